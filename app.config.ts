@@ -1,0 +1,59 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Per-deployment identifiers come from the build environment, never from the repository.
+const env = (name: string) => process.env[name]?.trim() || undefined;
+
+const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+const config: ExpoConfig = {
+  name: '苔雀儿童正念',
+  slug: 'larkmoss',
+  version: '3.0.9',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  scheme: ['larkmoss-ng', 'larkmossapp', 'zoruzoredavovuda'],
+  backgroundColor: '#010B0E',
+  icon: './assets/images/icon.png',
+  ios: {
+    bundleIdentifier: 'qv.larkmoss',
+    buildNumber: '237',
+    supportsTablet: true,
+    infoPlist: {
+      CFBundleDisplayName: '苔雀正念',
+      NSPhotoLibraryUsageDescription: '允许苔雀访问照片，以便选择和更新账号头像。',
+      UIBackgroundModes: ['audio'],
+    },
+  },
+  android: {
+    package: 'qv.larkmoss',
+    versionCode: 309,
+    predictiveBackGestureEnabled: true,
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#315670' },
+    permissions: ['android.permission.FOREGROUND_SERVICE', 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK'],
+    blockedPermissions: BLOCKED_PERMISSIONS,
+    allowBackup: true,
+  },
+  web: { bundler: 'metro', output: 'single', backgroundColor: '#010B0E' },
+  plugins: [
+    ['expo-router', { root: './src/routes' }],
+    ['expo-splash-screen', { backgroundColor: '#010B0E', image: './assets/images/splash-icon.png', imageWidth: 104 }],
+    // Secure storage entries are kept out of the platform's automatic backup.
+    ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
+  ],
+  experiments: { typedRoutes: false },
+  extra: {
+    universalLinkBaseUrl: env('UNIVERSAL_LINK_BASE_URL') ?? null,
+    wechatAppId: env('WECHAT_APP_ID') ?? null,
+    alipaySandbox: env('ALIPAY_SANDBOX') === 'true',
+  },
+};
+
+export default config;

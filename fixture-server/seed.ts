@@ -1,0 +1,136 @@
+import type { AppBootstrapWire } from '../contract/bootstrap';
+import type { HomeFeedWire } from '../contract/home';
+import type { FixtureUser } from './state';
+
+/** The one SMS code the fixture accepts for every phone number. */
+export const SMS_CODE = '246810';
+
+const noEntitlement = () => ({ isVip: false, vipExpiresAt: null, activeSource: null, albumIds: [], contentIds: [] });
+
+export const seedUsers = (): FixtureUser[] => [
+  {
+    id: 'u-1001',
+    status: 'active',
+    phone: '13800000001',
+    nickname: '小苔',
+    avatarUrl: null,
+    phoneMasked: '138****0001',
+    entitlement: noEntitlement(),
+  },
+  {
+    id: 'u-1002',
+    status: 'deletion_requested',
+    phone: '13800000002',
+    nickname: '小雀',
+    avatarUrl: null,
+    phoneMasked: '138****0002',
+    entitlement: noEntitlement(),
+  },
+  {
+    id: 'u-1003',
+    status: 'active',
+    phone: '13800000003',
+    nickname: '会员妈妈',
+    avatarUrl: null,
+    phoneMasked: '138****0003',
+    entitlement: {
+      isVip: true,
+      vipExpiresAt: '2027-12-31T16:00:00.000Z',
+      activeSource: 'vip-plan',
+      albumIds: [],
+      contentIds: [],
+    },
+  },
+];
+
+export const seedBootstrap = (): AppBootstrapWire => ({
+  auth: { enabledMethods: ['sms', 'one-tap'], loginLogoUrl: null },
+  brand: { appName: '苔雀儿童正念', logoUrl: null },
+  features: { accountDeletionEnabled: true, feedbackEnabled: true },
+  featureFlags: {
+    enableAnalytics: true,
+    enableCouponEntry: true,
+    enableEmbeddedWebView: true,
+    enableLegacyDeepLink: true,
+    enableLegalDocuments: true,
+  },
+  legalSummaries: [
+    { slug: 'privacy', version: '2026-10-01', requiredOnLogin: true },
+    { slug: 'service-agreement', version: '2026-10-01', requiredOnLogin: true },
+  ],
+  navigation: {
+    tabs: [
+      { key: 'home', label: '首页', sortOrder: 10, visible: true, iconUrl: null },
+      { key: 'albums', label: '专辑', sortOrder: 20, visible: true, iconUrl: null },
+      { key: 'training', label: '训练', sortOrder: 30, visible: true, iconUrl: null },
+      { key: 'tools', label: '工具', sortOrder: 40, visible: true, iconUrl: null },
+      { key: 'profile', label: '我的', sortOrder: 50, visible: true, iconUrl: null },
+    ],
+  },
+  resource: { cdnBaseUrl: '', publicAssetBaseUrl: '' },
+  support: {
+    contactEmail: 'help@larkmoss.example',
+    contactName: '苔雀客服',
+    contactPhone: '400-000-0000',
+    onlineService: null,
+  },
+  upgrade: {
+    enabled: false,
+    forceUpgrade: false,
+    latestVersion: null,
+    minimumSupportedVersion: null,
+    minimumPromptVersion: null,
+    downloadUrl: null,
+    releaseNotes: null,
+  },
+  webviewAllowlist: [{ type: 'host', host: 'larkmoss.example', includeSubdomains: true }],
+});
+
+const open = { locked: false, canPreview: true, reason: 'none' as const };
+
+export const seedHomeFeed = (): HomeFeedWire => ({
+  revision: 'r-2026-12-01',
+  backgrounds: [{ id: 'bg-1', type: 'scene', sceneKey: 'moon-lake' }],
+  banners: [
+    {
+      id: 'bn-1',
+      title: '睡前十分钟',
+      subtitle: '和月亮一起慢慢呼吸',
+      imageUrl: 'https://cdn.larkmoss.example/banners/bn-1.webp',
+      showText: true,
+      target: { type: 'album', refId: 'al-101' },
+    },
+  ],
+  shortcuts: [
+    {
+      id: 'sc-1',
+      title: '呼吸练习',
+      iconUrl: 'https://cdn.larkmoss.example/icons/breath.png',
+      target: { type: 'route', route: '/training' },
+    },
+  ],
+  sections: [
+    {
+      id: 'sec-1',
+      title: '今晚推荐',
+      subtitle: null,
+      layoutType: 'horizontal-scroll',
+      sourceType: 'recommended-albums',
+      itemLimit: 10,
+      items: [
+        {
+          id: 'al-101',
+          title: '月光湖的晚安故事',
+          subtitle: '12 节',
+          target: { type: 'album', refId: 'al-101' },
+          coverUrl: null,
+          classHour: 12,
+          durationSeconds: null,
+          contentType: null,
+          isFree: true,
+          access: open,
+        },
+      ],
+    },
+  ],
+});

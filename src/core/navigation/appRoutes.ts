@@ -1,0 +1,45 @@
+import { LEGAL_DOCUMENT_SLUGS } from '@/core/contracts/legalDocuments';
+
+export { LEGAL_DOCUMENT_SLUGS };
+
+/** A route the navigator accepts: a path, or a route-file pattern with its parameters. */
+export type AppRoute = string | { pathname: string; params: Record<string, string> };
+
+export const appPaths = {
+  home: '/',
+  albumsTab: '/albums',
+  trainingTab: '/training',
+  toolsTab: '/tools',
+  profile: '/profile',
+  login: '/login',
+  myAlbums: '/albums/mine',
+  checkout: '/checkout',
+  membership: '/membership',
+  favorites: '/favorites',
+  records: '/records',
+  orders: '/orders',
+  accountDestroy: '/account/destroy',
+  supportContact: '/support/contact',
+  supportFeedback: '/support/feedback',
+  supportReport: '/support/report',
+  webview: '/webview',
+} as const;
+
+export const appRoutes = {
+  ...appPaths,
+  orderDetail: (orderId: string) => ({ pathname: '/orders/[orderId]', params: { orderId } }),
+  albumDetail: (albumId: string, contentId?: string | null) => ({
+    pathname: '/albums/[albumId]',
+    params: contentId ? { albumId, contentId } : { albumId },
+  }),
+  homeContent: (contentId: string) => ({ pathname: '/', params: { contentId } }),
+  legalDocument: (slug: string) => ({ pathname: '/legal/[slug]', params: { slug } }),
+  toolDetail: (toolId: string) => ({ pathname: '/tools/[toolId]', params: { toolId } }),
+  webview: webviewRoute,
+};
+
+function webviewRoute(): '/webview';
+function webviewRoute(params: Record<string, string>): { pathname: '/webview'; params: Record<string, string> };
+function webviewRoute(params?: Record<string, string>): AppRoute {
+  return params ? { pathname: appPaths.webview, params } : appPaths.webview;
+}

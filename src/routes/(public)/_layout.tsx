@@ -1,0 +1,1 @@
+export { PublicLayout as default } from '@/core/navigation/PublicLayout';

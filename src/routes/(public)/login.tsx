@@ -1,0 +1,1 @@
+export { LoginRoute as default } from '@/account/AccountRoutes';

@@ -1,0 +1,1 @@
+export { AppTabsLayout as default } from '@/core/navigation/AppTabsLayout';

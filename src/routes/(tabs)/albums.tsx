@@ -1,0 +1,1 @@
+export { AlbumsTabRoute as default } from '@/catalog/CatalogRoutes';

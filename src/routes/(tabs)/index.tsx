@@ -1,0 +1,1 @@
+export { HomeTabRoute as default } from '@/home/HomeRoutes';

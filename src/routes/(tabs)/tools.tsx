@@ -1,0 +1,1 @@
+export { ToolsTabRoute as default } from '@/tools/ToolsRoutes';

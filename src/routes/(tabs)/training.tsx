@@ -1,0 +1,1 @@
+export { TrainingTabRoute as default } from '@/catalog/CatalogRoutes';

@@ -1,0 +1,1 @@
+export { DestroyAccountRoute as default } from '@/account/AccountRoutes';

@@ -1,0 +1,1 @@
+export { MyAlbumsRoute as default } from '@/catalog/CatalogRoutes';

@@ -1,0 +1,1 @@
+export { CheckoutRoute as default } from '@/checkout/CheckoutRoutes';

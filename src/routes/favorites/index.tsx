@@ -1,0 +1,1 @@
+export { FavoritesRoute as default } from '@/records/RecordsRoutes';

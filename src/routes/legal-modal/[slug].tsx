@@ -1,0 +1,1 @@
+export { LegalDocumentModalRoute as default } from '@/account/AccountRoutes';

@@ -1,0 +1,1 @@
+export { MembershipRoute as default } from '@/checkout/CheckoutRoutes';

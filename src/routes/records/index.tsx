@@ -1,0 +1,1 @@
+export { RecordsRoute as default } from '@/records/RecordsRoutes';

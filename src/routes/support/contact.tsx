@@ -1,0 +1,1 @@
+export { SupportContactRoute as default } from '@/records/RecordsRoutes';

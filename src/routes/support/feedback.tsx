@@ -1,0 +1,1 @@
+export { SupportFeedbackRoute as default } from '@/records/RecordsRoutes';

@@ -1,0 +1,1 @@
+export { SupportReportRoute as default } from '@/records/RecordsRoutes';

@@ -1,0 +1,1 @@
+export { ToolWebViewRoute as default } from '@/tools/ToolsRoutes';

@@ -1,0 +1,31 @@
+import type { Fault } from '../fixture-server/faults';
+import type { RecordedRequest } from '../fixture-server/server';
+
+/** The fixture server started by jest/global-setup.ts, reached over its control endpoints. */
+export const fixtureUrl = (): string => {
+  const url = process.env.FIXTURE_URL;
+  if (!url) throw new Error('FIXTURE_URL not set: run through jest with jest/global-setup.ts');
+  return url;
+};
+
+const control = async (path: string, init?: RequestInit) => {
+  const res = await fetch(`${fixtureUrl()}/__fixture/${path}`, init);
+  if (!res.ok) throw new Error(`fixture control ${path} failed with ${res.status}`);
+  return res;
+};
+
+const post = (path: string, body?: unknown) =>
+  control(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? null),
+  });
+
+export const fixtureRequests = async (): Promise<RecordedRequest[]> => (await control('requests')).json();
+export const clearFixtureRequests = () => post('requests/clear');
+export const resetFixture = () => post('reset');
+export const injectFault = (path: string, fault: Fault, times?: number) => post('faults', { path, fault, times });
+export const clearFaults = () => control('faults', { method: 'DELETE' });
+export const patchFixtureState = (patch: Record<string, unknown>) => post('state', patch);
+export const fixtureAnalytics = async (): Promise<{ name: string; eventId: string }[]> =>
+  (await control('analytics')).json();
