@@ -23,7 +23,7 @@ export default function RootLayoutRuntime(_props: Props) {
               <Stack.Screen key={row.name} name={row.name} options={{ title: row.title }} />
             ))}
             <Stack.Screen name="legal-modal/[slug]" options={{ presentation: 'modal', title: '法律文档' }} />
-            <Stack.Screen name="+not-found" options={{ title: '页面不存在' }} />
+            <Stack.Screen name="+not-found" options={{ headerShown: false }} />
           </Stack>
           <StatusBar style="light" />
         </AppProviders>

@@ -1,0 +1,54 @@
+import { defineConfig } from '@playwright/test';
+import { E2E_FIXTURE_PORT, E2E_WEB_PORT } from './ports.mjs';
+
+const isRoot = process.getuid?.() === 0;
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.e2e.ts',
+  outputDir: 'artifacts',
+  // One fixture server holds the state, so tests run one after another.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  reporter: [['list'], ['json', { outputFile: 'e2e/artifacts/results.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${E2E_WEB_PORT}`,
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    trace: 'off',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(isRoot ? ['--no-sandbox'] : []),
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: `node node_modules/.bin/tsx fixture-server/main.ts`,
+      env: { FIXTURE_PORT: String(E2E_FIXTURE_PORT) },
+      url: `http://127.0.0.1:${E2E_FIXTURE_PORT}/__fixture/requests`,
+      reuseExistingServer: false,
+      cwd: '..',
+      timeout: 30_000,
+    },
+    {
+      command: `node scripts/staticServer.mjs dist-e2e`,
+      env: { WEB_PORT: String(E2E_WEB_PORT) },
+      url: `http://127.0.0.1:${E2E_WEB_PORT}/`,
+      reuseExistingServer: false,
+      cwd: '..',
+      timeout: 30_000,
+    },
+  ],
+});

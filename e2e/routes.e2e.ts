@@ -1,0 +1,50 @@
+import { expect, test } from './fixture';
+
+const placeholderTitle = (page: import('@playwright/test').Page) => page.getByTestId('route.placeholder').getByRole('heading');
+
+// expo-image names the artwork through alt on the web, aria-label elsewhere.
+const ARTWORK = '[aria-label="苔雀儿童正念正在加载"], img[alt="苔雀儿童正念正在加载"]';
+
+test.describe('route table', () => {
+  test('the launch artwork hands over to the home tab', async ({ page }) => {
+    // The artwork may be up for a single frame; a mutation observer sees it however briefly.
+    await page.addInitScript((ARTWORK) => {
+      const seen = window as unknown as { __artworkSeen?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector(ARTWORK)) seen.__artworkSeen = true;
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    }, ARTWORK);
+    await page.goto('/');
+    await expect(placeholderTitle(page)).toHaveText('首页');
+    expect(await page.evaluate(() => (window as unknown as { __artworkSeen?: boolean }).__artworkSeen)).toBe(true);
+    await expect(page.locator(ARTWORK)).toHaveCount(0);
+  });
+
+  test('"/albums/mine" opens my albums, not an album called "mine"', async ({ page }) => {
+    await page.goto('/albums/mine');
+    await expect(placeholderTitle(page)).toHaveText('我的专辑');
+  });
+
+  test('"/albums/a-1" opens album detail with its id', async ({ page }) => {
+    await page.goto('/albums/a-1');
+    await expect(placeholderTitle(page)).toHaveText('专辑详情');
+    await expect(page.getByText('a-1', { exact: true })).toBeVisible();
+  });
+
+  test('"/orders/o1" opens order detail and back returns', async ({ page }) => {
+    await page.goto('/orders');
+    await expect(placeholderTitle(page)).toHaveText('我的订单');
+    await page.goto('/orders/o1');
+    await expect(placeholderTitle(page)).toHaveText('订单详情');
+    await expect(page.getByText('o1', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(placeholderTitle(page)).toHaveText('我的订单');
+  });
+
+  test('an unknown path shows not-found', async ({ page }) => {
+    await page.goto('/no/such/page');
+    await expect(page.getByRole('heading', { name: '页面不存在' })).toBeVisible();
+    await page.getByRole('button', { name: '返回首页' }).click();
+    await expect(placeholderTitle(page)).toHaveText('首页');
+  });
+});

@@ -1,0 +1,14 @@
+// Builds the web app against the e2e fixture server and runs the Playwright suite in Chromium.
+import { spawn } from 'node:child_process';
+import { buildWeb } from '../scripts/buildWeb.mjs';
+import { ensureChromium } from '../scripts/chromium.mjs';
+import { E2E_FIXTURE_PORT } from './ports.mjs';
+
+const chromium = ensureChromium();
+if (!process.env.E2E_SKIP_BUILD) {
+  await buildWeb({ apiUrl: `http://127.0.0.1:${E2E_FIXTURE_PORT}`, outDir: 'dist-e2e' });
+}
+
+const args = ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)];
+const child = spawn('npx', args, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

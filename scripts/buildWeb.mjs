@@ -1,0 +1,20 @@
+// Exports the web app with the API base URL baked in.
+import { spawn } from 'node:child_process';
+
+export function buildWeb({ apiUrl, outDir = 'dist', extraEnv = {} }) {
+  return new Promise((ok, fail) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        EXPO_PUBLIC_API_URL: apiUrl,
+        ...extraEnv,
+      },
+    });
+    child.on('error', fail);
+    child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`expo export failed with code ${code}`))));
+  });
+}

@@ -1,0 +1,53 @@
+// Serves a static web export with a fallback to index.html for client-side routes.
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+export function startStaticServer({ root, port, host = '127.0.0.1' }) {
+  const base = resolve(root);
+  const server = createServer(async (req, res) => {
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      return void res.writeHead(400).end('bad request');
+    }
+    const file = resolve(join(base, pathname));
+    // Never serve outside the export folder.
+    if (file !== base && !file.startsWith(base + sep)) return void res.writeHead(403).end('forbidden');
+    let target = file;
+    try {
+      if ((await stat(target)).isDirectory()) target = join(target, 'index.html');
+    } catch {
+      target = extname(pathname) ? target : join(base, 'index.html');
+    }
+    try {
+      const body = await readFile(target);
+      res.writeHead(200, { 'content-type': TYPES[extname(target)] ?? 'application/octet-stream' }).end(body);
+    } catch {
+      res.writeHead(404).end('not found');
+    }
+  });
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => ok(server));
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const root = process.argv[2] ?? 'dist';
+  const port = Number(process.env.WEB_PORT ?? 8081);
+  startStaticServer({ root, port }).then(() => console.log(`web app on http://127.0.0.1:${port}`));
+}
