@@ -1,7 +1,9 @@
-/** Legal document slugs the app knows, in display order. */
-export const LEGAL_DOCUMENT_SLUGS = ['privacy', 'service-agreement', 'buy-agreement', 'contact-us', 'destroy-account'] as const;
+import { legalDocumentSlugValues, type LegalDocumentSlug } from './inputLimits';
 
-export type LegalDocumentSlug = (typeof LEGAL_DOCUMENT_SLUGS)[number];
+export { isLoginLegalDocument, legalDocumentSlugValues, type LegalDocumentSlug } from './inputLimits';
+
+/** Legal document slugs the app knows, in display order (the route table's name for the list). */
+export const LEGAL_DOCUMENT_SLUGS = legalDocumentSlugValues;
 
 export function isLegalDocumentSlug(value: unknown): value is LegalDocumentSlug {
   return typeof value === 'string' && (LEGAL_DOCUMENT_SLUGS as readonly string[]).includes(value);

@@ -1,0 +1,24 @@
+// The app core's reporting entry: flags, analytics and error capture, imported from here everywhere else.
+export {
+  getFeatureFlagsSnapshot,
+  syncRemoteFeatureFlags,
+  useRuntimeFeatureFlags,
+  type RuntimeFeatureFlags,
+} from '@/core/config/runtimeFlags';
+export {
+  ANALYTICS_MAX_IN_FLIGHT,
+  analyticsClientSessionId,
+  canTrackAuthenticatedAnalytics,
+  configureAnalyticsTransport,
+  setAnalyticsConsent,
+  trackEvent,
+  trackPaymentCheckoutStarted,
+  trackPaymentCheckoutSucceeded,
+  trackUiClick,
+  type AnalyticsEvent,
+  type AnalyticsEventName,
+  type AnalyticsEventPayloads,
+  type AnalyticsTransport,
+} from './analytics';
+export { captureException, type CaptureContext } from './captureException';
+export { createClientId } from './clientId';
