@@ -4,13 +4,16 @@ module.exports = [
   ...expoConfig,
   {
     ignores: [
-      'dist/*',
-      'node_modules/*',
-      '.expo/*',
-      'bench/baseline/*',
-      'bench/results/*',
-      'e2e/screenshots/*',
-      'e2e/artifacts/*',
+      'dist/**',
+      'dist-e2e/**',
+      'dist-bench/**',
+      'dist-bench-android/**',
+      'node_modules/**',
+      '.expo/**',
+      '.test-reports/**',
+      'bench/baseline/**',
+      'e2e/screenshots/**',
+      'e2e/artifacts/**',
     ],
   },
   {

@@ -12,7 +12,11 @@ async function control(path: string, init?: RequestInit) {
 export const fixture = {
   reset: () => control('reset', { method: 'POST' }),
   fault: (path: string, fault: Record<string, unknown>, times?: number) =>
-    control('faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, fault, times }) }),
+    control('faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path, fault, times }),
+    }),
   clearFaults: () => control('faults', { method: 'DELETE' }),
   patch: (patch: Record<string, unknown>) =>
     control('state', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(patch) }),

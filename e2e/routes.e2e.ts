@@ -1,6 +1,7 @@
 import { expect, test } from './fixture';
 
-const placeholderTitle = (page: import('@playwright/test').Page) => page.getByTestId('route.placeholder').getByRole('heading');
+const placeholderTitle = (page: import('@playwright/test').Page) =>
+  page.getByTestId('route.placeholder').getByRole('heading');
 
 // expo-image names the artwork through alt on the web, aria-label elsewhere.
 const ARTWORK = '[aria-label="苔雀儿童正念正在加载"], img[alt="苔雀儿童正念正在加载"]';
@@ -43,7 +44,7 @@ test.describe('route table', () => {
 
   test('an unknown path shows not-found', async ({ page }) => {
     await page.goto('/no/such/page');
-    await expect(page.getByRole('heading', { name: '页面不存在' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '页面未找到' })).toBeVisible();
     await page.getByRole('button', { name: '返回首页' }).click();
     await expect(placeholderTitle(page)).toHaveText('首页');
   });

@@ -99,17 +99,34 @@ await new Promise((r) => setTimeout(r, 1500));
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
   headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 const ours = [];
 const base = [];
 try {
   // One warm-up each, then alternate so drift hits both alike.
-  await timeToContent(browser, `http://127.0.0.1:${OURS_PORT}/`, '[data-testid="home.screen"], [data-testid="route.placeholder"]');
+  await timeToContent(
+    browser,
+    `http://127.0.0.1:${OURS_PORT}/`,
+    '[data-testid="home.screen"], [data-testid="route.placeholder"]',
+  );
   await timeToContent(browser, `http://127.0.0.1:${BASE_PORT}/`, '[data-testid="baseline.ready"]');
   for (let i = 0; i < RUNS; i += 1) {
-    ours.push(await timeToContent(browser, `http://127.0.0.1:${OURS_PORT}/`, '[data-testid="home.screen"], [data-testid="route.placeholder"]'));
+    ours.push(
+      await timeToContent(
+        browser,
+        `http://127.0.0.1:${OURS_PORT}/`,
+        '[data-testid="home.screen"], [data-testid="route.placeholder"]',
+      ),
+    );
     base.push(await timeToContent(browser, `http://127.0.0.1:${BASE_PORT}/`, '[data-testid="baseline.ready"]'));
   }
 } finally {
@@ -121,7 +138,9 @@ try {
 const webOurs = await sizeOf('dist-bench/_expo/static/js/web', '.js');
 const webBase = await sizeOf(join(baselineDir, 'dist/_expo/static/js/web'), '.js');
 const row = (name, a, b, unit) =>
-  console.log(`${name.padEnd(34)} ours ${a.toFixed(unit === 'KB' ? 0 : 1)} ${unit}  baseline ${b.toFixed(unit === 'KB' ? 0 : 1)} ${unit}  ratio ${(a / b).toFixed(2)}`);
+  console.log(
+    `${name.padEnd(34)} ours ${a.toFixed(unit === 'KB' ? 0 : 1)} ${unit}  baseline ${b.toFixed(unit === 'KB' ? 0 : 1)} ${unit}  ratio ${(a / b).toFixed(2)}`,
+  );
 
 console.log(`\nstartup (median of ${RUNS} runs, headless Chromium, 390×844)`);
 row('navigation → first route content', median(ours), median(base), 'ms');

@@ -2,9 +2,10 @@ import { useLocalSearchParams } from 'expo-router';
 import { ProtectedScreen } from '@/core/navigation/ProtectedScreen';
 import { RoutePlaceholder } from '@/core/navigation/RoutePlaceholder';
 import { firstParam } from '@/core/navigation/routeParams';
+import { SmsLoginPlaceholder } from './login/SmsLoginPlaceholder';
 
 export function LoginRoute() {
-  return <RoutePlaceholder title="登录" />;
+  return <SmsLoginPlaceholder />;
 }
 
 export function ProfileRoute() {

@@ -1,0 +1,56 @@
+import { onlineManager, type Query, type QueryClient, type QueryFilters } from '@tanstack/react-query';
+import type { AppRpc } from '@/core/rpc/rpcContext';
+
+/** What an entitlement change was about: the membership, or one bought album or content. */
+export type EntitlementKind = 'vip' | 'album' | 'content';
+
+export const ENTITLEMENT_OFFLINE_MESSAGE = '网络已离线，权益更新将在恢复联网后重试。';
+export const ENTITLEMENT_INCOMPLETE_MESSAGE = '权益更新尚未完成，请恢复网络后重试。';
+
+type PathNode = { pathFilter: () => QueryFilters };
+
+// The procedure proxy answers every path; the contract's types only know the routers built so far.
+const pathFilterOf = (rpc: AppRpc, path: string): QueryFilters => {
+  const node = path.split('.').reduce<unknown>((parent, segment) => (parent as Record<string, unknown>)[segment], rpc);
+  return (node as PathNode).pathFilter();
+};
+
+const ALWAYS = ['home', 'catalog', 'entitlement', 'profile.getMe', 'profile.listFavorites', 'profile.listRecords'];
+const VIP_ONLY = ['album', 'content', 'tools'];
+const SINGLE_ITEM = ['album.getById', 'content.getById'];
+
+/** The queries whose answers depend on what the user is entitled to. */
+export function getEntitlementQueryFilters(rpc: AppRpc, kind: EntitlementKind = 'vip'): QueryFilters[] {
+  const paths = [...ALWAYS, ...(kind === 'vip' ? VIP_ONLY : SINGLE_ITEM)];
+  return paths.map((path) => pathFilterOf(rpc, path));
+}
+
+const entitlementError = (message: string, code: string) => Object.assign(new Error(message), { code });
+
+const isUnsettled = (query: Query) =>
+  !query.isDisabled() && (query.state.fetchStatus === 'paused' || query.state.isInvalidated);
+
+/**
+ * Brings the entitlement-dependent queries up to date after a purchase or membership change: stops
+ * what is in flight, marks everything stale, refetches what is on screen and fails while any of it
+ * could not be brought up to date.
+ */
+export async function invalidateEntitlementQueries(
+  queryClient: QueryClient,
+  rpc: AppRpc,
+  kind: EntitlementKind = 'vip',
+): Promise<void> {
+  const filters = getEntitlementQueryFilters(rpc, kind);
+  await Promise.all(filters.map((filter) => queryClient.cancelQueries(filter)));
+  await Promise.all(filters.map((filter) => queryClient.invalidateQueries({ ...filter, refetchType: 'none' })));
+  if (!onlineManager.isOnline()) throw entitlementError(ENTITLEMENT_OFFLINE_MESSAGE, 'ENTITLEMENT_OFFLINE');
+
+  await Promise.all(
+    filters.map((filter) => queryClient.refetchQueries({ ...filter, type: 'active' }, { throwOnError: true })),
+  );
+
+  const onScreen = filters.flatMap((filter) => queryClient.getQueryCache().findAll({ ...filter, type: 'active' }));
+  if (!onlineManager.isOnline() || onScreen.some(isUnsettled)) {
+    throw entitlementError(ENTITLEMENT_INCOMPLETE_MESSAGE, 'ENTITLEMENT_INCOMPLETE');
+  }
+}

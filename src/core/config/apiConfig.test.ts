@@ -1,0 +1,58 @@
+import { resolveMobileApiBaseUrl, type ApiSettings } from './apiConfig';
+
+describe('resolveMobileApiBaseUrl', () => {
+  it.each<[string, ApiSettings, 'android' | 'ios' | 'web', object, string]>([
+    ['no settings on Android', {}, 'android', {}, 'http://10.0.2.2:3000'],
+    ['no settings on iOS', {}, 'ios', {}, 'http://localhost:3000'],
+    [
+      'a full URL wins and loses every trailing slash',
+      { API_URL: ' https://api.example.cn/// ', API_HOST: 'x' },
+      'android',
+      {},
+      'https://api.example.cn',
+    ],
+    ['a blank URL counts as none', { API_URL: '   ', API_HOST: 'dev.local' }, 'android', {}, 'http://dev.local:3000'],
+    [
+      'a scheme in capitals with a colon',
+      { API_SCHEME: 'HTTPS:', API_PORT: '443' },
+      'android',
+      {},
+      'https://10.0.2.2:443',
+    ],
+    [
+      'the platform host before the shared one',
+      { ANDROID_API_HOST: 'a.local', API_HOST: 'b.local' },
+      'android',
+      {},
+      'http://a.local:3000',
+    ],
+    [
+      'the shared host when the platform has none',
+      { IOS_API_HOST: ' ', API_HOST: 'b.local' },
+      'ios',
+      {},
+      'http://b.local:3000',
+    ],
+    ['the page on the web', {}, 'web', { hostname: ' shop.example ', protocol: 'HTTPS:' }, 'https://shop.example:3000'],
+    [
+      'the web host setting before the page',
+      { WEB_API_HOST: 'w.local' },
+      'web',
+      { hostname: 'p.local' },
+      'http://w.local:3000',
+    ],
+    ['a port in plain decimal form', { API_PORT: '0080' }, 'android', {}, 'http://10.0.2.2:80'],
+  ])('%s', (_name, settings, platform, page, expected) => {
+    expect(resolveMobileApiBaseUrl(settings, platform, page)).toBe(expected);
+  });
+
+  it.each<[ApiSettings, string]>([
+    [{ API_SCHEME: 'ftp' }, 'API_SCHEME'],
+    [{ API_PORT: '0' }, 'API_PORT'],
+    [{ API_PORT: '65536' }, 'API_PORT'],
+    [{ API_PORT: '80.5' }, 'API_PORT'],
+    [{ API_PORT: 'eighty' }, 'API_PORT'],
+  ])('refuses %o naming the setting', (settings, name) => {
+    expect(() => resolveMobileApiBaseUrl(settings, 'android')).toThrow(expect.objectContaining({ setting: name }));
+  });
+});

@@ -1,0 +1,94 @@
+import { trimTrailingSlash } from '@/core/contracts/contracts';
+
+/** Constants shared with the server. */
+export const apiServerConfig = {
+  defaultPort: 3000,
+  appRpcPath: '/trpc/app',
+  maxBatchSize: 10,
+  maxUrlLength: 2083,
+} as const;
+
+/** The build-time settings that form the API base URL. */
+export type ApiSettings = {
+  API_URL?: string;
+  API_SCHEME?: string;
+  ANDROID_API_HOST?: string;
+  IOS_API_HOST?: string;
+  WEB_API_HOST?: string;
+  API_HOST?: string;
+  API_PORT?: string;
+};
+
+export type ApiPlatform = 'android' | 'ios' | 'web';
+
+/** The page the web build runs in, when known. */
+export type ApiPageLocation = { hostname?: string | null; protocol?: string | null };
+
+export class ApiConfigError extends Error {
+  readonly code = 'API_CONFIG_INVALID';
+  constructor(readonly setting: keyof ApiSettings) {
+    super(`接口地址配置无效：${setting}。`);
+    this.name = 'ApiConfigError';
+  }
+}
+
+const setting = (value: string | null | undefined): string | null => {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : null;
+};
+
+const stripColon = (scheme: string) => scheme.replace(/:$/, '').toLowerCase();
+
+/** The API base URL (origin, no trailing "/") for the given settings and platform. */
+export function resolveMobileApiBaseUrl(
+  settings: ApiSettings,
+  platform: ApiPlatform,
+  page: ApiPageLocation = {},
+): string {
+  const url = setting(settings.API_URL);
+  if (url) return trimTrailingSlash(url);
+
+  let scheme = 'http';
+  const schemeSetting = setting(settings.API_SCHEME);
+  if (schemeSetting) {
+    scheme = stripColon(schemeSetting);
+    if (scheme !== 'http' && scheme !== 'https') throw new ApiConfigError('API_SCHEME');
+  } else if (platform === 'web' && setting(page.protocol)) {
+    scheme = stripColon(setting(page.protocol) as string);
+  }
+
+  const shared = setting(settings.API_HOST);
+  const host =
+    platform === 'android'
+      ? (setting(settings.ANDROID_API_HOST) ?? shared ?? '10.0.2.2')
+      : platform === 'ios'
+        ? (setting(settings.IOS_API_HOST) ?? shared ?? 'localhost')
+        : (setting(settings.WEB_API_HOST) ?? shared ?? setting(page.hostname) ?? 'localhost');
+
+  let port: number = apiServerConfig.defaultPort;
+  const portSetting = setting(settings.API_PORT);
+  if (portSetting) {
+    if (!/^\d+$/.test(portSetting)) throw new ApiConfigError('API_PORT');
+    port = Number(portSetting);
+    if (port < 1 || port > 65535) throw new ApiConfigError('API_PORT');
+  }
+  return `${scheme}://${host}:${port}`;
+}
+
+/** This build's settings; each must be read by its full name so the bundler can inline it. */
+export function readApiSettings(): ApiSettings {
+  return {
+    API_URL: process.env.EXPO_PUBLIC_API_URL,
+    API_SCHEME: process.env.EXPO_PUBLIC_API_SCHEME,
+    ANDROID_API_HOST: process.env.EXPO_PUBLIC_ANDROID_API_HOST,
+    IOS_API_HOST: process.env.EXPO_PUBLIC_IOS_API_HOST,
+    WEB_API_HOST: process.env.EXPO_PUBLIC_WEB_API_HOST,
+    API_HOST: process.env.EXPO_PUBLIC_API_HOST,
+    API_PORT: process.env.EXPO_PUBLIC_API_PORT,
+  };
+}
+
+/** The base URL of this build: the RPC endpoint, public legal pages and the feed snapshot key hang off it. */
+export function getApiBaseUrl(): string {
+  return resolveMobileApiBaseUrl(readApiSettings(), 'android');
+}

@@ -1,0 +1,24 @@
+import { isCancelledError, MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
+import { captureException } from '@/core/telemetry/captureException';
+import { isUnauthorizedRpcError, shouldRetryRpcQuery } from './rpcErrors';
+
+/** Data younger than this is served from the cache when a screen appears. */
+export const DEFAULT_QUERY_STALE_TIME_MS = 30_000;
+
+/**
+ * The query cache of one session generation. Final failures are reported while the generation is
+ * current; unauthorised answers are the auth link's business and never reported.
+ */
+export function createAppQueryClient(isCurrent: () => boolean): QueryClient {
+  const report = (error: unknown) => {
+    if (!isCurrent() || isCancelledError(error) || isUnauthorizedRpcError(error)) return;
+    captureException(error, { scope: 'query-cache' });
+  };
+  return new QueryClient({
+    queryCache: new QueryCache({ onError: report }),
+    mutationCache: new MutationCache({ onError: report }),
+    defaultOptions: {
+      queries: { retry: shouldRetryRpcQuery, staleTime: DEFAULT_QUERY_STALE_TIME_MS },
+    },
+  });
+}

@@ -1,0 +1,277 @@
+import { existsSync } from 'node:fs';
+import { mkdtemp, open, rm, stat, writeFile } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { CacheFile } from '@/native/fileSystem.types';
+import { createMemoryPackageInstaller } from '@/native/packageInstallerMemory';
+
+import {
+  PACKAGE_UPDATE_FILE_NAME,
+  PACKAGE_UPDATE_MAX_BYTES,
+  runPackageDownload,
+  type PackageDownloadDeps,
+} from './packageDownload';
+import { getPackageUpdateErrorMessage } from './packageUpdateErrors';
+
+type Route = (req: IncomingMessage, res: ServerResponse) => void | Promise<void>;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const bytes = (length: number, fill = 7) => Buffer.alloc(length, fill);
+
+let server: Server;
+let baseUrl = '';
+let routes: Record<string, Route> = {};
+let requestCount = 0;
+let dir = '';
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    requestCount += 1;
+    const route = routes[req.url ?? ''];
+    if (!route) {
+      res.writeHead(404).end('missing');
+      return;
+    }
+    void route(req, res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(async () => {
+  routes = {};
+  requestCount = 0;
+  dir = await mkdtemp(join(tmpdir(), 'package-download-'));
+});
+
+afterEach(async () => {
+  server.closeAllConnections();
+  await rm(dir, { recursive: true, force: true });
+});
+
+/** The cache file over a real temp folder, counting what reaches the disk. */
+function nodeCacheFile(path: string) {
+  const written = { bytes: 0 };
+  const file: CacheFile = {
+    uri: `file://${path}`,
+    exists: async () => existsSync(path),
+    size: async () => (existsSync(path) ? (await stat(path)).size : 0),
+    remove: async () => rm(path, { force: true }),
+    createEmpty: async () => writeFile(path, new Uint8Array()),
+    openWriter: async () => {
+      const handle = await open(path, 'w');
+      return {
+        write: async (chunk) => {
+          await handle.write(chunk);
+          written.bytes += chunk.byteLength;
+        },
+        close: () => handle.close(),
+      };
+    },
+    getContentUri: async () => `content://test.provider/cache/${PACKAGE_UPDATE_FILE_NAME}`,
+  };
+  return { file, written };
+}
+
+function setup(overrides: Partial<PackageDownloadDeps> = {}) {
+  const path = join(dir, PACKAGE_UPDATE_FILE_NAME);
+  const { file, written } = nodeCacheFile(path);
+  const installer = createMemoryPackageInstaller();
+  const progress: (number | null)[] = [];
+  const deps: PackageDownloadDeps = {
+    installer: installer.module,
+    fetch: (url, init) => fetch(url, init),
+    file,
+    ...overrides,
+  };
+  const download = (route: string, targetVersion = '3.1.0') =>
+    runPackageDownload(deps, { downloadUrl: `${baseUrl}${route}`, targetVersion }, (ratio) => progress.push(ratio));
+  return { path, installer, progress, written, download, deps };
+}
+
+/** Sends the chunks with a pause before each; `length` sets content-length, else the body is chunked. */
+const chunked =
+  (chunks: Buffer[], options: { length?: number; gapMs?: number; thenDestroy?: boolean } = {}): Route =>
+  async (_req, res) => {
+    res.writeHead(200, options.length === undefined ? {} : { 'content-length': String(options.length) });
+    res.flushHeaders();
+    for (const chunk of chunks) {
+      await sleep(options.gapMs ?? 15);
+      if (res.destroyed) return;
+      res.write(chunk);
+    }
+    if (options.thenDestroy) {
+      await sleep(50);
+      res.destroy();
+    } else res.end();
+  };
+
+const rejection = async (promise: Promise<unknown>) => {
+  try {
+    await promise;
+  } catch (error) {
+    return error as Error & { code?: string };
+  }
+  throw new Error('expected the download to fail');
+};
+
+describe('runPackageDownload', () => {
+  it('streams the package to the cache file, reports progress and has the installer inspect it', async () => {
+    routes['/ok'] = chunked([bytes(300), bytes(300), bytes(400)], { length: 1000 });
+    const { path, installer, progress, download } = setup();
+
+    const prepared = await download('/ok', '3.1.0');
+
+    expect(prepared).toEqual({ contentUri: `content://test.provider/cache/${PACKAGE_UPDATE_FILE_NAME}` });
+    expect((await stat(path)).size).toBe(1000);
+    expect(progress).toEqual([0.3, 0.6, 1]);
+    expect(installer.callsOf('inspectApk')).toEqual([{ operation: 'inspectApk', args: [`file://${path}`, '3.1.0'] }]);
+  });
+
+  it('accepts a declared length of exactly the ceiling', async () => {
+    routes['/max'] = chunked([bytes(512), bytes(512)], { length: 1024 });
+    const { path, download } = setup({ maxBytes: 1024 });
+
+    await expect(download('/max')).resolves.toBeDefined();
+    expect((await stat(path)).size).toBe(1024);
+  });
+
+  it('starts reading a package of exactly PACKAGE_UPDATE_MAX_BYTES', async () => {
+    // The body is cut off after one chunk: reaching the read proves the length passed the check.
+    routes['/huge'] = chunked([bytes(64)], { length: PACKAGE_UPDATE_MAX_BYTES, thenDestroy: true });
+    const { path, progress, download } = setup();
+
+    const error = await rejection(download('/huge'));
+
+    expect(error.code).toBeUndefined();
+    expect(progress).toEqual([64 / PACKAGE_UPDATE_MAX_BYTES]);
+    expect(existsSync(path)).toBe(false);
+  });
+
+  it('refuses a declared length one byte over PACKAGE_UPDATE_MAX_BYTES before reading any byte', async () => {
+    let bodyWritten = false;
+    routes['/too-large'] = async (_req, res) => {
+      res.writeHead(200, { 'content-length': String(PACKAGE_UPDATE_MAX_BYTES + 1) });
+      res.flushHeaders();
+      await sleep(100);
+      bodyWritten = !res.destroyed && res.write(bytes(16));
+    };
+    const { path, progress, written, download } = setup();
+
+    const error = await rejection(download('/too-large'));
+
+    expect(error.code).toBe('ERR_UPDATE_PACKAGE_TOO_LARGE');
+    expect(getPackageUpdateErrorMessage(error)).toBe('安装包过大，已停止下载。请联系管理员检查发布文件。');
+    expect(progress).toEqual([]);
+    expect(written.bytes).toBe(0);
+    expect(existsSync(path)).toBe(false);
+    await sleep(150);
+    expect(bodyWritten).toBe(false);
+  });
+
+  it('stops at the chunk that passes the ceiling without writing it', async () => {
+    routes['/endless'] = chunked([bytes(400), bytes(400), bytes(400), bytes(400)]);
+    const { path, progress, written, installer, download } = setup({ maxBytes: 1024 });
+
+    const error = await rejection(download('/endless'));
+
+    expect(error.code).toBe('ERR_UPDATE_PACKAGE_TOO_LARGE');
+    expect(written.bytes).toBe(800);
+    expect(progress).toEqual([null, null]);
+    expect(existsSync(path)).toBe(false);
+    expect(installer.callsOf('inspectApk')).toEqual([]);
+  });
+
+  it('reports null progress without a length and stops at 1 when the length undercounts', async () => {
+    routes['/unsized'] = chunked([bytes(10), bytes(10)]);
+    const unsized = setup();
+    await unsized.download('/unsized');
+    expect(unsized.progress).toEqual([null, null]);
+
+    // A declared length smaller than the body (a proxy that lies) cannot come over real HTTP.
+    const body = new Response(new Blob([bytes(10), bytes(10)])).body;
+    const undercounted = setup({
+      fetch: async () => ({ status: 200, headers: new Headers({ 'content-length': '15' }), body }),
+    });
+    await undercounted.download('/any');
+    expect(undercounted.progress).toEqual([10 / 15, 1]);
+  });
+
+  it.each([
+    ['a 404 answer', '/gone', 'ERR_UPDATE_DOWNLOAD_FAILED', '下载安装包失败，请检查网络后重试。'],
+    ['an empty body', '/empty', 'ERR_INVALID_UPDATE_PACKAGE', '下载的文件不是有效安装包，请稍后重试。'],
+  ])('fails on %s and leaves no file', async (_name, route, code, text) => {
+    routes['/empty'] = (_req, res) => void res.writeHead(200, { 'content-length': '0' }).end();
+    const { path, installer, download } = setup();
+    await writeFile(path, 'left over from an earlier attempt');
+
+    const error = await rejection(download(route));
+
+    expect(error.code).toBe(code);
+    expect(getPackageUpdateErrorMessage(error)).toBe(text);
+    expect(existsSync(path)).toBe(false);
+    expect(installer.callsOf('inspectApk')).toEqual([]);
+  });
+
+  it('aborts a download that goes silent for the idle time-out', async () => {
+    routes['/stall'] = async (_req, res) => {
+      res.writeHead(200, { 'content-length': '100' });
+      res.write(bytes(10));
+      await sleep(700);
+      if (!res.destroyed) res.end(bytes(90));
+    };
+    const { path, progress, download } = setup({ idleTimeoutMs: 150 });
+    const started = Date.now();
+
+    const error = await rejection(download('/stall'));
+
+    expect(Date.now() - started).toBeLessThan(600);
+    expect(getPackageUpdateErrorMessage(error)).toBe('下载安装包失败，请检查网络后重试。');
+    expect(progress).toEqual([0.1]);
+    expect(existsSync(path)).toBe(false);
+  });
+
+  it('never trips the idle timer while chunks keep arriving, however long the transfer', async () => {
+    routes['/slow'] = chunked(
+      Array.from({ length: 8 }, () => bytes(10)),
+      { length: 80, gapMs: 60 },
+    );
+    const { path, download } = setup({ idleTimeoutMs: 200 });
+
+    await expect(download('/slow')).resolves.toBeDefined();
+    expect((await stat(path)).size).toBe(80);
+  });
+
+  it('passes an inspection failure through and removes the file', async () => {
+    routes['/ok'] = chunked([bytes(100)], { length: 100 });
+    const { path, installer, download } = setup();
+    installer.state.inspectFailure = { code: 'ERR_UPDATE_SIGNATURE_MISMATCH' };
+
+    const error = await rejection(download('/ok'));
+
+    expect(getPackageUpdateErrorMessage(error)).toBe('安装包签名与当前应用不一致，已阻止安装。');
+    expect(existsSync(path)).toBe(false);
+  });
+
+  it.each([
+    ['no installer module', { installer: null }, 'https://cdn.test/app.apk', 'ERR_PACKAGE_INSTALLER_UNAVAILABLE'],
+    ['no download URL', {}, null, 'ERR_UPDATE_URL_UNAVAILABLE'],
+  ])('fails with %s before touching the network or the file', async (_name, overrides, downloadUrl, code) => {
+    const { path, deps } = setup(overrides);
+    await writeFile(path, 'keep');
+
+    const error = await rejection(runPackageDownload(deps, { downloadUrl, targetVersion: '3.1.0' }, () => {}));
+
+    expect(error.code).toBe(code);
+    expect(requestCount).toBe(0);
+    expect(existsSync(path)).toBe(true);
+  });
+});

@@ -1,0 +1,71 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { shouldInlineBottomControls } from './useInlineBottomControls';
+import { useScreenReaderEnabled } from './useScreenReaderEnabled';
+
+function mockScreenReader() {
+  let listener: ((enabled: boolean) => void) | undefined;
+  const remove = jest.fn();
+  let answer!: { resolve: (value: boolean) => void; reject: (error: Error) => void };
+  jest
+    .spyOn(AccessibilityInfo, 'isScreenReaderEnabled')
+    .mockImplementation(() => new Promise<boolean>((resolve, reject) => (answer = { resolve, reject })));
+  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((event: string, handler: unknown) => {
+    if (event === 'screenReaderChanged') listener = handler as (enabled: boolean) => void;
+    return { remove };
+  }) as unknown as typeof AccessibilityInfo.addEventListener);
+  return {
+    answer: (value: boolean) => act(async () => answer.resolve(value)),
+    fail: () => act(async () => answer.reject(new Error('unavailable'))),
+    change: (value: boolean) => act(() => listener?.(value)),
+    remove,
+  };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('useScreenReaderEnabled', () => {
+  it('follows the first answer', async () => {
+    const platform = mockScreenReader();
+    const { result } = renderHook(() => useScreenReaderEnabled());
+    expect(result.current).toBe(false);
+    await platform.answer(true);
+    expect(result.current).toBe(true);
+  });
+
+  it('lets a change event win over a later first answer', async () => {
+    const platform = mockScreenReader();
+    const { result } = renderHook(() => useScreenReaderEnabled());
+    platform.change(true);
+    await platform.answer(false);
+    expect(result.current).toBe(true);
+  });
+
+  it('stays false after a failed query until the first event', async () => {
+    const platform = mockScreenReader();
+    const { result } = renderHook(() => useScreenReaderEnabled());
+    await platform.fail();
+    expect(result.current).toBe(false);
+    platform.change(true);
+    expect(result.current).toBe(true);
+  });
+
+  it('unsubscribes on unmount', () => {
+    const platform = mockScreenReader();
+    renderHook(() => useScreenReaderEnabled()).unmount();
+    expect(platform.remove).toHaveBeenCalled();
+  });
+});
+
+describe('shouldInlineBottomControls', () => {
+  it.each([
+    [{ screenReader: true, fontScale: 1, miniPlayerHeight: 0, windowHeight: 900 }, true],
+    [{ screenReader: false, fontScale: 1.5, miniPlayerHeight: 0, windowHeight: 900 }, true],
+    [{ screenReader: false, fontScale: 1.49, miniPlayerHeight: 64, windowHeight: 700 }, true],
+    [{ screenReader: false, fontScale: 1.49, miniPlayerHeight: 64, windowHeight: 701 }, false],
+    [{ screenReader: false, fontScale: 1, miniPlayerHeight: 0, windowHeight: 600 }, false],
+  ])('%o gives %p', (input, expected) => {
+    expect(shouldInlineBottomControls(input)).toBe(expected);
+  });
+});

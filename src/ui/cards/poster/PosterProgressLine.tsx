@@ -1,0 +1,52 @@
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import Animated, {
+  ReduceMotion,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { ProgressFill } from '@/ui/controls/ProgressFill';
+import { useReducedMotion } from '@/ui/motion/ReducedMotionProvider';
+import { themeColors, themeMotion, themeRadii } from '@/ui/theme/theme';
+
+const LEAVE_DELAY = themeMotion.duration.state;
+
+/** The thin progress line along a poster's bottom edge; it fades out on a fresh completion. */
+export function PosterProgressLine({ ratio, leaving }: { ratio: number; leaving: boolean }) {
+  const reduced = useReducedMotion();
+  const opacity = useSharedValue(1);
+
+  useEffect(() => {
+    if (!leaving) {
+      opacity.value = 1;
+      return;
+    }
+    opacity.value = withDelay(
+      reduced ? 0 : LEAVE_DELAY,
+      withTiming(0, { duration: reduced ? 0 : themeMotion.duration.pressOut, reduceMotion: ReduceMotion.System }),
+      ReduceMotion.System,
+    );
+  }, [leaving, reduced, opacity]);
+
+  const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
+
+  return (
+    <Animated.View
+      pointerEvents="none"
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={[styles.track, style]}
+      testID="poster-progress-line"
+    >
+      <ProgressFill ratio={ratio} borderRadius={themeRadii.xs} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: themeColors.mediaTrack },
+});

@@ -1,0 +1,48 @@
+import Svg, { Defs, LinearGradient, RadialGradient, Rect } from 'react-native-svg';
+
+import {
+  FILAMENT_CORE_STOPS,
+  getRailFilamentGradientIds,
+  RAIL_FILAMENT_GEOMETRY,
+  RAIL_GLOW_STOPS,
+} from './filamentGeometry';
+import { renderGradientStops as renderStops } from './renderGradientStops';
+
+const { bloomWidth, bloomHeight, bloomRadiusX, bloomRadiusY, lineWidth, lineHeight } = RAIL_FILAMENT_GEOMETRY;
+const LINE_TOP = (bloomHeight - lineHeight) / 2;
+
+/** The vertical filament the rail indicator carries: line on the left edge, glow spreading right. */
+export function RailFilament({ gradientId }: { gradientId: string }) {
+  const ids = getRailFilamentGradientIds(gradientId);
+  return (
+    <Svg width={bloomWidth} height={bloomHeight} pointerEvents="none">
+      <Defs>
+        <RadialGradient
+          id={ids.bloom}
+          gradientUnits="userSpaceOnUse"
+          cx={0}
+          cy={bloomHeight / 2}
+          fx={0}
+          fy={bloomHeight / 2}
+          rx={bloomRadiusX}
+          ry={bloomRadiusY}
+        >
+          {renderStops(RAIL_GLOW_STOPS)}
+        </RadialGradient>
+        <LinearGradient id={ids.core} x1="0" y1="0" x2="0" y2="1">
+          {renderStops(FILAMENT_CORE_STOPS)}
+        </LinearGradient>
+      </Defs>
+      <Rect x={0} y={0} width={bloomWidth} height={bloomHeight} fill={`url(#${ids.bloom})`} />
+      <Rect
+        x={0}
+        y={LINE_TOP}
+        width={lineWidth}
+        height={lineHeight}
+        rx={lineWidth / 2}
+        ry={lineWidth / 2}
+        fill={`url(#${ids.core})`}
+      />
+    </Svg>
+  );
+}

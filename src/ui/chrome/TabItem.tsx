@@ -1,0 +1,123 @@
+import { useState, type ReactNode } from 'react';
+import { useAnimatedStyle } from 'react-native-reanimated';
+
+import { playTickHaptic } from '@/ui/controls/haptics';
+import { typeStyle } from '@/ui/controls/typeStyle';
+import { AnimatedView } from '@/ui/motion/AnimatedFrames';
+import { MotionPressable } from '@/ui/motion/MotionPressable';
+import { useReducedMotion } from '@/ui/motion/ReducedMotionProvider';
+import { usePointerHover } from '@/ui/motion/usePointerHover';
+import { useMotionValue } from '@/ui/motion/useMotionValue';
+import { KitText, KitView, type TokenTextStyle, type TokenViewStyle } from '@/ui/theme/frames';
+import { themeColors, themeMotion } from '@/ui/theme/theme';
+
+import { TAB_BAR_GEOMETRY, TAB_ITEM_GEOMETRY, type TabItemLayout } from './tabBarGeometry';
+import { TabFilament } from './TabFilament';
+
+/** One tab as the router adapter gives it. */
+export type TabBarItem = {
+  key: string;
+  label: string;
+  /** Spoken instead of `label`. */
+  accessibilityLabel?: string;
+  icon: ReactNode;
+  selected: boolean;
+  onPress?: () => void;
+  onLongPress?: () => void;
+  testID?: string;
+};
+
+export type TabItemProps = {
+  item: TabBarItem;
+  layout: TabItemLayout;
+  /** Prefix of the gradient names of the item's filament. */
+  gradientId: string;
+};
+
+/** One tab: icon (with the filament under it in the bottom bars) and its label. */
+export function TabItem({ item, layout, gradientId }: TabItemProps) {
+  const reduced = useReducedMotion();
+  const geometry = TAB_ITEM_GEOMETRY[layout];
+  const [hovered, hoverHandlers] = usePointerHover();
+  // The tab selected on first display shows its filament at once; every later selection ignites.
+  const [armed, setArmed] = useState(!item.selected);
+  if (!armed && !item.selected) setArmed(true);
+
+  const selection = useMotionValue(item.selected ? 1 : 0);
+  const iconStyle = useAnimatedStyle(() => ({
+    transform: [{ scale: 1 + (themeMotion.scale.selected - 1) * selection.value }],
+  }));
+
+  const onPress = () => {
+    if (!item.selected) playTickHaptic();
+    item.onPress?.();
+  };
+
+  return (
+    <MotionPressable
+      {...hoverHandlers}
+      testID={item.testID}
+      accessibilityRole="tab"
+      accessibilityLabel={item.accessibilityLabel ?? item.label}
+      accessibilityState={{ selected: item.selected }}
+      onPress={onPress}
+      onLongPress={item.onLongPress}
+      pressScale={themeMotion.scale.subtlePressed}
+      style={[
+        styles.item,
+        layout === 'rail' ? styles.inColumn : styles.inRow,
+        { gap: geometry.gap, minHeight: geometry.minHeight },
+      ]}
+    >
+      <KitView
+        pointerEvents="none"
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        testID={item.testID ? `${item.testID}.hover-wash` : undefined}
+        style={[
+          styles.wash,
+          {
+            left: geometry.hoverInsetX,
+            right: geometry.hoverInsetX,
+            top: geometry.hoverInsetY,
+            bottom: geometry.hoverInsetY,
+            opacity: hovered ? 1 : 0,
+          },
+        ]}
+      />
+      <KitView style={[styles.iconBox, { width: geometry.boxWidth, height: geometry.boxHeight }]}>
+        {layout === 'rail' ? null : (
+          <TabFilament
+            selected={item.selected}
+            compact={layout === 'compact'}
+            gradientId={gradientId}
+            ignite={armed && !reduced}
+          />
+        )}
+        <AnimatedView style={[styles.iconHolder, { width: geometry.iconSize, height: geometry.iconSize }, iconStyle]}>
+          {item.icon}
+        </AnimatedView>
+      </KitView>
+      <KitText
+        numberOfLines={1}
+        maxFontSizeMultiplier={TAB_BAR_GEOMETRY.labelMaxFontScale}
+        style={[styles.label, { color: item.selected ? themeColors.gold : themeColors.textSecondary }]}
+      >
+        {item.label}
+      </KitText>
+    </MotionPressable>
+  );
+}
+
+const styles: Record<'item' | 'inRow' | 'inColumn' | 'wash' | 'iconBox' | 'iconHolder', TokenViewStyle> & {
+  label: TokenTextStyle;
+} = {
+  item: { alignItems: 'center', justifyContent: 'center' },
+  inRow: { flex: 1 },
+  inColumn: { alignSelf: 'stretch' },
+  wash: { position: 'absolute', borderRadius: TAB_BAR_GEOMETRY.hoverRadius, backgroundColor: '$hoverWash' },
+  iconBox: { alignItems: 'center', justifyContent: 'center' },
+  iconHolder: { alignItems: 'center', justifyContent: 'center' },
+  label: { ...typeStyle('caption') },
+};

@@ -1,0 +1,75 @@
+import { act, render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { AccessibilityInfo } from 'react-native';
+
+import { ReducedMotionProvider } from '@/ui/motion/ReducedMotionProvider';
+
+type ReduceMotionListener = (enabled: boolean) => void;
+
+/**
+ * Stands in for the accessibility service's reduce-motion setting: the provider's first reading
+ * comes from `isReduceMotionEnabled`, later changes from the "reduceMotionChanged" event.
+ */
+export function mockSystemReducedMotion(initial: boolean) {
+  const listeners = new Set<ReduceMotionListener>();
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(initial);
+  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((event: string, listener: unknown) => {
+    if (event === 'reduceMotionChanged') listeners.add(listener as ReduceMotionListener);
+    return { remove: () => listeners.delete(listener as ReduceMotionListener) };
+  }) as unknown as typeof AccessibilityInfo.addEventListener);
+  return {
+    set(enabled: boolean) {
+      act(() => listeners.forEach((listener) => listener(enabled)));
+    },
+  };
+}
+
+/**
+ * Renders inside the reduce-motion provider once its first asynchronous reading has landed, so the
+ * component's first showing already sees the setting (as it does in the app, where the provider's
+ * first reading is synchronous).
+ */
+export async function renderWithMotion(
+  ui: ReactElement,
+  { reducedMotion = false, ...options }: { reducedMotion?: boolean } & RenderOptions = {},
+) {
+  const system = mockSystemReducedMotion(reducedMotion);
+  const result = render(<ReducedMotionProvider>{null}</ReducedMotionProvider>, options);
+  await act(async () => {});
+  result.rerender(<ReducedMotionProvider>{ui}</ReducedMotionProvider>);
+  return {
+    ...result,
+    setReducedMotion: system.set,
+    rerenderWithMotion: (next: ReactElement) => result.rerender(<ReducedMotionProvider>{next}</ReducedMotionProvider>),
+  };
+}
+
+/** Moves fake time on and lets the animations it drives take their next frame. */
+export function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** A theme colour ("#RRGGBB") as animated colour blends report it. */
+export function rgba(hex: string, alpha = 1): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${alpha})`;
+}
+
+/** The nearest host view above an element (composite wrappers skipped). */
+export function hostParent(element: ReactTestInstance): ReactTestInstance | null {
+  let node = element.parent;
+  while (node && typeof node.type !== 'string') node = node.parent;
+  return node;
+}
+
+/**
+ * Fake timers that move only when a test says so (the project default lets them follow real time),
+ * so animation frames land exactly where a test looks.
+ */
+export function useAnimationClock() {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'], advanceTimers: false }));
+  afterEach(() => jest.useRealTimers());
+}

@@ -1,0 +1,91 @@
+import { useMemo } from 'react';
+import {
+  FadeIn,
+  FadeOut,
+  Keyframe,
+  ReduceMotion,
+  SlideInDown,
+  SlideOutDown,
+  type EntryExitAnimationFunction,
+  type ReanimatedKeyframe,
+} from 'react-native-reanimated';
+
+import { themeMotion } from '@/ui/theme/theme';
+
+import { motionEasings } from './easing';
+import { FLOAT_RISE, FLOAT_SINK, STAGGER_RISE } from './motionConstants';
+import { useReducedMotion } from './ReducedMotionProvider';
+
+export type MotionPreset = FadeIn | FadeOut | SlideInDown | SlideOutDown | ReanimatedKeyframe;
+
+export type MotionPresets = {
+  backdropEntering: MotionPreset;
+  backdropExiting: MotionPreset;
+  floatEntering: MotionPreset;
+  floatExiting: MotionPreset;
+  fadeEntering: MotionPreset;
+  fadeExiting: MotionPreset;
+  sheetEntering: MotionPreset;
+  sheetExiting: MotionPreset;
+  /** Callers bound the index themselves. Undefined under reduced motion: the element shows at once. */
+  staggerEntering: (index: number) => MotionPreset | EntryExitAnimationFunction | undefined;
+};
+
+const { duration, stagger } = themeMotion;
+// The kit picks the reduced form by its own flag, so the facility must not second-guess it.
+const NEVER = ReduceMotion.Never;
+
+function riseIn(rise: number, ms: number) {
+  return new Keyframe({
+    from: { opacity: 0, transform: [{ translateY: rise }] },
+    to: { opacity: 1, transform: [{ translateY: 0 }], easing: motionEasings.enter },
+  })
+    .duration(ms)
+    .reduceMotion(NEVER);
+}
+
+function buildPresets(reduced: boolean): MotionPresets {
+  if (reduced) {
+    const fadeIn = FadeIn.duration(duration.reduced).easing(motionEasings.enter).reduceMotion(NEVER);
+    const fadeOut = FadeOut.duration(duration.reduced).easing(motionEasings.exit).reduceMotion(NEVER);
+    return {
+      backdropEntering: fadeIn,
+      backdropExiting: fadeOut,
+      // No curve named: the facility's default timing curve.
+      floatEntering: FadeIn.duration(duration.reduced).reduceMotion(NEVER),
+      floatExiting: fadeOut,
+      fadeEntering: fadeIn,
+      fadeExiting: fadeOut,
+      sheetEntering: fadeIn,
+      sheetExiting: fadeOut,
+      staggerEntering: () => undefined,
+    };
+  }
+  return {
+    backdropEntering: FadeIn.duration(duration.state).easing(motionEasings.enter).reduceMotion(NEVER),
+    backdropExiting: FadeOut.duration(duration.overlayExit).easing(motionEasings.exit).reduceMotion(NEVER),
+    floatEntering: riseIn(FLOAT_RISE, duration.overlayEnter),
+    floatExiting: new Keyframe({
+      from: { opacity: 1, transform: [{ translateY: 0 }] },
+      to: { opacity: 0, transform: [{ translateY: FLOAT_SINK }], easing: motionEasings.exit },
+    })
+      .duration(duration.overlayExit)
+      .reduceMotion(NEVER),
+    fadeEntering: FadeIn.duration(duration.state).easing(motionEasings.enter).reduceMotion(NEVER),
+    fadeExiting: FadeOut.duration(duration.pressOut).easing(motionEasings.exit).reduceMotion(NEVER),
+    sheetEntering: SlideInDown.duration(duration.overlayEnter).easing(motionEasings.enter).reduceMotion(NEVER),
+    sheetExiting: SlideOutDown.duration(duration.overlayExit).easing(motionEasings.exit).reduceMotion(NEVER),
+    staggerEntering: (index) => {
+      const preset = riseIn(STAGGER_RISE, duration.overlayEnter);
+      return index > 0 ? preset.delay(index * stagger) : preset;
+    },
+  };
+}
+
+const presetsByFlag = { off: buildPresets(false), on: buildPresets(true) };
+
+/** Entering and exiting presets for overlays, sheets, floating items and staggered lists. */
+export function useMotionPresets(): MotionPresets {
+  const reduced = useReducedMotion();
+  return useMemo(() => (reduced ? presetsByFlag.on : presetsByFlag.off), [reduced]);
+}
