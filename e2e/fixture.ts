@@ -1,7 +1,10 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { E2E_FIXTURE_PORT } from './ports.mjs';
 
 export const FIXTURE_URL = `http://127.0.0.1:${E2E_FIXTURE_PORT}`;
+
+/** The fixture's SMS code for every phone number. */
+export const SMS_CODE = '246810';
 
 async function control(path: string, init?: RequestInit) {
   const res = await fetch(`${FIXTURE_URL}/__fixture/${path}`, init);
@@ -9,21 +12,34 @@ async function control(path: string, init?: RequestInit) {
   return res;
 }
 
+const json = (body: unknown): RequestInit => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify(body),
+});
+
 export const fixture = {
   reset: () => control('reset', { method: 'POST' }),
   fault: (path: string, fault: Record<string, unknown>, times?: number) =>
-    control('faults', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path, fault, times }),
-    }),
+    control('faults', json({ path, fault, times })),
   clearFaults: () => control('faults', { method: 'DELETE' }),
-  patch: (patch: Record<string, unknown>) =>
-    control('state', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(patch) }),
+  patch: (patch: Record<string, unknown>) => control('state', json(patch)),
   requests: async () => (await control('requests')).json() as Promise<{ procedures: string[] }[]>,
 };
 
-/** Every test starts from the seeded fixture and fails on page errors. */
+/** A returning user: the first-run privacy question was answered on an earlier start. */
+export async function answeredPrivacy(page: Page) {
+  await page.addInitScript(() => window.localStorage.setItem('larkmoss.first-run-privacy-choice', 'accepted'));
+}
+
+/** Signs in through the login page with the fixture's code. */
+export async function signInOnLoginPage(page: Page, phone = '13800000001') {
+  await page.getByTestId('login.phone').fill(phone);
+  await page.getByTestId('login.code').fill(SMS_CODE);
+  await page.getByRole('button', { name: '登录' }).click();
+}
+
+/** Every test starts from the seeded fixture and fails on uncaught page errors. */
 export const test = base.extend<{ pageErrors: string[] }>({
   pageErrors: [
     async ({ page }, use) => {

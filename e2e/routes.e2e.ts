@@ -1,18 +1,20 @@
-import { expect, test } from './fixture';
-
-const placeholderTitle = (page: import('@playwright/test').Page) =>
-  page.getByTestId('route.placeholder').getByRole('heading');
+import { answeredPrivacy, expect, signInOnLoginPage, test } from './fixture';
 
 // expo-image names the artwork through alt on the web, aria-label elsewhere.
 const ARTWORK = '[aria-label="苔雀儿童正念正在加载"], img[alt="苔雀儿童正念正在加载"]';
 
+const placeholderTitle = (page: import('@playwright/test').Page) =>
+  page.getByTestId('route.placeholder').getByRole('heading');
+
 test.describe('route table', () => {
+  test.beforeEach(async ({ page }) => answeredPrivacy(page));
+
   test('the launch artwork hands over to the home tab', async ({ page }) => {
     // The artwork may be up for a single frame; a mutation observer sees it however briefly.
-    await page.addInitScript((ARTWORK) => {
+    await page.addInitScript((selector) => {
       const seen = window as unknown as { __artworkSeen?: boolean };
       new MutationObserver(() => {
-        if (document.querySelector(ARTWORK)) seen.__artworkSeen = true;
+        if (document.querySelector(selector)) seen.__artworkSeen = true;
       }).observe(document, { subtree: true, childList: true, attributes: true });
     }, ARTWORK);
     await page.goto('/');
@@ -21,18 +23,24 @@ test.describe('route table', () => {
     await expect(page.locator(ARTWORK)).toHaveCount(0);
   });
 
-  test('"/albums/mine" opens my albums, not an album called "mine"', async ({ page }) => {
+  test('"/albums/mine" opens my albums behind the login guard, not an album called "mine"', async ({ page }) => {
     await page.goto('/albums/mine');
+    await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+    await signInOnLoginPage(page);
     await expect(placeholderTitle(page)).toHaveText('我的专辑');
+    expect(new URL(page.url()).pathname).toBe('/albums/mine');
   });
 
-  test('"/albums/a-1" opens album detail with its id', async ({ page }) => {
+  test('"/albums/a-1" opens album detail with its id, signed out', async ({ page }) => {
     await page.goto('/albums/a-1');
     await expect(placeholderTitle(page)).toHaveText('专辑详情');
     await expect(page.getByText('a-1', { exact: true })).toBeVisible();
   });
 
   test('"/orders/o1" opens order detail and back returns', async ({ page }) => {
+    await page.goto('/login');
+    await signInOnLoginPage(page);
+    await expect(placeholderTitle(page)).toHaveText('首页');
     await page.goto('/orders');
     await expect(placeholderTitle(page)).toHaveText('我的订单');
     await page.goto('/orders/o1');

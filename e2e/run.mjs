@@ -2,11 +2,11 @@
 import { spawn } from 'node:child_process';
 import { buildWeb } from '../scripts/buildWeb.mjs';
 import { ensureChromium } from '../scripts/chromium.mjs';
-import { E2E_FIXTURE_PORT } from './ports.mjs';
+import { E2E_FIXTURE_PORT, E2E_WEB_DIR } from './ports.mjs';
 
 const chromium = ensureChromium();
 if (!process.env.E2E_SKIP_BUILD) {
-  await buildWeb({ apiUrl: `http://127.0.0.1:${E2E_FIXTURE_PORT}`, outDir: 'dist-e2e' });
+  await buildWeb({ apiUrl: `http://127.0.0.1:${E2E_FIXTURE_PORT}`, outDir: E2E_WEB_DIR });
 }
 
 const args = ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)];
