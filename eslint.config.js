@@ -6,6 +6,7 @@ module.exports = [
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      'dist-e2e-ui/**',
       'dist-bench/**',
       'dist-bench-android/**',
       'node_modules/**',
@@ -14,6 +15,7 @@ module.exports = [
       'bench/baseline/**',
       'e2e/screenshots/**',
       'e2e/artifacts/**',
+      'e2e/artifacts-ui/**',
     ],
   },
   {

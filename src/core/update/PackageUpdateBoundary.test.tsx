@@ -6,7 +6,7 @@ import { clearAlerts, getShownAlerts, pressAlertButton } from '@/native/alertsSt
 import { setDeviceInfoSource } from '@/native/deviceInfo';
 import { setPackageInstallerModule } from '@/native/packageInstaller';
 import { createMemoryPackageInstaller } from '@/native/packageInstallerMemory';
-import { renderWithMotion } from '@/ui/controls/testing/motionTestUtils';
+import { renderWithMotion } from '@/ui/motion/testing/motionTesting';
 import { ToastProvider } from '@/ui/feedback/toast/ToastProvider';
 
 import { PackageUpdateBoundary, usePackageUpdate, type PackageUpdateBoundaryProps } from './PackageUpdateBoundary';
@@ -203,7 +203,19 @@ describe('PackageUpdateBoundary', () => {
     expect(screen.getByTestId('webview-mock').props.source).toEqual({
       uri: 'https://api.larkmoss.test/public/legal/service-agreement',
     });
+    // The reader lies over the mandatory screen, which is still there once it closes.
     press('关闭');
+    expect(screen.queryByTestId('webview-mock')).toBeNull();
+    expect(screen.getByText('需要更新应用')).toBeTruthy();
+
+    press('隐私政策与服务协议');
+    act(() => pressAlertButton('隐私政策'));
+    expect(screen.getByRole('header', { name: '隐私政策' })).toBeTruthy();
+    expect(screen.getByTestId('webview-mock').props.source).toEqual({
+      uri: 'https://api.larkmoss.test/public/legal/privacy',
+    });
+    // On the reader's first page "返回" closes it too.
+    press('返回');
     expect(screen.queryByTestId('webview-mock')).toBeNull();
 
     // On a legal page the app stays usable until a download starts.

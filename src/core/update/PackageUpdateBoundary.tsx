@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
+import { PublicLegalReader } from '@/account/legal/PublicLegalReader';
 import {
   formatAppPackageUpdateMessage,
   getAppPackageUpdate,
@@ -14,7 +15,6 @@ import { getDeviceInfo } from '@/native/deviceInfo';
 import { FullscreenState } from '@/ui/feedback/states/FullscreenState';
 import { useToast } from '@/ui/feedback/toast/ToastProvider';
 
-import { UpdateLegalReader } from './UpdateLegalReader';
 import {
   canRequestPackageInstalls,
   downloadPackageUpdate,
@@ -125,7 +125,7 @@ export function PackageUpdateBoundary({
         children
       )}
       {reader ? (
-        <UpdateLegalReader url={reader.url} title={reader.title} onClose={controller.closeLegalReader} />
+        <PublicLegalReader url={reader.url} title={reader.title} onClose={controller.closeLegalReader} />
       ) : null}
     </PackageUpdateContext.Provider>
   );

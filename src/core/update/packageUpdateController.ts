@@ -1,3 +1,4 @@
+import { buildPublicLegalUrl } from '@/account/legal/publicLegalUrl';
 import {
   formatAppPackageUpdateMessage,
   getAppPackageUpdate,
@@ -13,7 +14,6 @@ import {
   PACKAGE_UPDATE_IDLE,
   UPDATE_AGREEMENTS,
   describeUpdatePrompt,
-  getPublicLegalUrl,
   reducePackageUpdateState,
   type PackageUpdateEvent,
   type PackageUpdateState,
@@ -265,7 +265,7 @@ export function createPackageUpdateController(services: PackageUpdateServices, i
           text: label,
           onPress: () => {
             if (active)
-              publish({ legalReader: { url: getPublicLegalUrl(services.getApiBaseUrl(), slug), title: label } });
+              publish({ legalReader: { url: buildPublicLegalUrl(slug, services.getApiBaseUrl()), title: label } });
           },
         })),
         { text: '取消', style: 'cancel' as const },

@@ -154,7 +154,3 @@ export const UPDATE_AGREEMENTS = [
   { label: '隐私政策', slug: 'privacy' },
   { label: '用户服务协议', slug: 'service-agreement' },
 ] as const;
-
-export function getPublicLegalUrl(apiBaseUrl: string, slug: string): string {
-  return `${apiBaseUrl}/public/legal/${slug}`;
-}

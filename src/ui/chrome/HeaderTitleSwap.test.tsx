@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { advance, renderWithMotion, useAnimationClock } from '@/ui/controls/testing/motionTestUtils';
+import { advance, renderWithMotion, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 import { themeColors } from '@/ui/theme/theme';
 
 import { BackPill } from './BackPill';

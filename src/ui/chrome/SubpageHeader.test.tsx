@@ -1,6 +1,6 @@
 // The kit loads before the router's testing library, which swaps the animation library for a stub
 // that has no reduce-motion reading; modules loaded first keep the real one.
-import { mockSystemReducedMotion } from '@/ui/controls/testing/motionTestUtils';
+import { mockSystemReducedMotion } from '@/ui/motion/testing/motionTesting';
 import { ReducedMotionProvider } from '@/ui/motion/ReducedMotionProvider';
 
 import { getHeaderTitleSwapMaxWidth } from './HeaderTitleSwap';

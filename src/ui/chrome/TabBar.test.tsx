@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { playTickHaptic } from '@/ui/controls/haptics';
-import { advance, renderWithMotion, useAnimationClock } from '@/ui/controls/testing/motionTestUtils';
+import { advance, renderWithMotion, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 
 import { TabBar, type TabBarItem } from './TabBar';
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { advance, renderWithMotion, useAnimationClock } from '@/ui/controls/testing/motionTestUtils';
+import { advance, renderWithMotion, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 
 import { TabFilament, type TabFilamentProps } from './TabFilament';
 

@@ -4,7 +4,7 @@ import { themeColors } from '@/ui/theme/theme';
 
 import { BottomCta } from './BottomCta';
 import { stripTrailingEllipsis } from './ctaLabelText';
-import { advance, renderWithMotion, rgba, useAnimationClock } from './testing/motionTestUtils';
+import { advance, renderWithMotion, rgba, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 
 const main = (name: string | RegExp) => screen.getByRole('button', { name });
 const busyArc = () => screen.queryByTestId('cta-label.busy-arc', { includeHiddenElements: true });

@@ -3,7 +3,7 @@ import { isHiddenFromAccessibility, screen } from '@testing-library/react-native
 import { Circle } from 'react-native-svg';
 
 import { BusyArc } from './BusyArc';
-import { advance, renderWithMotion, useAnimationClock } from './testing/motionTestUtils';
+import { advance, renderWithMotion, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 
 const arc = () => screen.getByTestId('arc', { includeHiddenElements: true });
 

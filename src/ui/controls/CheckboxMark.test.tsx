@@ -4,7 +4,7 @@ import { Path } from 'react-native-svg';
 import { themeColors } from '@/ui/theme/theme';
 
 import { CheckboxMark } from './CheckboxMark';
-import { advance, renderWithMotion, rgba, useAnimationClock } from './testing/motionTestUtils';
+import { advance, renderWithMotion, rgba, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 
 const box = () => screen.getByTestId('consent.box', { includeHiddenElements: true });
 const dashOffset = () => screen.UNSAFE_getByType(Path).props.jestAnimatedProps.value.strokeDashoffset;

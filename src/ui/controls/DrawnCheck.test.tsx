@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
 import { DrawnCheck } from './DrawnCheck';
-import { advance, renderWithMotion, useAnimationClock } from './testing/motionTestUtils';
+import { advance, renderWithMotion, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 
 // The stroke's dash offset: 22 hides the check, 0 shows it whole.
 const dashOffset = () => {

@@ -5,7 +5,7 @@ import { TablerIcon } from '@/ui/icons/TablerIcon';
 import { themeColors } from '@/ui/theme/theme';
 
 import { IconButton } from './IconButton';
-import { hostParent, renderWithMotion } from './testing/motionTestUtils';
+import { hostParent, renderWithMotion } from '@/ui/motion/testing/motionTesting';
 
 describe('IconButton', () => {
   it.each([

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { ProgressFill } from './ProgressFill';
 import { getShownRatio, planProgressStep } from './progressFillPace';
-import { advance, renderWithMotion, useAnimationClock } from './testing/motionTestUtils';
+import { advance, renderWithMotion, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 
 describe('progress pace', () => {
   it.each([

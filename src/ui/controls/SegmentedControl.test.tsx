@@ -5,7 +5,7 @@ import { themeColors } from '@/ui/theme/theme';
 import { playTickHaptic } from './haptics';
 import { SegmentedControl } from './SegmentedControl';
 import { getSegmentWidth, getSelectedSegmentIndex, getThumbOffset } from './segmentedControlGeometry';
-import { advance, renderWithMotion, rgba, useAnimationClock } from './testing/motionTestUtils';
+import { advance, renderWithMotion, rgba, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 
 jest.mock('./haptics', () => ({ playTickHaptic: jest.fn() }));
 

@@ -7,7 +7,7 @@ import { themeColors } from '@/ui/theme/theme';
 import { FormSection } from './FormSection';
 import { SearchField } from './SearchField';
 import { TextField } from './TextField';
-import { advance, renderWithMotion, rgba, useAnimationClock } from './testing/motionTestUtils';
+import { advance, renderWithMotion, rgba, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 
 const phone = () => screen.getByLabelText('手机号');
 

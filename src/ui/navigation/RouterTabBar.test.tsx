@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, Text } from 'react-native';
 
-import { renderWithMotion } from '@/ui/controls/testing/motionTestUtils';
+import { renderWithMotion } from '@/ui/motion/testing/motionTesting';
 import type { WindowLayout } from '@/ui/layout/windowLayout';
 import { themeColors } from '@/ui/theme/theme';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { renderWithMotion } from '@/ui/controls/testing/motionTestUtils';
+import { renderWithMotion } from '@/ui/motion/testing/motionTesting';
 
 import { ActionRow } from './ActionRow';
 import { Header } from './Header';

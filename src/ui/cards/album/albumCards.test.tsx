@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { advance, renderWithMotion, useAnimationClock } from '@/ui/controls/testing/motionTestUtils';
+import { advance, renderWithMotion, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 
 import { getAlbumCardGeometry } from '../geometry/cardGeometry';
 import { AlbumCard, type AlbumCardItem } from './AlbumCard';

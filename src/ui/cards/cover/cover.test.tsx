@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { LinearGradient } from 'react-native-svg';
 
-import { renderWithMotion } from '@/ui/controls/testing/motionTestUtils';
+import { renderWithMotion } from '@/ui/motion/testing/motionTesting';
 import { themeColors } from '@/ui/theme/theme';
 
 import { Avatar } from './Avatar';

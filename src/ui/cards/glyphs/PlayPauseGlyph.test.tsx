@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
-import { advance, renderWithMotion, useAnimationClock } from '@/ui/controls/testing/motionTestUtils';
+import { advance, renderWithMotion, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 
 import { PlayPauseGlyph } from './PlayPauseGlyph';
 import { pauseLeft, pauseRight, playLeft, playRight, quadPath } from './quadPath';

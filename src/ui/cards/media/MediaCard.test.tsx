@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithMotion } from '@/ui/controls/testing/motionTestUtils';
+import { renderWithMotion } from '@/ui/motion/testing/motionTesting';
 import { StatusLine } from '@/ui/feedback/StatusLine';
 import { themeColors } from '@/ui/theme/theme';
 

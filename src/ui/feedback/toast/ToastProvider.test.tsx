@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { advance, renderWithMotion } from '@/ui/controls/testing/motionTestUtils';
+import { advance, renderWithMotion } from '@/ui/motion/testing/motionTesting';
 
 import { ToastProvider, useToast } from './ToastProvider';
 import type { ToastRequest } from './toastRules';

@@ -7,7 +7,10 @@ import { ReducedMotionProvider } from '../ReducedMotionProvider';
 
 type Listener = (enabled: boolean) => void;
 
-/** Stands in for the system reduce-motion setting: an initial reading and change events. */
+/**
+ * Stands in for the accessibility service's reduce-motion setting: the provider's first reading
+ * comes from `isReduceMotionEnabled`, later changes from the "reduceMotionChanged" event.
+ */
 export function mockSystemReducedMotion(initial: boolean | Promise<boolean>) {
   const listeners = new Set<Listener>();
   jest
@@ -25,13 +28,20 @@ export function mockSystemReducedMotion(initial: boolean | Promise<boolean>) {
   };
 }
 
+/**
+ * Renders inside the reduce-motion provider once its first asynchronous reading has landed, so the
+ * component's first showing already sees the setting (as it does in the app, where the provider's
+ * first reading is synchronous). Rendering first would let mount-time animations and entrances run
+ * under full motion and only then flip, which hides faults of the reduced first render.
+ */
 export async function renderWithMotion(
   ui: ReactElement,
   { reducedMotion = false, ...options }: { reducedMotion?: boolean } & RenderOptions = {},
 ) {
   const system = mockSystemReducedMotion(reducedMotion);
-  const result = render(<ReducedMotionProvider>{ui}</ReducedMotionProvider>, options);
+  const result = render(<ReducedMotionProvider>{null}</ReducedMotionProvider>, options);
   await act(async () => {});
+  result.rerender(<ReducedMotionProvider>{ui}</ReducedMotionProvider>);
   return {
     ...result,
     setReducedMotion: system.emit,
@@ -39,20 +49,31 @@ export async function renderWithMotion(
   };
 }
 
+/** Moves fake time on and lets the animations it drives take their next frame. */
 export function advance(ms: number) {
   act(() => {
     jest.advanceTimersByTime(ms);
   });
 }
 
+/** A theme colour ("#RRGGBB") as animated colour blends report it. */
 export function rgba(hex: string, alpha = 1): string {
   const value = Number.parseInt(hex.slice(1), 16);
   return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${alpha})`;
 }
 
-/** The nearest host view above an element. */
+/** The nearest host view above an element (composite wrappers skipped). */
 export function hostParent(element: ReactTestInstance): ReactTestInstance | null {
   let node = element.parent;
   while (node && typeof node.type !== 'string') node = node.parent;
   return node;
+}
+
+/**
+ * Fake timers that move only when a test says so (the project default lets them follow real time),
+ * so animation frames land exactly where a test looks.
+ */
+export function useAnimationClock() {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'], advanceTimers: false }));
+  afterEach(() => jest.useRealTimers());
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { playTickHaptic } from '@/ui/controls/haptics';
-import { advance, renderWithMotion, useAnimationClock } from '@/ui/controls/testing/motionTestUtils';
+import { advance, renderWithMotion, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 
 import { getChipScrollTarget } from './chipScroll';
 import { FilterChipRow, type FilterChipItem } from './FilterChipRow';
