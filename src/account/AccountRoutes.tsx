@@ -9,7 +9,7 @@ export function LoginRoute() {
 }
 
 export function ProfileRoute() {
-  return <RoutePlaceholder title="我的" />;
+  return <RoutePlaceholder title="我的" tab />;
 }
 
 export function DestroyAccountRoute() {

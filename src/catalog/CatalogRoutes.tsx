@@ -4,11 +4,11 @@ import { RoutePlaceholder } from '@/core/navigation/RoutePlaceholder';
 import { firstParam } from '@/core/navigation/routeParams';
 
 export function AlbumsTabRoute() {
-  return <RoutePlaceholder title="专辑" />;
+  return <RoutePlaceholder title="专辑" tab />;
 }
 
 export function TrainingTabRoute() {
-  return <RoutePlaceholder title="训练" />;
+  return <RoutePlaceholder title="训练" tab />;
 }
 
 export function MyAlbumsRoute() {

@@ -1,5 +1,5 @@
 import { RoutePlaceholder } from '@/core/navigation/RoutePlaceholder';
 
 export function HomeTabRoute() {
-  return <RoutePlaceholder title="首页" />;
+  return <RoutePlaceholder title="首页" tab />;
 }

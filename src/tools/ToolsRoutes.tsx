@@ -6,7 +6,7 @@ import { firstParam } from '@/core/navigation/routeParams';
 export function ToolsTabRoute() {
   return (
     <ProtectedScreen>
-      <RoutePlaceholder title="工具" />
+      <RoutePlaceholder title="工具" tab />
     </ProtectedScreen>
   );
 }

@@ -1,21 +1,20 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { kitTextStyle } from '@/ui/config/kitTextStyle';
+import { Page } from '@/ui/layout/Page';
+import { KitText } from '@/ui/theme/frames';
 
-type Props = { title: string; detail?: string };
+type Props = { title: string; detail?: string; tab?: boolean };
+
+const titleStyle = kitTextStyle('pageTitle', 'heading', { color: '$textPrimary' });
+const detailStyle = kitTextStyle('body', 'body', { color: '$textSecondary' });
 
 /** Stands for a page whose screen is not built yet: its title, and the id it was opened with. */
-export function RoutePlaceholder({ title, detail }: Props) {
+export function RoutePlaceholder({ title, detail, tab = false }: Props) {
   return (
-    <View style={styles.root} testID="route.placeholder">
-      <Text accessibilityRole="header" aria-level={1} style={styles.title}>
+    <Page bottomTab={tab} testID="route.placeholder">
+      <KitText accessibilityRole="header" aria-level={1} style={titleStyle}>
         {title}
-      </Text>
-      {detail ? <Text style={styles.detail}>{detail}</Text> : null}
-    </View>
+      </KitText>
+      {detail ? <KitText style={detailStyle}>{detail}</KitText> : null}
+    </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: '#010B0E' },
-  title: { color: '#F4EFE6', fontSize: 22, fontWeight: '600' },
-  detail: { color: '#9FB0B3', fontSize: 14 },
-});
