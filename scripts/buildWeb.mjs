@@ -3,7 +3,9 @@ import { spawn } from 'node:child_process';
 
 export function buildWeb({ apiUrl, outDir = 'dist', extraEnv = {} }) {
   return new Promise((ok, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    // --clear: Metro's transform cache does not key on EXPO_PUBLIC_* values, so a build for another
+    // API address would otherwise reuse code with the previous address inlined.
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       stdio: ['ignore', 'inherit', 'inherit'],
       env: {
         ...process.env,

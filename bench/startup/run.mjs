@@ -66,7 +66,8 @@ async function timeToContent(browser, url, selector) {
 }
 
 console.log('building both web apps…');
-await exec(['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench'], {
+// --clear: Metro's cache does not key on EXPO_PUBLIC_* values (the API address is inlined).
+await exec(['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'], {
   env: { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${FIXTURE_PORT}` },
 });
 await exec(['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: baselineDir });

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { advance, renderWithMotion, rgba, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 import { themeColors } from '@/ui/theme/theme';
 
 import { BottomCta } from './BottomCta';
 import { stripTrailingEllipsis } from './ctaLabelText';
-import { advance, renderWithMotion, rgba, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 
 const main = (name: string | RegExp) => screen.getByRole('button', { name });
 const busyArc = () => screen.queryByTestId('cta-label.busy-arc', { includeHiddenElements: true });

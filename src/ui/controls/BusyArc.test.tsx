@@ -2,8 +2,9 @@ import { isHiddenFromAccessibility, screen } from '@testing-library/react-native
 
 import { Circle } from 'react-native-svg';
 
-import { BusyArc } from './BusyArc';
 import { advance, renderWithMotion, useAnimationClock } from '@/ui/motion/testing/motionTesting';
+
+import { BusyArc } from './BusyArc';
 
 const arc = () => screen.getByTestId('arc', { includeHiddenElements: true });
 

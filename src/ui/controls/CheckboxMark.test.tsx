@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
+import { advance, renderWithMotion, rgba, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 import { themeColors } from '@/ui/theme/theme';
 
 import { CheckboxMark } from './CheckboxMark';
-import { advance, renderWithMotion, rgba, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 
 const box = () => screen.getByTestId('consent.box', { includeHiddenElements: true });
 const dashOffset = () => screen.UNSAFE_getByType(Path).props.jestAnimatedProps.value.strokeDashoffset;

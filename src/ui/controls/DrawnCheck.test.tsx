@@ -1,8 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
-import { DrawnCheck } from './DrawnCheck';
 import { advance, renderWithMotion, useAnimationClock } from '@/ui/motion/testing/motionTesting';
+
+import { DrawnCheck } from './DrawnCheck';
 
 // The stroke's dash offset: 22 hides the check, 0 shows it whole.
 const dashOffset = () => {

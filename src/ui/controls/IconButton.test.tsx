@@ -2,10 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { TablerIcon } from '@/ui/icons/TablerIcon';
+import { hostParent, renderWithMotion } from '@/ui/motion/testing/motionTesting';
 import { themeColors } from '@/ui/theme/theme';
 
 import { IconButton } from './IconButton';
-import { hostParent, renderWithMotion } from '@/ui/motion/testing/motionTesting';
 
 describe('IconButton', () => {
   it.each([

@@ -1,8 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
+import { advance, renderWithMotion, useAnimationClock } from '@/ui/motion/testing/motionTesting';
+
 import { ProgressFill } from './ProgressFill';
 import { getShownRatio, planProgressStep } from './progressFillPace';
-import { advance, renderWithMotion, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 
 describe('progress pace', () => {
   it.each([

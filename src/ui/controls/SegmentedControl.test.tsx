@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { advance, renderWithMotion, rgba, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 import { themeColors } from '@/ui/theme/theme';
 
 import { playTickHaptic } from './haptics';
 import { SegmentedControl } from './SegmentedControl';
 import { getSegmentWidth, getSelectedSegmentIndex, getThumbOffset } from './segmentedControlGeometry';
-import { advance, renderWithMotion, rgba, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 
 jest.mock('./haptics', () => ({ playTickHaptic: jest.fn() }));
 

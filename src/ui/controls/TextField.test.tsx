@@ -2,12 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
+import { advance, renderWithMotion, rgba, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 import { themeColors } from '@/ui/theme/theme';
 
 import { FormSection } from './FormSection';
 import { SearchField } from './SearchField';
 import { TextField } from './TextField';
-import { advance, renderWithMotion, rgba, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 
 const phone = () => screen.getByLabelText('手机号');
 

@@ -1,0 +1,148 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { answeredPrivacy, expect, test } from './fixture';
+
+// expo-image names the artwork through alt on the web, aria-label elsewhere.
+const ARTWORK = '[aria-label="苔雀儿童正念正在加载"], img[alt="苔雀儿童正念正在加载"]';
+const TAB_IDS = ['tab-home', 'tab-albums', 'tab-training', 'tab-tools', 'tab-profile'];
+
+// Geometry of the kit: a floating bar keeps 16 from the side edges and 8 from the bottom (no inset),
+// the rail is 88 wide; 1 px of slack for sub-pixel layout.
+const FLOAT_MARGIN = 16;
+const FLOAT_OFFSET = 8;
+const FLOAT_HEIGHT = 72;
+const RAIL_WIDTH = 88;
+const SLACK = 1;
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('element has no layout box');
+  return box;
+}
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(homeHeading(page)).toBeVisible();
+  await expect(page.locator(ARTWORK)).toHaveCount(0);
+  const tabList = page.getByRole('tablist');
+  await expect(tabList).toBeVisible();
+  await expect(tabList.getByRole('tab')).toHaveCount(TAB_IDS.length);
+  return tabList;
+}
+
+const homeHeading = (page: Page) => page.getByRole('heading', { name: '首页', level: 1 });
+const homeShell = (page: Page) => page.getByTestId('route.placeholder').filter({ has: homeHeading(page) });
+
+/** The shell's content frame, and the page title in it, lie within the shell. */
+async function expectContentInside(page: Page, shell: Box) {
+  for (const part of [homeShell(page).getByTestId('page.primary'), homeHeading(page)]) {
+    const box = await boxOf(part);
+    expect(box.x).toBeGreaterThanOrEqual(shell.x - SLACK);
+    expect(box.x + box.width).toBeLessThanOrEqual(shell.x + shell.width + SLACK);
+    expect(box.y).toBeGreaterThanOrEqual(shell.y - SLACK);
+  }
+}
+
+const tabBoxes = (page: Page) => Promise.all(TAB_IDS.map((id) => boxOf(page.getByTestId(id))));
+
+/** A bottom bar: one row of tabs, left to right, in a bar wider than tall near the bottom edge. */
+async function expectBottomBar(page: Page, tabList: Locator, viewport: { width: number; height: number }) {
+  const bar = await boxOf(tabList);
+  // Five tabs on a 390 × 844 window float (docking needs ≤ 375 wide, ≤ 700 high or < 56 per tab).
+  expect(bar.x).toBeCloseTo(FLOAT_MARGIN, 0);
+  expect(bar.width).toBeGreaterThanOrEqual(viewport.width - 2 * FLOAT_MARGIN - SLACK);
+  expect(bar.height).toBeGreaterThanOrEqual(FLOAT_HEIGHT - SLACK);
+  expect(bar.width).toBeGreaterThan(bar.height * 3);
+  expect(Math.abs(viewport.height - FLOAT_OFFSET - (bar.y + bar.height))).toBeLessThanOrEqual(SLACK);
+
+  const tabs = await tabBoxes(page);
+  const rowTop = tabs[0]!.y;
+  tabs.forEach((tab, index) => {
+    expect(Math.abs(tab.y - rowTop)).toBeLessThanOrEqual(SLACK);
+    expect(tab.x).toBeGreaterThanOrEqual(bar.x - SLACK);
+    expect(tab.x + tab.width).toBeLessThanOrEqual(bar.x + bar.width + SLACK);
+    if (index > 0) expect(tab.x).toBeGreaterThan(tabs[index - 1]!.x + tabs[index - 1]!.width - SLACK);
+  });
+
+  // The page shell spans the window under the floating bar; its content starts above the bar.
+  const shell = await boxOf(homeShell(page));
+  expect(Math.abs(shell.x)).toBeLessThanOrEqual(SLACK);
+  expect(Math.abs(shell.width - viewport.width)).toBeLessThanOrEqual(SLACK);
+  const heading = await boxOf(homeHeading(page));
+  expect(heading.y + heading.height).toBeLessThanOrEqual(bar.y);
+  await expectContentInside(page, shell);
+}
+
+/** A side rail: one column of tabs, top to bottom, in a full-height narrow bar at the left edge. */
+async function expectSideRail(page: Page, tabList: Locator, viewport: { width: number; height: number }) {
+  const bar = await boxOf(tabList);
+  expect(Math.abs(bar.x)).toBeLessThanOrEqual(SLACK);
+  expect(Math.abs(bar.y)).toBeLessThanOrEqual(SLACK);
+  expect(Math.abs(bar.height - viewport.height)).toBeLessThanOrEqual(SLACK);
+  expect(Math.abs(bar.width - RAIL_WIDTH)).toBeLessThanOrEqual(SLACK);
+
+  const tabs = await tabBoxes(page);
+  const columnLeft = tabs[0]!.x;
+  tabs.forEach((tab, index) => {
+    expect(Math.abs(tab.x - columnLeft)).toBeLessThanOrEqual(SLACK);
+    expect(tab.x + tab.width).toBeLessThanOrEqual(bar.x + bar.width + SLACK);
+    if (index > 0) expect(tab.y).toBeGreaterThan(tabs[index - 1]!.y + tabs[index - 1]!.height - SLACK);
+  });
+
+  // The page shell takes the rest of the window, right of the rail.
+  const shell = await boxOf(homeShell(page));
+  expect(Math.abs(shell.x - (bar.x + bar.width))).toBeLessThanOrEqual(SLACK);
+  expect(Math.abs(shell.x + shell.width - viewport.width)).toBeLessThanOrEqual(SLACK);
+  await expectContentInside(page, shell);
+}
+
+const VIEWPORTS = [
+  { name: 'phone', width: 390, height: 844, expectShape: expectBottomBar },
+  { name: 'tablet', width: 1280, height: 800, expectShape: expectSideRail },
+] as const;
+
+const MOTIONS = [
+  { name: 'full motion', reducedMotion: 'no-preference' },
+  { name: 'reduced motion', reducedMotion: 'reduce' },
+] as const;
+
+test.describe('page shell and tab bar', () => {
+  test.beforeEach(async ({ page }) => answeredPrivacy(page));
+
+  for (const viewport of VIEWPORTS) {
+    for (const motion of MOTIONS) {
+      test(`${viewport.name} ${viewport.width}×${viewport.height}, ${motion.name}`, async ({ page }, testInfo) => {
+        await page.setViewportSize({ width: viewport.width, height: viewport.height });
+        await page.emulateMedia({ reducedMotion: motion.reducedMotion });
+
+        const tabList = await openHome(page);
+        expect(await page.evaluate(() => matchMedia('(prefers-reduced-motion: reduce)').matches)).toBe(
+          motion.reducedMotion === 'reduce',
+        );
+        await viewport.expectShape(page, tabList, viewport);
+
+        const file = `ui-shell-${viewport.width}x${viewport.height}-${motion.reducedMotion}.png`;
+        await page.screenshot({ path: testInfo.outputPath(file) });
+
+        // Switching tabs works whatever the motion setting, and selection follows.
+        await page.getByTestId('tab-albums').click();
+        await expect(page.getByRole('heading', { name: '专辑', level: 1 })).toBeVisible();
+        await expect(page.getByRole('heading', { name: '首页', level: 1 })).toBeHidden();
+        await expect(page).toHaveURL(/\/albums$/);
+
+        await page.getByTestId('tab-training').click();
+        await expect(page.getByRole('heading', { name: '训练', level: 1 })).toBeVisible();
+        await expect(page.getByRole('heading', { name: '专辑', level: 1 })).toBeHidden();
+        await expect(page).toHaveURL(/\/training$/);
+
+        await page.getByTestId('tab-home').click();
+        await expect(page.getByRole('heading', { name: '首页', level: 1 })).toBeVisible();
+        await expect(page.getByRole('heading', { name: '训练', level: 1 })).toBeHidden();
+        // The bar keeps its shape after the switches.
+        await viewport.expectShape(page, tabList, viewport);
+      });
+    }
+  }
+});
