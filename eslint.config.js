@@ -7,6 +7,7 @@ module.exports = [
       'dist/**',
       'dist-e2e/**',
       'dist-e2e-ui/**',
+      'dist-e2e-a11y/**',
       'dist-bench/**',
       'dist-bench-android/**',
       'node_modules/**',
@@ -16,6 +17,7 @@ module.exports = [
       'e2e/screenshots/**',
       'e2e/artifacts/**',
       'e2e/artifacts-ui/**',
+      'e2e/artifacts-a11y/**',
     ],
   },
   {

@@ -122,6 +122,9 @@ test.describe('page shell and tab bar', () => {
           motion.reducedMotion === 'reduce',
         );
         await viewport.expectShape(page, tabList, viewport);
+        // Screen readers on the web hear which tab is current.
+        await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
+        await expect(page.getByTestId('tab-albums')).toHaveAttribute('aria-selected', 'false');
 
         const file = `ui-shell-${viewport.width}x${viewport.height}-${motion.reducedMotion}.png`;
         await page.screenshot({ path: testInfo.outputPath(file) });
@@ -131,6 +134,8 @@ test.describe('page shell and tab bar', () => {
         await expect(page.getByRole('heading', { name: '专辑', level: 1 })).toBeVisible();
         await expect(page.getByRole('heading', { name: '首页', level: 1 })).toBeHidden();
         await expect(page).toHaveURL(/\/albums$/);
+        await expect(page.getByTestId('tab-albums')).toHaveAttribute('aria-selected', 'true');
+        await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'false');
 
         await page.getByTestId('tab-training').click();
         await expect(page.getByRole('heading', { name: '训练', level: 1 })).toBeVisible();

@@ -50,6 +50,8 @@ async function timeToContent(browser, url, selector) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript((sel) => {
+    // A returning user: the first-run privacy question was answered before.
+    window.localStorage.setItem('larkmoss.first-run-privacy-choice', 'accepted');
     const w = window;
     new MutationObserver((_, observer) => {
       if (document.querySelector(sel)) {

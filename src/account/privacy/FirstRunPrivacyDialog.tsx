@@ -108,7 +108,6 @@ export function FirstRunPrivacyDialog({ busy, error, onAccept, onDecline, onShow
     return <PublicLegalReader key={reader.url} url={reader.url} title={reader.title} onClose={closeReader} />;
   }
 
-  const buttonState = { disabled: busy, busy };
   return (
     <Modal
       visible
@@ -151,7 +150,8 @@ export function FirstRunPrivacyDialog({ busy, error, onAccept, onDecline, onShow
             <View style={styles.buttons}>
               <DialogButton
                 accessibilityRole="button"
-                accessibilityState={buttonState}
+                aria-busy={busy}
+                aria-disabled={busy}
                 disabled={busy}
                 reducedMotion={reducedMotion === true}
                 onPress={onDecline}
@@ -161,7 +161,8 @@ export function FirstRunPrivacyDialog({ busy, error, onAccept, onDecline, onShow
               </DialogButton>
               <DialogButton
                 accessibilityRole="button"
-                accessibilityState={buttonState}
+                aria-busy={busy}
+                aria-disabled={busy}
                 disabled={busy}
                 reducedMotion={reducedMotion === true}
                 onPress={onAccept}

@@ -59,7 +59,7 @@ export function TabItem({ item, layout, gradientId }: TabItemProps) {
       testID={item.testID}
       accessibilityRole="tab"
       accessibilityLabel={item.accessibilityLabel ?? item.label}
-      accessibilityState={{ selected: item.selected }}
+      aria-selected={item.selected}
       onPress={onPress}
       onLongPress={item.onLongPress}
       pressScale={themeMotion.scale.subtlePressed}

@@ -54,7 +54,8 @@ export function BottomCta({
       </Reveal>
       <MotionPressable
         accessibilityRole="button"
-        accessibilityState={{ busy, disabled }}
+        aria-busy={busy}
+        aria-disabled={disabled}
         accessibilityLiveRegion={busy ? 'polite' : 'none'}
         disabled={disabled}
         // A disabled main button changes colour instead of fading.
@@ -72,7 +73,7 @@ export function BottomCta({
           <KitView style={styles.belowButton}>
             <MotionPressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: !!secondaryAction.disabled }}
+              aria-disabled={!!secondaryAction.disabled}
               disabled={secondaryAction.disabled}
               onPress={secondaryAction.onPress}
               pressScale={themeMotion.scale.subtlePressed}

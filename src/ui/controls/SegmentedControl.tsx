@@ -82,7 +82,8 @@ function SegmentButton({ label, selected, disabled, onPress }: SegmentButtonProp
   return (
     <MotionPressable
       accessibilityRole="button"
-      accessibilityState={{ disabled, selected }}
+      aria-disabled={disabled}
+      aria-selected={selected}
       disabled={disabled}
       onPress={onPress}
       hitSlop={{ top: SEGMENT_TOUCH_SLOP, bottom: SEGMENT_TOUCH_SLOP }}

@@ -49,7 +49,8 @@ export function ActionRow({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (hasValue ? `${label}，${value}` : label)}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ busy, disabled }}
+      aria-busy={busy}
+      aria-disabled={disabled}
       disabled={disabled || !onPress}
       {...(busy ? { disabledOpacity: 1 } : null)}
       onPress={onPress}

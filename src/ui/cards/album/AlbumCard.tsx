@@ -40,7 +40,7 @@ export function AlbumCard({ item, geometry, onPress, disabled = false, plinthMin
     <MotionPressable
       accessibilityRole="button"
       accessibilityLabel={item.accessibilityLabel}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       disabledOpacity={1}
       hoverLift

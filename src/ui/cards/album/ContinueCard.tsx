@@ -49,7 +49,8 @@ export function ContinueCard({ item, onPress, busy = false, disabled = false }: 
     <MotionPressable
       accessibilityRole="button"
       accessibilityLabel={item.accessibilityLabel}
-      accessibilityState={{ busy, disabled }}
+      aria-busy={busy}
+      aria-disabled={disabled}
       disabled={disabled || busy}
       disabledOpacity={1}
       pressScale={themeMotion.scale.subtlePressed}

@@ -124,7 +124,8 @@ export function MediaCard({
         <MotionPressable
           accessibilityRole="button"
           accessibilityLabel={locked ? `${title}，需解锁` : title}
-          accessibilityState={{ busy, disabled }}
+          aria-busy={busy}
+          aria-disabled={disabled}
           disabled={disabled}
           // While busy the card keeps its full strength; otherwise the usual disabled dimming.
           {...(busy ? { disabledOpacity: 1 } : null)}

@@ -60,7 +60,7 @@ export function PosterCard({ item, geometry, onPress, disabled = false }: Poster
     <MotionPressable
       accessibilityRole="button"
       accessibilityLabel={item.accessibilityLabel}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       disabledOpacity={1}
       hoverLift

@@ -70,7 +70,8 @@ function FilterChip({ label, selected, disabled, standalone, onLayout, onPress }
     <MotionPressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, selected }}
+      aria-disabled={disabled}
+      aria-selected={selected}
       disabled={disabled}
       disabledOpacity={1}
       disableScale
