@@ -1,4 +1,4 @@
-// The shared contracts in one place: route paths, versions, time windows, tool packages and allow rules.
+// The shared contracts in one place: route paths, versions, time windows, tool packages, error codes and allow rules.
 export { APP_STATIC_ROUTE_PATHS, isKnownAppRoutePath, normalizeAppRoutePath } from './appRoutePaths';
 export { compareDottedVersions } from './dottedVersions';
 export { isIsoDateTime, parseIsoDateTime } from './isoDateTime';
@@ -28,3 +28,17 @@ export {
   type WebViewAllowRule,
   type WebViewAllowRuleInput,
 } from './webViewAllowRules';
+export {
+  businessErrorCodes,
+  commonErrorCodes,
+  type AppError,
+  type AppErrorCode,
+  type BusinessErrorCode,
+  type CommonErrorCode,
+} from '@/core/rpc/errorCodes';
+export {
+  classifyTransportError,
+  isRetryableTransportError,
+  type TransportErrorClass,
+  type TransportErrorKind,
+} from '@/core/rpc/transportErrors';

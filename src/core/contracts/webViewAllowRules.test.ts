@@ -28,6 +28,12 @@ describe('normalizeWebViewAllowRule', () => {
       { type: 'path-prefix', origin: `https://${H}`, pathPrefix: '/help' },
     ],
     ['an empty query counts as none', `https://${H}/help?`, { type: 'path', origin: `https://${H}`, path: '/help' }],
+    ['a URL path beginning with "//"', `https://${H}//x/y`, { type: 'path', origin: `https://${H}`, path: '//x/y' }],
+    [
+      'a URL prefix beginning with "//"',
+      `https://${H}//x/*`,
+      { type: 'path-prefix', origin: `https://${H}`, pathPrefix: '//x' },
+    ],
     ['the JSON form', JSON.stringify({ type: 'host', hostname: H, version: 1 }), { type: 'host', hostname: H }],
     ['localhost', 'localhost', { type: 'host', hostname: 'localhost' }],
     ['an IPv4 address', '10.0.0.1', { type: 'host', hostname: '10.0.0.1' }],
@@ -118,6 +124,7 @@ describe('isAllowedWebViewUrl', () => {
     ['an empty list admits nothing', [], `https://${H}/`, false],
     ['a regular expression tests the full URL', [/^https:\/\/help\.example\.com\/docs/], `https://${H}/docs/1`, true],
     ['a dot segment is resolved before matching', [`https://${H}/help/*`], `https://${H}/help/../admin`, false],
+    ['a prefix written with "//" keeps to its path', [`https://${H}//x/*`], `https://${H}/admin`, false],
   ])('%s', (_, list, url, expected) => {
     expect(isAllowedWebViewUrl(url, list)).toBe(expected);
   });

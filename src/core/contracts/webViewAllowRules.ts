@@ -72,10 +72,11 @@ function pathPart(text: string): string | null {
   }
 }
 
+const dropOneTrailingSlash = (path: string) => (path !== '/' && path.endsWith('/') ? path.slice(0, -1) : path);
+
 function prefixPart(text: string): string | null {
   const path = pathPart(text);
-  if (path === null) return null;
-  return path !== '/' && path.endsWith('/') ? path.slice(0, -1) : path;
+  return path === null ? null : dropOneTrailingSlash(path);
 }
 
 function isRegExp(value: unknown): value is RegExp {
@@ -145,15 +146,14 @@ function normalizeText(text: string): WebViewAllowRule | null {
   if (trimmed.endsWith('*')) {
     const url = parseHttpsUrl(trimmed.slice(0, -1));
     if (!url) return null;
-    const pathPrefix = prefixPart(url.pathname);
-    return pathPrefix === null ? null : { type: 'path-prefix', origin: url.origin, pathPrefix };
+    // The URL's path is already resolved: reading it again would turn "//x/" into "/" and widen the rule.
+    return { type: 'path-prefix', origin: url.origin, pathPrefix: dropOneTrailingSlash(url.pathname) };
   }
   const url = parseHttpsUrl(trimmed);
   if (url) {
     if (url.search !== '' || url.hash !== '') return null;
     if (url.pathname === '/') return { type: 'origin', origin: url.origin };
-    const path = pathPart(url.pathname);
-    return path === null ? null : { type: 'path', origin: url.origin, path };
+    return { type: 'path', origin: url.origin, path: url.pathname };
   }
   const hostname = hostnamePart(trimmed);
   return hostname === null ? null : { type: 'host', hostname };

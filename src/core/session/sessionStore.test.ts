@@ -266,6 +266,24 @@ describe('sign-in and sign-out during the restore', () => {
     expect(storedState()?.pendingPayment).toEqual({ orderId: 'o1', userId: 'user-2' });
   });
 
+  it('leaves the restored session trusted when a waiting sign-in is dropped', async () => {
+    // The legacy state makes the restore rewrite the current key while the sign-in waits.
+    storage.seedState(state({ pendingRoute: '/orders' }), LEGACY_SESSION_STATE_STORAGE_KEY);
+    storage.seedSession(userOne);
+    const held = storage.kv.holdNext('getItem', STATE_KEY);
+    const { useSessionStore: store, sessionRestoration } = createSessionStore();
+    await held.started;
+    let current = true;
+    const signIn = store.getState().setAuthenticated(userTwo, { isCurrent: () => current });
+    current = false;
+    held.release();
+    await sessionRestoration;
+    await expect(signIn).resolves.toBe(false);
+    expect(store.getState()).toMatchObject({ session: userOne, authSessionCleared: false });
+    expect(storedState()).toEqual(state({ pendingRoute: '/orders' }));
+    expect((await restoredStore()).getState().session).toEqual(userOne);
+  });
+
   it('keeps a sign-out made during the restore, and the stored payment with it', async () => {
     storage.seedState(state({ pendingPayment: { orderId: 'o1', userId: 'user-1' }, pendingRoute: '/orders' }));
     storage.seedSession(userOne);

@@ -128,7 +128,8 @@ export function createSessionStore() {
   /** State write; the text is built now, the write runs when the chain reaches it. Gives whether it succeeded. */
   function persistSessionState(snapshot: StateSnapshot): Promise<boolean> {
     if (!stateStorageReadable) return Promise.resolve(false);
-    const marker = authenticationInFlight;
+    // A sign-in still waiting for the restore has stored nothing yet, so it leaves the flag alone.
+    const marker = restoreSettled ? authenticationInFlight : null;
     let pendingPayment = snapshot.pendingPayment;
     if (marker && !marker.authSessionCleared && pendingPayment && pendingPayment.userId !== marker.session.userId) {
       pendingPayment = null;

@@ -147,9 +147,13 @@ export function parseStoredAuthSession(text: string | null | undefined): StoredS
   return copyStoredSession(parsed.session);
 }
 
+/** What the secure entry holds, as JSON text. */
+export type StoredAuthSessionEnvelope = { session: StoredSession; version: 1 };
+
 /** The secure-storage envelope text of a session. */
 export function serializeStoredAuthSession(session: StoredSession): string {
-  return JSON.stringify({ session: copyStoredSession(session), version: 1 });
+  const envelope: StoredAuthSessionEnvelope = { session: copyStoredSession(session), version: 1 };
+  return JSON.stringify(envelope);
 }
 
 /** A pending payment is shown only to its own user; with no session it is kept as it is. */
