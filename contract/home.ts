@@ -1,18 +1,9 @@
 import { z } from 'zod';
 import { isoDateTime, noInput, query } from './procedure';
 import { contentAccess } from './content';
+import { HOME_SCENE_KEYS } from './homeSceneKeys';
 
-export const HOME_SCENE_KEYS = [
-  'bedtime-listening',
-  'breath-meadow',
-  'lighthouse-sea',
-  'moon-lake',
-  'mushroom-rain',
-  'snow-camp',
-  'star-hill',
-  'study-listening',
-  'tree-hollow',
-] as const;
+export { HOME_SCENE_KEYS };
 
 export const homeFeedTarget = z
   .object({

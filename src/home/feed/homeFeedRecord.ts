@@ -1,4 +1,6 @@
-import { HOME_SCENE_KEYS, type HomeFeedWire } from '@contract/home';
+import type { HomeFeedWire } from '@contract/home';
+// Kept apart from the zod schemas so the app bundle carries no schema library.
+import { HOME_SCENE_KEYS } from '@contract/homeSceneKeys';
 import { parseIsoDateTime } from '@/core/contracts/isoDateTime';
 
 export { HOME_SCENE_KEYS };
