@@ -180,6 +180,40 @@ describe('PackageUpdateBoundary', () => {
     expect(screen.getByText('允许安装应用更新')).toBeTruthy();
   });
 
+  it.each([
+    [
+      'the permission request',
+      'package-update-permission',
+      () => {
+        installer.module.openInstallPermissionSettings = async () => {
+          throw Object.assign(new Error('Settings activity missing.'), { code: 'E_NO_ACTIVITY' });
+        };
+      },
+    ],
+    [
+      'the installer',
+      'package-update-install',
+      () => {
+        installer.state.permissionGranted = true;
+        installer.state.installFailure = { code: 'E_INSTALLER_GONE' };
+      },
+    ],
+  ])('shows a failure of %s on the error screen and removes the package', async (_name, scope, arrange) => {
+    arrange();
+    await renderBoundary();
+    act(() => pressAlertButton('立即更新'));
+    await act(async () => downloads[0]?.resolve(ARTIFACT));
+    // Without the permission the flow stops on its screen; its action makes the request.
+    if (!installer.state.permissionGranted) press('打开授权设置');
+    await settle();
+
+    expect(screen.getByText('更新失败')).toBeTruthy();
+    expect(screen.getByText('下载安装包失败，请检查网络后重试。')).toBeTruthy();
+    expect(console.error).toHaveBeenCalledWith('[mobile][error]', { context: { scope } }, expect.any(Error));
+    expect(removals).toBe(1);
+    expect(appStateListeners.size).toBe(0);
+  });
+
   it('blocks the app behind a mandatory update that still reaches the legal pages', async () => {
     const { update } = await renderBoundary({ bootstrap: MANDATORY });
     expect(alertTitles()).toEqual([]);
