@@ -133,9 +133,14 @@ export function createPackageUpdateController(services: PackageUpdateServices, i
     const flowId = ++flow;
     dispatch({ type: 'start-download', update });
     let artifact: PreparedUpdatePackage;
+    // The bar moves in whole percents: redrawing the screen for every chunk of a large package is waste.
+    let shownPercent: number | null | undefined;
     try {
       artifact = await services.downloadPackageUpdate(update, (progress) => {
-        if (isCurrent(flowId)) dispatch({ type: 'progress', progress });
+        const percent = progress === null ? null : Math.floor(progress * 100);
+        if (!isCurrent(flowId) || percent === shownPercent) return;
+        shownPercent = percent;
+        dispatch({ type: 'progress', progress });
       });
     } catch (error) {
       fail(flowId, error, 'package-update-download');
