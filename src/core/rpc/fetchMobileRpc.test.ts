@@ -34,3 +34,28 @@ describe('fetchMobileRpc time-out', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('fetchMobileRpc abort', () => {
+  it.each([
+    ['has already fired', true],
+    ['fires while the body is still coming', false],
+  ])('fails with "请求已取消。" when the caller signal %s', async (_name, abortFirst) => {
+    const caller = new AbortController();
+    const sent: AbortSignal[] = [];
+    const fetchRpc = createMobileRpcFetch({
+      fetchImpl: async (_input, init) => {
+        if (init?.signal) sent.push(init.signal);
+        return { ok: true, status: 200, headers: new Headers(), text: () => new Promise<string>(() => {}) } as Response;
+      },
+    });
+    if (abortFirst) caller.abort();
+    const call = fetchRpc('http://127.0.0.1/trpc/app/home.getFeed', { signal: caller.signal });
+    if (!abortFirst) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      caller.abort();
+    }
+    await expect(call).rejects.toMatchObject({ name: 'AbortError', message: '请求已取消。' });
+    // Nothing goes out for a fired signal; a running request is aborted with it.
+    expect(sent.map((signal) => signal.aborted)).toEqual(abortFirst ? [] : [true]);
+  });
+});

@@ -124,6 +124,14 @@ describe('headers', () => {
     expect(error.message).toBe('会话已变化，请重新操作。');
     expect(await fixtureRequests()).toHaveLength(0);
   });
+
+  it('refuses a batch whose generation moved after the calls were handed on', async () => {
+    const client = sessionClient();
+    const calls = [client.auth.getSession.query(), client.auth.getSession.query()].map(failure);
+    session.current = false; // before the batch leaves at the end of this turn
+    expect((await Promise.all(calls)).map((e) => e.message)).toEqual(Array(2).fill('会话已变化，请重新操作。'));
+    expect(await fixtureRequests()).toHaveLength(0);
+  });
 });
 
 describe('failed responses', () => {

@@ -2,6 +2,7 @@ import { QueryObserver } from '@tanstack/react-query';
 import { createTRPCOptionsProxy } from '@trpc/tanstack-react-query';
 import type { AppRouter } from '@contract/router';
 import { createGenerationPair, retireGenerationPair, type GenerationPair } from '@/core/rpc/generationPair';
+import type { MobileRpcFetch } from '@/core/rpc/fetchMobileRpc';
 import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
 import {
   proceduresOf,
@@ -190,6 +191,19 @@ describe('refresh before expiry', () => {
     stop();
   });
 
+  it('keeps the session when the refresh before expiry fails on the network', async () => {
+    await patchFixtureState({ accessTtlMs: 20_000 });
+    const session = await start();
+    await injectFault('auth.refreshSession', { kind: 'drop' }, 1);
+
+    const error = await failure(pair.client.entitlement.getCurrent.query());
+
+    expect(error.message).toBe('会话更新失败，请检查网络后重试。');
+    expect(store.getState().session?.accessToken).toBe(session.accessToken);
+    expect(sentTo('entitlement.getCurrent')).toHaveLength(0);
+    expect(reported('request-auth-refresh')).toHaveLength(1);
+  });
+
   it('signs out a session without refresh token when it reaches its expiry', async () => {
     await patchFixtureState({ accessTtlMs: 20_000 });
     const session = await start();
@@ -221,6 +235,31 @@ describe('generation guard', () => {
     const error = await failure(old.client.entitlement.getCurrent.query());
     expect(error.message).toBe('会话已变化，请重新操作。');
     expect(sentTo('entitlement.getCurrent')).toHaveLength(0);
+  });
+});
+
+describe('session check after the refresh', () => {
+  it('signs out when the server knows no session right after handing out new tokens', async () => {
+    await signInThroughFixture(fixture.url());
+    transport = recordingTransport(fixture.url());
+    const send = transport.fetch!;
+    // The fixture always knows a session it has just renewed; answer null the way a revoked one would.
+    const fetch: MobileRpcFetch = async (input, init) => {
+      const response = await send(input, init);
+      const renewed = sentTo('auth.refreshSession').length > 0;
+      if (!renewed || !String(input).includes('auth.getSession')) return response;
+      return { ...response, json: async () => [{ result: { data: { json: null } } }] };
+    };
+    pair = createGenerationPair(store.getState().generation, { baseUrl: fixture.url(), fetch });
+    await injectFault('entitlement.getCurrent', { kind: 'unauthorized' }, 1);
+    pair.queryClient.setQueryData(['kept'], 1);
+
+    const error = await failure(pair.client.entitlement.getCurrent.query());
+
+    expect(error.message).toBe('会话更新失败，请检查网络后重试。');
+    expect(store.getState().session).toBeNull();
+    expect(pair.queryClient.getQueryCache().getAll()).toHaveLength(0);
+    expect(sentTo('entitlement.getCurrent')).toHaveLength(1);
   });
 });
 
