@@ -94,7 +94,12 @@ export function RootChromeFrame({ hidePlayer = false }: { hidePlayer?: boolean }
           <Stack.Screen name="legal-modal/[slug]" options={pageOptions.legalModal} />
         </Stack>
         <SubpageBackButton />
-        {showMiniPlayer ? <MiniPlayer /> : null}
+        {showMiniPlayer ? (
+          // The bar floats over the pages; its holder lets touches through to them.
+          <View testID="root.mini-player" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+            <MiniPlayer />
+          </View>
+        ) : null}
       </View>
       {hidePlayer ? null : <PlayerSheet />}
     </>
