@@ -145,4 +145,13 @@ describe('useEntitlementSync', () => {
     await expectRequests(4, 3);
     expect(syncReports()).toHaveLength(1);
   });
+
+  it('reports nothing for a check overtaken by a sign-out', async () => {
+    await injectFault('entitlement.getCurrent', { kind: 'latency', ms: 400 }, 1);
+    renderSync('/');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(() => useSessionStore.getState().clearSession());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(syncReports()).toEqual([]);
+  });
 });

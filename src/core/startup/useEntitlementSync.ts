@@ -2,6 +2,7 @@ import { focusManager, onlineManager, useQueryClient, type QueryClient } from '@
 import { useEffect, useRef } from 'react';
 import { getEntitlementQueryFilters, invalidateEntitlementQueries } from '@/checkout/entitlementQueries';
 import { useRpc, type AppRpc } from '@/core/rpc/rpcContext';
+import { useSessionStore } from '@/core/session/sessionStore';
 import { captureException } from '@/core/telemetry/captureException';
 
 type Summary = { isVip: unknown; vipExpiresAt: unknown; activeSource: unknown; albumIds: unknown; contentIds: unknown };
@@ -54,6 +55,7 @@ export function useEntitlementSync(pathname: string, enabled: boolean): void {
         return;
       }
       running = true;
+      const generation = useSessionStore.getState().generation;
       const seenBefore = dataSeen.current === true;
       dataSeen.current = true;
       try {
@@ -68,7 +70,9 @@ export function useEntitlementSync(pathname: string, enabled: boolean): void {
           if (!cancelled) lastSignature.current = signature;
         }
       } catch (error) {
-        if (!cancelled) captureException(error, { scope: 'entitlement-sync' });
+        // A check overtaken by a sign-in or sign-out belongs to a session that is gone: nothing to report.
+        const superseded = useSessionStore.getState().generation !== generation;
+        if (!cancelled && !superseded) captureException(error, { scope: 'entitlement-sync' });
       } finally {
         running = false;
         if (again) {
