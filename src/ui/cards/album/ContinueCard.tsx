@@ -50,7 +50,8 @@ export function ContinueCard({ item, onPress, busy = false, disabled = false }: 
       accessibilityRole="button"
       accessibilityLabel={item.accessibilityLabel}
       aria-busy={busy}
-      aria-disabled={disabled}
+      // A busy card takes no presses, so it is announced as disabled too (the web reads aria-*).
+      aria-disabled={disabled || busy}
       disabled={disabled || busy}
       disabledOpacity={1}
       pressScale={themeMotion.scale.subtlePressed}

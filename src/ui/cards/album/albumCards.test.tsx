@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { MotionPressable } from '@/ui/motion/MotionPressable';
 import { advance, renderWithMotion, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 
 import { getAlbumCardGeometry } from '../geometry/cardGeometry';
@@ -60,6 +61,7 @@ describe('ContinueCard', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(card()).toBeBusy();
     expect(card()).toBeDisabled();
+    expect(screen.UNSAFE_getByType(MotionPressable).props['aria-disabled']).toBe(true);
     expect(screen.getByTestId('continue-card.busy')).toBeTruthy();
     expect(screen.getByTestId('continue-card.play-icon')).toHaveStyle({ opacity: 0.45 });
     rerenderWithMotion(<ContinueCard item={item} onPress={onPress} />);
