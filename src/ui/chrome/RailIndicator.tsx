@@ -31,6 +31,7 @@ export function RailIndicator({ edge, index, itemHeight }: RailIndicatorProps) {
       pointerEvents="none"
       accessible={false}
       accessibilityElementsHidden
+      aria-hidden
       importantForAccessibility="no-hide-descendants"
       style={[styles.indicator, mirrored ? styles.right : styles.left, { opacity: index >= 0 ? 1 : 0 }, glideStyle]}
     >

@@ -81,6 +81,7 @@ export function TabFilament({ selected, compact, gradientId, ignite = false }: T
       pointerEvents="none"
       accessible={false}
       accessibilityElementsHidden
+      aria-hidden
       importantForAccessibility="no-hide-descendants"
       testID={`${gradientId}.filament`}
       style={[styles.layers, { opacity: selected ? 1 : 0 }]}

@@ -74,6 +74,7 @@ export function TabItem({ item, layout, gradientId }: TabItemProps) {
         accessible={false}
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
+        aria-hidden
         testID={item.testID ? `${item.testID}.hover-wash` : undefined}
         style={[
           styles.wash,

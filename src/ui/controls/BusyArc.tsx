@@ -58,6 +58,7 @@ export function BusyArc({ size, color = themeColors.gold, strokeWidth = BUSY_ARC
       pointerEvents="none"
       accessible={false}
       accessibilityElementsHidden
+      aria-hidden
       importantForAccessibility="no-hide-descendants"
       style={[{ width: size, height: size }, spin]}
     >

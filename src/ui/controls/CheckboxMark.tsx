@@ -38,6 +38,7 @@ export function CheckboxMark({ checked, invalid = false, testID }: CheckboxMarkP
       testID={testID}
       accessible={false}
       accessibilityElementsHidden
+      aria-hidden
       importantForAccessibility="no-hide-descendants"
       style={[styles.box, boxStyle]}
     >

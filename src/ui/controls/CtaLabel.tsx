@@ -60,6 +60,7 @@ export function CtaLabel({
         testID="cta-label.glyph-slot"
         accessible={false}
         accessibilityElementsHidden
+        aria-hidden
         importantForAccessibility="no-hide-descendants"
         style={[styles.slot, slotStyle]}
       >

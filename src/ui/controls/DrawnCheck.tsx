@@ -67,6 +67,7 @@ export function DrawnCheck({
       pointerEvents="none"
       accessible={false}
       accessibilityElementsHidden
+      aria-hidden
       importantForAccessibility="no-hide-descendants"
     >
       <AnimatedPath

@@ -57,6 +57,7 @@ export const TablerIcon = memo(function TablerIcon({
       pointerEvents="none"
       accessible={false}
       accessibilityElementsHidden
+      aria-hidden
       importantForAccessibility="no-hide-descendants"
       testID={`icon.${name}`}
       {...drawing.attrs}

@@ -40,6 +40,7 @@ const decorative = {
   accessible: false,
   importantForAccessibility: 'no-hide-descendants',
   accessibilityElementsHidden: true,
+  'aria-hidden': true,
 } as const;
 
 function HeaderHairline({ offset }: { offset: SharedValue<number> }) {

@@ -31,6 +31,7 @@ export function MediaScrim({ anchors, gradientId }: MediaScrimProps) {
       accessible={false}
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
+      aria-hidden
       style={[styles.scrim, { height }]}
     >
       <Svg width="100%" height={height} pointerEvents="none">

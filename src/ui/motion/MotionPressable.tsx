@@ -142,6 +142,7 @@ export function MotionPressable({
         accessible={false}
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
+        aria-hidden
         style={[styles.wash, pickRadii(style), washStyle]}
       />
     ) : null;

@@ -49,6 +49,7 @@ export function MotionPulse({ children, style, ...rest }: MotionPulseProps) {
       accessible={false}
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
+      aria-hidden
     >
       {children}
     </AnimatedView>

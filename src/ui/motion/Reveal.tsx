@@ -62,6 +62,7 @@ export function Reveal({ children, visible }: RevealProps) {
       pointerEvents={visible ? 'auto' : 'none'}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!visible}
+      aria-hidden={!visible}
     >
       <KitView style={{ position: 'absolute', top: 0, left: 0, right: 0 }} onLayout={onLayout}>
         {visible ? children : retained}
