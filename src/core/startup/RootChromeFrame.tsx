@@ -82,6 +82,7 @@ export function RootChromeFrame({ hidePlayer = false }: { hidePlayer?: boolean }
         style={styles.fill}
         accessibilityElementsHidden={sheetOpen}
         importantForAccessibility={sheetOpen ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={sheetOpen}
       >
         {/* Where the navigator opens no route of its own, a signed-in start goes through the public group. */}
         <Stack screenOptions={baseScreenOptions} initialRouteName={hasToken ? '(public)' : '(tabs)'}>

@@ -26,6 +26,7 @@ export function BootstrapTabIcon({ color, iconUrl, name, size }: Props) {
       transition={transition}
       accessible={false}
       importantForAccessibility="no"
+      aria-hidden
       onError={() => setFailedAddress(address)}
     />
   );
