@@ -1,12 +1,12 @@
 import { Tabs, type BottomTabNavigationOptions } from 'expo-router/js-tabs';
 import { useMemo } from 'react';
-import { Animated, Easing, useWindowDimensions } from 'react-native';
+import { Animated, Easing } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getOrderedMobileNavigationTabKeys, getResilientBootstrapData } from '@/core/config/bootstrap';
 import { useAppBootstrapQuery } from '@/core/config/bootstrapQuery';
 import { useSessionStore } from '@/core/session/sessionStore';
 import { FullscreenState } from '@/ui/feedback/states/FullscreenState';
-import { getWindowLayout } from '@/ui/layout/windowLayout';
+import { useWindowLayout } from '@/ui/layout/useWindowLayout';
 import { useReducedMotion } from '@/ui/motion/ReducedMotionProvider';
 import { RouterTabBar } from '@/ui/navigation/RouterTabBar';
 import { themeMotion } from '@/ui/theme/theme';
@@ -44,8 +44,7 @@ export function AppTabsLayout() {
   const restoreState = useSessionStore((s) => s.restoreState);
   const insets = useSafeAreaInsets();
   const reducedMotion = useReducedMotion();
-  const { width } = useWindowDimensions();
-  const layout = getWindowLayout({ leftInset: insets.left, rightInset: insets.right, viewportWidth: width });
+  const layout = useWindowLayout();
   const tabs = bootstrap.navigation.tabs;
 
   const entries = useMemo(() => buildTabEntries(getOrderedMobileNavigationTabKeys(tabs), tabs), [tabs]);

@@ -1,6 +1,6 @@
 import { ThemeProvider, usePathname, type Theme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { getAppPackageUpdate, getResilientBootstrapData } from '@/core/config/bootstrap';
 import { useAppBootstrapQuery } from '@/core/config/bootstrapQuery';
@@ -56,7 +56,10 @@ export function RootLayoutNavigation({ loadingFallback, navigationTheme }: Props
   const bootstrapFailed = !bootstrapReady && (bootstrapQuery.isError || bootstrapPaused);
 
   const currentVersion = isPackageInstallerAvailable() ? getDeviceInfo().appVersion : null;
-  const packageUpdate = getAppPackageUpdate({ currentVersion, upgrade: bootstrap.upgrade });
+  const packageUpdate = useMemo(
+    () => getAppPackageUpdate({ currentVersion, upgrade: bootstrap.upgrade }),
+    [currentVersion, bootstrap.upgrade],
+  );
   const mandatory = packageUpdate?.mandatory === true;
   const onLegalPage = pathname.startsWith('/legal/');
   const inDeletion = userStatus === 'deletion_requested';
@@ -76,7 +79,7 @@ export function RootLayoutNavigation({ loadingFallback, navigationTheme }: Props
   const analyticsOn = entitlementSyncOn && bootstrap.featureFlags.enableAnalytics;
   const hidePlayer = mandatory || inDeletion;
   const allowEssentialAccess = onLegalPage || inDeletion || Boolean(logoutError);
-  const tabCount = countVisibleTabs(bootstrap.navigation.tabs);
+  const tabCount = useMemo(() => countVisibleTabs(bootstrap.navigation.tabs), [bootstrap.navigation.tabs]);
 
   useEntitlementSync(pathname, entitlementSyncOn);
   useUserStatusSync(hasToken && bootstrapReady);

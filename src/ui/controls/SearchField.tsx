@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useFieldFocus } from './useFieldFocus';
 import type { NativeSyntheticEvent, TargetedEvent, TextInputProps } from 'react-native';
 import { interpolateColor, useAnimatedStyle } from 'react-native-reanimated';
 
@@ -40,7 +40,7 @@ export function SearchField({
   ...inputProps
 }: SearchFieldProps) {
   const presets = useMotionPresets();
-  const [focused, setFocused] = useState(false);
+  const { focused, focusHandlers } = useFieldFocus(onFocus, onBlur);
   const focusProgress = useMotionValue(focused ? 1 : 0);
 
   const boxStyle = useAnimatedStyle(() => ({
@@ -67,14 +67,7 @@ export function SearchField({
         onChangeText={onChangeText}
         placeholder={placeholder}
         returnKeyType="search"
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
+        {...focusHandlers}
       />
       {value !== '' ? (
         <AnimatedView entering={presets.fadeEntering} exiting={presets.fadeExiting}>

@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { NativeSyntheticEvent, TargetedEvent, TextInput, TextInputProps } from 'react-native';
 import { interpolateColor, useAnimatedStyle } from 'react-native-reanimated';
 
@@ -9,6 +9,7 @@ import { themeColors, themeTypography } from '@/ui/theme/theme';
 
 import { TextFieldInput } from './textInputs';
 import { typeStyle } from './typeStyle';
+import { useFieldFocus } from './useFieldFocus';
 
 export const TEXT_FIELD_MULTILINE_PADDING = 12;
 
@@ -45,7 +46,7 @@ export function TextField({
   ref,
   ...inputProps
 }: TextFieldProps) {
-  const [focused, setFocused] = useState(false);
+  const { focused, focusHandlers } = useFieldFocus(onFocus, onBlur);
   const hasError = !!error;
   const focusProgress = useMotionValue(focused ? 1 : 0);
   const errorProgress = useMotionValue(hasError ? 1 : 0);
@@ -67,14 +68,7 @@ export function TextField({
       {...inputProps}
       multiline={multiline}
       accessibilityHint={getTextFieldHint(accessibilityHint, error)}
-      onFocus={(event) => {
-        setFocused(true);
-        onFocus?.(event);
-      }}
-      onBlur={(event) => {
-        setFocused(false);
-        onBlur?.(event);
-      }}
+      {...focusHandlers}
       style={[
         ...(multiline ? [styles.multiline] : []),
         ...(action ? [styles.inputBesideAction] : []),
