@@ -2,6 +2,7 @@
 // when an earlier one failed, and the last line adds up all their counts.
 import { spawn } from 'node:child_process';
 import { mkdir, readFile, rm } from 'node:fs/promises';
+import { ensureDebianCommands } from './debianTools.mjs';
 
 const REPORTS = '.test-reports';
 
@@ -56,6 +57,7 @@ tally('eslint', eslint === 0 ? 1 : 0, eslint === 0 ? 0 : 1);
 const prettier = await run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 tally('prettier', prettier === 0 ? 1 : 0, prettier === 0 ? 0 : 1);
 
+ensureDebianCommands({ zip: 'zip', unzip: 'unzip', sha256sum: 'coreutils' });
 const jestCode = await run('npx', ['jest', '--ci', '--json', `--outputFile=${REPORTS}/jest.json`]);
 const jest = await readJson(`${REPORTS}/jest.json`);
 if (jest) {

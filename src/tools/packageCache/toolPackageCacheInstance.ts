@@ -1,0 +1,15 @@
+import { isLoopbackHttpAllowed } from '@/core/config/buildProfile';
+import { randomUuid } from '@/core/telemetry/randomUuid';
+import { getCacheDirectoryFileSystem } from '@/native/cacheDirectory';
+
+import { createToolPackageCache } from './toolPackageCache';
+
+// One cache per process: its reference counts and install table are shared by every screen.
+export const toolPackageCache = createToolPackageCache({
+  fileSystem: getCacheDirectoryFileSystem,
+  randomUuid,
+  allowLoopbackHttp: () => isLoopbackHttpAllowed(),
+});
+
+export const { prepareToolPackage, pruneCachedToolPackages, removeCachedToolPackages, removeAllCachedToolPackages } =
+  toolPackageCache;
