@@ -7,7 +7,7 @@ const fixturePort = Number(process.env.FIXTURE_PORT ?? 3000);
 const webPort = Number(process.env.WEB_PORT ?? 8081);
 const apiUrl = `http://127.0.0.1:${fixturePort}`;
 
-await buildWeb({ apiUrl, outDir: 'dist' });
+await buildWeb({ apiUrl, outDir: 'dist', extraEnv: { EXPO_PUBLIC_BUILD_PROFILE: 'demo' } });
 
 const fixture = spawn('node', ['node_modules/.bin/tsx', 'fixture-server/main.ts'], {
   stdio: 'inherit',

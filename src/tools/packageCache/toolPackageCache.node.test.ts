@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { isSafeToolPackagePath } from '@/core/contracts/toolPackageLimits';
 import { createNodeCacheDirectoryFileSystem } from '@/native/cacheDirectory/node';
 import type { CacheDirectoryFileSystem } from '@/native/cacheDirectory/types';
+import { nodeSha256 } from '@/native/digest/node';
 
 import { extractToolPackageFiles } from './extractToolPackageFiles';
 import {
@@ -193,6 +194,7 @@ describe('prepareToolPackage', () => {
   let files: CacheDirectoryFileSystem;
   let cache: ToolPackageCache;
   let allowLoopback: boolean;
+  let platformDigest: typeof nodeSha256;
   let downloadGate: Promise<void> | null;
   let path = 0;
 
@@ -211,11 +213,15 @@ describe('prepareToolPackage', () => {
       },
     };
     allowLoopback = true;
+    platformDigest = null;
     let uuid = 0;
     cache = createToolPackageCache({
       fileSystem: () => files,
       randomUuid: () => `00000000-0000-4000-8000-${String((uuid += 1)).padStart(12, '0')}`,
       allowLoopbackHttp: () => allowLoopback,
+      get platformSha256() {
+        return platformDigest;
+      },
     });
   });
   afterEach(() => rm(sandbox, { recursive: true, force: true }));
@@ -289,6 +295,16 @@ describe('prepareToolPackage', () => {
     const { info } = publish(goodArchive);
     await expectCode(cache.prepareToolPackage(request(change(info))), code);
     expect(await toolTree()).toEqual([]);
+  });
+
+  it('checks the digest through the platform where it has one', async () => {
+    platformDigest = nodeSha256;
+    const { info } = publish(goodArchive);
+    await expectCode(
+      cache.prepareToolPackage(request({ ...info, checksumSha256: '0'.repeat(64) })),
+      'ERR_TOOL_PACKAGE_CHECKSUM_MISMATCH',
+    );
+    await expect(cache.prepareToolPackage(request(info))).resolves.toBeDefined();
   });
 
   it('passes a download that breaks midway through uncoded and cleans up', async () => {

@@ -2,6 +2,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { URL } from 'whatwg-url';
 
 import type { CacheDirectoryFileSystem } from '@/native/cacheDirectory';
+import type { PlatformSha256 } from '@/native/digest';
 
 import { extractToolPackageFiles } from './extractToolPackageFiles';
 import { RELEASE_MANIFEST_NAME, encodeReleaseManifest, hasReleaseMarkers, isReleaseComplete } from './releaseManifest';
@@ -21,6 +22,8 @@ export interface ToolPackageCacheDependencies {
   randomUuid: () => string;
   /** Plain http to a loopback host is for development and test builds only. */
   allowLoopbackHttp: () => boolean;
+  /** The platform's digest where it has one; otherwise the archive is hashed in JS chunk by chunk. */
+  platformSha256?: PlatformSha256;
 }
 
 export interface ToolPackageCache {
@@ -59,15 +62,16 @@ async function readAndDigest(
   fs: CacheDirectoryFileSystem,
   uri: string,
   sizeBytes: number,
+  platformSha256: PlatformSha256,
 ): Promise<{ bytes: Uint8Array; digest: string }> {
   const reader = await fs.openReader(uri);
   const bytes = new Uint8Array(sizeBytes);
-  const hasher = sha256.create();
+  const hasher = platformSha256 ? null : sha256.create();
   let at = 0;
   try {
     for (let chunk = await reader.read(READ_CHUNK_BYTES); chunk; chunk = await reader.read(READ_CHUNK_BYTES)) {
       if (at + chunk.byteLength > sizeBytes) throw createToolPackageError('ERR_TOOL_PACKAGE_SIZE_MISMATCH');
-      hasher.update(chunk);
+      hasher?.update(chunk);
       bytes.set(chunk, at);
       at += chunk.byteLength;
     }
@@ -75,13 +79,37 @@ async function readAndDigest(
     await reader.close();
   }
   if (at !== sizeBytes) throw createToolPackageError('ERR_TOOL_PACKAGE_SIZE_MISMATCH');
-  return { bytes, digest: digestBytesToHex(hasher.digest()) };
+  const digest = hasher ? hasher.digest() : await platformSha256!(bytes);
+  return { bytes, digest: digestBytesToHex(digest) };
 }
 
 async function writeExtractedFile(fs: CacheDirectoryFileSystem, stagingUri: string, path: string, bytes: Uint8Array) {
   const segments = path.split('/');
   if (segments.length > 1) await fs.makeDirectory(`${stagingUri}${segments.slice(0, -1).join('/')}/`);
   await fs.writeFile(`${stagingUri}${path}`, bytes);
+}
+
+/**
+ * Checks the downloaded archive against its announcement and unpacks it into the staging folder,
+ * the completion record last. Nothing is written before the whole archive has passed.
+ */
+export async function verifyAndUnpackArchive(
+  files: CacheDirectoryFileSystem,
+  archiveUri: string,
+  info: ToolPackageInfo,
+  stagingUri: string,
+  platformSha256: PlatformSha256 = null,
+): Promise<void> {
+  const archiveInfo = await files.info(archiveUri);
+  if (!archiveInfo.exists || archiveInfo.size !== info.sizeBytes) {
+    throw createToolPackageError('ERR_TOOL_PACKAGE_SIZE_MISMATCH');
+  }
+  const archive = await readAndDigest(files, archiveUri, info.sizeBytes, platformSha256);
+  if (archive.digest !== info.checksumSha256) throw createToolPackageError('ERR_TOOL_PACKAGE_CHECKSUM_MISMATCH');
+  const extracted = extractToolPackageFiles(archive.bytes, info);
+  await files.remove(archiveUri);
+  for (const file of extracted) await writeExtractedFile(files, stagingUri, file.path, file.bytes);
+  await files.writeFile(`${stagingUri}${RELEASE_MANIFEST_NAME}`, encodeReleaseManifest(extracted));
 }
 
 export function createToolPackageCache(dependencies: ToolPackageCacheDependencies): ToolPackageCache {
@@ -143,18 +171,7 @@ export function createToolPackageCache(dependencies: ToolPackageCacheDependencie
     try {
       const archiveUri = `${stagingUri}${ARCHIVE_NAME}`;
       await files.download(request.package.downloadUrl, archiveUri);
-      const archiveInfo = await files.info(archiveUri);
-      if (!archiveInfo.exists || archiveInfo.size !== request.package.sizeBytes) {
-        throw createToolPackageError('ERR_TOOL_PACKAGE_SIZE_MISMATCH');
-      }
-      const archive = await readAndDigest(files, archiveUri, request.package.sizeBytes);
-      if (archive.digest !== request.package.checksumSha256) {
-        throw createToolPackageError('ERR_TOOL_PACKAGE_CHECKSUM_MISMATCH');
-      }
-      const extracted = extractToolPackageFiles(archive.bytes, request.package);
-      await files.remove(archiveUri);
-      for (const file of extracted) await writeExtractedFile(files, stagingUri, file.path, file.bytes);
-      await files.writeFile(`${stagingUri}${RELEASE_MANIFEST_NAME}`, encodeReleaseManifest(extracted));
+      await verifyAndUnpackArchive(files, archiveUri, request.package, stagingUri, dependencies.platformSha256 ?? null);
       if (!guard.isCurrent(token)) throw createToolPackageError('ERR_TOOL_PACKAGE_ACCESS_REVOKED');
       if ((await files.info(releaseUri)).exists) await files.remove(stagingUri);
       else await files.move(stagingUri, releaseUri);

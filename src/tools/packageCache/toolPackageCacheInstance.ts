@@ -1,6 +1,7 @@
 import { isLoopbackHttpAllowed } from '@/core/config/buildProfile';
 import { randomUuid } from '@/core/telemetry/randomUuid';
 import { getCacheDirectoryFileSystem } from '@/native/cacheDirectory';
+import { platformSha256 } from '@/native/digest';
 
 import { createToolPackageCache } from './toolPackageCache';
 
@@ -9,6 +10,7 @@ export const toolPackageCache = createToolPackageCache({
   fileSystem: getCacheDirectoryFileSystem,
   randomUuid,
   allowLoopbackHttp: () => isLoopbackHttpAllowed(),
+  platformSha256,
 });
 
 export const { prepareToolPackage, pruneCachedToolPackages, removeCachedToolPackages, removeAllCachedToolPackages } =
