@@ -1,6 +1,6 @@
 import { clearFaults, injectFault, resetFixture } from '../../../test-utils/fixture';
 import type { Fault } from '../../../fixture-server/faults';
-import { sessionRestoration, useSessionStore } from '@/core/session/sessionStore';
+import { startSessionRestore, useSessionStore } from '@/core/session/sessionStore';
 import { installMemorySessionStorage } from '@/core/session/sessionStorageTesting';
 import { createGenerationPair, retireGenerationPair } from './generationPair';
 import { getRpcErrorMessage } from './rpcErrors';
@@ -44,7 +44,7 @@ const expectedText = (group: Group): string | null => {
 };
 
 beforeAll(async () => {
-  await sessionRestoration;
+  await startSessionRestore();
   installMemorySessionStorage();
 });
 

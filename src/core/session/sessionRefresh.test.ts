@@ -11,7 +11,7 @@ import {
   type SentRequest,
 } from '@/core/rpc/testing/sessionHarness';
 import { injectFault, patchFixtureState, resetFixture } from '../../../test-utils/fixture';
-import { sessionRestoration, useSessionStore } from './sessionStore';
+import { startSessionRestore, useSessionStore } from './sessionStore';
 import { installMemorySessionStorage } from './sessionStorageTesting';
 
 const fixture = setUpPrivateFixture();
@@ -22,7 +22,7 @@ let transport: ReturnType<typeof recordingTransport>;
 let errorLog: jest.SpyInstance;
 
 beforeAll(async () => {
-  await sessionRestoration;
+  await startSessionRestore();
   installMemorySessionStorage();
 });
 

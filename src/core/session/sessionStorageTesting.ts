@@ -1,7 +1,7 @@
 import { keyValueStorage } from '@/native/keyValueStorage';
-import { createMemoryKeyValueBackend, type MemoryKeyValueBackend } from '@/native/keyValueStorageMemory';
+import { createMemoryKeyValueBackend, type MemoryKeyValueBackend } from '@/native/keyValueStorage/memory';
 import { secureStorage } from '@/native/secureStorage';
-import { createMemorySecureBackend, type MemorySecureBackend } from '@/native/secureStorageMemory';
+import { createMemorySecureBackend, type MemorySecureBackend } from '@/native/secureStorage/memory';
 
 import {
   AUTH_SESSION_SECURE_KEY,

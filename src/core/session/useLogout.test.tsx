@@ -5,7 +5,7 @@ import { createPlainRpcClient, getAppRpcHeaders } from '@/core/rpc/rpcClient';
 import { setRpcTransportOverrides } from '@/core/rpc/rpcLinkOptions';
 import { signInThroughFixture } from '@/core/rpc/testing/sessionHarness';
 import { fixtureUrl } from '../../../test-utils/fixture';
-import { sessionRestoration, useSessionStore } from './sessionStore';
+import { startSessionRestore, useSessionStore } from './sessionStore';
 import { installMemorySessionStorage } from './sessionStorageTesting';
 import { useLogout } from './useLogout';
 
@@ -14,7 +14,7 @@ let queryClient: QueryClient;
 let errorLog: jest.SpyInstance;
 
 beforeAll(async () => {
-  await sessionRestoration;
+  await startSessionRestore();
   installMemorySessionStorage();
 });
 

@@ -1,6 +1,6 @@
 import { usePathname } from 'expo-router';
 
-import { usePlayerStore } from '@/player/playerStore';
+import { usePlayerStore } from '@/player';
 import { themeLayout } from '@/ui/theme/theme';
 
 import { isMiniPlayerSuppressedRoute } from './bottomTabMetrics';
