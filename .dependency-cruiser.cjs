@@ -14,7 +14,7 @@ module.exports = {
       severity: 'error',
       comment: 'Modules of ours must not depend on each other in a ring.',
       from: { path: '^(src|contract|fixture-server)/' },
-      to: { circular: true, dependencyTypesNot: ['type-only'] },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
       name: 'routes-only-reexport-screens',

@@ -3,3 +3,4 @@ export { MiniPlayer } from './MiniPlayer';
 export { PlayerProvider } from './PlayerProvider';
 export { PlayerSheet } from './PlayerSheet';
 export { selectCurrentQueueItem, usePlayerStore, type PlayerQueueItem } from './playerStore';
+export { useMiniPlayerPresence } from './useMiniPlayerPresence';

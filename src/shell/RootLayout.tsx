@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { lazy, Suspense, useCallback, useState } from 'react';
 import { FirstRunPrivacyGate } from './startup/FirstRunPrivacyGate';
 import { LaunchLoadingScreen } from './launch/LaunchLoadingScreen';
+import { wireUiKit } from './wireUiKit';
 import { isNativeLaunchScreenAvailable } from '@/native/launchScreen';
 
 let splashConfigured = false;
@@ -13,13 +14,19 @@ function configurePlatformSplash(): void {
   if (!isNativeLaunchScreenAvailable) SplashScreen.setOptions({ duration: 0, fade: false });
 }
 
+// Before anything of the kit draws.
+function startShell(): void {
+  wireUiKit();
+  configurePlatformSplash();
+}
+
 // Loaded only once the first-run gate lets the app through.
 const RootLayoutRuntime = lazy(() => import('./RootLayoutRuntime'));
 
 const loadingFallback = <LaunchLoadingScreen />;
 
 export function RootLayout() {
-  useState(configurePlatformSplash);
+  useState(startShell);
   const [laidOut, setLaidOut] = useState(false);
 
   const handleFirstLayout = useCallback(() => {

@@ -1,5 +1,4 @@
-import { clearFaults, injectFault, resetFixture } from '../../../test-utils/fixture';
-import type { Fault } from '../../../fixture-server/faults';
+import { clearFaults, injectFault, resetFixture, type Fault } from '../../../test-utils/fixture';
 import { startSessionRestore, useSessionStore } from '@/core/session/sessionStore';
 import { installMemorySessionStorage } from '@/core/session/sessionStorageTesting';
 import { createGenerationPair, retireGenerationPair } from './generationPair';

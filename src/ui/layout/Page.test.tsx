@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { usePlayerStore, type PlayerQueueItem } from '@/player';
+import { usePlayerStore, type PlayerQueueItem } from '../../../test-utils/appChrome';
 import { hostParent } from '@/ui/motion/testing/motionTesting';
 
 import { FixedBottomSlot } from './FixedBottomSlot';

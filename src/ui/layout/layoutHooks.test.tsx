@@ -3,7 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { usePlayerStore, type PlayerQueueItem } from '@/player';
+import { usePlayerStore, type PlayerQueueItem } from '../../../test-utils/appChrome';
 import { themeColors } from '@/ui/theme/theme';
 
 import { BottomTabItemCountProvider, useBottomTabItemCount } from './BottomTabItemCount';
