@@ -1,7 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRpc } from '@/core/rpc/rpcContext';
 
-export const AUTH_SESSION_STALE_TIME_MS = 60_000;
+import { AUTH_SESSION_STALE_TIME_MS } from '@/core/rpc/queryTimes';
+
+export { AUTH_SESSION_STALE_TIME_MS };
 
 /**
  * The signed-in user's session record (`auth.getSession`). Sign-in seeds it and avatar uploads

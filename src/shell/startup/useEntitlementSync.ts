@@ -1,6 +1,7 @@
 import { focusManager, onlineManager, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { getEntitlementQueryFilters, invalidateEntitlementQueries } from '@/checkout';
+import { FRESH_READ_STALE_TIME_MS } from '@/core/rpc/queryTimes';
 import { useRpc, type AppRpc } from '@/core/rpc/rpcContext';
 import { useSessionStore } from '@/core/session/sessionStore';
 import { captureException } from '@/core/telemetry/captureException';
@@ -63,7 +64,7 @@ export function useEntitlementSync(pathname: string, enabled: boolean): void {
         const inFlight = queryClient.getQueryCache().find({ queryKey, exact: true });
         if (inFlight?.state.fetchStatus === 'fetching') await inFlight.promise?.catch(() => undefined);
         if (cancelled) return;
-        const summary = await queryClient.fetchQuery({ ...rpc.entitlement.getCurrent.queryOptions(), staleTime: 0 });
+        const summary = await queryClient.fetchQuery({ ...rpc.entitlement.getCurrent.queryOptions(), staleTime: FRESH_READ_STALE_TIME_MS });
         const signature = entitlementSignature(summary);
         if (!cancelled && signature !== lastSignature.current) {
           if (seenBefore) await invalidateEntitlementQueries(queryClient, rpc);
