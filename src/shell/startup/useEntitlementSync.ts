@@ -64,7 +64,10 @@ export function useEntitlementSync(pathname: string, enabled: boolean): void {
         const inFlight = queryClient.getQueryCache().find({ queryKey, exact: true });
         if (inFlight?.state.fetchStatus === 'fetching') await inFlight.promise?.catch(() => undefined);
         if (cancelled) return;
-        const summary = await queryClient.fetchQuery({ ...rpc.entitlement.getCurrent.queryOptions(), staleTime: FRESH_READ_STALE_TIME_MS });
+        const summary = await queryClient.fetchQuery({
+          ...rpc.entitlement.getCurrent.queryOptions(),
+          staleTime: FRESH_READ_STALE_TIME_MS,
+        });
         const signature = entitlementSignature(summary);
         if (!cancelled && signature !== lastSignature.current) {
           if (seenBefore) await invalidateEntitlementQueries(queryClient, rpc);
