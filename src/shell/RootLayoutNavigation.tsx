@@ -24,6 +24,7 @@ import { BottomTabItemCountProvider } from '@/ui/layout/BottomTabItemCount';
 import { AccountDeletionScreen } from './blocking/AccountDeletionScreen';
 import { LaunchLoadingOverlay } from './launch/LaunchLoadingOverlay';
 import { RootChromeFrame } from './chrome/RootChromeFrame';
+import { isStartupFeedOn, selectStartupState, type StartupBase } from './startup/startupState';
 import { useEntitlementSync } from './startup/useEntitlementSync';
 
 /** How long the launch cover waits for the first home feed, from this component's mount. */
@@ -54,40 +55,46 @@ export function RootLayoutNavigation({ loadingFallback, navigationTheme }: Props
   const bootstrap = getResilientBootstrapData(bootstrapQuery.data, 'android');
   const bootstrapReady = bootstrapQuery.data !== undefined && !bootstrapQuery.isPlaceholderData;
   const bootstrapPaused = bootstrapQuery.fetchStatus === 'paused';
-  const bootstrapFailed = !bootstrapReady && (bootstrapQuery.isError || bootstrapPaused);
 
   const currentVersion = isPackageInstallerAvailable() ? getDeviceInfo().appVersion : null;
   const packageUpdate = useMemo(
     () => getAppPackageUpdate({ currentVersion, upgrade: bootstrap.upgrade }),
     [currentVersion, bootstrap.upgrade],
   );
-  const mandatory = packageUpdate?.mandatory === true;
-  const onLegalPage = pathname.startsWith('/legal/');
-  const inDeletion = userStatus === 'deletion_requested';
   const hasToken = accessToken !== null;
+  const base: StartupBase = {
+    restoreReady,
+    bootstrapReady,
+    bootstrapErrored: bootstrapQuery.isError,
+    bootstrapPaused,
+    mandatoryUpdate: packageUpdate?.mandatory === true,
+    pathname,
+    hasToken,
+    inDeletion: userStatus === 'deletion_requested',
+    logoutError,
+    analyticsFlag: bootstrap.featureFlags.enableAnalytics,
+  };
 
-  const feedOn = restoreReady && !inDeletion && !mandatory && !logoutError;
+  const feedOn = isStartupFeedOn(base);
   useHomeFeedPrefetch(feedOn);
   const feedQuery = useHomeFeedQuery(feedOn);
   const snapshot = useHomeFeedSnapshot();
   const feedWaitOver = useFeedWaitOver();
-  const waitingForFeed =
-    feedOn && feedQuery.data === undefined && !snapshot && feedQuery.isPending && feedQuery.fetchStatus !== 'paused';
-
-  const appReady = restoreReady && bootstrapReady && (feedWaitOver || !waitingForFeed);
-  const visible = !mandatory && !appReady;
-  const entitlementSyncOn = restoreReady && bootstrapReady && hasToken && !inDeletion && !mandatory && !logoutError;
-  const analyticsOn = entitlementSyncOn && bootstrap.featureFlags.enableAnalytics;
-  const hidePlayer = mandatory || inDeletion;
-  const allowEssentialAccess = onLegalPage || inDeletion || Boolean(logoutError);
+  const startup = selectStartupState(base, {
+    hasData: feedQuery.data !== undefined,
+    hasSnapshot: Boolean(snapshot),
+    pending: feedQuery.isPending,
+    paused: feedQuery.fetchStatus === 'paused',
+    waitOver: feedWaitOver,
+  });
   const tabCount = useMemo(() => countVisibleTabs(bootstrap.navigation.tabs), [bootstrap.navigation.tabs]);
 
-  useEntitlementSync(pathname, entitlementSyncOn);
-  useUserStatusSync(hasToken && bootstrapReady);
+  useEntitlementSync(pathname, startup.entitlementSyncOn);
+  useUserStatusSync(startup.userStatusSyncOn);
 
   useEffect(() => {
-    if (!visible || logoutError || bootstrapFailed || inDeletion) finishNativeLaunchScreen();
-  }, [visible, logoutError, bootstrapFailed, inDeletion]);
+    if (startup.finishLaunchScreen) finishNativeLaunchScreen();
+  }, [startup.finishLaunchScreen]);
 
   const bootstrapError = bootstrapQuery.error;
   useEffect(() => {
@@ -109,6 +116,7 @@ export function RootLayoutNavigation({ loadingFallback, navigationTheme }: Props
     trackEvent('screen_view', { route: pathname });
   }, [pathname, bootstrapReady, hasToken]);
 
+  const { analyticsOn } = startup;
   useEffect(() => {
     if (!analyticsOn) return;
     if (AppState.currentState === 'active') trackEvent('app_foreground', {});
@@ -133,7 +141,7 @@ export function RootLayoutNavigation({ loadingFallback, navigationTheme }: Props
   }, [refetch]);
 
   let content: ReactNode;
-  if (logoutError) {
+  if (startup.screen === 'logout-error' && logoutError) {
     content = (
       <FullscreenState
         title="退出尚未完成"
@@ -147,9 +155,9 @@ export function RootLayoutNavigation({ loadingFallback, navigationTheme }: Props
         }
       />
     );
-  } else if (inDeletion && !onLegalPage) {
+  } else if (startup.screen === 'account-deletion') {
     content = <AccountDeletionScreen />;
-  } else if (bootstrapFailed) {
+  } else if (startup.screen === 'bootstrap-failed') {
     content = (
       <FullscreenState
         title={bootstrapPaused ? '网络暂时不可用' : '应用加载失败'}
@@ -162,14 +170,14 @@ export function RootLayoutNavigation({ loadingFallback, navigationTheme }: Props
     const chrome = (
       <BottomTabItemCountProvider itemCount={tabCount}>
         <AppShell>
-          <RootChromeFrame hidePlayer={hidePlayer} />
+          <RootChromeFrame hidePlayer={startup.hidePlayer} />
         </AppShell>
       </BottomTabItemCountProvider>
     );
     content = (
       <View style={styles.fill}>
-        {appReady ? hidePlayer ? chrome : <PlayerProvider>{chrome}</PlayerProvider> : null}
-        <LaunchLoadingOverlay visible={visible} onGone={markLaunchCoverGone}>
+        {startup.appReady ? startup.hidePlayer ? chrome : <PlayerProvider>{chrome}</PlayerProvider> : null}
+        <LaunchLoadingOverlay visible={startup.coverVisible} onGone={markLaunchCoverGone}>
           {loadingFallback}
         </LaunchLoadingOverlay>
       </View>
@@ -180,7 +188,7 @@ export function RootLayoutNavigation({ loadingFallback, navigationTheme }: Props
     <ThemeProvider value={navigationTheme}>
       <StatusBar style="light" />
       <PackageUpdateBoundary
-        allowEssentialAccess={allowEssentialAccess}
+        allowEssentialAccess={startup.allowEssentialAccess}
         bootstrap={bootstrap}
         bootstrapReady={bootstrapReady}
         refetchBootstrap={refetchBootstrap}

@@ -22,6 +22,6 @@ export function PublicLayout() {
   }, [pendingRoute, signedIn, setPendingRoute]);
 
   if (restoreState !== 'ready') return <FullscreenState loading title="正在加载" />;
-  if (heldTarget) return <Redirect href={heldTarget as never} />;
+  if (heldTarget) return <Redirect href={heldTarget} />;
   return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }} />;
 }

@@ -25,7 +25,7 @@ export function SubpageBackButton() {
     // A page opened from a link has no history; without this, back would leave the app.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (getChromeRoutes().hasFocusedBack() || router.canGoBack()) return false;
-      router.replace(fallback as never);
+      router.replace(fallback);
       return true;
     });
     return () => subscription.remove();

@@ -22,7 +22,7 @@ export type ChromeRoutes = {
   useBackOrReplace(fallback: ChromeRoute): () => void;
 };
 
-const replace = (fallback: ChromeRoute) => router.replace(fallback as never);
+const replace = (fallback: ChromeRoute) => router.replace(fallback);
 const plainBack = (fallback: ChromeRoute) => (router.canGoBack() ? router.back() : replace(fallback));
 
 // Until the shell installs the app's: no stacked pages, nothing hidden, plain history.
