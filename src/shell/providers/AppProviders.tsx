@@ -15,8 +15,16 @@ import { createGenerationPair, retireGenerationPair } from '@/core/rpc/generatio
 import { setupNativeOnlineManager } from '@/core/rpc/nativeOnlineManager';
 import { RpcProvider } from '@/core/rpc/rpcContext';
 
-// From the first load of this module on, the query cache's online state follows the platform's network.
-onlineManager.setEventListener((setOnline) => setupNativeOnlineManager(setOnline));
+let onlineStateBound = false;
+
+/** From the first mounting of the providers on, the query cache's online state follows the platform's network. */
+function useNativeOnlineState() {
+  useEffect(() => {
+    if (onlineStateBound) return;
+    onlineStateBound = true;
+    onlineManager.setEventListener((setOnline) => setupNativeOnlineManager(setOnline));
+  }, []);
+}
 
 function useAppStateFocus() {
   useEffect(() => {
@@ -50,6 +58,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
   const pair = useMemo(() => createGenerationPair(generation), [generation]);
 
   useEffect(() => () => retireGenerationPair(pair), [pair]);
+  useNativeOnlineState();
   useAppStateFocus();
   useAnalyticsTransport();
 
