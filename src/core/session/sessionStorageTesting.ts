@@ -47,6 +47,28 @@ export function installMemorySessionStorage() {
   };
 }
 
+export type MemorySessionStorage = ReturnType<typeof installMemorySessionStorage>;
+
+/**
+ * For a test file: fresh in-memory session storage before each test, with `console.error` muted and
+ * recorded (failures are logged there); both are handed to `use` and put back after each test.
+ */
+export function withMemorySessionStorageEachTest(
+  use: (storage: MemorySessionStorage, consoleError: jest.SpyInstance) => void,
+) {
+  let storage: MemorySessionStorage;
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    storage = installMemorySessionStorage();
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    use(storage, consoleError);
+  });
+  afterEach(() => {
+    storage.uninstall();
+    consoleError.mockRestore();
+  });
+}
+
 export function makeStoredSession(overrides: Partial<StoredSession> = {}): StoredSession {
   return {
     accessToken: 'access-token-u1',

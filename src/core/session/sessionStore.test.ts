@@ -3,7 +3,7 @@ import {
   LEGACY_SESSION_STATE_STORAGE_KEY,
   SESSION_STATE_STORAGE_KEY as STATE_KEY,
 } from './sessionStorage';
-import { installMemorySessionStorage, makeStoredSession } from './sessionStorageTesting';
+import { makeStoredSession, withMemorySessionStorageEachTest, type MemorySessionStorage } from './sessionStorageTesting';
 import { createSessionStore, SESSION_STORE_MESSAGES as MSG } from './sessionStore';
 import { parseStoredAuthSession, tryParsePersistedSessionState, type PersistedSessionState } from './storedSession';
 
@@ -21,17 +21,12 @@ const state = (overrides: Partial<PersistedSessionState> = {}): PersistedSession
   ...overrides,
 });
 
-let storage: ReturnType<typeof installMemorySessionStorage>;
+let storage: MemorySessionStorage;
 let consoleError: jest.SpyInstance;
 
-beforeEach(() => {
-  storage = installMemorySessionStorage();
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  storage.uninstall();
-  consoleError.mockRestore();
+withMemorySessionStorageEachTest((installed, errors) => {
+  storage = installed;
+  consoleError = errors;
 });
 
 /** Lets every storage call and chained write that is not held run to its end. */

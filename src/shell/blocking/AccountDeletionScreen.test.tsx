@@ -1,16 +1,12 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createGenerationPair, retireGenerationPair, type GenerationPair } from '@/core/rpc/generationPair';
-import { RpcProvider } from '@/core/rpc/rpcContext';
 import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
 import { signInThroughFixture } from '@/core/rpc/testing/sessionHarness';
 import { AUTH_SESSION_SECURE_KEY } from '@/core/session/sessionStorage';
 import { startSessionRestore, useSessionStore } from '@/core/session/sessionStore';
 import { installMemorySessionStorage } from '@/core/session/sessionStorageTesting';
-import { UiKitProvider } from '@/ui/config/UiKitProvider';
-import { uiKitConfig } from '@/ui/config/uiKitConfig';
-import { ReducedMotionProvider } from '@/ui/motion/ReducedMotionProvider';
 import { injectFault, resetFixture } from '../../../test-utils/fixture';
+import { KitFrame } from '../../../test-utils/KitFrame';
 import { AccountDeletionScreen } from './AccountDeletionScreen';
 
 jest.setTimeout(30_000);
@@ -41,15 +37,9 @@ afterEach(async () => {
 
 function renderScreen() {
   render(
-    <UiKitProvider config={uiKitConfig} defaultTheme="dark">
-      <ReducedMotionProvider>
-        <QueryClientProvider client={pair.queryClient}>
-          <RpcProvider client={pair.client} queryClient={pair.queryClient}>
-            <AccountDeletionScreen />
-          </RpcProvider>
-        </QueryClientProvider>
-      </ReducedMotionProvider>
-    </UiKitProvider>,
+    <KitFrame pair={pair}>
+      <AccountDeletionScreen />
+    </KitFrame>,
   );
 }
 

@@ -1,12 +1,9 @@
 import { Slot, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Dimensions, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { subpageRoutes } from '@/core/navigation/subpageRoutes';
 import { usePlayerStore } from '@/player';
-import { UiKitProvider } from '@/ui/config/UiKitProvider';
-import { uiKitConfig } from '@/ui/config/uiKitConfig';
-import { ReducedMotionProvider } from '@/ui/motion/ReducedMotionProvider';
+import { KitFrame } from '../../../test-utils/KitFrame';
 import { RootChromeFrame } from './RootChromeFrame';
 
 const initialWindow = Dimensions.get('window');
@@ -22,13 +19,9 @@ const page = (text: string) =>
 const routes = {
   _layout: function Root() {
     return (
-      <SafeAreaProvider initialMetrics={metrics}>
-        <UiKitProvider config={uiKitConfig} defaultTheme="dark">
-          <ReducedMotionProvider>
-            <RootChromeFrame hidePlayer={frame.hidePlayer} />
-          </ReducedMotionProvider>
-        </UiKitProvider>
-      </SafeAreaProvider>
+      <KitFrame metrics={metrics}>
+        <RootChromeFrame hidePlayer={frame.hidePlayer} />
+      </KitFrame>
     );
   },
   '(tabs)/_layout': Slot,

@@ -4,11 +4,9 @@ import { Text } from 'react-native';
 import { LAYOUT_EVENT, prepareStartup } from '../testing/startupHarness';
 import { startSessionRestore, useSessionStore } from '@/core/session/sessionStore';
 import { installMemorySessionStorage, makeStoredSession } from '@/core/session/sessionStorageTesting';
-import { UiKitProvider } from '@/ui/config/UiKitProvider';
-import { uiKitConfig } from '@/ui/config/uiKitConfig';
-import { ReducedMotionProvider } from '@/ui/motion/ReducedMotionProvider';
 import { fixtureUrl } from '../../../test-utils/fixture';
 import { ProtectedScreen } from '@/core/navigation/ProtectedScreen';
+import { KitFrame } from '../../../test-utils/KitFrame';
 import { PublicLayout } from './PublicLayout';
 
 jest.setTimeout(30_000);
@@ -28,11 +26,9 @@ const guarded = (text: string) =>
 const routes = {
   _layout: function Root() {
     return (
-      <UiKitProvider config={uiKitConfig} defaultTheme="dark">
-        <ReducedMotionProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </ReducedMotionProvider>
-      </UiKitProvider>
+      <KitFrame>
+        <Stack screenOptions={{ headerShown: false }} />
+      </KitFrame>
     );
   },
   '(public)/_layout': PublicLayout,

@@ -1,19 +1,14 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { createTRPCOptionsProxy } from '@trpc/tanstack-react-query';
 import { Image } from 'expo-image';
 import { Slot, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { AccessibilityInfo, Dimensions, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppRouter } from '@contract/router';
 import { DEFAULT_APP_BOOTSTRAP, type AppBootstrap } from '@/core/config/bootstrap';
 import { createGenerationPair, retireGenerationPair, type GenerationPair } from '@/core/rpc/generationPair';
-import { RpcProvider } from '@/core/rpc/rpcContext';
 import { startSessionRestore, useSessionStore } from '@/core/session/sessionStore';
-import { UiKitProvider } from '@/ui/config/UiKitProvider';
-import { uiKitConfig } from '@/ui/config/uiKitConfig';
-import { ReducedMotionProvider } from '@/ui/motion/ReducedMotionProvider';
 import { fixtureUrl } from '../../../test-utils/fixture';
+import { KitFrame } from '../../../test-utils/KitFrame';
 import { AppTabsLayout } from './AppTabsLayout';
 
 const initialWindow = Dimensions.get('window');
@@ -28,17 +23,9 @@ const page = (text: string) =>
 const routes = {
   _layout: function Root() {
     return (
-      <SafeAreaProvider initialMetrics={metrics}>
-        <UiKitProvider config={uiKitConfig} defaultTheme="dark">
-          <ReducedMotionProvider>
-            <QueryClientProvider client={pair.queryClient}>
-              <RpcProvider client={pair.client} queryClient={pair.queryClient}>
-                <Slot />
-              </RpcProvider>
-            </QueryClientProvider>
-          </ReducedMotionProvider>
-        </UiKitProvider>
-      </SafeAreaProvider>
+      <KitFrame metrics={metrics} pair={pair}>
+        <Slot />
+      </KitFrame>
     );
   },
   '(tabs)/_layout': AppTabsLayout,
