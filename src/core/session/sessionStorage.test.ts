@@ -6,7 +6,11 @@ import {
   removeStoredAuthSession,
   writeStoredAuthSession,
 } from './sessionStorage';
-import { makeStoredSession, withMemorySessionStorageEachTest, type MemorySessionStorage } from './sessionStorageTesting';
+import {
+  makeStoredSession,
+  withMemorySessionStorageEachTest,
+  type MemorySessionStorage,
+} from './sessionStorageTesting';
 import { serializeStoredAuthSession } from './storedSession';
 
 const TEXT = serializeStoredAuthSession(makeStoredSession());

@@ -3,7 +3,11 @@ import {
   LEGACY_SESSION_STATE_STORAGE_KEY,
   SESSION_STATE_STORAGE_KEY as STATE_KEY,
 } from './sessionStorage';
-import { makeStoredSession, withMemorySessionStorageEachTest, type MemorySessionStorage } from './sessionStorageTesting';
+import {
+  makeStoredSession,
+  withMemorySessionStorageEachTest,
+  type MemorySessionStorage,
+} from './sessionStorageTesting';
 import { createSessionStore, SESSION_STORE_MESSAGES as MSG } from './sessionStore';
 import { parseStoredAuthSession, tryParsePersistedSessionState, type PersistedSessionState } from './storedSession';
 
