@@ -1,15 +1,16 @@
-import { useImperativeHandle, useRef } from 'react';
+import { createElement, useImperativeHandle, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
-import type { LockedWebViewProps } from './types';
+import { createAdapterHolder } from '../adapterHolder';
+import type { LockedWebViewComponent, LockedWebViewProps } from './types';
 
-export type { LockedWebViewHandle, LockedWebViewProps } from './types';
+export type { LockedWebViewComponent, LockedWebViewHandle, LockedWebViewProps } from './types';
 
 // Every origin passes the library's own list so that each target reaches our filter: the library
 // would hand targets outside its list straight to the system browser.
 const ALL_ORIGINS = ['*'];
 
-export function LockedWebView({
+function PlatformLockedWebView({
   ref,
   url,
   onShouldStartLoad,
@@ -68,3 +69,14 @@ export function LockedWebView({
     />
   );
 }
+
+const holder = createAdapterHolder<LockedWebViewComponent>(PlatformLockedWebView);
+
+/** The app's locked web view: the platform's, unless a replacement (tests, previews) is installed. */
+export function LockedWebView(props: LockedWebViewProps) {
+  // Looked up per drawing, so a test can swap it between renders of different screens.
+  return createElement(holder.get(), props);
+}
+
+/** Installs a replacement web view; undefined restores the platform's. */
+export const setLockedWebViewComponent = holder.set;

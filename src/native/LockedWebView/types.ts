@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type LockedWebViewHandle = {
@@ -26,3 +26,5 @@ export type LockedWebViewProps = {
   onCanGoBackChange: (canGoBack: boolean) => void;
   style?: StyleProp<ViewStyle>;
 };
+
+export type LockedWebViewComponent = (props: LockedWebViewProps) => ReactNode;

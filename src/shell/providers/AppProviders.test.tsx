@@ -5,8 +5,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppBootstrapQuery } from '@/core/config/bootstrapQuery';
-import { startSessionRestore, useSessionStore } from '@/core/session/sessionStore';
-import { installMemorySessionStorage } from '@/core/session/sessionStorageTesting';
+import { useSessionStore } from '@/core/session/sessionStore';
 import { syncRemoteFeatureFlags } from '@/core/config/runtimeFlags';
 import { setAnalyticsConsent, type AnalyticsEvent } from '@/core/telemetry/analytics';
 import { createAnalyticsTransport } from '@/core/rpc/analyticsTransport';
@@ -15,7 +14,7 @@ import { AppProviders } from './AppProviders';
 import { useRpc } from '@/core/rpc/rpcContext';
 import { setRpcTransportOverrides } from '@/core/rpc/rpcLinkOptions';
 import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
-import { signInThroughFixture } from '@/core/rpc/testing/sessionHarness';
+import { restoreAppSessionBeforeAll, signInThroughFixture } from '@/core/rpc/testing/sessionHarness';
 
 const fixture = setUpPrivateFixture();
 const store = useSessionStore;
@@ -25,10 +24,7 @@ let caches: QueryClient[];
 let mounts: number;
 let errorLog: jest.SpyInstance;
 
-beforeAll(async () => {
-  await startSessionRestore();
-  installMemorySessionStorage();
-});
+restoreAppSessionBeforeAll();
 
 beforeEach(async () => {
   await resetFixture();
