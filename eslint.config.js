@@ -5,7 +5,7 @@ module.exports = [
   {
     ignores: [
       'dist/**',
-      'dist-e2e/**',
+      'dist-*/**',
       'dist-e2e-ui/**',
       'dist-e2e-a11y/**',
       'dist-bench/**',

@@ -1,3 +1,3 @@
 // Global shims must be in place before any route module loads.
-import './src/core/startup/globalShims';
+import './src/shell/globalShims';
 import 'expo-router/entry';

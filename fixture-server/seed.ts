@@ -1,5 +1,12 @@
 import type { AppBootstrapWire } from '../contract/bootstrap';
 import type { HomeFeedWire } from '../contract/home';
+import {
+  FEED_ALBUM_ITEM,
+  FEED_BANNER,
+  FEED_SECTION,
+  FEED_SHORTCUT,
+  OPEN_ACCESS,
+} from '../test-utils/fixtureData/homeFeed';
 import type { FixtureUser } from './state';
 
 /** The one SMS code the fixture accepts for every phone number. */
@@ -86,49 +93,22 @@ export const seedBootstrap = (): AppBootstrapWire => ({
   webviewAllowlist: [{ type: 'host', host: 'larkmoss.example', includeSubdomains: true }],
 });
 
-const open = { locked: false, canPreview: true, reason: 'none' as const };
-
 export const seedHomeFeed = (): HomeFeedWire => ({
   revision: 'r-2026-12-01',
   backgrounds: [{ id: 'bg-1', type: 'scene', sceneKey: 'moon-lake' }],
-  banners: [
-    {
-      id: 'bn-1',
-      title: '睡前十分钟',
-      subtitle: '和月亮一起慢慢呼吸',
-      imageUrl: 'https://cdn.larkmoss.example/banners/bn-1.webp',
-      showText: true,
-      target: { type: 'album', refId: 'al-101' },
-    },
-  ],
-  shortcuts: [
-    {
-      id: 'sc-1',
-      title: '呼吸练习',
-      iconUrl: 'https://cdn.larkmoss.example/icons/breath.png',
-      target: { type: 'route', route: '/training' },
-    },
-  ],
+  banners: [{ ...FEED_BANNER, subtitle: '和月亮一起慢慢呼吸', target: { type: 'album', refId: 'al-101' } }],
+  shortcuts: [{ ...FEED_SHORTCUT, target: { ...FEED_SHORTCUT.target } }],
   sections: [
     {
-      id: 'sec-1',
-      title: '今晚推荐',
+      ...FEED_SECTION,
       subtitle: null,
-      layoutType: 'horizontal-scroll',
-      sourceType: 'recommended-albums',
-      itemLimit: 10,
       items: [
         {
-          id: 'al-101',
-          title: '月光湖的晚安故事',
-          subtitle: '12 节',
-          target: { type: 'album', refId: 'al-101' },
+          ...FEED_ALBUM_ITEM,
+          target: { ...FEED_ALBUM_ITEM.target },
           coverUrl: null,
-          classHour: 12,
-          durationSeconds: null,
-          contentType: null,
           isFree: true,
-          access: open,
+          access: { ...OPEN_ACCESS },
         },
       ],
     },

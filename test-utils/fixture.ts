@@ -1,6 +1,8 @@
 import type { Fault } from '../fixture-server/faults';
 import type { RecordedRequest } from '../fixture-server/server';
 
+export type { Fault, RecordedRequest };
+
 /** The fixture server started by jest/global-setup.ts, reached over its control endpoints. */
 export const fixtureUrl = (): string => {
   const url = process.env.FIXTURE_URL;

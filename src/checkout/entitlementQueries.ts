@@ -1,4 +1,5 @@
 import { onlineManager, type Query, type QueryClient, type QueryFilters } from '@tanstack/react-query';
+import { AppFailure } from '@/core/errors/AppFailure';
 import type { AppRpc } from '@/core/rpc/rpcContext';
 
 /** What an entitlement change was about: the membership, or one bought album or content. */
@@ -25,7 +26,7 @@ export function getEntitlementQueryFilters(rpc: AppRpc, kind: EntitlementKind = 
   return paths.map((path) => pathFilterOf(rpc, path));
 }
 
-const entitlementError = (message: string, code: string) => Object.assign(new Error(message), { code });
+const entitlementError = (message: string, code: string) => new AppFailure(message, code);
 
 const isUnsettled = (query: Query) =>
   !query.isDisabled() && (query.state.fetchStatus === 'paused' || query.state.isInvalidated);

@@ -1,2 +1,2 @@
-export { RootLayout as default } from '@/core/startup/RootLayout';
-export { RootErrorScreen as ErrorBoundary } from '@/core/startup/RootErrorScreen';
+export { RootLayout as default } from '@/shell/RootLayout';
+export { RootErrorScreen as ErrorBoundary } from '@/shell/RootErrorScreen';

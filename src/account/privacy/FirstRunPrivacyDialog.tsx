@@ -148,35 +148,42 @@ export function FirstRunPrivacyDialog({ busy, error, onAccept, onDecline, onShow
               </Text>
             ) : null}
             <View style={styles.buttons}>
-              <DialogButton
-                accessibilityRole="button"
-                aria-busy={busy}
-                aria-disabled={busy}
-                disabled={busy}
-                reducedMotion={reducedMotion === true}
-                onPress={onDecline}
-                style={[styles.button, styles.declineButton]}
-              >
-                <Text style={styles.declineLabel}>{FIRST_RUN_PRIVACY_TEXTS.decline}</Text>
-              </DialogButton>
-              <DialogButton
-                accessibilityRole="button"
-                aria-busy={busy}
-                aria-disabled={busy}
-                disabled={busy}
-                reducedMotion={reducedMotion === true}
-                onPress={onAccept}
-                style={[styles.button, styles.acceptButton]}
-              >
-                <Text style={styles.acceptLabel}>
-                  {busy ? FIRST_RUN_PRIVACY_TEXTS.busy : FIRST_RUN_PRIVACY_TEXTS.accept}
-                </Text>
-              </DialogButton>
+              <ChoiceButton busy={busy} reducedMotion={reducedMotion === true} onPress={onDecline} kind="decline">
+                {FIRST_RUN_PRIVACY_TEXTS.decline}
+              </ChoiceButton>
+              <ChoiceButton busy={busy} reducedMotion={reducedMotion === true} onPress={onAccept} kind="accept">
+                {busy ? FIRST_RUN_PRIVACY_TEXTS.busy : FIRST_RUN_PRIVACY_TEXTS.accept}
+              </ChoiceButton>
             </View>
           </Animated.View>
         </ScrollView>
       </ModalSafeArea>
     </Modal>
+  );
+}
+
+type ChoiceButtonProps = {
+  busy: boolean;
+  reducedMotion: boolean;
+  onPress: () => void;
+  kind: 'accept' | 'decline';
+  children: string;
+};
+
+/** One of the dialog's two answers; both are off while a choice is being stored. */
+function ChoiceButton({ busy, reducedMotion, onPress, kind, children }: ChoiceButtonProps) {
+  return (
+    <DialogButton
+      accessibilityRole="button"
+      aria-busy={busy}
+      aria-disabled={busy}
+      disabled={busy}
+      reducedMotion={reducedMotion}
+      onPress={onPress}
+      style={[styles.button, kind === 'accept' ? styles.acceptButton : styles.declineButton]}
+    >
+      <Text style={kind === 'accept' ? styles.acceptLabel : styles.declineLabel}>{children}</Text>
+    </DialogButton>
   );
 }
 

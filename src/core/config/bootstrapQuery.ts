@@ -3,7 +3,9 @@ import { useRpc } from '@/core/rpc/rpcContext';
 import { shouldRetryRpcQuery } from '@/core/rpc/rpcErrors';
 import { DEFAULT_APP_BOOTSTRAP } from './bootstrap';
 
-export const BOOTSTRAP_STALE_TIME_MS = 300_000;
+import { BOOTSTRAP_STALE_TIME_MS } from '@/core/rpc/queryTimes';
+
+export { BOOTSTRAP_STALE_TIME_MS };
 
 export type AppBootstrapQueryOptions = {
   enabled?: boolean;

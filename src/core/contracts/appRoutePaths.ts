@@ -1,26 +1,12 @@
 import { URL } from 'whatwg-url';
 
+import { LINKABLE_STATIC_PATHS } from '@/core/navigation/routeTable';
+
 import { legalDocumentSlugValues } from './inputLimits';
 import { containsContractWhitespace, trimContractWhitespace } from './textRules';
 
 /** In-app paths a link or a server-sent route may name, compared exactly (case and trailing "/"). */
-export const APP_STATIC_ROUTE_PATHS: readonly string[] = [
-  '/',
-  '/albums',
-  '/training',
-  '/albums/mine',
-  '/tools',
-  '/profile',
-  '/favorites',
-  '/records',
-  '/orders',
-  '/account/destroy',
-  '/membership',
-  '/checkout',
-  '/support/contact',
-  '/support/feedback',
-  '/support/report',
-];
+export const APP_STATIC_ROUTE_PATHS: readonly string[] = LINKABLE_STATIC_PATHS;
 
 const STATIC_PATHS = new Set(APP_STATIC_ROUTE_PATHS);
 // After URL parsing a path holds no "?" or "#", so a segment is simply a run without "/".

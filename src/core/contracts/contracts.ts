@@ -1,4 +1,4 @@
-// The shared contracts in one place: route paths, versions, time windows, tool packages, error codes and allow rules.
+// The pure shared rules under one import, for modules that use several of them.
 export { APP_STATIC_ROUTE_PATHS, isKnownAppRoutePath, normalizeAppRoutePath } from './appRoutePaths';
 export { compareDottedVersions } from './dottedVersions';
 export { isIsoDateTime, parseIsoDateTime } from './isoDateTime';

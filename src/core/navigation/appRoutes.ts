@@ -1,29 +1,14 @@
 import { LEGAL_DOCUMENT_SLUGS } from '@/core/contracts/legalDocuments';
 
+import { STATIC_PATHS } from './routeTable';
+
 export { LEGAL_DOCUMENT_SLUGS };
 
 /** A route the navigator accepts: a path, or a route-file pattern with its parameters. */
 export type AppRoute = string | { pathname: string; params: Record<string, string> };
 
-export const appPaths = {
-  home: '/',
-  albumsTab: '/albums',
-  trainingTab: '/training',
-  toolsTab: '/tools',
-  profile: '/profile',
-  login: '/login',
-  myAlbums: '/albums/mine',
-  checkout: '/checkout',
-  membership: '/membership',
-  favorites: '/favorites',
-  records: '/records',
-  orders: '/orders',
-  accountDestroy: '/account/destroy',
-  supportContact: '/support/contact',
-  supportFeedback: '/support/feedback',
-  supportReport: '/support/report',
-  webview: '/webview',
-} as const;
+/** The paths of the pages without parameters, by name, from the route table. */
+export const appPaths = STATIC_PATHS;
 
 export const appRoutes = {
   ...appPaths,

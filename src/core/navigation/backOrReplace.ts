@@ -19,7 +19,7 @@ export function backOrReplace(fallback: AppRoute): void {
     return;
   }
   if (router.canGoBack()) router.back();
-  else router.replace(fallback as never);
+  else router.replace(fallback);
 }
 
 /**
@@ -31,7 +31,7 @@ export function useBackOrReplace(fallback: AppRoute, intercept?: () => boolean):
     () => () => {
       if (intercept?.()) return;
       if (router.canGoBack()) router.back();
-      else router.replace(fallback as never);
+      else router.replace(fallback);
     },
     [fallback, intercept],
   );
@@ -42,7 +42,7 @@ export function useBackOrReplace(fallback: AppRoute, intercept?: () => boolean):
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         if (intercept?.()) return true;
         if (router.canGoBack()) return false;
-        router.replace(fallback as never);
+        router.replace(fallback);
         return true;
       });
       return () => {

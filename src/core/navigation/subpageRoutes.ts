@@ -1,4 +1,5 @@
-import { appRoutes, type AppRoute } from './appRoutes';
+import { appPaths, type AppRoute } from './appRoutes';
+import { SUBPAGE_ROWS } from './routeTable';
 
 export type SubpageRoute = {
   /** The route file path as the root stack registers it. */
@@ -10,23 +11,11 @@ export type SubpageRoute = {
   task?: true;
 };
 
-export const subpageRoutes: readonly SubpageRoute[] = [
-  { name: 'account/destroy', title: '注销账号', fallback: appRoutes.profile },
-  { name: 'albums/mine', title: '我的专辑', fallback: appRoutes.profile },
-  { name: 'albums/[albumId]', title: '专辑详情', fallback: appRoutes.albumsTab },
-  { name: 'favorites/index', title: '我的收藏', fallback: appRoutes.profile },
-  { name: 'records/index', title: '练习记录', fallback: appRoutes.profile },
-  { name: 'orders/index', title: '我的订单', fallback: appRoutes.profile },
-  { name: 'orders/[orderId]', title: '订单详情', fallback: appRoutes.orders },
-  { name: 'checkout', title: '支付', fallback: appRoutes.profile, task: true },
-  { name: 'membership', title: '开通会员', fallback: appRoutes.profile, task: true },
-  { name: 'legal/[slug]', title: '法律文档', fallback: appRoutes.home },
-  { name: 'support/contact', title: '联系客服', fallback: appRoutes.profile },
-  { name: 'support/feedback', title: '反馈与投诉', fallback: appRoutes.supportContact, task: true },
-  { name: 'support/report', title: '举报', fallback: appRoutes.profile, task: true },
-  { name: 'tools/[toolId]', title: '工具', fallback: appRoutes.toolsTab },
-  { name: 'webview', title: '网页', fallback: appRoutes.home },
-];
+/** The stacked pages, in matching order, from the route table. */
+export const subpageRoutes: readonly SubpageRoute[] = SUBPAGE_ROWS.map((row) => ({
+  ...row,
+  fallback: appPaths[row.fallback],
+}));
 
 function patternOf(name: string): RegExp {
   const segments = name

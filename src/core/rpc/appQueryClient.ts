@@ -3,7 +3,9 @@ import { captureException } from '@/core/telemetry/captureException';
 import { isUnauthorizedRpcError, shouldRetryRpcQuery } from './rpcErrors';
 
 /** Data younger than this is served from the cache when a screen appears. */
-export const DEFAULT_QUERY_STALE_TIME_MS = 30_000;
+import { DEFAULT_QUERY_STALE_TIME_MS } from './queryTimes';
+
+export { DEFAULT_QUERY_STALE_TIME_MS };
 
 /**
  * The query cache of one session generation. Final failures are reported while the generation is

@@ -1,3 +1,4 @@
+import { AppFailure } from '@/core/errors/AppFailure';
 import { onlineManager } from '@tanstack/react-query';
 
 export const OFFLINE_REFRESH_MESSAGE = '网络暂时不可用，请联网后重试。';
@@ -7,7 +8,7 @@ type RefreshableQuery = { refetch: (options: { throwOnError: true }) => Promise<
 /** Pull to refresh: refetches unless offline; every failure goes to `onError`, never out of here. */
 export async function refreshQuery(query: RefreshableQuery, onError: (error: Error) => void): Promise<void> {
   if (!onlineManager.isOnline()) {
-    onError(Object.assign(new Error(OFFLINE_REFRESH_MESSAGE), { code: 'OFFLINE' }));
+    onError(new AppFailure(OFFLINE_REFRESH_MESSAGE, 'OFFLINE'));
     return;
   }
   try {

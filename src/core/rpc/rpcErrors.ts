@@ -1,5 +1,7 @@
 import { TRPCClientError } from '@trpc/client';
+import { appErrorSchema } from '@contract/errors';
 import type { AppRouter } from '@contract/router';
+import { z } from 'zod';
 import type { AppError } from './errorCodes';
 import { classifyTransportError, isRetryableTransportError } from './transportErrors';
 
@@ -13,17 +15,26 @@ export function isRpcClientError(error: unknown): error is RpcClientError {
   return error instanceof TRPCClientError;
 }
 
+// The contract's error schema, read leniently: a proxy may drop the status, and an older or newer
+// server may send a field this build does not expect. A missing or odd field is left out, never fatal.
+const clientAppErrorSchema = appErrorSchema.extend({
+  httpStatus: appErrorSchema.shape.httpStatus.optional().catch(undefined),
+  retryable: z.unknown().transform((value) => value === true),
+  details: appErrorSchema.shape.details.catch(undefined),
+});
+
 /** The server's structured error of an RPC client error, or null. */
 export function getRpcAppError(error: unknown): AppError | null {
   if (!isRpcClientError(error)) return null;
   const data = error.data as { appError?: unknown } | null | undefined;
-  const appError = data?.appError as Partial<AppError> | null | undefined;
-  if (typeof appError !== 'object' || appError === null || typeof appError.code !== 'string') return null;
+  const parsed = clientAppErrorSchema.safeParse(data?.appError);
+  if (!parsed.success) return null;
+  const { code, httpStatus, retryable, details } = parsed.data;
   return {
-    code: appError.code,
-    ...(typeof appError.httpStatus === 'number' ? { httpStatus: appError.httpStatus } : {}),
-    retryable: appError.retryable === true,
-    ...(typeof appError.details === 'object' && appError.details !== null ? { details: appError.details } : {}),
+    code,
+    ...(httpStatus !== undefined ? { httpStatus } : {}),
+    retryable,
+    ...(details !== undefined ? { details } : {}),
   };
 }
 

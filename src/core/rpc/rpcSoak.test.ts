@@ -1,11 +1,14 @@
-import { clearFaults, injectFault, resetFixture } from '../../../test-utils/fixture';
-import type { Fault } from '../../../fixture-server/faults';
-import { sessionRestoration, useSessionStore } from '@/core/session/sessionStore';
-import { installMemorySessionStorage } from '@/core/session/sessionStorageTesting';
+import { clearFaults, injectFault, resetFixture, type Fault } from '../../../test-utils/fixture';
+import { useSessionStore } from '@/core/session/sessionStore';
 import { createGenerationPair, retireGenerationPair } from './generationPair';
 import { getRpcErrorMessage } from './rpcErrors';
 import { setUpPrivateFixture } from './testing/privateFixture';
-import { proceduresOf, recordingTransport, signInThroughFixture } from './testing/sessionHarness';
+import {
+  proceduresOf,
+  recordingTransport,
+  restoreAppSessionBeforeAll,
+  signInThroughFixture,
+} from './testing/sessionHarness';
 
 const fixture = setUpPrivateFixture();
 const TOTAL_CALLS = 1_000;
@@ -43,10 +46,7 @@ const expectedText = (group: Group): string | null => {
   return null;
 };
 
-beforeAll(async () => {
-  await sessionRestoration;
-  installMemorySessionStorage();
-});
+restoreAppSessionBeforeAll();
 
 it('settles 1,000 mixed calls under random faults with the right text and one refresh per token', async () => {
   await resetFixture();

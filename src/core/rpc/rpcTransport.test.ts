@@ -1,5 +1,5 @@
 import { TRPCClientError } from '@trpc/client';
-import { createMemoryDeviceInfo } from '@/native/deviceInfoMemory';
+import { createMemoryDeviceInfo } from '@/native/deviceInfo/memory';
 import { setDeviceInfoSource } from '@/native/deviceInfo';
 import { fixtureRequests, injectFault, resetFixture } from '../../../test-utils/fixture';
 import { createMobileRpcFetch, type MobileRpcFetch } from './fetchMobileRpc';

@@ -1,11 +1,11 @@
 import { TRPCClientError } from '@trpc/client';
 
+import { AppFailure } from '@/core/errors/AppFailure';
+
 export const SESSION_CHANGED_MESSAGE = '会话已变化，请重新操作。';
 export const SESSION_REFRESH_FAILED_MESSAGE = '会话更新失败，请检查网络后重试。';
 
-type CodedError = Error & { code: string };
-
-const coded = (message: string, code: string): CodedError => Object.assign(new Error(message), { code });
+const coded = (message: string, code: 'SESSION_CHANGED' | 'SESSION_REFRESH_FAILED') => new AppFailure(message, code);
 
 /** A call of an earlier session generation, or one cancelled on the way. */
 export const createSessionChangedError = () => coded(SESSION_CHANGED_MESSAGE, 'SESSION_CHANGED');

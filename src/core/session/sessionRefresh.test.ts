@@ -9,10 +9,10 @@ import {
   recordingTransport,
   signInThroughFixture,
   type SentRequest,
+  restoreAppSessionBeforeAll,
 } from '@/core/rpc/testing/sessionHarness';
 import { injectFault, patchFixtureState, resetFixture } from '../../../test-utils/fixture';
-import { sessionRestoration, useSessionStore } from './sessionStore';
-import { installMemorySessionStorage } from './sessionStorageTesting';
+import { useSessionStore } from './sessionStore';
 
 const fixture = setUpPrivateFixture();
 const store = useSessionStore;
@@ -21,10 +21,7 @@ let pair: GenerationPair;
 let transport: ReturnType<typeof recordingTransport>;
 let errorLog: jest.SpyInstance;
 
-beforeAll(async () => {
-  await sessionRestoration;
-  installMemorySessionStorage();
-});
+restoreAppSessionBeforeAll();
 
 beforeEach(async () => {
   await resetFixture();

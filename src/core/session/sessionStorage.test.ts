@@ -6,23 +6,22 @@ import {
   removeStoredAuthSession,
   writeStoredAuthSession,
 } from './sessionStorage';
-import { installMemorySessionStorage, makeStoredSession } from './sessionStorageTesting';
+import {
+  makeStoredSession,
+  withMemorySessionStorageEachTest,
+  type MemorySessionStorage,
+} from './sessionStorageTesting';
 import { serializeStoredAuthSession } from './storedSession';
 
 const TEXT = serializeStoredAuthSession(makeStoredSession());
 const OLD_TEXT = serializeStoredAuthSession(makeStoredSession({ accessToken: 'old-access-token' }));
 
-let storage: ReturnType<typeof installMemorySessionStorage>;
+let storage: MemorySessionStorage;
 let consoleError: jest.SpyInstance;
 
-beforeEach(() => {
-  storage = installMemorySessionStorage();
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  storage.uninstall();
-  consoleError.mockRestore();
+withMemorySessionStorageEachTest((installed, errors) => {
+  storage = installed;
+  consoleError = errors;
 });
 
 describe('readStoredAuthSession', () => {

@@ -1,7 +1,7 @@
 import { keyValueStorage } from '@/native/keyValueStorage';
-import { createMemoryKeyValueBackend, type MemoryKeyValueBackend } from '@/native/keyValueStorageMemory';
+import { createMemoryKeyValueBackend, type MemoryKeyValueBackend } from '@/native/keyValueStorage/memory';
 import { secureStorage } from '@/native/secureStorage';
-import { createMemorySecureBackend, type MemorySecureBackend } from '@/native/secureStorageMemory';
+import { createMemorySecureBackend, type MemorySecureBackend } from '@/native/secureStorage/memory';
 
 import {
   AUTH_SESSION_SECURE_KEY,
@@ -45,6 +45,28 @@ export function installMemorySessionStorage() {
       secureStorage.setBackend(null);
     },
   };
+}
+
+export type MemorySessionStorage = ReturnType<typeof installMemorySessionStorage>;
+
+/**
+ * For a test file: fresh in-memory session storage before each test, with `console.error` muted and
+ * recorded (failures are logged there); both are handed to `use` and put back after each test.
+ */
+export function withMemorySessionStorageEachTest(
+  use: (storage: MemorySessionStorage, consoleError: jest.SpyInstance) => void,
+) {
+  let storage: MemorySessionStorage;
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    storage = installMemorySessionStorage();
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    use(storage, consoleError);
+  });
+  afterEach(() => {
+    storage.uninstall();
+    consoleError.mockRestore();
+  });
 }
 
 export function makeStoredSession(overrides: Partial<StoredSession> = {}): StoredSession {

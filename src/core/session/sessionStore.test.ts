@@ -3,7 +3,11 @@ import {
   LEGACY_SESSION_STATE_STORAGE_KEY,
   SESSION_STATE_STORAGE_KEY as STATE_KEY,
 } from './sessionStorage';
-import { installMemorySessionStorage, makeStoredSession } from './sessionStorageTesting';
+import {
+  makeStoredSession,
+  withMemorySessionStorageEachTest,
+  type MemorySessionStorage,
+} from './sessionStorageTesting';
 import { createSessionStore, SESSION_STORE_MESSAGES as MSG } from './sessionStore';
 import { parseStoredAuthSession, tryParsePersistedSessionState, type PersistedSessionState } from './storedSession';
 
@@ -21,17 +25,12 @@ const state = (overrides: Partial<PersistedSessionState> = {}): PersistedSession
   ...overrides,
 });
 
-let storage: ReturnType<typeof installMemorySessionStorage>;
+let storage: MemorySessionStorage;
 let consoleError: jest.SpyInstance;
 
-beforeEach(() => {
-  storage = installMemorySessionStorage();
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  storage.uninstall();
-  consoleError.mockRestore();
+withMemorySessionStorageEachTest((installed, errors) => {
+  storage = installed;
+  consoleError = errors;
 });
 
 /** Lets every storage call and chained write that is not held run to its end. */
@@ -39,7 +38,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function restoredStore() {
   const store = createSessionStore();
-  await store.sessionRestoration;
+  await store.startRestore();
   return store.useSessionStore;
 }
 
@@ -253,7 +252,8 @@ describe('sign-in and sign-out during the restore', () => {
   it('runs a sign-in after the restore instead of racing it', async () => {
     storage.seedState(state({ pendingPayment: { orderId: 'o1', userId: 'user-2' } }));
     const held = storage.kv.holdNext('getItem', STATE_KEY);
-    const { useSessionStore: store, sessionRestoration } = createSessionStore();
+    const { useSessionStore: store, startRestore } = createSessionStore();
+    const sessionRestoration = startRestore();
     await held.started;
     const signIn = store.getState().setAuthenticated(userTwo);
     await settle(); // everything the restore does not hold runs first
@@ -271,7 +271,8 @@ describe('sign-in and sign-out during the restore', () => {
     storage.seedState(state({ pendingRoute: '/orders' }), LEGACY_SESSION_STATE_STORAGE_KEY);
     storage.seedSession(userOne);
     const held = storage.kv.holdNext('getItem', STATE_KEY);
-    const { useSessionStore: store, sessionRestoration } = createSessionStore();
+    const { useSessionStore: store, startRestore } = createSessionStore();
+    const sessionRestoration = startRestore();
     await held.started;
     let current = true;
     const signIn = store.getState().setAuthenticated(userTwo, { isCurrent: () => current });
@@ -288,7 +289,8 @@ describe('sign-in and sign-out during the restore', () => {
     storage.seedState(state({ pendingPayment: { orderId: 'o1', userId: 'user-1' }, pendingRoute: '/orders' }));
     storage.seedSession(userOne);
     const held = storage.kv.holdNext('getItem', STATE_KEY);
-    const { useSessionStore: store, sessionRestoration } = createSessionStore();
+    const { useSessionStore: store, startRestore } = createSessionStore();
+    const sessionRestoration = startRestore();
     await held.started;
     const signOut = store.getState().clearSession();
     expect(store.getState()).toMatchObject({ session: null, restoreState: 'ready', generation: 1 });

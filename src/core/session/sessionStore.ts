@@ -1,192 +1,57 @@
 import { create } from 'zustand';
 
 import { isIsoDateTime } from '@/core/contracts/isoDateTime';
-import { captureException } from '@/core/telemetry/captureException';
-import { keyValueStorage } from '@/native/keyValueStorage';
 
+import { createSessionRestore } from './sessionRestore';
+import { LEGACY_SESSION_STATE_STORAGE_KEY, SESSION_STATE_STORAGE_KEY, readKeyValueStorage } from './sessionStorage';
+import { fail, SESSION_STORE_MESSAGES } from './sessionStoreErrors';
+import { createSessionStoreInternals, samePayment, type PaymentTask, type SignInMarker } from './sessionStoreInternals';
+import type { SessionStoreState, SetAuthenticatedOptions } from './sessionStoreTypes';
+import { createSessionWriteChains } from './sessionWriteChains';
 import {
-  LEGACY_SESSION_STATE_STORAGE_KEY,
-  SESSION_STATE_STORAGE_KEY,
-  SESSION_STORAGE_SCOPE,
-  readKeyValueStorage,
-  readStoredAuthSession,
-  removeStoredAuthSession,
-  writeStoredAuthSession,
-} from './sessionStorage';
-import {
-  parseStoredAuthSession,
   resolvePendingPaymentForSession,
   resolvePersistedSessionState,
-  serializePersistedSessionState,
-  serializeStoredAuthSession,
   tryParsePersistedSessionState,
   type PendingPayment,
-  type PersistedSessionState,
   type StoredSession,
 } from './storedSession';
 
-export const SESSION_STORE_MESSAGES = {
-  stateUnreadable: '登录状态暂时无法读取，请稍后重试。',
-  refreshNotSaved: '登录状态暂时无法保存，请稍后重试。',
-  signInNotSaved: '无法保存登录状态，请重新登录。',
-  logoutIncomplete: '退出尚未完成，请保持应用开启并重试。',
-  paymentSessionChanged: '登录状态已变化，请重新登录后支付。',
-  paymentAlreadyPending: '上一笔支付仍在确认中，请等待结果后再提交新订单。',
-  paymentNotSaved: '无法保存支付恢复状态，请重试。',
-  fulfillmentNotSaved: '无法保存支付履约状态，请稍后重试。',
-  paymentNotCleared: '无法清除支付恢复状态，请稍后重试。',
-} as const;
-
-export type SessionStoreErrorCode =
-  | 'SESSION_STATE_UNREADABLE'
-  | 'SESSION_REFRESH_NOT_SAVED'
-  | 'SESSION_NOT_SAVED'
-  | 'LOGOUT_INCOMPLETE'
-  | 'PAYMENT_SESSION_CHANGED'
-  | 'PAYMENT_ALREADY_PENDING'
-  | 'PAYMENT_NOT_SAVED'
-  | 'PAYMENT_FULFILLMENT_NOT_SAVED'
-  | 'PAYMENT_NOT_CLEARED';
-
-export class SessionStoreError extends Error {
-  readonly code: SessionStoreErrorCode;
-  constructor(message: string, code: SessionStoreErrorCode) {
-    super(message);
-    this.name = 'SessionStoreError';
-    this.code = code;
-  }
-}
-
-export type RestoreState = 'hydrating' | 'ready';
-
-export type SetAuthenticatedOptions = {
-  /** This is a token refresh: `generation` stays, and a failed write keeps the previous session. */
-  refresh?: boolean;
-  /** Whether the caller still wants the result; asked before and after every storage step. */
-  isCurrent?: () => boolean;
-};
-
-export type SessionStoreState = {
-  session: StoredSession | null;
-  restoreState: RestoreState;
-  /** Session epoch: +1 on restore, sign-in, record change and sign-out; a token refresh keeps it. */
-  generation: number;
-  authSessionCleared: boolean;
-  pendingRoute: string | null;
-  pendingPayment: PendingPayment | null;
-  /** Set while a sign-out could not be stored; the app shows a blocking screen meanwhile. */
-  logoutError: string | null;
-  setAuthenticated(session: StoredSession, options?: SetAuthenticatedOptions): Promise<boolean>;
-  clearSession(): Promise<void>;
-  setPendingRoute(route: string | null): void;
-  setPendingPayment(orderId: string, userId: string): Promise<void>;
-  markPendingPaymentFulfillmentFailed(orderId: string, failedAt: string): Promise<void>;
-  clearPendingPayment(orderId: string): Promise<void>;
-};
-
-type SignInMarker = { session: StoredSession; authSessionCleared: boolean };
-type PaymentTask = { orderId: string; userId: string; task: Promise<void> };
-type StateSnapshot = Pick<SessionStoreState, 'authSessionCleared' | 'pendingPayment' | 'pendingRoute'>;
-
-const samePayment = (a: { orderId: string; userId: string } | null, b: { orderId: string; userId: string } | null) =>
-  a !== null && b !== null && a.orderId === b.orderId && a.userId === b.userId;
-
-function fail(message: string, code: SessionStoreErrorCode): never {
-  throw new SessionStoreError(message, code);
-}
+export { SESSION_STORE_MESSAGES, SessionStoreError, type SessionStoreErrorCode } from './sessionStoreErrors';
+export type { RestoreState, SessionStoreState, SetAuthenticatedOptions } from './sessionStoreTypes';
 
 /**
- * Builds a session store with its start-up restore already running. The app has one (below);
- * tests build their own over in-memory storage backends.
+ * Builds a session store. Nothing is read until `startRestore` is called; the app has one store
+ * (below), tests build their own over in-memory storage backends.
  */
 export function createSessionStore() {
-  // Durable writes of each storage place run one after another, so the last text built is the one stored.
-  let stateWriteChain: Promise<unknown> = Promise.resolve();
-  let secureWriteChain: Promise<unknown> = Promise.resolve();
-  let stateStorageReadable = true;
-  let authenticationInFlight: SignInMarker | null = null;
-  let pendingPaymentSetInFlight: PaymentTask | null = null;
-  let pendingPaymentClearInFlight: PaymentTask | null = null;
-
-  // Until the restore has read storage, nothing may overwrite what it is about to read.
-  let restoreSettled = false;
-  let markRestoreSettled = () => {};
-  const restoreSettledSignal = new Promise<void>((resolve) => (markRestoreSettled = resolve));
-  let clearedDuringRestore = false;
-  let routeSetDuringRestore = false;
-
-  function appendTo(chain: 'state' | 'secure', write: () => Promise<void>): Promise<void> {
-    const tail = chain === 'state' ? stateWriteChain : secureWriteChain;
-    // A failed write never stops its chain: the next one runs after it either way.
-    const run = tail.then(write, write);
-    const settled = run.catch(() => undefined);
-    if (chain === 'state') stateWriteChain = settled;
-    else secureWriteChain = settled;
-    return run;
-  }
-
-  /** State write; the text is built now, the write runs when the chain reaches it. Gives whether it succeeded. */
-  function persistSessionState(snapshot: StateSnapshot): Promise<boolean> {
-    if (!stateStorageReadable) return Promise.resolve(false);
-    // A sign-in still waiting for the restore has stored nothing yet, so it leaves the flag alone.
-    const marker = restoreSettled ? authenticationInFlight : null;
-    let pendingPayment = snapshot.pendingPayment;
-    if (marker && !marker.authSessionCleared && pendingPayment && pendingPayment.userId !== marker.session.userId) {
-      pendingPayment = null;
-    }
-    if (samePayment(pendingPayment, pendingPaymentClearInFlight)) pendingPayment = null;
-    const text = serializePersistedSessionState({
-      authSessionCleared: marker ? marker.authSessionCleared : snapshot.authSessionCleared,
-      pendingPayment,
-      pendingRoute: snapshot.pendingRoute,
-    });
-    return appendTo('state', () => keyValueStorage.setItem(SESSION_STATE_STORAGE_KEY, text)).then(
-      () => true,
-      (error: unknown) => {
-        captureException(error, { operation: 'write', scope: SESSION_STORAGE_SCOPE });
-        return false;
-      },
-    );
-  }
-
-  /** Secure write of a session, or removal of both entries for null. Gives whether it succeeded. */
-  function persistAuthSession(session: StoredSession | null): Promise<boolean> {
-    const text = session ? serializeStoredAuthSession(session) : null;
-    const write = () => (text === null ? removeStoredAuthSession() : writeStoredAuthSession(text));
-    return appendTo('secure', write).then(
-      () => true,
-      (error: unknown) => {
-        captureException(error, { operation: text === null ? 'remove' : 'write', scope: SESSION_STORAGE_SCOPE });
-        return false;
-      },
-    );
-  }
+  const internals = createSessionStoreInternals();
+  const { persistSessionState, persistAuthSession } = createSessionWriteChains(internals);
 
   const useSessionStore = create<SessionStoreState>()((set, get) => {
     async function setAuthenticated(session: StoredSession, options: SetAuthenticatedOptions = {}): Promise<boolean> {
       const isCurrent = () => !options.isCurrent || options.isCurrent();
       if (!isCurrent()) return false;
 
-      if (!restoreSettled) {
+      if (!internals.restoreSettled) {
         // A sign-in during start-up goes on from the restored state instead of racing it.
         const waiting: SignInMarker = { session, authSessionCleared: true };
-        authenticationInFlight = waiting;
-        await restoreSettledSignal;
-        if (authenticationInFlight !== waiting) return false;
+        internals.authenticationInFlight = waiting;
+        await internals.restoreSettledSignal;
+        if (internals.authenticationInFlight !== waiting) return false;
         if (!isCurrent()) {
-          authenticationInFlight = null;
+          internals.authenticationInFlight = null;
           return false;
         }
       }
 
       const sameUserRefresh = options.refresh === true && get().session?.userId === session.userId;
       const marker: SignInMarker = { session, authSessionCleared: sameUserRefresh ? get().authSessionCleared : true };
-      authenticationInFlight = marker;
-      const isLive = () => authenticationInFlight === marker;
+      internals.authenticationInFlight = marker;
+      const isLive = () => internals.authenticationInFlight === marker;
 
       const failure = async (): Promise<boolean> => {
         if (!isLive()) return false;
-        authenticationInFlight = null;
+        internals.authenticationInFlight = null;
         if (sameUserRefresh) fail(SESSION_STORE_MESSAGES.refreshNotSaved, 'SESSION_REFRESH_NOT_SAVED');
         await get().clearSession();
         return fail(SESSION_STORE_MESSAGES.signInNotSaved, 'SESSION_NOT_SAVED');
@@ -196,29 +61,29 @@ export function createSessionStore() {
       const overtaken = async (): Promise<boolean> => {
         if (!isLive()) return true;
         if (isCurrent()) return false;
-        authenticationInFlight = null;
+        internals.authenticationInFlight = null;
         await persistAuthSession(get().session);
         await persistSessionState(get());
         return true;
       };
 
-      if (!stateStorageReadable) {
+      if (!internals.stateStorageReadable) {
         const [current, legacy] = await Promise.all([
           readKeyValueStorage(SESSION_STATE_STORAGE_KEY, 3),
           readKeyValueStorage(LEGACY_SESSION_STATE_STORAGE_KEY, 1),
         ]);
         if (!isLive()) return false;
         if (!isCurrent()) {
-          authenticationInFlight = null;
+          internals.authenticationInFlight = null;
           return false;
         }
         if (!current.ok || (tryParsePersistedSessionState(current.value) === null && !legacy.ok)) {
-          authenticationInFlight = null;
+          internals.authenticationInFlight = null;
           fail(SESSION_STORE_MESSAGES.stateUnreadable, 'SESSION_STATE_UNREADABLE');
         }
         const stored = resolvePersistedSessionState(current.value, legacy.ok ? legacy.value : null);
         set({ pendingPayment: stored.pendingPayment });
-        stateStorageReadable = true;
+        internals.stateStorageReadable = true;
       }
 
       if (!(await persistAuthSession(session))) return failure();
@@ -233,7 +98,7 @@ export function createSessionStore() {
       if (!stateWritten) return failure();
       if (await overtaken()) return false;
 
-      authenticationInFlight = null;
+      internals.authenticationInFlight = null;
       set({
         session,
         authSessionCleared: false,
@@ -245,12 +110,12 @@ export function createSessionStore() {
     }
 
     async function clearSession(): Promise<void> {
-      authenticationInFlight = null;
+      internals.authenticationInFlight = null;
       const generation = get().generation + 1;
       set({ session: null, pendingRoute: null, authSessionCleared: true, restoreState: 'ready', generation });
-      if (!restoreSettled) {
-        clearedDuringRestore = true;
-        await restoreSettledSignal;
+      if (!internals.restoreSettled) {
+        internals.clearedDuringRestore = true;
+        await internals.restoreSettledSignal;
       }
       const [stateWritten, secureRemoved] = await Promise.all([persistSessionState(get()), persistAuthSession(null)]);
       const stillThisSignOut = get().generation === generation;
@@ -263,9 +128,9 @@ export function createSessionStore() {
 
     function setPendingRoute(route: string | null): void {
       set({ pendingRoute: route });
-      if (!restoreSettled) {
+      if (!internals.restoreSettled) {
         // The restore keeps this route and writes it together with what it read.
-        routeSetDuringRestore = true;
+        internals.routeSetDuringRestore = true;
         return;
       }
       void persistSessionState(get());
@@ -279,7 +144,7 @@ export function createSessionStore() {
         if (!samePayment(pendingPayment, requested)) {
           fail(SESSION_STORE_MESSAGES.paymentAlreadyPending, 'PAYMENT_ALREADY_PENDING');
         }
-        const running = pendingPaymentSetInFlight;
+        const running = internals.pendingPaymentSetInFlight;
         if (running && samePayment(running, requested)) await running.task;
         return;
       }
@@ -300,11 +165,11 @@ export function createSessionStore() {
         }
       })();
       const record: PaymentTask = { orderId, userId, task };
-      pendingPaymentSetInFlight = record;
+      internals.pendingPaymentSetInFlight = record;
       try {
         await task;
       } finally {
-        if (pendingPaymentSetInFlight === record) pendingPaymentSetInFlight = null;
+        if (internals.pendingPaymentSetInFlight === record) internals.pendingPaymentSetInFlight = null;
       }
     }
 
@@ -323,14 +188,14 @@ export function createSessionStore() {
     async function clearPendingPayment(orderId: string): Promise<void> {
       const payment = get().pendingPayment;
       if (!payment || payment.orderId !== orderId) return;
-      const running = pendingPaymentClearInFlight;
+      const running = internals.pendingPaymentClearInFlight;
       if (running && samePayment(running, payment)) {
         await running.task;
         return;
       }
       const record: PaymentTask = { orderId: payment.orderId, userId: payment.userId, task: Promise.resolve() };
       // Recorded before the write is built, so every state write from now on leaves this payment out.
-      pendingPaymentClearInFlight = record;
+      internals.pendingPaymentClearInFlight = record;
       record.task = (async () => {
         if (!(await persistSessionState({ ...get(), pendingPayment: null }))) {
           fail(SESSION_STORE_MESSAGES.paymentNotCleared, 'PAYMENT_NOT_CLEARED');
@@ -340,7 +205,7 @@ export function createSessionStore() {
       try {
         await record.task;
       } finally {
-        if (pendingPaymentClearInFlight === record) pendingPaymentClearInFlight = null;
+        if (internals.pendingPaymentClearInFlight === record) internals.pendingPaymentClearInFlight = null;
       }
     }
 
@@ -361,97 +226,9 @@ export function createSessionStore() {
     };
   });
 
-  async function readSecureSession(): Promise<StoredSession | null> {
-    try {
-      return parseStoredAuthSession(await readStoredAuthSession());
-    } catch (error) {
-      captureException(error, { operation: 'read', scope: SESSION_STORAGE_SCOPE });
-      return null;
-    }
-  }
+  const restore = createSessionRestore(useSessionStore, internals, { persistSessionState, persistAuthSession });
 
-  async function removeLegacyStateKey(): Promise<void> {
-    try {
-      await keyValueStorage.removeItem(LEGACY_SESSION_STATE_STORAGE_KEY);
-    } catch (error) {
-      captureException(error, { operation: 'remove', scope: SESSION_STORAGE_SCOPE });
-    }
-  }
-
-  function settleRestore(): void {
-    restoreSettled = true;
-    markRestoreSettled();
-  }
-
-  async function restore(): Promise<void> {
-    const [current, secureSession, legacy] = await Promise.all([
-      readKeyValueStorage(SESSION_STATE_STORAGE_KEY, 3),
-      readSecureSession(),
-      readKeyValueStorage(LEGACY_SESSION_STATE_STORAGE_KEY, 1),
-    ]);
-    const { setState, getState } = useSessionStore;
-
-    if (!current.ok) {
-      // Nothing stored can be trusted or overwritten; the next sign-in reads storage again.
-      stateStorageReadable = false;
-      if (!clearedDuringRestore) {
-        setState({
-          session: null,
-          authSessionCleared: false,
-          pendingPayment: null,
-          pendingRoute: routeSetDuringRestore ? getState().pendingRoute : null,
-          restoreState: 'ready',
-        });
-      }
-      settleRestore();
-      return;
-    }
-
-    stateStorageReadable = true;
-    const currentState = tryParsePersistedSessionState(current.value);
-    const legacyText = legacy.ok ? legacy.value : null;
-    const resolved: PersistedSessionState = resolvePersistedSessionState(current.value, legacyText);
-    const fromLegacy = currentState === null && tryParsePersistedSessionState(legacyText) !== null;
-
-    let rewriteNeeded = fromLegacy || routeSetDuringRestore;
-    if (clearedDuringRestore) {
-      // A sign-out overtook the restore: keep it, but do not lose a payment still being followed.
-      if (getState().pendingPayment === null && resolved.pendingPayment) {
-        setState({ pendingPayment: resolved.pendingPayment });
-      }
-      rewriteNeeded = false; // the sign-out writes the merged state itself
-    } else {
-      const session = resolved.authSessionCleared ? null : secureSession;
-      const pendingPayment = resolvePendingPaymentForSession(resolved.pendingPayment, session);
-      if (resolved.pendingPayment && !pendingPayment) rewriteNeeded = true;
-      setState({
-        session,
-        authSessionCleared: resolved.authSessionCleared,
-        pendingRoute: routeSetDuringRestore ? getState().pendingRoute : resolved.pendingRoute,
-        pendingPayment,
-        restoreState: 'ready',
-        generation: getState().generation + 1,
-      });
-      if (resolved.authSessionCleared && secureSession) void persistAuthSession(null);
-    }
-
-    // Queued before anything that waited for the restore, so those writes land after it.
-    const rewrite = rewriteNeeded ? persistSessionState(getState()) : Promise.resolve(true);
-    settleRestore();
-    const rewritten = await rewrite;
-    if (legacy.ok && legacy.value !== null && (currentState !== null || rewritten) && (!fromLegacy || rewriteNeeded)) {
-      await removeLegacyStateKey();
-    }
-  }
-
-  const sessionRestoration: Promise<void> = restore().catch((error: unknown) => {
-    // The restore always ends; an unexpected fault leaves the store signed out but usable.
-    captureException(error, { operation: 'read', scope: SESSION_STORAGE_SCOPE });
-    if (useSessionStore.getState().restoreState === 'hydrating') useSessionStore.setState({ restoreState: 'ready' });
-    settleRestore();
-  });
-
-  return { useSessionStore, sessionRestoration };
+  return { useSessionStore, startRestore: restore.start };
 }
 
 export type SessionStore = ReturnType<typeof createSessionStore>['useSessionStore'];
@@ -461,5 +238,13 @@ const appSessionStore = createSessionStore();
 /** The one owner of the signed-in session, its `generation`, the pending route and the pending payment. */
 export const useSessionStore: SessionStore = appSessionStore.useSessionStore;
 
-/** The start-up restore; it always completes without error. */
-export const sessionRestoration: Promise<void> = appSessionStore.sessionRestoration;
+/**
+ * Starts the app store's restore from storage: the shell calls it at start-up, and a test that needs
+ * the restored store awaits it first. Later calls give the same promise; it always resolves.
+ */
+export const startSessionRestore: () => Promise<void> = appSessionStore.startRestore;
+
+/** Awaiting this starts the restore if nobody has yet, for callers that only wait for it. */
+export const sessionRestoration: PromiseLike<void> = {
+  then: (onFulfilled, onRejected) => startSessionRestore().then(onFulfilled, onRejected),
+};

@@ -3,20 +3,16 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { createPlainRpcClient, getAppRpcHeaders } from '@/core/rpc/rpcClient';
 import { setRpcTransportOverrides } from '@/core/rpc/rpcLinkOptions';
-import { signInThroughFixture } from '@/core/rpc/testing/sessionHarness';
+import { restoreAppSessionBeforeAll, signInThroughFixture } from '@/core/rpc/testing/sessionHarness';
 import { fixtureUrl } from '../../../test-utils/fixture';
-import { sessionRestoration, useSessionStore } from './sessionStore';
-import { installMemorySessionStorage } from './sessionStorageTesting';
+import { useSessionStore } from './sessionStore';
 import { useLogout } from './useLogout';
 
 const store = useSessionStore;
 let queryClient: QueryClient;
 let errorLog: jest.SpyInstance;
 
-beforeAll(async () => {
-  await sessionRestoration;
-  installMemorySessionStorage();
-});
+restoreAppSessionBeforeAll();
 
 beforeEach(() => {
   queryClient = new QueryClient();

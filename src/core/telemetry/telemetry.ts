@@ -1,4 +1,4 @@
-// The app core's reporting entry: flags, analytics and error capture, imported from here everywhere else.
+// Flags, analytics and error capture under one import, for modules that use several of them.
 export {
   getFeatureFlagsSnapshot,
   syncRemoteFeatureFlags,

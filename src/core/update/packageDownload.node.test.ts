@@ -5,8 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { CacheFile } from '@/native/fileSystem.types';
-import { createMemoryPackageInstaller } from '@/native/packageInstallerMemory';
+import type { CacheFile } from '@/native/fileSystem/types';
+import { createMemoryPackageInstaller } from '@/native/packageInstaller/memory';
 
 import {
   PACKAGE_UPDATE_FILE_NAME,

@@ -1,5 +1,5 @@
-import type { CacheFile, CacheFileWriter } from '@/native/fileSystem.types';
-import type { PackageInstallerModule } from '@/native/packageInstaller.types';
+import type { CacheFile, CacheFileWriter } from '@/native/fileSystem/types';
+import type { PackageInstallerModule } from '@/native/packageInstaller/types';
 
 import { PackageUpdateError } from './packageUpdateErrors';
 

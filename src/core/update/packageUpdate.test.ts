@@ -1,5 +1,5 @@
 import { setPackageInstallerModule } from '@/native/packageInstaller';
-import { createMemoryPackageInstaller } from '@/native/packageInstallerMemory';
+import { createMemoryPackageInstaller } from '@/native/packageInstaller/memory';
 
 import {
   canRequestPackageInstalls,

@@ -1,12 +1,12 @@
-import { buildPublicLegalUrl } from '@/account/legal/publicLegalUrl';
 import {
   formatAppPackageUpdateMessage,
   getAppPackageUpdate,
   type AppBootstrap,
   type AppPackageUpdate,
 } from '@/core/config/bootstrap';
+import type { LegalDocumentSlug } from '@/core/contracts/legalDocuments';
 import type { CaptureContext } from '@/core/telemetry/telemetry';
-import type { AlertButton } from '@/native/alertsStore';
+import type { AlertButton } from '@/native/alerts';
 
 import type { PackageDownloadProgress, PackageDownloadRequest, PreparedUpdatePackage } from './packageDownload';
 import { getErrorCode, getPackageUpdateErrorMessage } from './packageUpdateErrors';
@@ -34,6 +34,8 @@ export type PackageUpdateServices = {
   subscribeAppState(listener: (state: string) => void): () => void;
   showAlert(title: string, message: string | undefined, buttons: readonly AlertButton[]): void;
   getApiBaseUrl(): string;
+  /** The public page of a legal document beside the API; the account feature owns the address. */
+  buildPublicLegalUrl(slug: LegalDocumentSlug, apiBaseUrl: string): string;
 };
 
 /** What the boundary knows at its latest drawing. */
@@ -270,7 +272,9 @@ export function createPackageUpdateController(services: PackageUpdateServices, i
           text: label,
           onPress: () => {
             if (active)
-              publish({ legalReader: { url: buildPublicLegalUrl(slug, services.getApiBaseUrl()), title: label } });
+              publish({
+                legalReader: { url: services.buildPublicLegalUrl(slug, services.getApiBaseUrl()), title: label },
+              });
           },
         })),
         { text: '取消', style: 'cancel' as const },

@@ -1,3 +1,5 @@
+import { AppFailure, getErrorCode } from '@/core/errors/AppFailure';
+
 export type PackageUpdateErrorCode =
   | 'ERR_PACKAGE_INSTALLER_UNAVAILABLE'
   | 'ERR_UPDATE_URL_UNAVAILABLE'
@@ -10,14 +12,14 @@ export type PackageUpdateErrorCode =
   | 'ERR_UPDATE_VERSION_NOT_NEWER'
   | 'ERR_PACKAGE_INSTALL_PERMISSION_REQUIRED';
 
-/** A failure of the self-update: the message is for the error log, `code` picks the user's text. */
-export class PackageUpdateError extends Error {
-  readonly code: PackageUpdateErrorCode;
+/** A failure of the self-update: the user's sentence for its `code`, and what went wrong for the log. */
+export class PackageUpdateError extends AppFailure<PackageUpdateErrorCode> {
+  override name = 'PackageUpdateError';
+  readonly detail: string;
 
-  constructor(code: PackageUpdateErrorCode, message: string) {
-    super(message);
-    this.name = 'PackageUpdateError';
-    this.code = code;
+  constructor(code: PackageUpdateErrorCode, detail: string) {
+    super(MESSAGES[code], code);
+    this.detail = detail;
   }
 }
 
@@ -36,12 +38,7 @@ const MESSAGES: Record<PackageUpdateErrorCode, string> = {
   ERR_PACKAGE_INSTALL_PERMISSION_REQUIRED: '需要先允许苔雀安装应用更新。',
 };
 
-/** The `code` of any thrown value, as text, or null when it carries none. */
-export function getErrorCode(error: unknown): string | null {
-  if (typeof error !== 'object' || error === null || !('code' in error)) return null;
-  const code = (error as { code: unknown }).code;
-  return code == null ? null : String(code);
-}
+export { getErrorCode };
 
 /** The sentence the user sees for any failure of the self-update. */
 export function getPackageUpdateErrorMessage(error: unknown): string {

@@ -1,4 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { HOME_FEED_CACHE_TIME_MS, LOCAL_DATA_STALE_TIME_MS } from '@/core/rpc/queryTimes';
 import { getApiBaseUrl } from '@/core/config/apiConfig';
 import type { AppRpc } from '@/core/rpc/rpcContext';
 import { useSessionStore } from '@/core/session/sessionStore';
@@ -54,8 +55,8 @@ export function startHomeFeedPrefetch(queryClient: QueryClient, rpc: AppRpc): ()
   const queryCache = queryClient.getQueryCache();
 
   queryClient.setQueryDefaults(HOME_FEED_SNAPSHOT_KEY, {
-    staleTime: Number.POSITIVE_INFINITY,
-    gcTime: Number.POSITIVE_INFINITY,
+    staleTime: LOCAL_DATA_STALE_TIME_MS,
+    gcTime: HOME_FEED_CACHE_TIME_MS,
   });
 
   const unsubscribe = queryCache.subscribe((event) => {

@@ -8,9 +8,9 @@ import { createGenerationPair, retireGenerationPair, type GenerationPair } from 
 import { RpcProvider } from '@/core/rpc/rpcContext';
 import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
 import { signInThroughFixture } from '@/core/rpc/testing/sessionHarness';
-import { sessionRestoration, useSessionStore } from '@/core/session/sessionStore';
+import { startSessionRestore, useSessionStore } from '@/core/session/sessionStore';
 import { installMemorySessionStorage } from '@/core/session/sessionStorageTesting';
-import type { MemoryKeyValueBackend } from '@/native/keyValueStorageMemory';
+import type { MemoryKeyValueBackend } from '@/native/keyValueStorage/memory';
 import {
   clearFixtureRequests,
   fixtureRequests,
@@ -18,7 +18,7 @@ import {
   patchFixtureState,
   resetFixture,
 } from '../../../test-utils/fixture';
-import { useAuthSessionQuery } from './authSessionQuery';
+import { useAuthSessionQuery } from '@/core/session/authSessionQuery';
 import { homeFeedSnapshotWritesSettled } from './homeFeedPrefetch';
 import { useHomeFeedPrefetch, useHomeFeedQuery, useHomeFeedSnapshot } from './homeFeedQueries';
 import type { HomeFeed } from './homeFeedRecord';
@@ -42,7 +42,7 @@ let pair: GenerationPair;
 let imagePrefetch: jest.SpyInstance;
 
 beforeAll(async () => {
-  await sessionRestoration;
+  await startSessionRestore();
 });
 
 beforeEach(async () => {

@@ -1,6 +1,7 @@
 import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
+import { HOME_FEED_CACHE_TIME_MS, LOCAL_DATA_STALE_TIME_MS } from '@/core/rpc/queryTimes';
 import { useRpc, useRpcClient } from '@/core/rpc/rpcContext';
 import type { HomeFeed } from './homeFeedRecord';
 import { HOME_FEED_SNAPSHOT_KEY, type RestoredHomeFeed } from './homeFeedSnapshot';
@@ -40,8 +41,8 @@ export function useHomeFeedSnapshot(): HomeFeed | undefined {
   const { data } = useQuery<RestoredHomeFeed | null>({
     queryKey: HOME_FEED_SNAPSHOT_KEY,
     queryFn: skipToken,
-    staleTime: Number.POSITIVE_INFINITY,
-    gcTime: Number.POSITIVE_INFINITY,
+    staleTime: LOCAL_DATA_STALE_TIME_MS,
+    gcTime: HOME_FEED_CACHE_TIME_MS,
   });
 
   useEffect(() => {

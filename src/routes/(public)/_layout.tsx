@@ -1,1 +1,1 @@
-export { PublicLayout as default } from '@/core/navigation/PublicLayout';
+export { PublicLayout as default } from '@/shell/public/PublicLayout';

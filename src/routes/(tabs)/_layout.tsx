@@ -1,1 +1,1 @@
-export { AppTabsLayout as default } from '@/core/navigation/AppTabsLayout';
+export { AppTabsLayout as default } from '@/shell/tabs/AppTabsLayout';

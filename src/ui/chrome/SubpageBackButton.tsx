@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backOrReplace, hasFocusedBack } from '@/core/navigation/backOrReplace';
 import { useWindowLayout } from '@/ui/layout/useWindowLayout';
 import { AnimatedView } from '@/ui/motion/AnimatedFrames';
 import { useMotionPresets } from '@/ui/motion/useMotionPresets';
+import { getChromeRoutes } from '@/ui/navigation/chromeRoutes';
 import { themeLayout } from '@/ui/theme/theme';
 
 import { BackPill } from './BackPill';
@@ -24,8 +24,8 @@ export function SubpageBackButton() {
     if (fallback === null) return;
     // A page opened from a link has no history; without this, back would leave the app.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (hasFocusedBack() || router.canGoBack()) return false;
-      router.replace(fallback as never);
+      if (getChromeRoutes().hasFocusedBack() || router.canGoBack()) return false;
+      router.replace(fallback);
       return true;
     });
     return () => subscription.remove();
@@ -41,7 +41,7 @@ export function SubpageBackButton() {
       testID="subpage-back.holder"
       style={{ position: 'absolute', zIndex: themeLayout.zIndex.tabBar, ...placement }}
     >
-      <BackPill onPress={() => backOrReplace(fallback)} />
+      <BackPill onPress={() => getChromeRoutes().backOrReplace(fallback)} />
     </AnimatedView>
   );
 }

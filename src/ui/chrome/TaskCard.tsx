@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBackOrReplace } from '@/core/navigation/backOrReplace';
 import { IconButton } from '@/ui/controls/IconButton';
 import { typeStyle } from '@/ui/controls/typeStyle';
 import { TablerIcon } from '@/ui/icons/TablerIcon';
 import { useHeaderHairline } from '@/ui/layout/scrollMarkers';
 import { AnimatedView } from '@/ui/motion/AnimatedFrames';
 import { useMotionPresets } from '@/ui/motion/useMotionPresets';
+import { getChromeRoutes } from '@/ui/navigation/chromeRoutes';
 import { KitText, KitView, type TokenTextStyle, type TokenViewStyle } from '@/ui/theme/frames';
 import { themeColors, themeShadows } from '@/ui/theme/theme';
 
@@ -48,7 +48,7 @@ export function TaskCard(props: TaskCardProps) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const pathname = usePathname();
-  const back = useBackOrReplace(getTaskFallback(pathname));
+  const back = getChromeRoutes().useBackOrReplace(getTaskFallback(pathname));
   const presets = useMotionPresets();
   const hairline = useHeaderHairline();
 

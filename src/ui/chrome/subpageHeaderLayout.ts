@@ -1,6 +1,5 @@
-import type { AppRoute } from '@/core/navigation/appRoutes';
-import { getSubpageRoute } from '@/core/navigation/subpageRoutes';
 import type { WindowNavigation } from '@/ui/layout/windowLayout';
+import { getChromeRoutes, type ChromeRoute } from '@/ui/navigation/chromeRoutes';
 import { themeLayout, themeSpacing } from '@/ui/theme/theme';
 
 export const SUBPAGE_HEADER = Object.freeze({
@@ -47,8 +46,8 @@ export function getSubpageHeaderPadding({
 }
 
 /** The back pill's fallback on a wide window: the subpage row's, except on task pages and off subpages. */
-export function getBackPillFallback(pathname: string): AppRoute | null {
-  const row = getSubpageRoute(pathname);
+export function getBackPillFallback(pathname: string): ChromeRoute | null {
+  const row = getChromeRoutes().getSubpage(pathname);
   return row && !row.task ? row.fallback : null;
 }
 

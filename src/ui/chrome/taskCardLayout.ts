@@ -1,5 +1,4 @@
-import { appRoutes, type AppRoute } from '@/core/navigation/appRoutes';
-import { getSubpageRoute } from '@/core/navigation/subpageRoutes';
+import { getChromeRoutes, type ChromeRoute } from '@/ui/navigation/chromeRoutes';
 import { themeLayout, themeSpacing } from '@/ui/theme/theme';
 
 export type PageDock = 'bar' | 'pane';
@@ -44,8 +43,9 @@ export function getTaskCardWidth(withSidePane: boolean): number {
 }
 
 /** Where close and back go without history: the page's subpage fallback, else home. */
-export function getTaskFallback(pathname: string): AppRoute {
-  return getSubpageRoute(pathname)?.fallback ?? appRoutes.home;
+export function getTaskFallback(pathname: string): ChromeRoute {
+  const routes = getChromeRoutes();
+  return routes.getSubpage(pathname)?.fallback ?? routes.home;
 }
 
 export function getTaskCloseLabel(title: string): string {

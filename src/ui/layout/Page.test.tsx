@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { usePlayerStore, type PlayerQueueItem } from '@/player/playerStore';
+import { playableQueueItem, usePlayerStore } from '../../../test-utils/appChrome';
 import { hostParent } from '@/ui/motion/testing/motionTesting';
 
 import { FixedBottomSlot } from './FixedBottomSlot';
@@ -28,19 +28,7 @@ jest.mock(
   { virtual: true },
 );
 
-const item = {
-  id: 'c1',
-  type: 'audio',
-  title: '睡前呼吸',
-  subtitle: null,
-  coverUrl: null,
-  mediaUrl: null,
-  mediaUrlExpiresAt: null,
-  durationSeconds: 120,
-  headers: null,
-  access: { locked: false, canPreview: true, reason: 'none' },
-  albumId: null,
-} satisfies PlayerQueueItem;
+const item = playableQueueItem;
 
 type Insets = { top?: number; bottom?: number; left?: number; right?: number };
 

@@ -1,5 +1,5 @@
-import { appPaths } from '@/core/navigation/appRoutes';
 import type { ScrimAnchor } from '@/ui/motion/MediaScrim';
+import { getChromeRoutes } from '@/ui/navigation/chromeRoutes';
 import { themeLayout, themeSpacing, themeTypography } from '@/ui/theme/theme';
 
 export type BottomTabMode = 'docked' | 'floating';
@@ -128,15 +128,7 @@ export function getTabBarScrimAnchors(height: number): ScrimAnchor[] {
   return anchors.map((anchor) => ({ fromBottom: round3(anchor.fromBottom), opacity: round3(anchor.opacity) }));
 }
 
-const SUPPRESSED_PREFIXES = ['/tools/', '/support/'] as const;
-const SUPPRESSED_PATHS: ReadonlySet<string> = new Set([
-  appPaths.accountDestroy,
-  appPaths.checkout,
-  appPaths.login,
-  appPaths.membership,
-]);
-
-/** Routes on which the mini player is hidden and takes no room. */
+/** Routes on which the mini player is hidden and takes no room (the app's routes decide). */
 export function isMiniPlayerSuppressedRoute(path: string): boolean {
-  return SUPPRESSED_PATHS.has(path) || SUPPRESSED_PREFIXES.some((prefix) => path.startsWith(prefix));
+  return getChromeRoutes().isMiniPlayerSuppressed(path);
 }

@@ -3,7 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { usePlayerStore, type PlayerQueueItem } from '@/player/playerStore';
+import { playableQueueItem, usePlayerStore } from '../../../test-utils/appChrome';
 import { themeColors } from '@/ui/theme/theme';
 
 import { BottomTabItemCountProvider, useBottomTabItemCount } from './BottomTabItemCount';
@@ -12,19 +12,7 @@ import { useListContentStyle } from './useListContentStyle';
 import { useMiniPlayerHeight } from './useMiniPlayerHeight';
 import { useWindowLayout } from './useWindowLayout';
 
-const item: PlayerQueueItem = {
-  id: 'c1',
-  type: 'audio',
-  title: '睡前呼吸',
-  subtitle: null,
-  coverUrl: null,
-  mediaUrl: null,
-  mediaUrlExpiresAt: null,
-  durationSeconds: 120,
-  headers: null,
-  access: { locked: false, canPreview: true, reason: 'none' },
-  albumId: null,
-};
+const item = playableQueueItem;
 
 const setWindow = (width: number, height = 800) =>
   act(() => Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 } }));

@@ -1,15 +1,14 @@
 import { usePathname } from 'expo-router';
 
-import { usePlayerStore } from '@/player/playerStore';
 import { themeLayout } from '@/ui/theme/theme';
 
 import { isMiniPlayerSuppressedRoute } from './bottomTabMetrics';
+import { useMiniPlayerPresence } from './miniPlayerPresence';
 
 /** Height to reserve for the mini player: 0 where it is hidden, 64 until it has been measured. */
 export function useMiniPlayerHeight(): number {
   const pathname = usePathname();
-  const hasCurrentItem = usePlayerStore((state) => state.queueItems[state.currentIndex] !== undefined);
-  const measured = usePlayerStore((state) => state.miniPlayerHeight);
+  const { hasCurrentItem, measuredHeight } = useMiniPlayerPresence();
   if (isMiniPlayerSuppressedRoute(pathname) || !hasCurrentItem) return 0;
-  return measured ?? themeLayout.miniPlayerHeight;
+  return measuredHeight ?? themeLayout.miniPlayerHeight;
 }

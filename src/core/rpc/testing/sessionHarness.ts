@@ -1,11 +1,23 @@
 import { createStoredSessionFromLogin, type StoredSession } from '@/core/session/storedSession';
-import { useSessionStore } from '@/core/session/sessionStore';
+import { startSessionRestore, useSessionStore } from '@/core/session/sessionStore';
+import { installMemorySessionStorage } from '@/core/session/sessionStorageTesting';
 import { createMobileRpcFetch, type MobileRpcFetch } from '../fetchMobileRpc';
 import { createPlainRpcClient, getAppRpcHeaders } from '../rpcClient';
 import type { RpcTransportOverrides } from '../rpcLinkOptions';
 
 /** The one SMS code the fixture accepts. */
 export const FIXTURE_SMS_CODE = '246810';
+
+/**
+ * For a test file on the app's own session store: starts its restore once (over the platform's
+ * backends, as a cold start reads them), then puts session storage in memory for the tests.
+ */
+export function restoreAppSessionBeforeAll(): void {
+  beforeAll(async () => {
+    await startSessionRestore();
+    installMemorySessionStorage();
+  });
+}
 
 /** Signs a seeded user in on the fixture and installs the session in the app's store. */
 export async function signInThroughFixture(baseUrl: string, phone = '13800000001'): Promise<StoredSession> {

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { kitTextStyle } from '@/ui/config/kitTextStyle';
-import { MotionPressable } from '@/ui/motion/MotionPressable';
 import { KitText } from '@/ui/theme/frames';
-import { themeColors, themeRadii, themeSpacing } from '@/ui/theme/theme';
+import { themeColors, themeSpacing } from '@/ui/theme/theme';
 
+import { CardPressable } from '../CardPressable';
 import { CoverSlot } from '../cover/CoverSlot';
 import type { AlbumCardGeometry } from '../geometry/cardGeometry';
 import { PosterBadge } from '../poster/PosterBadge';
@@ -37,13 +37,9 @@ const metaStyle = kitTextStyle('caption', 'body', { color: '$textMuted' });
 export function AlbumCard({ item, geometry, onPress, disabled = false, plinthMinHeight }: AlbumCardProps) {
   const stretch = plinthMinHeight !== undefined;
   return (
-    <MotionPressable
-      accessibilityRole="button"
+    <CardPressable
       accessibilityLabel={item.accessibilityLabel}
-      aria-disabled={disabled}
       disabled={disabled}
-      disabledOpacity={1}
-      hoverLift
       onPress={onPress}
       style={[
         styles.card,
@@ -80,18 +76,12 @@ export function AlbumCard({ item, geometry, onPress, disabled = false, plinthMin
           {item.classHourLabel ?? (item.freeLabel ? null : '专辑')}
         </KitText>
       </View>
-    </MotionPressable>
+    </CardPressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: themeColors.panel,
-    borderWidth: 1,
-    borderColor: themeColors.panelBorder,
-    borderRadius: themeRadii.lg,
-    overflow: 'hidden',
-  },
+  card: { backgroundColor: themeColors.panel },
   stretch: { alignSelf: 'stretch' },
   plinth: {
     borderTopWidth: 1,

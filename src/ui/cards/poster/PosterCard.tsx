@@ -4,10 +4,10 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { kitTextStyle } from '@/ui/config/kitTextStyle';
 import { TablerIcon } from '@/ui/icons/TablerIcon';
 import { MediaScrim } from '@/ui/motion/MediaScrim';
-import { MotionPressable } from '@/ui/motion/MotionPressable';
 import { KitText } from '@/ui/theme/frames';
 import { themeColors, themeRadii, themeSpacing } from '@/ui/theme/theme';
 
+import { CardPressable } from '../CardPressable';
 import { CoverSlot } from '../cover/CoverSlot';
 import { usePosterScrimId } from '../cover/usePosterScrimId';
 import { getPosterScrimAnchors, type PosterGeometry } from '../geometry/cardGeometry';
@@ -57,13 +57,9 @@ export function PosterCard({ item, geometry, onPress, disabled = false }: Poster
   };
 
   return (
-    <MotionPressable
-      accessibilityRole="button"
+    <CardPressable
       accessibilityLabel={item.accessibilityLabel}
-      aria-disabled={disabled}
       disabled={disabled}
-      disabledOpacity={1}
-      hoverLift
       onPress={onPress}
       style={[
         styles.card,
@@ -111,19 +107,12 @@ export function PosterCard({ item, geometry, onPress, disabled = false }: Poster
           leaving={item.statusBadge?.kind === 'completed' && item.statusBadge.fresh === true}
         />
       ) : null}
-    </MotionPressable>
+    </CardPressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    justifyContent: 'flex-end',
-    paddingBottom: TEXT_BOTTOM,
-    borderWidth: 1,
-    borderColor: themeColors.panelBorder,
-    borderRadius: themeRadii.lg,
-    overflow: 'hidden',
-  },
+  card: { justifyContent: 'flex-end', paddingBottom: TEXT_BOTTOM },
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, height: '100%' },
   dim: {
     position: 'absolute',

@@ -21,7 +21,6 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { createClientId } from '@/core/telemetry/clientId';
 import { kitTextStyle } from '@/ui/config/kitTextStyle';
 import { useKitSafeAreaInsets } from '@/ui/config/UiKitProvider';
 import { TablerIcon } from '@/ui/icons/TablerIcon';
@@ -57,6 +56,10 @@ export function useToast(): ToastApi {
 type TimerRecord = { handle: ReturnType<typeof setTimeout> | null; remainingMs: number; startedAt: number };
 
 /** Hosts the app's one toast: a new toast replaces the one on show, nothing is queued. */
+// Ids only tell one toast from the next within this run.
+let toastCount = 0;
+const nextToastId = () => `toast-${++toastCount}`;
+
 export function ToastProvider({ children }: { children?: ReactNode }) {
   const reduced = useReducedMotion();
   const [toast, setToast] = useState<ActiveToast | null>(null);
@@ -70,7 +73,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
   }, [toast]);
 
   const showToast = useCallback((request: ToastRequest) => {
-    setToast(buildActiveToast(request, createClientId('toast')));
+    setToast(buildActiveToast(request, nextToastId()));
   }, []);
 
   const removeIfCurrent = useCallback((id: string) => {

@@ -1,0 +1,58 @@
+import { createElement, useEffect, useEffectEvent, useImperativeHandle, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { createAdapterHolder } from '../adapterHolder';
+import type { LockedWebViewComponent, LockedWebViewProps } from './types';
+
+export type { LockedWebViewComponent, LockedWebViewHandle, LockedWebViewProps } from './types';
+
+/**
+ * The browser build shows the page in a fully sandboxed frame: no scripts, forms, pop-ups or top
+ * navigation, no referrer and, where the browser supports it, no cookies. The frame's own history
+ * and its load failures are out of reach, so it never reports a way back or an error.
+ */
+function BrowserLockedWebView({ ref, url, title, onLoadStart, onLoadEnd, style }: LockedWebViewProps) {
+  const [attempt, setAttempt] = useState(0);
+  const loadStart = useEffectEvent(onLoadStart);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => undefined,
+      reload: () => setAttempt((count) => count + 1),
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    loadStart();
+  }, [url, attempt]);
+
+  return (
+    <View style={[styles.frame, style]}>
+      {createElement('iframe', {
+        key: attempt,
+        src: url,
+        title,
+        sandbox: '',
+        referrerPolicy: 'no-referrer',
+        credentialless: '',
+        onLoad: () => onLoadEnd(),
+        style: { border: 0, width: '100%', height: '100%', backgroundColor: 'transparent' },
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });
+
+const holder = createAdapterHolder<LockedWebViewComponent>(BrowserLockedWebView);
+
+/** The app's locked web view: the platform's, unless a replacement (tests, previews) is installed. */
+export function LockedWebView(props: LockedWebViewProps) {
+  // Looked up per drawing, so a test can swap it between renders of different screens.
+  return createElement(holder.get(), props);
+}
+
+/** Installs a replacement web view; undefined restores the platform's. */
+export const setLockedWebViewComponent = holder.set;

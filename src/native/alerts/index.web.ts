@@ -1,0 +1,8 @@
+import { recordAlert, type AlertButton } from './store';
+
+export type { AlertButton } from './store';
+
+/** react-native-web's Alert does nothing: the alert host draws what is recorded here. */
+export function showAlert(title: string, message?: string, buttons: readonly AlertButton[] = []): void {
+  recordAlert(title, message, buttons);
+}

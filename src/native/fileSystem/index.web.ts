@@ -1,0 +1,6 @@
+import { createMemoryCacheDirectory } from './memory';
+
+export type { CacheFile, CacheFileWriter } from './types';
+
+// The browser has no cache directory of ours; files live as long as the page.
+export const { getCacheFile } = createMemoryCacheDirectory();

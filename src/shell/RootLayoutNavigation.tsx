@@ -1,0 +1,216 @@
+import { ThemeProvider, usePathname, type Theme } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import { getAppPackageUpdate, getResilientBootstrapData } from '@/core/config/bootstrap';
+import { useAppBootstrapQuery } from '@/core/config/bootstrapQuery';
+import { selectBootstrapFeatureFlags, syncRemoteFeatureFlags } from '@/core/config/runtimeFlags';
+import { countVisibleTabs } from './tabs/tabLayoutModel';
+import { recheckNativeNetwork } from '@/core/rpc/nativeOnlineManager';
+import { getRpcErrorMessage } from '@/core/rpc/rpcErrors';
+import { useSessionStore } from '@/core/session/sessionStore';
+import { setAnalyticsConsent, trackEvent } from '@/core/telemetry/analytics';
+import { captureException } from '@/core/telemetry/captureException';
+import { PackageUpdateBoundary, isPackageInstallerAvailable } from './update/PackageUpdateBoundary';
+import { useAuthSessionQuery } from '@/core/session/authSessionQuery';
+import { useHomeFeedPrefetch, useHomeFeedQuery, useHomeFeedSnapshot } from '@/home';
+import { getDeviceInfo } from '@/native/deviceInfo';
+import { finishNativeLaunchScreen } from '@/native/launchScreen';
+import { markLaunchCoverGone } from '@/home-scenes';
+import { PlayerProvider } from '@/player';
+import { FullscreenState } from '@/ui/feedback/states/FullscreenState';
+import { AppShell } from '@/ui/layout/AppShell';
+import { BottomTabItemCountProvider } from '@/ui/layout/BottomTabItemCount';
+import { AccountDeletionScreen } from './blocking/AccountDeletionScreen';
+import { LaunchLoadingOverlay } from './launch/LaunchLoadingOverlay';
+import { RootChromeFrame } from './chrome/RootChromeFrame';
+import { isStartupFeedOn, selectStartupState, type StartupBase } from './startup/startupState';
+import { useEntitlementSync } from './startup/useEntitlementSync';
+
+/** How long the launch cover waits for the first home feed, from this component's mount. */
+export const LAUNCH_FEED_WAIT_MS = 5000;
+
+type Props = { loadingFallback: ReactNode; navigationTheme: Theme };
+
+function useFeedWaitOver(): boolean {
+  const [over, setOver] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setOver(true), LAUNCH_FEED_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return over;
+}
+
+/** What the user sees at every moment: the cover over the app, a blocking screen, or the app. */
+export function RootLayoutNavigation({ loadingFallback, navigationTheme }: Props) {
+  const pathname = usePathname();
+  const restoreState = useSessionStore((s) => s.restoreState);
+  const logoutError = useSessionStore((s) => s.logoutError);
+  const accessToken = useSessionStore((s) => s.session?.accessToken ?? null);
+  const userId = useSessionStore((s) => s.session?.userId ?? null);
+  const userStatus = useSessionStore((s) => s.session?.userStatus ?? null);
+
+  const restoreReady = restoreState === 'ready';
+  const bootstrapQuery = useAppBootstrapQuery({ enabled: restoreReady });
+  const bootstrap = getResilientBootstrapData(bootstrapQuery.data, 'android');
+  const bootstrapReady = bootstrapQuery.data !== undefined && !bootstrapQuery.isPlaceholderData;
+  const bootstrapPaused = bootstrapQuery.fetchStatus === 'paused';
+
+  const currentVersion = isPackageInstallerAvailable() ? getDeviceInfo().appVersion : null;
+  const packageUpdate = useMemo(
+    () => getAppPackageUpdate({ currentVersion, upgrade: bootstrap.upgrade }),
+    [currentVersion, bootstrap.upgrade],
+  );
+  const hasToken = accessToken !== null;
+  const base: StartupBase = {
+    restoreReady,
+    bootstrapReady,
+    bootstrapErrored: bootstrapQuery.isError,
+    bootstrapPaused,
+    mandatoryUpdate: packageUpdate?.mandatory === true,
+    pathname,
+    hasToken,
+    inDeletion: userStatus === 'deletion_requested',
+    logoutError,
+    analyticsFlag: bootstrap.featureFlags.enableAnalytics,
+  };
+
+  const feedOn = isStartupFeedOn(base);
+  useHomeFeedPrefetch(feedOn);
+  const feedQuery = useHomeFeedQuery(feedOn);
+  const snapshot = useHomeFeedSnapshot();
+  const feedWaitOver = useFeedWaitOver();
+  const startup = selectStartupState(base, {
+    hasData: feedQuery.data !== undefined,
+    hasSnapshot: Boolean(snapshot),
+    pending: feedQuery.isPending,
+    paused: feedQuery.fetchStatus === 'paused',
+    waitOver: feedWaitOver,
+  });
+  const tabCount = useMemo(() => countVisibleTabs(bootstrap.navigation.tabs), [bootstrap.navigation.tabs]);
+
+  useEntitlementSync(pathname, startup.entitlementSyncOn);
+  useUserStatusSync(startup.userStatusSyncOn);
+
+  useEffect(() => {
+    if (startup.finishLaunchScreen) finishNativeLaunchScreen();
+  }, [startup.finishLaunchScreen]);
+
+  const bootstrapError = bootstrapQuery.error;
+  useEffect(() => {
+    if (bootstrapQuery.isError && bootstrapError) captureException(bootstrapError, { scope: 'bootstrap-query' });
+  }, [bootstrapError, bootstrapQuery.isError]);
+
+  useEffect(() => {
+    setAnalyticsConsent(false);
+    if (bootstrapReady) syncRemoteFeatureFlags(selectBootstrapFeatureFlags(bootstrap));
+    setAnalyticsConsent(bootstrapReady && hasToken);
+    return () => setAnalyticsConsent(false);
+  }, [bootstrap, bootstrapReady, hasToken]);
+
+  const lastTracked = useRef<string | null>(null);
+  useEffect(() => {
+    if (!bootstrapReady || !hasToken || AppState.currentState !== 'active') return;
+    if (pathname === '/login' || pathname === lastTracked.current) return;
+    lastTracked.current = pathname;
+    trackEvent('screen_view', { route: pathname });
+  }, [pathname, bootstrapReady, hasToken]);
+
+  const { analyticsOn } = startup;
+  useEffect(() => {
+    if (!analyticsOn) return;
+    if (AppState.currentState === 'active') trackEvent('app_foreground', {});
+    let previous = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && previous !== 'active') trackEvent('app_foreground', {});
+      previous = next;
+    });
+    return () => subscription.remove();
+  }, [analyticsOn, userId]);
+
+  const { refetch } = bootstrapQuery;
+  const refetchBootstrap = useCallback(async () => {
+    const result = await refetch();
+    if (result.error) throw result.error;
+    return result.data ?? null;
+  }, [refetch]);
+
+  const reload = useCallback(async () => {
+    await recheckNativeNetwork();
+    await refetch();
+  }, [refetch]);
+
+  let content: ReactNode;
+  if (startup.screen === 'logout-error' && logoutError) {
+    content = (
+      <FullscreenState
+        title="退出尚未完成"
+        message={logoutError}
+        actionLabel="重试退出"
+        onAction={() =>
+          void useSessionStore
+            .getState()
+            .clearSession()
+            .catch(() => undefined)
+        }
+      />
+    );
+  } else if (startup.screen === 'account-deletion') {
+    content = <AccountDeletionScreen />;
+  } else if (startup.screen === 'bootstrap-failed') {
+    content = (
+      <FullscreenState
+        title={bootstrapPaused ? '网络暂时不可用' : '应用加载失败'}
+        message={bootstrapPaused ? '请联网后重新加载。' : getRpcErrorMessage(bootstrapQuery.error, '请稍后重试。')}
+        actionLabel="重新加载"
+        onAction={() => void reload()}
+      />
+    );
+  } else {
+    const chrome = (
+      <BottomTabItemCountProvider itemCount={tabCount}>
+        <AppShell>
+          <RootChromeFrame hidePlayer={startup.hidePlayer} />
+        </AppShell>
+      </BottomTabItemCountProvider>
+    );
+    content = (
+      <View style={styles.fill}>
+        {startup.appReady ? startup.hidePlayer ? chrome : <PlayerProvider>{chrome}</PlayerProvider> : null}
+        <LaunchLoadingOverlay visible={startup.coverVisible} onGone={markLaunchCoverGone}>
+          {loadingFallback}
+        </LaunchLoadingOverlay>
+      </View>
+    );
+  }
+
+  return (
+    <ThemeProvider value={navigationTheme}>
+      <StatusBar style="light" />
+      <PackageUpdateBoundary
+        allowEssentialAccess={startup.allowEssentialAccess}
+        bootstrap={bootstrap}
+        bootstrapReady={bootstrapReady}
+        refetchBootstrap={refetchBootstrap}
+      >
+        {content}
+      </PackageUpdateBoundary>
+    </ThemeProvider>
+  );
+}
+
+/** Keeps the stored user status in step with what the server says of the session. */
+function useUserStatusSync(enabled: boolean) {
+  const sessionQuery = useAuthSessionQuery({ enabled });
+  const user = sessionQuery.data?.user;
+  useEffect(() => {
+    if (!user) return;
+    const { session, setAuthenticated } = useSessionStore.getState();
+    if (!session || user.id !== session.userId || user.status === session.userStatus) return;
+    setAuthenticated({ ...session, userStatus: user.status }).catch((error: unknown) =>
+      captureException(error, { scope: 'session-status' }),
+    );
+  }, [user]);
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
