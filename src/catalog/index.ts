@@ -1,0 +1,33 @@
+// What other rooms use of the catalogue.
+export type { AlbumDetail, AlbumDirectoryEntry } from '@contract/album';
+export type {
+  ContentAccess,
+  ContentDetail,
+  ContentRecord,
+  ContentType,
+  Paywall,
+  SharePayload,
+} from '@contract/content';
+export {
+  RESUME_END_MARGIN_SECONDS,
+  getAlbumFreeLabel,
+  getFreeLabel,
+  getResumeSeconds,
+  isPlayableType,
+  isResumableRecord,
+  isWellFormedContentAccess,
+  type AlbumFreeLabel,
+  type FreeLabel,
+} from './content/contentRules';
+export {
+  contentTypeLabels,
+  formatDateLabel,
+  formatDurationSeconds,
+  formatPlaybackTimestamp,
+  formatPriceCents,
+  formatRelativeDay,
+  formatSpokenDurationSeconds,
+  formatTotalDurationSeconds,
+  getContentTypeLabel,
+  type ContentTypeLabel,
+} from './format/formatters';
