@@ -10,6 +10,7 @@ import { homeContract } from './home';
 import type { ContractGroup, ProcedureDef } from './procedure';
 import { appErrorOf } from './errors';
 import { profileContract } from './profile';
+import { toolsContract } from './tools';
 
 /** Every router of the contract, by name. A new router is added here and nowhere else. */
 export const appContract = {
@@ -19,6 +20,7 @@ export const appContract = {
   entitlement: entitlementContract,
   home: homeContract,
   profile: profileContract,
+  tools: toolsContract,
 } satisfies Record<string, ContractGroup>;
 
 export type AppContract = typeof appContract;

@@ -6,6 +6,7 @@ import { appError, unauthorized } from './appError';
 import { FaultTable, isFaultRule, type Fault } from './faults';
 import { handlers } from './handlers';
 import { FixtureState } from './state';
+import { serveToolAsset } from './toolAssets';
 
 export const RPC_PATH = '/trpc/app';
 export const DEFAULT_FIXTURE_PORT = 3000;
@@ -112,6 +113,15 @@ export async function startFixtureServer({
       case 'DELETE /__fixture/faults':
         faults.clear();
         return void res.writeHead(204).end();
+      case 'POST /__fixture/tools': {
+        // Shorter access windows and new releases, for tests of the tool screen's timers.
+        const body = (await readJson(req)) as { accessWindowMs?: unknown; bumpRelease?: unknown } | null;
+        if (typeof body?.accessWindowMs === 'number') state.tools.accessWindowMs = body.accessWindowMs;
+        if (typeof body?.bumpRelease === 'string' && !state.tools.bumpRelease(body.bumpRelease)) {
+          return sendJson(res, 404, { error: 'unknown tool' });
+        }
+        return void res.writeHead(204).end();
+      }
       case 'POST /__fixture/state': {
         // A shallow patch of seeded records, for tests that need another bootstrap or user status.
         const body = (await readJson(req)) as Record<string, unknown> | null;
@@ -167,6 +177,7 @@ export async function startFixtureServer({
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
     const handle = async () => {
       if (url.pathname.startsWith('/__fixture/')) return control(req, res, url.pathname);
+      if (serveToolAsset(state, url.pathname, res)) return;
       if (!url.pathname.startsWith(`${RPC_PATH}/`)) return sendJson(res, 404, { error: 'not found' });
       const procedures = proceduresOf(url.pathname);
       requests.push({
@@ -201,8 +212,9 @@ export async function startFixtureServer({
     server.listen(port, host, () => ok());
   });
   const { port: actual } = server.address() as AddressInfo;
+  state.origin = `http://${host}:${actual}`;
   return {
-    url: `http://${host}:${actual}`,
+    url: state.origin,
     state,
     faults,
     requests,

@@ -4,6 +4,7 @@ import type { EntitlementSummary } from '../contract/entitlement';
 import type { HomeFeedWire } from '../contract/home';
 import type { AuthUser, UserStatus } from '../contract/auth';
 import { seedBootstrap, seedHomeFeed, seedUsers, SMS_CODE } from './seed';
+import { FixtureTools } from './tools';
 
 export type FixtureUser = AuthUser & { phone: string; entitlement: EntitlementSummary };
 
@@ -31,6 +32,9 @@ export class FixtureState {
   /** Lifetime of new access tokens; tests shorten it to force refreshes. */
   accessTtlMs = 2 * 60 * 60 * 1000;
   smsCode = SMS_CODE;
+  tools = new FixtureTools();
+  /** The server's own address, for links to the assets it serves. */
+  origin = '';
 
   constructor() {
     this.reset();
@@ -43,6 +47,7 @@ export class FixtureState {
     this.homeFeed = seedHomeFeed();
     this.analytics = [];
     this.accessTtlMs = 2 * 60 * 60 * 1000;
+    this.tools = new FixtureTools();
   }
 
   userByPhone(phone: string) {

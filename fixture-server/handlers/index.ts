@@ -1,6 +1,7 @@
 import type { AppContract } from '../../contract/router';
 import { authHandlers } from './auth';
 import { analyticsHandlers, bootstrapHandlers, entitlementHandlers, homeHandlers, profileHandlers } from './misc';
+import { toolsHandlers } from './tools';
 import type { RouterHandlers } from './types';
 
 /** One entry per router of the contract; the type makes a missing procedure a compile error. */
@@ -11,4 +12,5 @@ export const handlers: { [R in keyof AppContract]: RouterHandlers<R> } = {
   entitlement: entitlementHandlers,
   home: homeHandlers,
   profile: profileHandlers,
+  tools: toolsHandlers,
 };
