@@ -3,6 +3,7 @@ import type { AppBootstrapWire } from '../contract/bootstrap';
 import type { EntitlementSummary } from '../contract/entitlement';
 import type { HomeFeedWire } from '../contract/home';
 import type { AuthUser, UserStatus } from '../contract/auth';
+import { PlaybackState } from './playbackState';
 import { seedBootstrap, seedHomeFeed, seedUsers, SMS_CODE } from './seed';
 
 export type FixtureUser = AuthUser & { phone: string; entitlement: EntitlementSummary };
@@ -28,6 +29,8 @@ export class FixtureState {
   bootstrap!: AppBootstrapWire;
   homeFeed!: HomeFeedWire;
   analytics: AnalyticsRecord[] = [];
+  /** Lessons, albums, records, favourites, received progress reports and media addresses. */
+  playback = new PlaybackState();
   /** Lifetime of new access tokens; tests shorten it to force refreshes. */
   accessTtlMs = 2 * 60 * 60 * 1000;
   smsCode = SMS_CODE;
@@ -42,6 +45,7 @@ export class FixtureState {
     this.bootstrap = seedBootstrap();
     this.homeFeed = seedHomeFeed();
     this.analytics = [];
+    this.playback.reset();
     this.accessTtlMs = 2 * 60 * 60 * 1000;
   }
 

@@ -1,13 +1,17 @@
 import type { AppContract } from '../../contract/router';
 import { authHandlers } from './auth';
+import { contentCatalogHandlers } from './content';
 import { analyticsHandlers, bootstrapHandlers, entitlementHandlers, homeHandlers, profileHandlers } from './misc';
+import { albumHandlers, contentPlaybackHandlers } from './playback';
 import type { RouterHandlers } from './types';
 
 /** One entry per router of the contract; the type makes a missing procedure a compile error. */
 export const handlers: { [R in keyof AppContract]: RouterHandlers<R> } = {
+  album: albumHandlers,
   analytics: analyticsHandlers,
   auth: authHandlers,
   bootstrap: bootstrapHandlers,
+  content: { ...contentCatalogHandlers, ...contentPlaybackHandlers },
   entitlement: entitlementHandlers,
   home: homeHandlers,
   profile: profileHandlers,
