@@ -119,6 +119,7 @@ export async function startFixtureServer({
       case 'GET /__fixture/playback/reports':
       case 'GET /__fixture/playback/media-requests':
       case 'POST /__fixture/playback/media-ttl':
+      case 'POST /__fixture/playback/sign':
         return handlePlaybackControl(route, req, res, state.playback);
       case 'POST /__fixture/state': {
         // A shallow patch of seeded records, for tests that need another bootstrap or user status.

@@ -8,7 +8,7 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
   return text ? JSON.parse(text) : null;
 }
 
-/** Control routes for tests: the reports received, the media requests seen, short media lifetimes. */
+/** Control routes for tests: the reports received, the media requests seen, signing, short media lifetimes. */
 export async function handlePlaybackControl(
   route: string,
   req: IncomingMessage,
@@ -30,6 +30,14 @@ export async function handlePlaybackControl(
       }
       playback.mediaTtlMs = ms;
       return void res.writeHead(204).end();
+    }
+    case 'POST /__fixture/playback/sign': {
+      const body = (await readBody(req)) as { contentId?: unknown; windowSeconds?: unknown; origin?: unknown } | null;
+      if (typeof body?.contentId !== 'string' || typeof body.origin !== 'string') {
+        return json(400, { error: 'contentId and origin are required' });
+      }
+      const windowSeconds = typeof body.windowSeconds === 'number' ? body.windowSeconds : 86_400;
+      return json(200, playback.signMediaUrl(body.origin, body.contentId, windowSeconds, Date.now()));
     }
     default:
       return json(404, { error: 'unknown control route' });
