@@ -6,6 +6,7 @@ import { analyticsContract } from './analytics';
 import { authContract } from './auth';
 import { albumContract, contentPlaybackProcedures } from './playback';
 import { bootstrapContract } from './bootstrap';
+import { catalogContract } from './catalog';
 import { contentContract } from './content';
 import { entitlementContract } from './entitlement';
 import { homeContract } from './home';
@@ -19,6 +20,7 @@ export const appContract = {
   analytics: analyticsContract,
   auth: authContract,
   bootstrap: bootstrapContract,
+  catalog: catalogContract,
   content: { ...contentContract, ...contentPlaybackProcedures },
   entitlement: entitlementContract,
   home: homeContract,

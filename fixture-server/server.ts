@@ -7,6 +7,7 @@ import { FaultTable, isFaultRule, type Fault } from './faults';
 import { handlers } from './handlers';
 import { handleMediaRequest, MEDIA_PATH } from './media/mediaRoutes';
 import { handlePlaybackControl } from './media/playbackControl';
+import { handleCatalogMedia } from './catalogMedia';
 import { FixtureState } from './state';
 
 export const RPC_PATH = '/trpc/app';

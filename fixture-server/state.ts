@@ -4,6 +4,8 @@ import type { EntitlementSummary } from '../contract/entitlement';
 import type { HomeFeedWire } from '../contract/home';
 import type { AuthUser, UserStatus } from '../contract/auth';
 import { PlaybackState } from './playbackState';
+import { seedCatalog, type SeedCatalog } from './seed/catalog';
+import { registerCatalogLessons } from './seed/catalogPlayback';
 import { seedBootstrap, seedHomeFeed, seedUsers, SMS_CODE } from './seed';
 
 export type FixtureUser = AuthUser & { phone: string; entitlement: EntitlementSummary };
@@ -31,6 +33,8 @@ export class FixtureState {
   analytics: AnalyticsRecord[] = [];
   /** Lessons, albums, records, favourites, received progress reports and media addresses. */
   playback = new PlaybackState();
+  /** The catalogue: albums, contents, categories and labels. */
+  catalog!: SeedCatalog;
   /** Lifetime of new access tokens; tests shorten it to force refreshes. */
   accessTtlMs = 2 * 60 * 60 * 1000;
   smsCode = SMS_CODE;
@@ -46,6 +50,8 @@ export class FixtureState {
     this.homeFeed = seedHomeFeed();
     this.analytics = [];
     this.playback.reset();
+    this.catalog = seedCatalog();
+    registerCatalogLessons(this.playback, this.catalog);
     this.accessTtlMs = 2 * 60 * 60 * 1000;
   }
 

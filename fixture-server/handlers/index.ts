@@ -1,5 +1,6 @@
 import type { AppContract } from '../../contract/router';
 import { authHandlers } from './auth';
+import { catalogHandlers } from './catalog';
 import { contentCatalogHandlers } from './content';
 import { analyticsHandlers, bootstrapHandlers, entitlementHandlers, homeHandlers, profileHandlers } from './misc';
 import { albumHandlers, contentPlaybackHandlers } from './playback';
@@ -11,6 +12,7 @@ export const handlers: { [R in keyof AppContract]: RouterHandlers<R> } = {
   analytics: analyticsHandlers,
   auth: authHandlers,
   bootstrap: bootstrapHandlers,
+  catalog: catalogHandlers,
   content: { ...contentCatalogHandlers, ...contentPlaybackHandlers },
   entitlement: entitlementHandlers,
   home: homeHandlers,
