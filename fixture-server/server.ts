@@ -5,6 +5,9 @@ import { appRouter, type ProcedurePath, type RpcContext } from '../contract/rout
 import { appError, unauthorized } from './appError';
 import { FaultTable, isFaultRule, type Fault } from './faults';
 import { handlers } from './handlers';
+import { handleMediaRequest, MEDIA_PATH } from './media/mediaRoutes';
+import { handlePlaybackControl } from './media/playbackControl';
+import { handleCatalogMedia } from './catalogMedia';
 import { FixtureState } from './state';
 import { serveToolAsset } from './toolAssets';
 
@@ -78,7 +81,9 @@ export async function startFixtureServer({
     const auth = header({ headers: ctx.headers } as IncomingMessage, 'authorization');
     const accessToken = auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length) : null;
     const now = Date.now();
-    return handler(input, { state, accessToken, session: state.sessionByAccessToken(accessToken, now), now });
+    const requestHost = header({ headers: ctx.headers } as IncomingMessage, 'host');
+    const origin = `http://${requestHost ?? `${host}:${(server.address() as AddressInfo).port}`}`;
+    return handler(input, { state, accessToken, session: state.sessionByAccessToken(accessToken, now), now, origin });
   };
 
   const trpc = createHTTPHandler({
@@ -122,6 +127,11 @@ export async function startFixtureServer({
         }
         return void res.writeHead(204).end();
       }
+      case 'GET /__fixture/playback/reports':
+      case 'GET /__fixture/playback/media-requests':
+      case 'POST /__fixture/playback/media-ttl':
+      case 'POST /__fixture/playback/sign':
+        return handlePlaybackControl(route, req, res, state.playback);
       case 'POST /__fixture/state': {
         // A shallow patch of seeded records, for tests that need another bootstrap or user status.
         const body = (await readJson(req)) as Record<string, unknown> | null;
@@ -172,12 +182,14 @@ export async function startFixtureServer({
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
     res.setHeader(
       'Access-Control-Allow-Headers',
-      'content-type, authorization, x-app-platform, x-app-version, x-device-model, trpc-accept',
+      'content-type, range, authorization, x-app-platform, x-app-version, x-device-model, trpc-accept',
     );
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
     const handle = async () => {
       if (url.pathname.startsWith('/__fixture/')) return control(req, res, url.pathname);
       if (serveToolAsset(state, url.pathname, res)) return;
+      if (handleCatalogMedia(req, res, url, state.catalog)) return;
+      if (url.pathname.startsWith(MEDIA_PATH)) return handleMediaRequest(req, res, url, state.playback);
       if (!url.pathname.startsWith(`${RPC_PATH}/`)) return sendJson(res, 404, { error: 'not found' });
       const procedures = proceduresOf(url.pathname);
       requests.push({

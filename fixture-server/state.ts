@@ -3,6 +3,9 @@ import type { AppBootstrapWire } from '../contract/bootstrap';
 import type { EntitlementSummary } from '../contract/entitlement';
 import type { HomeFeedWire } from '../contract/home';
 import type { AuthUser, UserStatus } from '../contract/auth';
+import { PlaybackState } from './playbackState';
+import { seedCatalog, type SeedCatalog } from './seed/catalog';
+import { registerCatalogLessons } from './seed/catalogPlayback';
 import { seedBootstrap, seedHomeFeed, seedUsers, SMS_CODE } from './seed';
 import { FixtureTools } from './tools';
 
@@ -29,6 +32,10 @@ export class FixtureState {
   bootstrap!: AppBootstrapWire;
   homeFeed!: HomeFeedWire;
   analytics: AnalyticsRecord[] = [];
+  /** Lessons, albums, records, favourites, received progress reports and media addresses. */
+  playback = new PlaybackState();
+  /** The catalogue: albums, contents, categories and labels. */
+  catalog!: SeedCatalog;
   /** Lifetime of new access tokens; tests shorten it to force refreshes. */
   accessTtlMs = 2 * 60 * 60 * 1000;
   smsCode = SMS_CODE;
@@ -46,6 +53,9 @@ export class FixtureState {
     this.bootstrap = seedBootstrap();
     this.homeFeed = seedHomeFeed();
     this.analytics = [];
+    this.playback.reset();
+    this.catalog = seedCatalog();
+    registerCatalogLessons(this.playback, this.catalog);
     this.accessTtlMs = 2 * 60 * 60 * 1000;
     this.tools = new FixtureTools();
   }

@@ -1,4 +1,5 @@
 // What other rooms use of the catalogue.
+export * from './common';
 export type { AlbumDetail, AlbumDirectoryEntry } from '@contract/album';
 export type {
   ContentAccess,
@@ -22,12 +23,13 @@ export {
 export {
   contentTypeLabels,
   formatDateLabel,
-  formatDurationSeconds,
-  formatPlaybackTimestamp,
-  formatPriceCents,
-  formatRelativeDay,
-  formatSpokenDurationSeconds,
-  formatTotalDurationSeconds,
   getContentTypeLabel,
   type ContentTypeLabel,
 } from './format/formatters';
+export {
+  ARTICLE_MAX_BLOCKS,
+  htmlToContentArticleBlocks,
+  type ArticleBlock,
+  type ArticleInline,
+  type ArticleListItem,
+} from './article/articleBlocks';

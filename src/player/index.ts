@@ -1,0 +1,24 @@
+// What other rooms use of the player.
+export { MiniPlayer } from './MiniPlayer';
+export { PlayerProvider } from './PlayerProvider';
+export { PlayerSheet } from './PlayerSheet';
+export {
+  PLAYER_SLEEP_TIMER_OFF,
+  selectCurrentQueueItem,
+  usePlayerStore,
+  type LoopMode,
+  type PlaybackStatus,
+  type PlayerStoreState,
+  type SleepTimer,
+} from './playerStore';
+export {
+  isPlayableAlbumDirectoryItem,
+  isPlayableContentDetail,
+  resolvePlaybackAlbumId,
+  type PlaybackQueue,
+  type PlayerQueueItem,
+} from './queue/playbackQueue';
+export { UnplayableQueueItemError } from './queue/UnplayableQueueItemError';
+export type { ProgressReport, ProgressReportVariables } from './reports/progressReports';
+export { useReportContentProgressMutation } from './reports/useReportContentProgressMutation';
+export { formatPlayerSleepTimerCountdown, resolvePlayerSleepTimerLabel } from './sleepTimer/sleepTimerRules';
