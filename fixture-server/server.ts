@@ -120,8 +120,16 @@ export async function startFixtureServer({
         return void res.writeHead(204).end();
       case 'POST /__fixture/tools': {
         // Shorter access windows and new releases, for tests of the tool screen's timers.
-        const body = (await readJson(req)) as { accessWindowMs?: unknown; bumpRelease?: unknown } | null;
+        const body = (await readJson(req)) as {
+          accessWindowMs?: unknown;
+          fixedAccessExpiresAt?: unknown;
+          bumpRelease?: unknown;
+        } | null;
         if (typeof body?.accessWindowMs === 'number') state.tools.accessWindowMs = body.accessWindowMs;
+        if (body && 'fixedAccessExpiresAt' in body) {
+          state.tools.fixedAccessExpiresAt =
+            typeof body.fixedAccessExpiresAt === 'string' ? body.fixedAccessExpiresAt : null;
+        }
         if (typeof body?.bumpRelease === 'string' && !state.tools.bumpRelease(body.bumpRelease)) {
           return sendJson(res, 404, { error: 'unknown tool' });
         }

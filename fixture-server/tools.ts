@@ -154,6 +154,8 @@ export class FixtureTools {
   private tools: FixtureTool[] = SEED.map((tool) => publish({ ...tool, steps: [...tool.steps], release: 1 }));
   /** How long an access window lasts from each listing; tests shorten it. */
   accessWindowMs = 30 * 60 * 1000;
+  /** A fixed end of every access window instead of a rolling one (the same expiry comes back). */
+  fixedAccessExpiresAt: string | null = null;
 
   list(origin: string, isMember: boolean, now: number): ToolList {
     return {
@@ -172,7 +174,7 @@ export class FixtureTools {
         return {
           ...base,
           releaseId: tool.releaseId,
-          accessExpiresAt: new Date(now + this.accessWindowMs).toISOString(),
+          accessExpiresAt: this.fixedAccessExpiresAt ?? new Date(now + this.accessWindowMs).toISOString(),
           package: {
             checksumSha256: createHash('sha256').update(tool.archive).digest('hex'),
             downloadUrl: `${origin}/tool-packages/${tool.id}/${tool.releaseId}.zip`,

@@ -17,8 +17,7 @@ type ToolAssetLoaderModule = {
 
 function getAssetLoader(): ToolAssetLoaderModule | null {
   const module = (NativeModules as Record<string, unknown>).LarkmossToolAssetLoader as
-    | Partial<ToolAssetLoaderModule>
-    | undefined;
+    Partial<ToolAssetLoaderModule> | undefined;
   return typeof module?.mount === 'function' && typeof module.unmount === 'function'
     ? (module as ToolAssetLoaderModule)
     : null;

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LOCAL_TOOL_NAVIGATE_MESSAGE, type LocalToolWebViewProps } from './types';
@@ -22,73 +22,78 @@ export function LocalToolWebView({
   onLoadError,
   style,
 }: LocalToolWebViewProps) {
-  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
   const [shown, setShown] = useState<Shown | null>(null);
   const expectLoad = useRef(false);
   const serial = useRef(0);
   const restored = useRef(0);
-  const callbacks = useRef({ loadDocument, onShouldStartLoad, onLoad, onLoadError });
-  callbacks.current = { loadDocument, onShouldStartLoad, onLoad, onLoadError };
-
-  const show = (url: string) => {
-    callbacks.current.loadDocument(url).then(
+  const show = useEffectEvent((url: string) => {
+    loadDocument(url).then(
       (html) => {
-        if (html === null) return callbacks.current.onLoadError('未找到工具页面。');
+        if (html === null) return onLoadError('未找到工具页面。');
         expectLoad.current = true;
         restored.current = 0;
         serial.current += 1;
         setShown({ url, html, serial: serial.current });
       },
-      (error: unknown) => callbacks.current.onLoadError(error instanceof Error ? error.message : null),
+      (error: unknown) => onLoadError(error instanceof Error ? error.message : null),
     );
-  };
+  });
+  const navigate = useEffectEvent((url: string) => {
+    if (onShouldStartLoad({ url, isTopFrame: true, userInitiated: true })) show(url);
+  });
+  const loaded = useEffectEvent(() => onLoad());
+  const failed = useEffectEvent((description: string) => onLoadError(description));
 
+  // The owner keys this view by its package, so the root never changes under it.
   useEffect(() => {
-    setShown(null);
     show(`${localRoot}index.html`);
-    // A new root is a new package; the loaders are read through the ref.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [localRoot]);
 
   useEffect(() => {
+    if (!frame) return;
     const onMessage = (event: MessageEvent) => {
-      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      // Only the tool's own frame may ask for a navigation.
+      if (event.source !== frame.contentWindow) return;
       const data = event.data as { type?: unknown; url?: unknown } | null;
-      if (data?.type !== LOCAL_TOOL_NAVIGATE_MESSAGE || typeof data.url !== 'string') return;
-      if (callbacks.current.onShouldStartLoad({ url: data.url, isTopFrame: true, userInitiated: true })) show(data.url);
+      if (data?.type === LOCAL_TOOL_NAVIGATE_MESSAGE && typeof data.url === 'string') navigate(data.url);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [frame]);
+
+  // Load events, in an effect so the handlers read the current callbacks.
+  const [loads, setLoads] = useState(0);
+  useEffect(() => {
+    if (loads === 0) return;
+    if (expectLoad.current) {
+      expectLoad.current = false;
+      loaded();
+      return;
+    }
+    // The page navigated itself (a script or a redirect): cancel by showing it again, and give up
+    // on a page that keeps leaving.
+    restored.current += 1;
+    if (restored.current > 3) {
+      setShown(null);
+      failed('工具页面无法保持打开。');
+      return;
+    }
+    expectLoad.current = true;
+    setShown((current) => current && { ...current, serial: current.serial + 1000 });
+  }, [loads]);
 
   return (
     <View style={[styles.frame, style]}>
       {shown
         ? createElement('iframe', {
             key: shown.serial,
-            ref: frame,
+            ref: setFrame,
             srcDoc: shown.html,
             sandbox: 'allow-scripts',
             referrerPolicy: 'no-referrer',
             title: '工具',
-            onLoad: () => {
-              if (expectLoad.current) {
-                expectLoad.current = false;
-                callbacks.current.onLoad();
-                return;
-              }
-              // The page navigated itself (a script or a redirect): cancel by showing it again, and
-              // give up on a page that keeps leaving.
-              restored.current += 1;
-              if (restored.current > 3) {
-                setShown(null);
-                callbacks.current.onLoadError('工具页面无法保持打开。');
-                return;
-              }
-              setShown((current) => current && { ...current, serial: (serial.current += 1) });
-              expectLoad.current = true;
-            },
+            onLoad: () => setLoads((count) => count + 1),
             style: { border: 0, width: '100%', height: '100%', backgroundColor: 'transparent' },
           })
         : null}

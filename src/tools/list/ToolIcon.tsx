@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useImageFadeIn } from '@/ui/cards/cover/useImageFadeIn';
@@ -11,7 +11,6 @@ export function ToolIcon({ iconUrl }: { iconUrl?: string | null }) {
   const url = iconUrl?.trim() || null;
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const transition = useImageFadeIn();
-  useEffect(() => setFailedUrl(null), [url]);
   if (!url || failedUrl === url) return <TablerIcon name="tools" size={26} color={themeColors.textMuted} />;
   return (
     <Image

@@ -21,7 +21,11 @@ import { useToolsQuery } from './toolQueries';
 import { buildToolSections } from './toolSections';
 
 const wideTitleStyle = kitTextStyle('pageTitle', 'heading', { color: '$textPrimary' });
-const compactTitleStyle = kitTextStyle('sectionTitle', 'heading', { color: '$textPrimary', fontSize: 20, lineHeight: 26 });
+const compactTitleStyle = kitTextStyle('sectionTitle', 'heading', {
+  color: '$textPrimary',
+  fontSize: 20,
+  lineHeight: 26,
+});
 
 export function ToolsScreen({ onToolPress }: { onToolPress: (toolId: string) => void }) {
   const layout = useWindowLayout();
@@ -97,4 +101,3 @@ export function ToolsScreen({ onToolPress }: { onToolPress: (toolId: string) => 
     </Page>
   );
 }
-

@@ -42,14 +42,18 @@ async function readPackageFile(rootUrl: string, path: string): Promise<Uint8Arra
  * package open in place; the user's taps on anything else go to `onOpenExternalUrl`, and every other
  * way out (sub-frames, redirects, scripts) is cancelled without a word.
  */
-export function LocalToolWebView({ entryUrl, rootUrl, onLoad, onLoadError, onOpenExternalUrl }: Props) {
+export function LocalToolWebView(props: Props) {
+  // A new entry starts with the failed flag lowered.
+  return <LocalToolFrame key={props.entryUrl} {...props} />;
+}
+
+function LocalToolFrame({ rootUrl, onLoad, onLoadError, onOpenExternalUrl }: Props) {
   const localRoot = useMemo(() => getAndroidLocalToolRoot(rootUrl), [rootUrl]);
-  // Lowered for every new entry; once a load failed, later load-finished events are not reported.
-  const failed = useRef({ entryUrl, value: false });
-  if (failed.current.entryUrl !== entryUrl) failed.current = { entryUrl, value: false };
+  // Once a load failed, later load-finished events are not reported.
+  const failed = useRef(false);
 
   const fail = (message: string) => {
-    failed.current.value = true;
+    failed.current = true;
     onLoadError(message);
   };
 
@@ -61,13 +65,12 @@ export function LocalToolWebView({ entryUrl, rootUrl, onLoad, onLoadError, onOpe
 
   return (
     <PlatformLocalToolWebView
-      key={entryUrl}
       rootUrl={rootUrl}
       localRoot={localRoot}
       loadDocument={(url) => buildToolDocument(url, localRoot, (path) => readPackageFile(rootUrl, path))}
       onShouldStartLoad={onShouldStartLoad}
       onLoad={() => {
-        if (!failed.current.value) onLoad();
+        if (!failed.current) onLoad();
       }}
       onLoadError={(description) => fail(description || '未知加载错误')}
       onHttpError={(status) => fail(`服务器返回 HTTP ${status}。`)}

@@ -49,17 +49,19 @@ export function getToolPackageRequestKey(request: ToolPackageRequest | null | un
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const isCount = (value: unknown): value is number => typeof value === 'number';
 
-export function isCompleteToolPackageRequest(request: ToolPackageRequest | null | undefined): request is ToolPackageRequest {
+export function isCompleteToolPackageRequest(
+  request: ToolPackageRequest | null | undefined,
+): request is ToolPackageRequest {
   const info = request?.package;
   return Boolean(
     request &&
-      info &&
-      isText(info.checksumSha256) &&
-      isText(info.downloadUrl) &&
-      isText(request.releaseId) &&
-      isText(request.toolId) &&
-      isCount(info.sizeBytes) &&
-      isCount(info.fileCount) &&
-      isCount(info.expandedSizeBytes),
+    info &&
+    isText(info.checksumSha256) &&
+    isText(info.downloadUrl) &&
+    isText(request.releaseId) &&
+    isText(request.toolId) &&
+    isCount(info.sizeBytes) &&
+    isCount(info.fileCount) &&
+    isCount(info.expandedSizeBytes),
   );
 }

@@ -115,7 +115,9 @@ export async function buildToolDocument(url: string, localRoot: string, readFile
   const inlined = await replaceAsync(html, TAG, async (tag) =>
     replaceAsync(tag[0], ATTRIBUTE, async (attribute) => {
       const reference = attribute[2] ?? attribute[3] ?? '';
-      const data = reference.startsWith('data:') ? null : await inlineReference(reference, pageUrl, localRoot, readFile);
+      const data = reference.startsWith('data:')
+        ? null
+        : await inlineReference(reference, pageUrl, localRoot, readFile);
       return data ? `${attribute[1]}="${escapeAttribute(data)}"` : attribute[0];
     }),
   );

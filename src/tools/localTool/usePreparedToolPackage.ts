@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 import type { ToolPackageCache } from '../packageCache/toolPackageCache';
 import { toolPackageCache } from '../packageCache/toolPackageCacheInstance';
@@ -25,19 +25,16 @@ export function usePreparedToolPackage(
   cache: Pick<ToolPackageCache, 'prepareToolPackage'> = toolPackageCache,
 ): PreparedToolPackageState {
   const requestKey = getToolPackageRequestKey(request, attempt);
-  const [state, setState] = useState<PreparedToolPackageState>(IDLE);
-  // The latest request, so a cycle uses the newest download address without restarting for it.
-  const latest = useRef(request);
-  latest.current = request;
+  // Only settled results are held; idle and pending follow from the request at every render.
+  const [settled, setSettled] = useState<Extract<PreparedToolPackageState, { requestKey: string }> | null>(null);
+  // A cycle reads the newest request, so a new download address alone restarts nothing.
+  const readRequest = useEffectEvent(() => request);
 
   useEffect(() => {
     let active = true;
     let held: PreparedToolPackage | null = null;
-    const current = latest.current;
-    if (!isCompleteToolPackageRequest(current)) {
-      setState(IDLE);
-    } else {
-      setState(PENDING);
+    const current = readRequest();
+    if (isCompleteToolPackageRequest(current)) {
       const { toolId, releaseId, package: info } = current;
       cache
         .prepareToolPackage({
@@ -55,10 +52,10 @@ export function usePreparedToolPackage(
           (prepared) => {
             if (!active) return prepared.release();
             held = prepared;
-            setState({ status: 'ready', package: prepared, requestKey });
+            setSettled({ status: 'ready', package: prepared, requestKey });
           },
           (error: unknown) => {
-            if (active) setState({ status: 'error', error, requestKey });
+            if (active) setSettled({ status: 'error', error, requestKey });
           },
         );
     }
@@ -68,6 +65,7 @@ export function usePreparedToolPackage(
     };
   }, [cache, requestKey]);
 
-  if ((state.status === 'ready' || state.status === 'error') && state.requestKey !== requestKey) return PENDING;
-  return state;
+  if (!isCompleteToolPackageRequest(request)) return IDLE;
+  // A new request never shows the previous package or failure, even before its cycle has started.
+  return settled?.requestKey === requestKey ? settled : PENDING;
 }

@@ -77,5 +77,11 @@ const styles = StyleSheet.create({
     borderRadius: themeRadii.lg,
     overflow: 'hidden',
   },
-  track: { width: 120, height: 2, borderRadius: themeRadii.pill, backgroundColor: themeColors.panelMuted, overflow: 'hidden' },
+  track: {
+    width: 120,
+    height: 2,
+    borderRadius: themeRadii.pill,
+    backgroundColor: themeColors.panelMuted,
+    overflow: 'hidden',
+  },
 });

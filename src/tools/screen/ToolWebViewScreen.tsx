@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { parseIsoDateTime } from '@/core/contracts/isoDateTime';
+import { useLatestCallback } from '@/core/react/useLatestCallback';
 import { recheckNativeNetwork } from '@/core/rpc/nativeOnlineManager';
 import { trackEvent } from '@/core/telemetry/analytics';
 import { captureException } from '@/core/telemetry/captureException';
@@ -18,7 +19,7 @@ import { ToolMembershipState } from './ToolMembershipState';
 import { ToolOpeningSurface } from './ToolOpeningSurface';
 import { ToolRuntimeSurface } from './ToolRuntimeSurface';
 import { ToolWebViewState } from './ToolWebViewState';
-import { setLongTimeout } from './longTimeout';
+import { setLongTimeout, setTimeoutAt } from './longTimeout';
 import {
   TOOL_CHECK_FAILED_MESSAGE,
   TOOL_OPENING_FALLBACK_MS,
@@ -63,20 +64,21 @@ export function ToolWebViewScreen({ toolId, onMembershipPress, cache = toolPacka
   const locked = tool ? tool.access.locked : true;
   const accessKey = getToolAccessKey(tool);
   const expiresAt = tool?.accessExpiresAt ?? null;
-  const accessExpired = isToolAccessExpired(tool, expiredKey, Date.now());
+  // Judged against when the list arrived; the expiry timer covers the time that passes after it.
+  const accessExpired = isToolAccessExpired(tool, expiredKey, query.dataUpdatedAt);
   const webViewKey = getToolWebViewKey(tool, reload);
   const request = getToolPackageRequest({ tool, retrying, message, passed, accessExpired });
   const prepared = usePreparedToolPackage(request, reload, cache);
 
-  const latest = useRef({ refetch: query.refetch, accessKey, tool });
-  latest.current = { refetch: query.refetch, accessKey, tool };
+  const refetchList = useLatestCallback(() => query.refetch({ cancelRefetch: false }));
+  const readCurrent = useLatestCallback(() => ({ accessKey, tool }));
 
-  const refreshAccess = useCallback(async () => {
-    const keyAtStart = latest.current.accessKey;
-    const result = await latest.current.refetch({ cancelRefetch: false });
+  const refreshAccess = useLatestCallback(async () => {
+    const keyAtStart = readCurrent().accessKey;
+    const result = await refetchList();
     if (!result.isError && keyAtStart) setRefreshedKey(keyAtStart);
     return result;
-  }, []);
+  });
 
   useFocusEffect(
     useCallback(() => {
@@ -84,7 +86,7 @@ export function ToolWebViewScreen({ toolId, onMembershipPress, cache = toolPacka
       focusRecord.current = record;
       setCheck(null);
       setFocused(true);
-      void latest.current.refetch({ cancelRefetch: false }).then((result) => {
+      void refetchList().then((result) => {
         if (record.active) setCheck({ toolId, attempt, isError: result.isError });
       });
       return () => {
@@ -92,14 +94,14 @@ export function ToolWebViewScreen({ toolId, onMembershipPress, cache = toolPacka
         setCheck(null);
         setFocused(false);
       };
-    }, [toolId, attempt]),
+    }, [toolId, attempt, refetchList]),
   );
 
   // Expiry timer: runs with or without focus.
   useEffect(() => {
     const at = parseIsoDateTime(expiresAt ?? '');
     if (!accessKey || at === null) return;
-    return setLongTimeout(() => setExpiredKey(accessKey), Math.max(0, at - Date.now()));
+    return setTimeoutAt(() => setExpiredKey(accessKey), at);
   }, [accessKey, expiresAt]);
 
   // Refresh timer: only in front, with the check passed, for an unlocked tool with a window.
@@ -109,8 +111,13 @@ export function ToolWebViewScreen({ toolId, onMembershipPress, cache = toolPacka
     return setLongTimeout(() => void refreshAccess(), delay);
   }, [focused, passed, locked, accessKey, refreshedKey, expiresAt, refreshAccess]);
 
-  const releaseId = tool?.releaseId ?? null;
-  useEffect(() => setMessage(null), [expiresAt, releaseId]);
+  // A new window or release clears a held failure.
+  const messageScope = `${expiresAt}|${tool?.releaseId ?? ''}`;
+  const [heldScope, setHeldScope] = useState(messageScope);
+  if (heldScope !== messageScope) {
+    setHeldScope(messageScope);
+    setMessage(null);
+  }
 
   const hasList = Boolean(query.data);
   const goneOrLocked = !tool || tool.access.locked;
@@ -149,7 +156,7 @@ export function ToolWebViewScreen({ toolId, onMembershipPress, cache = toolPacka
     setRetrying(true);
     setMessage(null);
     try {
-      const current = latest.current.tool;
+      const current = readCurrent().tool;
       if (current) await cache.removeCachedToolPackages(current.id);
       const result = await refreshAccess();
       if (result.isError) setMessage(TOOL_CHECK_FAILED_MESSAGE);
@@ -165,7 +172,7 @@ export function ToolWebViewScreen({ toolId, onMembershipPress, cache = toolPacka
 
   const runAction = (action: ToolStateAction) => {
     if (action === 'recheck-network') {
-      void recheckNativeNetwork().then(() => latest.current.refetch({ cancelRefetch: false }));
+      void recheckNativeNetwork().then(() => refetchList());
     } else if (action === 'new-check') setAttempt((count) => count + 1);
     else if (action === 'retry') void retry();
     else void refreshAccess();
@@ -214,7 +221,9 @@ export function ToolWebViewScreen({ toolId, onMembershipPress, cache = toolPacka
               />
             </View>
           ) : null}
-          {showCard ? <ToolOpeningSurface iconUrl={tool?.iconUrl ?? null} name={tool?.name ?? null} step={step} /> : null}
+          {showCard ? (
+            <ToolOpeningSurface iconUrl={tool?.iconUrl ?? null} name={tool?.name ?? null} step={step} />
+          ) : null}
         </ToolRuntimeSurface>
       </View>
     );

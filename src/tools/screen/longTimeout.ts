@@ -12,3 +12,8 @@ export function setLongTimeout(callback: () => void, delayMs: number): () => voi
   arm();
   return () => clearTimeout(handle);
 }
+
+/** setLongTimeout to a point in time (epoch milliseconds); a past time fires at once. */
+export function setTimeoutAt(callback: () => void, atMs: number): () => void {
+  return setLongTimeout(callback, atMs - Date.now());
+}

@@ -54,13 +54,20 @@ export function resolveToolScreenView(input: ToolScreenInputs): ToolScreenView {
   }
   if (input.checking) return { kind: 'opening', step: 0 };
   if (input.checkFailed) {
-    return { kind: 'state', title: '加载失败', message: TOOL_CHECK_FAILED_MESSAGE, action: 'new-check', actionLabel: '重新加载' };
+    return {
+      kind: 'state',
+      title: '加载失败',
+      message: TOOL_CHECK_FAILED_MESSAGE,
+      action: 'new-check',
+      actionLabel: '重新加载',
+    };
   }
   if (!tool) return { kind: 'state', title: '找不到工具', message: '该工具可能已下架，或链接已经失效。' };
   if (tool.access.locked) return { kind: 'membership' };
   if (!isToolUsable(tool)) return { kind: 'state', title: '工具暂不可用' };
   if (input.retrying) return { kind: 'opening', step: 1 };
-  if (input.message) return { kind: 'state', title: '加载失败', message: input.message, action: 'retry', actionLabel: '重新加载' };
+  if (input.message)
+    return { kind: 'state', title: '加载失败', message: input.message, action: 'retry', actionLabel: '重新加载' };
   if (input.accessExpired && input.listError) {
     return {
       kind: 'state',
@@ -72,7 +79,13 @@ export function resolveToolScreenView(input: ToolScreenInputs): ToolScreenView {
   }
   if (input.accessExpired) return { kind: 'opening', step: 1 };
   if (input.packageStatus === 'error') {
-    return { kind: 'state', title: '加载失败', message: TOOL_PACKAGE_FAILED_MESSAGE, action: 'retry', actionLabel: '重新下载' };
+    return {
+      kind: 'state',
+      title: '加载失败',
+      message: TOOL_PACKAGE_FAILED_MESSAGE,
+      action: 'retry',
+      actionLabel: '重新下载',
+    };
   }
   if (input.packageStatus !== 'ready') return { kind: 'opening', step: 2 };
   return { kind: 'web', opening: !input.pageLoaded };
@@ -102,7 +115,8 @@ export function getToolPackageRequest(input: {
   accessExpired: boolean;
 }): ToolPackageRequest | null {
   const { tool } = input;
-  if (input.retrying || input.message || !input.passed || !tool || tool.access.locked || input.accessExpired) return null;
+  if (input.retrying || input.message || !input.passed || !tool || tool.access.locked || input.accessExpired)
+    return null;
   if (!tool.releaseId || !tool.package) return null;
   return { package: tool.package, releaseId: tool.releaseId, toolId: tool.id };
 }

@@ -1,5 +1,7 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
+
+import { useLatestCallback } from '@/core/react/useLatestCallback';
 
 /** What the tool route reads of the player store. */
 export type ToolPlayerState = {
@@ -47,16 +49,15 @@ export function startToolPlayerPause(store: ToolPlayerStore, controls: ToolPlaye
 }
 
 export function useToolPlayerPause(store: ToolPlayerStore | null, controls: ToolPlayerControls | null): void {
-  const latest = useRef({ store, controls });
-  latest.current = { store, controls };
+  const read = useLatestCallback(() => ({ store, controls }));
   useFocusEffect(
     useCallback(() => {
-      const { store: current, controls: currentControls } = latest.current;
-      if (!current || !currentControls) return;
-      return startToolPlayerPause(current, {
-        pausePlayback: () => latest.current.controls?.pausePlayback(),
-        togglePlayback: () => latest.current.controls?.togglePlayback(),
+      const current = read();
+      if (!current.store || !current.controls) return;
+      return startToolPlayerPause(current.store, {
+        pausePlayback: () => read().controls?.pausePlayback(),
+        togglePlayback: () => read().controls?.togglePlayback(),
       });
-    }, []),
+    }, [read]),
   );
 }
