@@ -83,7 +83,7 @@ export const seedBootstrap = (): AppBootstrapWire => ({
     downloadUrl: null,
     releaseNotes: null,
   },
-  webviewAllowlist: [{ type: 'host', host: 'larkmoss.example', includeSubdomains: true }],
+  webviewAllowlist: [{ type: 'host', hostname: 'larkmoss.example', includeSubdomains: true }],
 });
 
 const open = { locked: false, canPreview: true, reason: 'none' as const };
