@@ -4,21 +4,29 @@ import superjson from 'superjson';
 import type { z } from 'zod';
 import { analyticsContract } from './analytics';
 import { authContract } from './auth';
+import { albumContract, contentPlaybackProcedures } from './playback';
 import { bootstrapContract } from './bootstrap';
+import { catalogContract } from './catalog';
+import { contentContract } from './content';
 import { entitlementContract } from './entitlement';
 import { homeContract } from './home';
 import type { ContractGroup, ProcedureDef } from './procedure';
 import { appErrorOf } from './errors';
 import { profileContract } from './profile';
+import { toolsContract } from './tools';
 
 /** Every router of the contract, by name. A new router is added here and nowhere else. */
 export const appContract = {
+  album: albumContract,
   analytics: analyticsContract,
   auth: authContract,
   bootstrap: bootstrapContract,
+  catalog: catalogContract,
+  content: { ...contentContract, ...contentPlaybackProcedures },
   entitlement: entitlementContract,
   home: homeContract,
   profile: profileContract,
+  tools: toolsContract,
 } satisfies Record<string, ContractGroup>;
 
 export type AppContract = typeof appContract;

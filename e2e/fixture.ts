@@ -29,7 +29,10 @@ export const fixture = {
 
 /** A returning user: the first-run privacy question was answered on an earlier start. */
 export async function answeredPrivacy(page: Page) {
-  await page.addInitScript(() => window.localStorage.setItem('larkmoss.first-run-privacy-choice', 'accepted'));
+  // Init scripts run in every frame; sandboxed frames (tool pages) have no storage to touch.
+  await page.addInitScript(() => {
+    if (window.top === window) window.localStorage.setItem('larkmoss.first-run-privacy-choice', 'accepted');
+  });
 }
 
 /** Signs in through the login page with the fixture's code. */

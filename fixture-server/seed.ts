@@ -90,7 +90,7 @@ export const seedBootstrap = (): AppBootstrapWire => ({
     downloadUrl: null,
     releaseNotes: null,
   },
-  webviewAllowlist: [{ type: 'host', host: 'larkmoss.example', includeSubdomains: true }],
+  webviewAllowlist: [{ type: 'host', hostname: 'larkmoss.example', includeSubdomains: true }],
 });
 
 export const seedHomeFeed = (): HomeFeedWire => ({

@@ -5,7 +5,11 @@ import { appRouter, type ProcedurePath, type RpcContext } from '../contract/rout
 import { appError, unauthorized } from './appError';
 import { FaultTable, isFaultRule, type Fault } from './faults';
 import { handlers } from './handlers';
+import { handleMediaRequest, MEDIA_PATH } from './media/mediaRoutes';
+import { handlePlaybackControl } from './media/playbackControl';
+import { handleCatalogMedia } from './catalogMedia';
 import { FixtureState } from './state';
+import { serveToolAsset } from './toolAssets';
 
 export const RPC_PATH = '/trpc/app';
 export const DEFAULT_FIXTURE_PORT = 3000;
@@ -77,7 +81,9 @@ export async function startFixtureServer({
     const auth = header({ headers: ctx.headers } as IncomingMessage, 'authorization');
     const accessToken = auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length) : null;
     const now = Date.now();
-    return handler(input, { state, accessToken, session: state.sessionByAccessToken(accessToken, now), now });
+    const requestHost = header({ headers: ctx.headers } as IncomingMessage, 'host');
+    const origin = `http://${requestHost ?? `${host}:${(server.address() as AddressInfo).port}`}`;
+    return handler(input, { state, accessToken, session: state.sessionByAccessToken(accessToken, now), now, origin });
   };
 
   const trpc = createHTTPHandler({
@@ -112,6 +118,28 @@ export async function startFixtureServer({
       case 'DELETE /__fixture/faults':
         faults.clear();
         return void res.writeHead(204).end();
+      case 'POST /__fixture/tools': {
+        // Shorter access windows and new releases, for tests of the tool screen's timers.
+        const body = (await readJson(req)) as {
+          accessWindowMs?: unknown;
+          fixedAccessExpiresAt?: unknown;
+          bumpRelease?: unknown;
+        } | null;
+        if (typeof body?.accessWindowMs === 'number') state.tools.accessWindowMs = body.accessWindowMs;
+        if (body && 'fixedAccessExpiresAt' in body) {
+          state.tools.fixedAccessExpiresAt =
+            typeof body.fixedAccessExpiresAt === 'string' ? body.fixedAccessExpiresAt : null;
+        }
+        if (typeof body?.bumpRelease === 'string' && !state.tools.bumpRelease(body.bumpRelease)) {
+          return sendJson(res, 404, { error: 'unknown tool' });
+        }
+        return void res.writeHead(204).end();
+      }
+      case 'GET /__fixture/playback/reports':
+      case 'GET /__fixture/playback/media-requests':
+      case 'POST /__fixture/playback/media-ttl':
+      case 'POST /__fixture/playback/sign':
+        return handlePlaybackControl(route, req, res, state.playback);
       case 'POST /__fixture/state': {
         // A shallow patch of seeded records, for tests that need another bootstrap or user status.
         const body = (await readJson(req)) as Record<string, unknown> | null;
@@ -162,11 +190,14 @@ export async function startFixtureServer({
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
     res.setHeader(
       'Access-Control-Allow-Headers',
-      'content-type, authorization, x-app-platform, x-app-version, x-device-model, trpc-accept',
+      'content-type, range, authorization, x-app-platform, x-app-version, x-device-model, trpc-accept',
     );
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
     const handle = async () => {
       if (url.pathname.startsWith('/__fixture/')) return control(req, res, url.pathname);
+      if (serveToolAsset(state, url.pathname, res)) return;
+      if (handleCatalogMedia(req, res, url, state.catalog)) return;
+      if (url.pathname.startsWith(MEDIA_PATH)) return handleMediaRequest(req, res, url, state.playback);
       if (!url.pathname.startsWith(`${RPC_PATH}/`)) return sendJson(res, 404, { error: 'not found' });
       const procedures = proceduresOf(url.pathname);
       requests.push({
@@ -201,8 +232,9 @@ export async function startFixtureServer({
     server.listen(port, host, () => ok());
   });
   const { port: actual } = server.address() as AddressInfo;
+  state.origin = `http://${host}:${actual}`;
   return {
-    url: `http://${host}:${actual}`,
+    url: state.origin,
     state,
     faults,
     requests,

@@ -3,7 +3,11 @@ import type { AppBootstrapWire } from '../contract/bootstrap';
 import type { EntitlementSummary } from '../contract/entitlement';
 import type { HomeFeedWire } from '../contract/home';
 import type { AuthUser, UserStatus } from '../contract/auth';
+import { PlaybackState } from './playbackState';
+import { seedCatalog, type SeedCatalog } from './seed/catalog';
+import { registerCatalogLessons } from './seed/catalogPlayback';
 import { seedBootstrap, seedHomeFeed, seedUsers, SMS_CODE } from './seed';
+import { FixtureTools } from './tools';
 
 export type FixtureUser = AuthUser & { phone: string; entitlement: EntitlementSummary };
 
@@ -28,9 +32,16 @@ export class FixtureState {
   bootstrap!: AppBootstrapWire;
   homeFeed!: HomeFeedWire;
   analytics: AnalyticsRecord[] = [];
+  /** Lessons, albums, records, favourites, received progress reports and media addresses. */
+  playback = new PlaybackState();
+  /** The catalogue: albums, contents, categories and labels. */
+  catalog!: SeedCatalog;
   /** Lifetime of new access tokens; tests shorten it to force refreshes. */
   accessTtlMs = 2 * 60 * 60 * 1000;
   smsCode = SMS_CODE;
+  tools = new FixtureTools();
+  /** The server's own address, for links to the assets it serves. */
+  origin = '';
 
   constructor() {
     this.reset();
@@ -42,7 +53,11 @@ export class FixtureState {
     this.bootstrap = seedBootstrap();
     this.homeFeed = seedHomeFeed();
     this.analytics = [];
+    this.playback.reset();
+    this.catalog = seedCatalog();
+    registerCatalogLessons(this.playback, this.catalog);
     this.accessTtlMs = 2 * 60 * 60 * 1000;
+    this.tools = new FixtureTools();
   }
 
   userByPhone(phone: string) {

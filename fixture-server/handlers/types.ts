@@ -9,6 +9,8 @@ export type HandlerContext = {
   /** The live session of that token, or null. */
   session: FixtureSession | null;
   now: number;
+  /** Scheme, host and port the request reached, for the absolute addresses the server hands out. */
+  origin: string;
 };
 
 type Def<R extends keyof AppContract, P extends keyof AppContract[R]> = AppContract[R][P] extends {

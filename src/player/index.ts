@@ -1,6 +1,25 @@
-// What the rest of the app uses of the player.
+// What other rooms use of the player.
 export { MiniPlayer } from './MiniPlayer';
 export { PlayerProvider } from './PlayerProvider';
 export { PlayerSheet } from './PlayerSheet';
-export { selectCurrentQueueItem, usePlayerStore, type PlayerQueueItem } from './playerStore';
+export {
+  PLAYER_SLEEP_TIMER_OFF,
+  selectCurrentQueueItem,
+  usePlayerStore,
+  type LoopMode,
+  type PlaybackStatus,
+  type PlayerStoreState,
+  type SleepTimer,
+} from './playerStore';
+export {
+  isPlayableAlbumDirectoryItem,
+  isPlayableContentDetail,
+  resolvePlaybackAlbumId,
+  type PlaybackQueue,
+  type PlayerQueueItem,
+} from './queue/playbackQueue';
+export { UnplayableQueueItemError } from './queue/UnplayableQueueItemError';
+export type { ProgressReport, ProgressReportVariables } from './reports/progressReports';
+export { useReportContentProgressMutation } from './reports/useReportContentProgressMutation';
 export { useMiniPlayerPresence } from './useMiniPlayerPresence';
+export { formatPlayerSleepTimerCountdown, resolvePlayerSleepTimerLabel } from './sleepTimer/sleepTimerRules';

@@ -1,20 +1,29 @@
-import { selectCurrentQueueItem, usePlayerStore, type PlayerQueueItem } from './playerStore';
+import { PLAYER_SLEEP_TIMER_OFF, selectCurrentQueueItem, usePlayerStore, type PlayerQueueItem } from './playerStore';
 
-const item = (id: string): PlayerQueueItem => ({
+const item = (id: string, durationSeconds: number | null = 300): PlayerQueueItem => ({
   id,
   type: 'audio',
   title: `课程 ${id}`,
-  subtitle: null,
   coverUrl: null,
-  mediaUrl: 'https://media.example.com/a.m4a',
-  mediaUrlExpiresAt: null,
-  durationSeconds: 300,
-  headers: null,
-  access: { locked: false, canPreview: true, reason: 'none' },
-  albumId: null,
+  durationSeconds,
+  access: { locked: false, canPreview: false, reason: 'none' },
+  albumId: 'al-1',
 });
 
-afterEach(() => usePlayerStore.getState().clearPlayer());
+const store = () => usePlayerStore.getState();
+const queue = (items: PlayerQueueItem[], currentIndex = 0) =>
+  store().hydrateQueue({ currentIndex, items, source: items.length > 1 ? 'album' : 'single' });
+
+function watch() {
+  const listener = jest.fn();
+  const unsubscribe = usePlayerStore.subscribe(listener);
+  return { listener, unsubscribe };
+}
+
+afterEach(() => {
+  store().clearPlayer();
+  store().setLoopMode('off');
+});
 
 describe('setMiniPlayerHeight', () => {
   it.each([
@@ -26,44 +35,188 @@ describe('setMiniPlayerHeight', () => {
     [Number.NaN, null],
     [Number.POSITIVE_INFINITY, null],
   ])('stores %p as %p', (measured, stored) => {
-    usePlayerStore.getState().setMiniPlayerHeight(measured);
-    expect(usePlayerStore.getState().miniPlayerHeight).toBe(stored);
+    store().setMiniPlayerHeight(measured);
+    expect(store().miniPlayerHeight).toBe(stored);
   });
 
   it('does not notify subscribers when the stored height is unchanged', () => {
-    usePlayerStore.getState().setMiniPlayerHeight(63.5);
-    const listener = jest.fn();
-    const unsubscribe = usePlayerStore.subscribe(listener);
-    usePlayerStore.getState().setMiniPlayerHeight(63.9);
-    usePlayerStore.getState().setMiniPlayerHeight(64);
+    store().setMiniPlayerHeight(63.5);
+    const { listener, unsubscribe } = watch();
+    store().setMiniPlayerHeight(63.9);
+    store().setMiniPlayerHeight(64);
     expect(listener).not.toHaveBeenCalled();
-    usePlayerStore.getState().setMiniPlayerHeight(70);
+    store().setMiniPlayerHeight(70);
     expect(listener).toHaveBeenCalledTimes(1);
     unsubscribe();
   });
 });
 
-describe('queue', () => {
-  it('forgets the measured height when a new queue is loaded or the player is cleared', () => {
-    usePlayerStore.getState().setMiniPlayerHeight(72);
-    usePlayerStore.getState().loadQueue([item('a')]);
-    expect(usePlayerStore.getState().miniPlayerHeight).toBeNull();
-    usePlayerStore.getState().setMiniPlayerHeight(72);
-    usePlayerStore.getState().clearPlayer();
-    expect(usePlayerStore.getState()).toMatchObject({ miniPlayerHeight: null, queueItems: [], currentIndex: 0 });
+describe('hydrateQueue', () => {
+  it('clamps the index and takes that item’s duration', () => {
+    queue([item('a', 100), item('b', 200), item('c', 42.5)], 7);
+    expect(store()).toMatchObject({
+      currentIndex: 2,
+      durationSeconds: 42.5,
+      playbackStatus: 'loading',
+      queueSource: 'album',
+    });
+    expect(selectCurrentQueueItem(store())?.id).toBe('c');
   });
 
   it.each([
-    [5, 'c'],
-    [-1, 'a'],
-    [1, 'b'],
-  ])('holds start index %p within bounds', (index, id) => {
-    usePlayerStore.getState().loadQueue([item('a'), item('b'), item('c')], index);
-    expect(selectCurrentQueueItem(usePlayerStore.getState())?.id).toBe(id);
+    [[], 0, 'idle'],
+    [[item('a', -20)], 0, 'loading'],
+    [[item('a', null)], 0, 'loading'],
+  ] as const)('an item list of %j gives duration %p and status %p', (items, duration, status) => {
+    queue([...items], 3);
+    expect(store()).toMatchObject({ currentIndex: 0, durationSeconds: duration, playbackStatus: status });
   });
 
-  it('has no current item for an empty queue', () => {
-    usePlayerStore.getState().loadQueue([], 3);
-    expect(selectCurrentQueueItem(usePlayerStore.getState())).toBeNull();
+  it('keeps the running sleep timer, its deadline and the loop mode, and resets the rest', () => {
+    const timer = { finishTrack: true, minutes: 30 };
+    store().setLoopMode('queue');
+    store().setSleepTimer(timer, 1_000_000);
+    store().setAvailableQueueIndices([0, 1]);
+    store().setSheetVisible(true);
+    store().setSheetOrigin({ x: 1, y: 2, width: 3, height: 4 });
+    store().setMiniPlayerHeight(70);
+    store().setPlaybackSnapshot({ errorMessage: '失败。', progressSeconds: 12, bufferedSeconds: 30, isPlaying: true });
+    queue([item('a'), item('b')], 1);
+    expect(store()).toMatchObject({
+      sleepTimerDeadlineAt: 1_000_000,
+      loopMode: 'queue',
+      availableQueueIndices: null,
+      errorMessage: null,
+      progressSeconds: 0,
+      bufferedSeconds: 0,
+      isPlaying: false,
+      isSheetVisible: false,
+      sheetOrigin: null,
+      miniPlayerHeight: null,
+    });
+    expect(store().sleepTimer).toBe(timer);
   });
+});
+
+it('clearPlayer turns the sleep timer off and keeps the loop mode and the last minutes', () => {
+  store().setLoopMode('single');
+  store().setSleepTimer({ finishTrack: false, minutes: 45 }, 5000);
+  queue([item('a')]);
+  store().clearPlayer();
+  expect(store()).toMatchObject({
+    queueItems: [],
+    sleepTimer: PLAYER_SLEEP_TIMER_OFF,
+    sleepTimerDeadlineAt: null,
+    loopMode: 'single',
+    sleepTimerLastMinutes: 45,
+    playbackStatus: 'idle',
+  });
+});
+
+describe('setPlaybackSnapshot', () => {
+  it.each([
+    [{ progressSeconds: -3 }, { progressSeconds: 0 }],
+    [
+      { progressSeconds: 12.5, durationSeconds: 90, bufferedSeconds: 40 },
+      { progressSeconds: 12.5, durationSeconds: 90, bufferedSeconds: 40 },
+    ],
+    [{ progressSeconds: Number.NaN, durationSeconds: Number.POSITIVE_INFINITY, bufferedSeconds: null }, {}],
+    [
+      { errorMessage: '暂时无法播放，请稍后重试。', playbackStatus: 'error' as const },
+      { errorMessage: '暂时无法播放，请稍后重试。', playbackStatus: 'error' },
+    ],
+  ])('writes %j as %j', (snapshot, written) => {
+    const before = store();
+    store().setPlaybackSnapshot(snapshot);
+    expect(store()).toEqual({ ...before, ...written });
+  });
+
+  it('notifies nobody for a snapshot equal to the state, and writes a change in one notification', () => {
+    store().setPlaybackSnapshot({ progressSeconds: 5, isPlaying: true, errorMessage: 'x。' });
+    const { listener, unsubscribe } = watch();
+    store().setPlaybackSnapshot({
+      progressSeconds: 5,
+      isPlaying: true,
+      errorMessage: 'x。',
+      durationSeconds: Number.NaN,
+    });
+    expect(listener).not.toHaveBeenCalled();
+    store().setPlaybackSnapshot({ progressSeconds: 6, errorMessage: null });
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(store()).toMatchObject({ progressSeconds: 6, errorMessage: null, isPlaying: true });
+    unsubscribe();
+  });
+});
+
+describe('setSleepTimer', () => {
+  it('stores no deadline for an armed timer and keeps the last minutes', () => {
+    store().setSleepTimer({ finishTrack: false, minutes: 20 }, 100);
+    store().setSleepTimer({ finishTrack: true, minutes: null }, 5000);
+    expect(store()).toMatchObject({ sleepTimerDeadlineAt: null, sleepTimerLastMinutes: 20 });
+  });
+
+  it.each([
+    [undefined, null],
+    [-50, 0],
+    [Number.NaN, null],
+    [9_000, 9_000],
+  ])('a 30-minute timer with deadline %p stores %p', (deadline, stored) => {
+    store().setSleepTimer({ finishTrack: false, minutes: 30 }, deadline);
+    expect(store()).toMatchObject({
+      sleepTimer: { minutes: 30 },
+      sleepTimerDeadlineAt: stored,
+      sleepTimerLastMinutes: 30,
+    });
+  });
+
+  it('counts a new record with equal values as a change, the same record not', () => {
+    const timer = { finishTrack: false, minutes: 10 };
+    store().setSleepTimer(timer, 1);
+    const seen: unknown[] = [];
+    const unsubscribe = usePlayerStore.subscribe((state, previous) => {
+      if (state.sleepTimer !== previous.sleepTimer) seen.push(state.sleepTimer);
+    });
+    store().setSleepTimer(timer, 1);
+    store().setSleepTimer({ ...timer }, 1);
+    expect(seen).toHaveLength(1);
+    unsubscribe();
+  });
+});
+
+describe('queue index and items', () => {
+  it.each([
+    [-1, 3, 0],
+    [5, 3, 2],
+    [1, 3, 1],
+    [4, 0, 0],
+  ])('setCurrentIndex(%p) on %p items stores %p', (index, length, stored) => {
+    queue(Array.from({ length }, (_, i) => item(`c${i}`)));
+    store().setCurrentIndex(index);
+    expect(store().currentIndex).toBe(stored);
+  });
+
+  it('updateQueueItems replaces only patched items, the later patch for an id winning', () => {
+    const [a, b, c] = [item('a'), item('b'), item('c')];
+    queue([a, b, c]);
+    store().updateQueueItems([
+      { id: 'b', mediaUrl: 'https://m/1', title: '一' },
+      { id: 'b', mediaUrl: 'https://m/2' },
+    ]);
+    const [nextA, nextB, nextC] = store().queueItems;
+    expect(nextA).toBe(a);
+    expect(nextC).toBe(c);
+    expect(nextB).not.toBe(b);
+    expect(nextB).toMatchObject({ id: 'b', mediaUrl: 'https://m/2', title: '课程 b' });
+  });
+
+  it.each([[[]], [[{ id: 'zz', title: '无' }]]])(
+    'updateQueueItems(%j) changes nothing and notifies nobody',
+    (patches) => {
+      queue([item('a')]);
+      const { listener, unsubscribe } = watch();
+      store().updateQueueItems(patches);
+      expect(listener).not.toHaveBeenCalled();
+      unsubscribe();
+    },
+  );
 });

@@ -1,64 +1,186 @@
 import { create } from 'zustand';
 
-import type { ContentAccessWire } from '@contract/content';
+import type { PlaybackQueue, PlayerQueueItem } from './queue/playbackQueue';
 
-export type PlayerQueueItem = {
-  id: string;
-  type: 'audio' | 'video' | 'article';
-  title: string;
-  subtitle: string | null;
-  coverUrl: string | null;
-  mediaUrl: string | null;
-  mediaUrlExpiresAt: string | null;
-  durationSeconds: number | null;
-  headers: Record<string, string> | null;
-  access: ContentAccessWire;
-  albumId: string | null;
+export type { PlaybackQueue, PlayerQueueItem } from './queue/playbackQueue';
+
+export type PlaybackStatus = 'idle' | 'loading' | 'ready' | 'error' | 'completed';
+export type LoopMode = 'off' | 'single' | 'queue';
+export type QueueSource = 'single' | 'album';
+
+export type SleepTimer = {
+  /** When the timer fires, let the current item play to its end before pausing. */
+  readonly finishTrack: boolean;
+  /** The chosen countdown; null while no countdown runs. */
+  readonly minutes: number | null;
 };
 
-export type PlayerStoreState = {
-  isSheetVisible: boolean;
+/** The mini player's surface in window coordinates: where the sheet grows from and collapses to. */
+export type SheetOrigin = { x: number; y: number; width: number; height: number };
+
+export type PlaybackSnapshot = {
+  bufferedSeconds?: number | null;
+  durationSeconds?: number | null;
+  errorMessage?: string | null;
+  isPlaying?: boolean;
+  playbackStatus?: PlaybackStatus;
+  progressSeconds?: number | null;
+};
+
+/** The one shared off value; writers reset the timer to it. */
+export const PLAYER_SLEEP_TIMER_OFF: SleepTimer = Object.freeze({ finishTrack: false, minutes: null });
+
+export type PlayerStoreFields = {
   queueItems: readonly PlayerQueueItem[];
-  /** Always within the queue's bounds (0 for an empty queue). */
   currentIndex: number;
-  /** Last measured height of the mini player in whole pixels; null while unknown. */
+  queueSource: QueueSource;
+  availableQueueIndices: readonly number[] | null;
+  playbackStatus: PlaybackStatus;
+  isPlaying: boolean;
+  progressSeconds: number;
+  durationSeconds: number;
+  bufferedSeconds: number;
+  errorMessage: string | null;
+  isSheetVisible: boolean;
+  sheetOrigin: SheetOrigin | null;
   miniPlayerHeight: number | null;
-  loadQueue: (items: readonly PlayerQueueItem[], startIndex?: number) => void;
-  setSheetVisible: (visible: boolean) => void;
-  setMiniPlayerHeight: (height: number) => void;
-  clearPlayer: () => void;
+  loopMode: LoopMode;
+  sleepTimer: SleepTimer;
+  sleepTimerDeadlineAt: number | null;
+  sleepTimerLastMinutes: number | null;
 };
+
+export type PlayerStoreActions = {
+  clearPlayer: () => void;
+  hydrateQueue: (queue: PlaybackQueue) => void;
+  setCurrentIndex: (index: number) => void;
+  setAvailableQueueIndices: (indices: readonly number[] | null) => void;
+  setLoopMode: (mode: LoopMode) => void;
+  setMiniPlayerHeight: (height: number) => void;
+  setPlaybackSnapshot: (snapshot: PlaybackSnapshot) => void;
+  setSheetOrigin: (origin: SheetOrigin | null) => void;
+  setSheetVisible: (visible: boolean) => void;
+  setSleepTimer: (timer: SleepTimer, deadlineAt?: number | null) => void;
+  updateQueueItems: (patches: readonly (Partial<PlayerQueueItem> & { id: string })[]) => void;
+};
+
+export type PlayerStoreState = PlayerStoreFields & PlayerStoreActions;
+
+type ResetFields = Omit<PlayerStoreFields, 'loopMode' | 'sleepTimerLastMinutes'>;
+
+const resetValues = (): ResetFields => ({
+  queueItems: [],
+  currentIndex: 0,
+  queueSource: 'single',
+  availableQueueIndices: null,
+  playbackStatus: 'idle',
+  isPlaying: false,
+  progressSeconds: 0,
+  durationSeconds: 0,
+  bufferedSeconds: 0,
+  errorMessage: null,
+  isSheetVisible: false,
+  sheetOrigin: null,
+  miniPlayerHeight: null,
+  sleepTimer: PLAYER_SLEEP_TIMER_OFF,
+  sleepTimerDeadlineAt: null,
+});
 
 function clampIndex(index: number, length: number): number {
   if (length === 0 || !Number.isFinite(index)) return 0;
   return Math.min(length - 1, Math.max(0, Math.trunc(index)));
 }
 
-const initialState = {
-  isSheetVisible: false,
-  queueItems: [] as readonly PlayerQueueItem[],
-  currentIndex: 0,
-  miniPlayerHeight: null as number | null,
-};
+const finiteOrUndefined = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? Math.max(0, value) : undefined;
 
+/** The player's visible state; in memory only, never persisted. */
 export const usePlayerStore = create<PlayerStoreState>()((set, get) => ({
-  ...initialState,
-  // A new queue may change the mini player's content, so its height is measured afresh.
-  loadQueue: (items, startIndex = 0) =>
-    set({ queueItems: [...items], currentIndex: clampIndex(startIndex, items.length), miniPlayerHeight: null }),
-  setSheetVisible: (visible) => {
-    if (get().isSheetVisible !== visible) set({ isSheetVisible: visible });
+  ...resetValues(),
+  loopMode: 'off',
+  sleepTimerLastMinutes: null,
+
+  clearPlayer: () => set(resetValues()),
+
+  hydrateQueue: (queue) => {
+    const { sleepTimer, sleepTimerDeadlineAt } = get();
+    const currentIndex = clampIndex(queue.currentIndex, queue.items.length);
+    const duration = queue.items[currentIndex]?.durationSeconds;
+    set({
+      ...resetValues(),
+      currentIndex,
+      durationSeconds: finiteOrUndefined(duration) ?? 0,
+      playbackStatus: queue.items.length > 0 ? 'loading' : 'idle',
+      queueItems: queue.items,
+      queueSource: queue.source,
+      sleepTimer,
+      sleepTimerDeadlineAt,
+    });
   },
+
+  setCurrentIndex: (index) => set({ currentIndex: clampIndex(index, get().queueItems.length) }),
+
+  setAvailableQueueIndices: (indices) => set({ availableQueueIndices: indices }),
+
+  setLoopMode: (mode) => set({ loopMode: mode }),
+
   setMiniPlayerHeight: (height) => {
     const rounded = Math.ceil(height);
     const next = Number.isFinite(rounded) && rounded > 0 ? rounded : null;
     // Layout fires on every pass; an unchanged height must not wake subscribers.
     if (get().miniPlayerHeight !== next) set({ miniPlayerHeight: next });
   },
-  clearPlayer: () => set({ ...initialState }),
+
+  setPlaybackSnapshot: (snapshot) => {
+    const current = get();
+    const patch: Partial<PlayerStoreFields> = {};
+    for (const key of ['bufferedSeconds', 'durationSeconds', 'progressSeconds'] as const) {
+      const value = finiteOrUndefined(snapshot[key]);
+      if (value !== undefined) patch[key] = value;
+    }
+    if ('errorMessage' in snapshot) patch.errorMessage = snapshot.errorMessage ?? null;
+    if ('isPlaying' in snapshot && snapshot.isPlaying !== undefined) patch.isPlaying = snapshot.isPlaying;
+    if ('playbackStatus' in snapshot && snapshot.playbackStatus !== undefined) {
+      patch.playbackStatus = snapshot.playbackStatus;
+    }
+    // Time updates arrive every second; only a real change may wake the views.
+    const changed = (Object.keys(patch) as (keyof typeof patch)[]).some((key) => patch[key] !== current[key]);
+    if (changed) set(patch);
+  },
+
+  setSheetOrigin: (origin) => set({ sheetOrigin: origin }),
+
+  setSheetVisible: (visible) => set({ isSheetVisible: visible }),
+
+  setSleepTimer: (timer, deadlineAt = null) =>
+    set({
+      sleepTimer: timer,
+      sleepTimerDeadlineAt:
+        typeof timer.minutes === 'number' && typeof deadlineAt === 'number' && Number.isFinite(deadlineAt)
+          ? Math.max(0, deadlineAt)
+          : null,
+      ...(timer.minutes !== null ? { sleepTimerLastMinutes: timer.minutes } : {}),
+    }),
+
+  updateQueueItems: (patches) => {
+    if (patches.length === 0) return;
+    const byId = new Map<string, Partial<PlayerQueueItem>>();
+    for (const patch of patches) byId.set(patch.id, patch);
+    let matched = false;
+    const next = get().queueItems.map((item) => {
+      const patch = byId.get(item.id);
+      if (!patch) return item;
+      matched = true;
+      return { ...item, ...patch };
+    });
+    if (matched) set({ queueItems: next });
+  },
 }));
 
 /** The current queue item, or null when nothing is queued. */
-export function selectCurrentQueueItem(state: PlayerStoreState): PlayerQueueItem | null {
+export function selectCurrentQueueItem(state: PlayerStoreFields): PlayerQueueItem | null {
   return state.queueItems[state.currentIndex] ?? null;
 }
+
+/** A timer counts as set while it counts down or waits for the item's end. */
+export const isSleepTimerSet = (timer: SleepTimer): boolean => timer.minutes !== null || timer.finishTrack;

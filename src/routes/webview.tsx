@@ -1,1 +1,1 @@
-export { WebViewRoute as default } from '@/tools/ToolsRoutes';
+export { WebViewRoute as default } from '@/tools/webview/WebViewRoute';

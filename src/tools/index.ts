@@ -1,2 +1,3 @@
-// What the rest of the app uses of the tools.
+// What other rooms use of the tools.
 export { ToolPackageCacheBoundary } from './ToolPackageCacheBoundary';
+export { useToolsQuery } from './list/toolQueries';

@@ -1,1 +1,1 @@
-export { ToolsTabRoute as default } from '@/tools/ToolsRoutes';
+export { ToolsTabRoute as default } from '@/tools/list/ToolsTabRoute';

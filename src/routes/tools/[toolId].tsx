@@ -1,1 +1,1 @@
-export { ToolWebViewRoute as default } from '@/tools/ToolsRoutes';
+export { ToolWebViewRoute as default } from '@/tools/screen/ToolWebViewRoute';

@@ -121,7 +121,7 @@ describe('Page', () => {
   });
 
   it('lifts a bottom bar above the mini player while the content keeps 20', () => {
-    usePlayerStore.getState().loadQueue([item]);
+    usePlayerStore.getState().hydrateQueue({ currentIndex: 0, items: [item], source: 'single' });
     renderPage({ fixedBottomSlot: <Text>去支付</Text> }, { insets: { bottom: 24 } });
     expect(flat('page.fixed-bottom')).toMatchObject({ marginBottom: 116, paddingBottom: 24, paddingTop: 12 });
     expect(contentFrame().paddingBottom).toBe(20);
@@ -146,14 +146,14 @@ describe('Page', () => {
   });
 
   it('uses the free mini-player offset for a tab page beside a rail', () => {
-    usePlayerStore.getState().loadQueue([item]);
+    usePlayerStore.getState().hydrateQueue({ currentIndex: 0, items: [item], source: 'single' });
     renderPage({ bottomTab: true }, { width: 1024, height: 768, insets: { bottom: 0 } });
     // 64 + max(0, 16) + 12 + 16
     expect(contentFrame().paddingBottom).toBe(108);
   });
 
   it('draws only a task card for a task, with the page inputs it needs', () => {
-    usePlayerStore.getState().loadQueue([item]);
+    usePlayerStore.getState().hydrateQueue({ currentIndex: 0, items: [item], source: 'single' });
     renderPage(
       {
         task: { title: '支付', side: <Text>订单摘要</Text> },
@@ -194,7 +194,7 @@ describe('FixedBottomSlot', () => {
       },
       { initialUrl: '/' },
     );
-    act(() => usePlayerStore.getState().loadQueue([item]));
+    act(() => usePlayerStore.getState().hydrateQueue({ currentIndex: 0, items: [item], source: 'single' }));
   }
 
   it('runs under the side strip and is never lifted above a mini player', () => {

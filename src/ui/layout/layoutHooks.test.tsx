@@ -45,7 +45,7 @@ describe('useMiniPlayerHeight', () => {
 
   it('reserves 64 until measured, then the measured height, and follows the store', () => {
     renderRouter(routes, { initialUrl: '/tools' });
-    act(() => usePlayerStore.getState().loadQueue([item]));
+    act(() => usePlayerStore.getState().hydrateQueue({ currentIndex: 0, items: [item], source: 'single' }));
     expect(shown()).toBe('64');
     act(() => usePlayerStore.getState().setMiniPlayerHeight(71.2));
     expect(shown()).toBe('72');
@@ -54,7 +54,7 @@ describe('useMiniPlayerHeight', () => {
   });
 
   it.each(['/tools/breathing', '/checkout'])('is 0 on %s', (path) => {
-    usePlayerStore.getState().loadQueue([item]);
+    usePlayerStore.getState().hydrateQueue({ currentIndex: 0, items: [item], source: 'single' });
     renderRouter(routes, { initialUrl: path });
     expect(shown()).toBe('0');
   });

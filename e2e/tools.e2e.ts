@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+
+import { FIXTURE_URL, answeredPrivacy, expect, signInOnLoginPage, test } from './fixture';
+
+const BREATH_BUBBLE = '6f1c2a7e-3b9d-4c51-9e2a-0d4b7c8e1f23';
+const SQUARE_BREATH = '2d8e4b61-7a3c-4f09-b5d2-9c1e6a4f7b80';
+
+async function tools(body: Record<string, unknown>) {
+  const res = await fetch(`${FIXTURE_URL}/__fixture/tools`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`fixture tools control failed with ${res.status}`);
+}
+
+async function openToolsTab(page: Page, phone = '13800000001') {
+  await answeredPrivacy(page);
+  await page.goto('/tools');
+  await signInOnLoginPage(page, phone);
+  await expect(page.getByRole('button', { name: '呼吸泡泡，跟着泡泡一起呼吸' })).toBeVisible({ timeout: 15_000 });
+}
+
+const toolFrame = (page: Page) => page.frameLocator('iframe[title="工具"]');
+
+test.describe('tools', () => {
+  test('the tab lists the tools by category and opens a free one whose script runs', async ({ page }) => {
+    await openToolsTab(page);
+    await expect(page.getByRole('heading', { name: '呼吸练习' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '其他工具' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '方块呼吸，四拍吸气，四拍呼气，需解锁' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '数星星，一颗一颗数到十，限时免费' })).toBeVisible();
+    await page.waitForTimeout(600); // the tiles' entrance after the skeleton
+    await page.screenshot({ path: 'e2e/artifacts/tools-tab-390.png' });
+
+    await page.getByRole('button', { name: '呼吸泡泡，跟着泡泡一起呼吸' }).click();
+    await expect(page).toHaveURL(new RegExp(`/tools/${BREATH_BUBBLE}$`));
+    // The package's own script has run inside its sandboxed frame.
+    await expect(toolFrame(page).locator('#step')).toHaveText('跟着圆圈慢慢呼吸', { timeout: 15_000 });
+    await expect(page.getByTestId('tool.opening')).toHaveCount(0);
+    await toolFrame(page).getByRole('button', { name: '开始' }).click();
+    await expect(toolFrame(page).locator('#step')).toHaveText('吸气');
+    await page.screenshot({ path: 'e2e/artifacts/tool-open-390.png' });
+
+    // A link inside the package opens in place; one outside it is refused with a toast.
+    await toolFrame(page).getByRole('link', { name: '关于这个练习' }).click();
+    await expect(toolFrame(page).getByRole('heading', { name: '关于呼吸泡泡' })).toBeVisible();
+  });
+
+  test('the tab and a tool at tablet size', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openToolsTab(page);
+    await expect(page.getByRole('heading', { name: '工具', level: 1 })).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'e2e/artifacts/tools-tab-1280.png' });
+    await page.getByRole('button', { name: '数星星，一颗一颗数到十，限时免费' }).click();
+    await expect(toolFrame(page).locator('#step')).toHaveText('跟着圆圈慢慢呼吸', { timeout: 15_000 });
+    await page.screenshot({ path: 'e2e/artifacts/tool-open-1280.png' });
+  });
+
+  test('a member-only tool leads a non-member to the membership page', async ({ page }) => {
+    await openToolsTab(page);
+    await page.getByRole('button', { name: '方块呼吸，四拍吸气，四拍呼气，需解锁' }).click();
+    await expect(page.getByText('会员期内可使用全部正念工具')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: '开通会员' }).click();
+    await expect(page).toHaveURL(new RegExp(`/membership\\?toolId=${SQUARE_BREATH}`));
+  });
+
+  test('a member opens the member-only tool', async ({ page }) => {
+    await openToolsTab(page, '13800000003');
+    await page.getByRole('button', { name: '方块呼吸，四拍吸气，四拍呼气' }).click();
+    await expect(toolFrame(page).locator('h1')).toHaveText('方块呼吸', { timeout: 15_000 });
+  });
+
+  test('an access window that ends while open refreshes and brings the tool back', async ({ page }) => {
+    const ends = new Date(Date.now() + 12_000).toISOString();
+    await tools({ fixedAccessExpiresAt: ends });
+    await openToolsTab(page);
+    await page.getByRole('button', { name: '呼吸泡泡，跟着泡泡一起呼吸' }).click();
+    await expect(toolFrame(page).locator('#step')).toHaveText('跟着圆圈慢慢呼吸', { timeout: 15_000 });
+    // The server rolls its windows again; the screen learns it 1 s after the old window ends.
+    await tools({ fixedAccessExpiresAt: null });
+    await expect(page.getByText('正在刷新工具授权')).toBeVisible({ timeout: 15_000 });
+    await expect(toolFrame(page).locator('#step')).toHaveText('跟着圆圈慢慢呼吸', { timeout: 10_000 });
+  });
+});
+
+test.describe('web-view page', () => {
+  test('shows an admitted address with its browser dock and refuses others', async ({ page }) => {
+    await answeredPrivacy(page);
+    await page.goto(
+      `/webview?title=${encodeURIComponent('帮助中心')}&url=${encodeURIComponent('https://www.larkmoss.example/help')}`,
+    );
+    await expect(page.getByRole('button', { name: '在浏览器打开当前页面' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('iframe[title="网页"]')).toHaveAttribute('src', 'https://www.larkmoss.example/help');
+    await page.screenshot({ path: 'e2e/artifacts/webview-390.png' });
+
+    await page.goto(`/webview?url=${encodeURIComponent('https://elsewhere.example/')}`);
+    await expect(page.getByRole('heading', { name: '链接不受支持' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: '在浏览器打开当前页面' })).toHaveCount(0);
+
+    await page.goto(`/webview?url=${encodeURIComponent('http://www.larkmoss.example/help')}`);
+    await expect(page.getByRole('heading', { name: '链接无效' })).toBeVisible({ timeout: 15_000 });
+  });
+});

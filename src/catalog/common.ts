@@ -1,0 +1,17 @@
+// The catalogue's common entry: the HTML text tools, the shared formatters and the web-view address rules.
+// Sharing joins it when the share sheet lands.
+export { createHtmlPreview, decodeHtmlEntities, htmlToPlainText } from './article/htmlText';
+export {
+  formatDurationSeconds,
+  formatPlaybackTimestamp,
+  formatPriceCents,
+  formatRelativeDay,
+  formatSpokenDurationSeconds,
+  formatTotalDurationSeconds,
+} from './format/formatters';
+export {
+  defaultWebViewWhitelist,
+  isAllowedWebViewUrl,
+  normalizeWebViewUrl,
+  sanitizeWebViewUrl,
+} from './webview/webViewUrlRules';

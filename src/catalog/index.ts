@@ -1,0 +1,35 @@
+// What other rooms use of the catalogue.
+export * from './common';
+export type { AlbumDetail, AlbumDirectoryEntry } from '@contract/album';
+export type {
+  ContentAccess,
+  ContentDetail,
+  ContentRecord,
+  ContentType,
+  Paywall,
+  SharePayload,
+} from '@contract/content';
+export {
+  RESUME_END_MARGIN_SECONDS,
+  getAlbumFreeLabel,
+  getFreeLabel,
+  getResumeSeconds,
+  isPlayableType,
+  isResumableRecord,
+  isWellFormedContentAccess,
+  type AlbumFreeLabel,
+  type FreeLabel,
+} from './content/contentRules';
+export {
+  contentTypeLabels,
+  formatDateLabel,
+  getContentTypeLabel,
+  type ContentTypeLabel,
+} from './format/formatters';
+export {
+  ARTICLE_MAX_BLOCKS,
+  htmlToContentArticleBlocks,
+  type ArticleBlock,
+  type ArticleInline,
+  type ArticleListItem,
+} from './article/articleBlocks';

@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+import { NativeModules } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import type { LocalToolWebViewProps } from './types';
+
+export type { LocalToolWebViewProps, WebViewNavigationRequest } from './types';
+
+/**
+ * The shell's asset loader: answers every request under an origin with the file of the same
+ * relative path in a directory, and nothing outside it.
+ */
+type ToolAssetLoaderModule = {
+  mount(origin: string, directoryUri: string): Promise<void>;
+  unmount(origin: string): Promise<void>;
+};
+
+function getAssetLoader(): ToolAssetLoaderModule | null {
+  const module = (NativeModules as Record<string, unknown>).LarkmossToolAssetLoader as
+    Partial<ToolAssetLoaderModule> | undefined;
+  return typeof module?.mount === 'function' && typeof module.unmount === 'function'
+    ? (module as ToolAssetLoaderModule)
+    : null;
+}
+
+export function LocalToolWebView({
+  rootUrl,
+  localRoot,
+  onShouldStartLoad,
+  onLoad,
+  onLoadError,
+  onHttpError,
+  style,
+}: LocalToolWebViewProps) {
+  const [mounted, setMounted] = useState<string | null>(null);
+
+  useEffect(() => {
+    const loader = getAssetLoader();
+    const origin = localRoot.replace(/\/$/, '');
+    if (!loader) {
+      onLoadError('本机缺少工具运行组件。');
+      return;
+    }
+    let active = true;
+    loader.mount(origin, rootUrl).then(
+      () => active && setMounted(localRoot),
+      (error: unknown) => active && onLoadError(error instanceof Error ? error.message : null),
+    );
+    return () => {
+      active = false;
+      void loader.unmount(origin).catch(() => {});
+    };
+    // The callbacks are the owner's; a new root is a new package.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [localRoot, rootUrl]);
+
+  if (mounted !== localRoot) return null;
+  return (
+    <WebView
+      style={style}
+      source={{ uri: `${localRoot}index.html` }}
+      originWhitelist={['https://*']}
+      // Nothing of the device's files, and nothing kept between users.
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      allowingReadAccessToURL={rootUrl}
+      incognito
+      cacheEnabled={false}
+      setSupportMultipleWindows={false}
+      onShouldStartLoadWithRequest={(request) =>
+        onShouldStartLoad({
+          url: request.url,
+          isTopFrame: request.isTopFrame ?? null,
+          userInitiated: request.navigationType ? request.navigationType === 'click' : null,
+        })
+      }
+      onLoadEnd={(event) => {
+        if (!event.nativeEvent.loading) onLoad();
+      }}
+      onError={(event) => onLoadError(event.nativeEvent.description || null)}
+      onHttpError={(event) => onHttpError(event.nativeEvent.statusCode)}
+    />
+  );
+}

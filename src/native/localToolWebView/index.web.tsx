@@ -1,0 +1,104 @@
+import { createElement, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LOCAL_TOOL_NAVIGATE_MESSAGE, type LocalToolWebViewProps } from './types';
+
+export type { LocalToolWebViewProps, WebViewNavigationRequest } from './types';
+
+type Shown = { url: string; html: string; serial: number };
+
+/**
+ * The browser build has no directory server, so each page of the package is one self-contained
+ * document in a frame sandboxed to scripts alone: an opaque origin with no storage, cookies, forms,
+ * pop-ups or top navigation, so nothing is kept between users. Link clicks come back as messages
+ * from that frame (and only that frame); any other way the page leaves is undone by showing the
+ * page again.
+ */
+export function LocalToolWebView({
+  localRoot,
+  loadDocument,
+  onShouldStartLoad,
+  onLoad,
+  onLoadError,
+  style,
+}: LocalToolWebViewProps) {
+  const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
+  const [shown, setShown] = useState<Shown | null>(null);
+  const expectLoad = useRef(false);
+  const serial = useRef(0);
+  const restored = useRef(0);
+  const show = useEffectEvent((url: string) => {
+    loadDocument(url).then(
+      (html) => {
+        if (html === null) return onLoadError('未找到工具页面。');
+        expectLoad.current = true;
+        restored.current = 0;
+        serial.current += 1;
+        setShown({ url, html, serial: serial.current });
+      },
+      (error: unknown) => onLoadError(error instanceof Error ? error.message : null),
+    );
+  });
+  const navigate = useEffectEvent((url: string) => {
+    if (onShouldStartLoad({ url, isTopFrame: true, userInitiated: true })) show(url);
+  });
+  const loaded = useEffectEvent(() => onLoad());
+  const failed = useEffectEvent((description: string) => onLoadError(description));
+
+  // The owner keys this view by its package, so the root never changes under it.
+  useEffect(() => {
+    show(`${localRoot}index.html`);
+  }, [localRoot]);
+
+  useEffect(() => {
+    if (!frame) return;
+    const onMessage = (event: MessageEvent) => {
+      // Only the tool's own frame may ask for a navigation.
+      if (event.source !== frame.contentWindow) return;
+      const data = event.data as { type?: unknown; url?: unknown } | null;
+      if (data?.type === LOCAL_TOOL_NAVIGATE_MESSAGE && typeof data.url === 'string') navigate(data.url);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [frame]);
+
+  // Load events, in an effect so the handlers read the current callbacks.
+  const [loads, setLoads] = useState(0);
+  useEffect(() => {
+    if (loads === 0) return;
+    if (expectLoad.current) {
+      expectLoad.current = false;
+      loaded();
+      return;
+    }
+    // The page navigated itself (a script or a redirect): cancel by showing it again, and give up
+    // on a page that keeps leaving.
+    restored.current += 1;
+    if (restored.current > 3) {
+      setShown(null);
+      failed('工具页面无法保持打开。');
+      return;
+    }
+    expectLoad.current = true;
+    setShown((current) => current && { ...current, serial: current.serial + 1000 });
+  }, [loads]);
+
+  return (
+    <View style={[styles.frame, style]}>
+      {shown
+        ? createElement('iframe', {
+            key: shown.serial,
+            ref: setFrame,
+            srcDoc: shown.html,
+            sandbox: 'allow-scripts',
+            referrerPolicy: 'no-referrer',
+            title: '工具',
+            onLoad: () => setLoads((count) => count + 1),
+            style: { border: 0, width: '100%', height: '100%', backgroundColor: 'transparent' },
+          })
+        : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

@@ -1,0 +1,30 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What a tool page posts to the app when a link is clicked (the browser build). */
+export const LOCAL_TOOL_NAVIGATE_MESSAGE = 'larkmoss-tool-navigate';
+
+/** A navigation the page asks for; the view proceeds only when the owner allows it. */
+export type WebViewNavigationRequest = {
+  url: string;
+  /** False for a sub-frame; null where the platform does not tell. */
+  isTopFrame: boolean | null;
+  /** Whether a tap or click started it; null where the platform does not tell. */
+  userInitiated: boolean | null;
+};
+
+export type LocalToolWebViewProps = {
+  /** The package's release directory (file URL, ending in "/"). */
+  rootUrl: string;
+  /** The synthetic https origin the package is shown under, ending in "/". */
+  localRoot: string;
+  /**
+   * The page at an address under `localRoot` as one self-contained document, for platforms that
+   * cannot serve a directory under an origin of its own (the browser build); null when missing.
+   */
+  loadDocument: (url: string) => Promise<string | null>;
+  onShouldStartLoad: (request: WebViewNavigationRequest) => boolean;
+  onLoad: () => void;
+  onLoadError: (description: string | null) => void;
+  onHttpError: (status: number) => void;
+  style?: StyleProp<ViewStyle>;
+};

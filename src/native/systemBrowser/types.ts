@@ -1,0 +1,2 @@
+/** Opens an address in the system browser; fails when it cannot. */
+export type OpenSystemBrowser = (url: string) => Promise<void>;

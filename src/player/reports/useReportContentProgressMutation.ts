@@ -1,0 +1,84 @@
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+
+import { useRpc, type AppRpc } from '@/core/rpc/rpcContext';
+import { isRetryableRpcError } from '@/core/rpc/rpcErrors';
+import { captureException } from '@/core/telemetry/telemetry';
+
+import type { ContentRecord } from '../queue/contentShapes';
+import {
+  mergeReportedAlbumDirectoryRecord,
+  mergeReportedProgressRecord,
+  type ProgressReport,
+  type ProgressReportVariables,
+} from './progressReports';
+
+export const REPORT_PROGRESS_MUTATION_SCOPE = 'content-report-progress';
+
+// The profile's procedures belong to the account room; their cache keys follow the RPC proxy's
+// layout (the procedure path first), so a prefix reaches every input of each.
+export const PROFILE_ME_QUERY_KEY = [['profile', 'getMe']] as const;
+export const PROFILE_RECORDS_QUERY_KEY = [['profile', 'listRecords']] as const;
+export const PROFILE_FAVORITES_QUERY_KEY = [['profile', 'listFavorites']] as const;
+
+/** One retry at most, and only for a failure that may pass. */
+export function shouldRetryReportContentProgress(failureCount: number, error: unknown): boolean {
+  return failureCount < 1 && isRetryableRpcError(error);
+}
+
+type CachedDetail = { content?: { id?: string }; record?: ContentRecord };
+type CachedAlbum = { directory?: { id: string; record?: ContentRecord | null }[] };
+type CachedProfile = { stats?: { recordCount?: number } };
+
+/** Folds an accepted report into every cached detail, album directory and the profile's count. */
+export function applyReportedProgress(queryClient: QueryClient, rpc: AppRpc, variables: ProgressReportVariables): void {
+  let firstOpen = false;
+  for (const query of queryClient.getQueryCache().findAll(rpc.content.getById.pathFilter())) {
+    const data = query.state.data as CachedDetail | undefined;
+    if (!data?.record || data.content?.id !== variables.contentId) continue;
+    if (!data.record.lastOpenedAt && variables.openedAt) firstOpen = true;
+    queryClient.setQueryData(query.queryKey, { ...data, record: mergeReportedProgressRecord(data.record, variables) });
+  }
+  for (const query of queryClient.getQueryCache().findAll(rpc.album.getById.pathFilter())) {
+    const data = query.state.data as CachedAlbum | undefined;
+    if (!data?.directory?.some((entry) => entry.id === variables.contentId)) continue;
+    queryClient.setQueryData(query.queryKey, {
+      ...data,
+      directory: data.directory.map((entry) =>
+        entry.id === variables.contentId
+          ? { ...entry, record: mergeReportedAlbumDirectoryRecord(entry.record, variables) }
+          : entry,
+      ),
+    });
+  }
+  if (firstOpen) {
+    queryClient.setQueriesData<CachedProfile>({ queryKey: PROFILE_ME_QUERY_KEY }, (profile) => {
+      if (!profile?.stats) return profile;
+      const count = typeof profile.stats.recordCount === 'number' ? profile.stats.recordCount : 0;
+      return { ...profile, stats: { ...profile.stats, recordCount: Math.max(0, count + 1) } };
+    });
+  }
+  const invalidateRecords = variables.invalidateRecords ?? true;
+  const invalidateProfile = variables.invalidateProfile ?? (invalidateRecords || firstOpen);
+  if (invalidateRecords) void queryClient.invalidateQueries({ queryKey: PROFILE_RECORDS_QUERY_KEY });
+  if (invalidateProfile) void queryClient.invalidateQueries({ queryKey: PROFILE_ME_QUERY_KEY });
+}
+
+/** Sends progress reports one at a time app-wide and merges accepted ones into the cache. */
+export function useReportContentProgressMutation() {
+  const rpc = useRpc();
+  const queryClient = useQueryClient();
+  const options = rpc.content.reportProgress.mutationOptions();
+  return useMutation<unknown, unknown, ProgressReportVariables>({
+    mutationKey: options.mutationKey,
+    scope: { id: REPORT_PROGRESS_MUTATION_SCOPE },
+    mutationFn: (variables, context) => {
+      const send = options.mutationFn;
+      if (!send) throw new Error('content.reportProgress mutationFn is unavailable');
+      const { invalidateProfile: _profile, invalidateRecords: _records, ...report } = variables;
+      return send(report satisfies ProgressReport, context);
+    },
+    retry: shouldRetryReportContentProgress,
+    onError: (error) => captureException(error, { scope: REPORT_PROGRESS_MUTATION_SCOPE }),
+    onSuccess: (_answer, variables) => applyReportedProgress(queryClient, rpc, variables),
+  });
+}

@@ -1,0 +1,68 @@
+import { strToU8 } from 'fflate';
+
+import { buildToolDocument, packagePathOf } from './toolDocument';
+
+const ROOT = 'https://tool-abc.local-tools.invalid/';
+
+function files(entries: Record<string, string>) {
+  const read = jest.fn(async (path: string) => (path in entries ? strToU8(entries[path]!) : null));
+  return read;
+}
+
+const dataOf = (html: string, attribute: string) => {
+  const match = new RegExp(`${attribute}="data:([^;]+);base64,([^"]+)"`).exec(html);
+  return match ? { type: match[1], text: Buffer.from(match[2]!, 'base64').toString('utf8') } : null;
+};
+
+describe('buildToolDocument', () => {
+  it('inlines scripts, styles and images, and keeps links relative to the page', async () => {
+    const read = files({
+      'games/index.html':
+        '<html><head><link rel="stylesheet" href="../css/a.css"></head><body><img src=\'img/star.svg\'><a href="next.html">下一关</a><script src="/js/app.js"></script></body></html>',
+      'css/a.css': 'body { background: url("../img/bg.png"); }',
+      'img/bg.png': 'PNG',
+      'games/img/star.svg': '<svg/>',
+      'js/app.js': 'document.title = "ok";',
+    });
+    const html = (await buildToolDocument(`${ROOT}games/index.html`, ROOT, read))!;
+    expect(dataOf(html, 'src')).toEqual({ type: 'image/svg+xml', text: '<svg/>' });
+    expect(html).toContain('href="next.html"');
+    expect(html).toContain(`<base href="${ROOT}games/index.html">`);
+    const css = /href="data:text\/css;base64,([^"]+)"/.exec(html);
+    expect(Buffer.from(css![1]!, 'base64').toString('utf8')).toMatch(/url\("data:image\/png;base64,UE5H"\)/);
+    expect(html).toMatch(/src="data:text\/javascript;base64,/);
+  });
+
+  it('forbids every network load through its content policy, placed before anything of the page', async () => {
+    const html = (await buildToolDocument(
+      `${ROOT}index.html`,
+      ROOT,
+      files({ 'index.html': '<head><title>t</title></head>' }),
+    ))!;
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<title>'));
+    expect(html).toContain("default-src 'none'");
+    expect(html).not.toMatch(/connect-src|https:\s/);
+  });
+
+  it('never reads outside the package: other origins stay as they are and are not fetched', async () => {
+    const read = files({
+      'index.html':
+        '<img src="https://evil.example/x.png"><script src="https://tool-abd.local-tools.invalid/a.js"></script>',
+    });
+    const html = (await buildToolDocument(`${ROOT}index.html`, ROOT, read))!;
+    expect(read.mock.calls.map(([path]) => path)).toEqual(['index.html']);
+    expect(html).toContain('src="https://evil.example/x.png"');
+  });
+
+  it.each([
+    [`${ROOT}`, 'index.html'],
+    [`${ROOT}a/b.html?x#y`, 'a/b.html'],
+    [`${ROOT}%E5%91%BC.html`, '呼.html'],
+    ['https://tool-abcd.local-tools.invalid/index.html', null],
+    ['about:blank', null],
+  ])('packagePathOf(%s) is %j', (url, path) => expect(packagePathOf(url, ROOT)).toBe(path));
+
+  it('answers null for a page the package does not hold', async () => {
+    expect(await buildToolDocument(`${ROOT}missing.html`, ROOT, files({}))).toBeNull();
+  });
+});
