@@ -3,7 +3,9 @@ import type { AppBootstrapWire } from '../contract/bootstrap';
 import type { EntitlementSummary } from '../contract/entitlement';
 import type { HomeFeedWire } from '../contract/home';
 import type { AuthUser, UserStatus } from '../contract/auth';
+import { ProfileState } from './profileState';
 import { seedBootstrap, seedHomeFeed, seedUsers, SMS_CODE } from './seed';
+import { SMS_CODE_TTL_MS } from './seed/auth';
 
 export type FixtureUser = AuthUser & { phone: string; entitlement: EntitlementSummary };
 
@@ -19,6 +21,9 @@ export type FixtureSession = {
   refreshAnswers: Map<string, { accessToken: string; refreshToken: string; expiresAt: string }>;
 };
 
+/** What the fixture keeps of the codes sent to one phone; never the phone or code in a log. */
+export type SmsCodeRecord = { expiresAt: number; sentAt: number[] };
+
 export type AnalyticsRecord = { name: string; eventId: string; payload: Record<string, unknown> };
 
 /** Everything the fixture server remembers; `reset` brings back the seed. */
@@ -28,9 +33,13 @@ export class FixtureState {
   bootstrap!: AppBootstrapWire;
   homeFeed!: HomeFeedWire;
   analytics: AnalyticsRecord[] = [];
+  profile = new ProfileState();
   /** Lifetime of new access tokens; tests shorten it to force refreshes. */
   accessTtlMs = 2 * 60 * 60 * 1000;
   smsCode = SMS_CODE;
+  smsCodes = new Map<string, SmsCodeRecord>();
+  /** Lifetime of a sent code; tests shorten it to see a code expire. */
+  smsCodeTtlMs = SMS_CODE_TTL_MS;
 
   constructor() {
     this.reset();
@@ -42,7 +51,10 @@ export class FixtureState {
     this.bootstrap = seedBootstrap();
     this.homeFeed = seedHomeFeed();
     this.analytics = [];
+    this.profile.reset();
     this.accessTtlMs = 2 * 60 * 60 * 1000;
+    this.smsCodes = new Map();
+    this.smsCodeTtlMs = SMS_CODE_TTL_MS;
   }
 
   userByPhone(phone: string) {
