@@ -5,6 +5,7 @@ import { appRouter, type ProcedurePath, type RpcContext } from '../contract/rout
 import { appError, unauthorized } from './appError';
 import { FaultTable, isFaultRule, type Fault } from './faults';
 import { handlers } from './handlers';
+import { handleProfileMedia } from './http/profileMedia';
 import { FixtureState } from './state';
 
 export const RPC_PATH = '/trpc/app';
@@ -77,7 +78,8 @@ export async function startFixtureServer({
     const auth = header({ headers: ctx.headers } as IncomingMessage, 'authorization');
     const accessToken = auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length) : null;
     const now = Date.now();
-    return handler(input, { state, accessToken, session: state.sessionByAccessToken(accessToken, now), now });
+    const origin = `http://${header({ headers: ctx.headers } as IncomingMessage, 'host') ?? `${host}:${port}`}`;
+    return handler(input, { state, accessToken, session: state.sessionByAccessToken(accessToken, now), now, origin });
   };
 
   const trpc = createHTTPHandler({
@@ -118,6 +120,7 @@ export async function startFixtureServer({
         if (body?.bootstrap && typeof body.bootstrap === 'object') Object.assign(state.bootstrap, body.bootstrap);
         if (body?.homeFeed && typeof body.homeFeed === 'object') Object.assign(state.homeFeed, body.homeFeed);
         if (typeof body?.accessTtlMs === 'number') state.accessTtlMs = body.accessTtlMs;
+        if (body?.profile && typeof body.profile === 'object') Object.assign(state.profile.settings, body.profile);
         const users = body?.users;
         if (users && typeof users === 'object') {
           for (const [id, patch] of Object.entries(users)) {
@@ -159,14 +162,15 @@ export async function startFixtureServer({
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
     res.setHeader(
       'Access-Control-Allow-Headers',
-      'content-type, authorization, x-app-platform, x-app-version, x-device-model, trpc-accept',
+      'content-type, authorization, x-app-platform, x-app-version, x-device-model, trpc-accept, x-object-key',
     );
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
     const handle = async () => {
       if (url.pathname.startsWith('/__fixture/')) return control(req, res, url.pathname);
+      if (await handleProfileMedia(req, res, url.pathname, state)) return;
       if (!url.pathname.startsWith(`${RPC_PATH}/`)) return sendJson(res, 404, { error: 'not found' });
       const procedures = proceduresOf(url.pathname);
       requests.push({
