@@ -7,6 +7,7 @@ import { authContract } from './auth';
 import { bootstrapContract } from './bootstrap';
 import { entitlementContract } from './entitlement';
 import { homeContract } from './home';
+import { legalContract } from './legal';
 import type { ContractGroup, ProcedureDef } from './procedure';
 import { appErrorOf } from './errors';
 import { profileContract } from './profile';
@@ -18,6 +19,7 @@ export const appContract = {
   bootstrap: bootstrapContract,
   entitlement: entitlementContract,
   home: homeContract,
+  legal: legalContract,
   profile: profileContract,
 } satisfies Record<string, ContractGroup>;
 

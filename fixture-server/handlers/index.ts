@@ -1,6 +1,8 @@
 import type { AppContract } from '../../contract/router';
 import { authHandlers } from './auth';
-import { analyticsHandlers, bootstrapHandlers, entitlementHandlers, homeHandlers, profileHandlers } from './misc';
+import { legalHandlers } from './legal';
+import { analyticsHandlers, bootstrapHandlers, entitlementHandlers, homeHandlers } from './misc';
+import { profileHandlers } from './profile';
 import type { RouterHandlers } from './types';
 
 /** One entry per router of the contract; the type makes a missing procedure a compile error. */
@@ -10,5 +12,6 @@ export const handlers: { [R in keyof AppContract]: RouterHandlers<R> } = {
   bootstrap: bootstrapHandlers,
   entitlement: entitlementHandlers,
   home: homeHandlers,
+  legal: legalHandlers,
   profile: profileHandlers,
 };

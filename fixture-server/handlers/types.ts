@@ -9,6 +9,8 @@ export type HandlerContext = {
   /** The live session of that token, or null. */
   session: FixtureSession | null;
   now: number;
+  /** The server's own origin as the client reached it, for addresses in answers. */
+  origin: string;
 };
 
 type Def<R extends keyof AppContract, P extends keyof AppContract[R]> = AppContract[R][P] extends {
