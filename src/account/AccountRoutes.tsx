@@ -2,11 +2,6 @@ import { useLocalSearchParams } from 'expo-router';
 import { ProtectedScreen } from '@/core/navigation/ProtectedScreen';
 import { RoutePlaceholder } from '@/core/navigation/RoutePlaceholder';
 import { firstParam } from '@/core/navigation/routeParams';
-import { SmsLoginPlaceholder } from './login/SmsLoginPlaceholder';
-
-export function LoginRoute() {
-  return <SmsLoginPlaceholder />;
-}
 
 export function ProfileRoute() {
   return <RoutePlaceholder title="我的" tab />;

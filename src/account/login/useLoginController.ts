@@ -1,0 +1,527 @@
+/* eslint-disable react-hooks/refs, react-hooks/preserve-manual-memoization --
+   The actions run after awaits and from effects; they read the screen's latest values, its attempt
+   counter and its focus through refs on purpose, never a render's copy. */
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import * as Haptics from 'expo-haptics';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, Keyboard, type TextInput } from 'react-native';
+import type { AcceptedLegal } from '@contract/auth';
+import { getResilientBootstrapData } from '@/core/config/bootstrap';
+import { useAppBootstrapQuery } from '@/core/config/bootstrapQuery';
+import { useRuntimeFeatureFlags } from '@/core/config/runtimeFlags';
+import { appRoutes } from '@/core/navigation/appRoutes';
+import { useBackOrReplace } from '@/core/navigation/backOrReplace';
+import { recheckNativeNetwork } from '@/core/rpc/nativeOnlineManager';
+import { useRpc } from '@/core/rpc/rpcContext';
+import { getRpcAppError, getRpcErrorMessage } from '@/core/rpc/rpcErrors';
+import { classifyTransportError } from '@/core/rpc/transportErrors';
+import { useSessionStore } from '@/core/session/sessionStore';
+import {
+  createAuthSessionSnapshot,
+  createStoredSessionFromLogin,
+  type LoginMethod,
+} from '@/core/session/storedSession';
+import { trackEvent, type AnalyticsEventName, type AnalyticsEventPayloads } from '@/core/telemetry/analytics';
+import { keyValueStorage } from '@/native/keyValueStorage';
+import { useShake } from '@/ui';
+import { getJVerificationLoginToken, isJVerificationAvailable, isOneTapCancelled } from './jverificationLogin';
+import { parseLoginAnswer, revokeUnheldLoginSession } from './loginCompletion';
+import { normalizeCodeInput, normalizePhoneInput } from './loginInput';
+import { getSharedResendDeadline, setSharedResendDeadline } from './loginResendDeadline';
+import {
+  buildLoginAcceptedLegal,
+  getLoginConsentVersion,
+  getLoginCountdown,
+  getLoginFormState,
+  isOneTapLoginEnabled,
+  isSmsLoginEnabled,
+  LOGIN_CONSENT_KEY,
+} from './loginRules';
+import { useKeepVisible, type KeepVisibleTarget } from './useKeepVisible';
+
+export const LOGIN_TEXTS = {
+  phoneInvalid: '请输入 11 位有效的中国大陆手机号。',
+  codeInvalid: '请输入短信中的 6 位数字验证码。',
+  consentMissing: '请先阅读并勾选同意，再继续。',
+  sendTimeout: '请求超时；若已收到验证码，可直接登录，否则请稍后重试。',
+  sendFailed: '验证码发送失败，请稍后再试。',
+  codeExpired: '验证码已过期，请重新获取。',
+  codeWrong: '验证码无效，请检查后重试。',
+  smsLoginFailed: '登录失败，请稍后再试。',
+  oneTapLoginFailed: '一键登录失败，请使用短信验证码登录。',
+  oneTapIncomplete: '一键登录未完成，请使用短信验证码登录。',
+} as const;
+
+export type LoginNotice = { message: string; target: 'code' | 'form'; variant: 'error' | 'success' };
+export type LoginFieldErrors = { phone?: string; code?: string };
+
+const COUNTDOWN_TICK_MS = 1000;
+
+function playWarningHaptic(): void {
+  Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning).catch(() => undefined);
+}
+
+const ownMessage = (error: unknown): string => {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message.trim() : '';
+};
+
+/** Everything the login screen shows and does: its state, the derived values and the actions. */
+export function useLoginController() {
+  const rpc = useRpc();
+  const queryClient = useQueryClient();
+  const bootstrapQuery = useAppBootstrapQuery();
+  const bootstrap = getResilientBootstrapData(bootstrapQuery.data, 'android');
+  const hasRealBootstrap = bootstrapQuery.data !== undefined && !bootstrapQuery.isPlaceholderData;
+  const enableAnalytics = useRuntimeFeatureFlags((flags) => flags.enableAnalytics);
+  const setPendingRoute = useSessionStore((state) => state.setPendingRoute);
+
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [fieldErrors, setFieldErrors] = useState<LoginFieldErrors>({});
+  const [notice, setNotice] = useState<LoginNotice | null>(null);
+  const [checkboxConsent, setCheckboxConsent] = useState<string | null>(null);
+  const [storedConsent, setStoredConsent] = useState<string | null>(null);
+  const [consentLoaded, setConsentLoaded] = useState(false);
+  const [legalUpdatePending, setLegalUpdatePending] = useState(false);
+  const [smsChosen, setSmsChosen] = useState(false);
+  const [consentMissing, setConsentMissing] = useState(false);
+  const [carrierRunning, setCarrierRunning] = useState(false);
+  const [resendDeadline, setResendDeadline] = useState(getSharedResendDeadline);
+  const [now, setNow] = useState(Date.now);
+  const [isFocused, setIsFocused] = useState(false);
+
+  const attempt = useRef(0);
+  const focused = useRef(false);
+  const carrierHandle = useRef<AbortController | null>(null);
+  const oneTapStarted = useRef(false);
+  const screenViewSent = useRef(false);
+  const loginsInFlight = useRef(0);
+  const sendInFlight = useRef(false);
+  const phoneInput = useRef<TextInput>(null);
+  const codeInput = useRef<TextInput>(null);
+  const keep = useKeepVisible(focused);
+  const [termsShakeStyle, shakeTerms] = useShake();
+
+  const methods = bootstrap.auth.enabledMethods;
+  const smsEnabled = isSmsLoginEnabled(methods);
+  const oneTapAvailable = isOneTapLoginEnabled(methods) && isJVerificationAvailable();
+  const smsMode = smsEnabled && (!oneTapAvailable || smsChosen);
+  const consentValue = getLoginConsentVersion(bootstrap.legalSummaries);
+  const acceptedLegal: AcceptedLegal = useMemo(
+    () => buildLoginAcceptedLegal(bootstrap.legalSummaries),
+    [bootstrap.legalSummaries],
+  );
+  const smsConsentTicked = !legalUpdatePending && checkboxConsent === consentValue;
+  const oneTapConsentValid = !legalUpdatePending && storedConsent === consentValue;
+  const countdown = getLoginCountdown(resendDeadline, now);
+
+  const sendCode = useMutation(rpc.auth.sendSmsCode.mutationOptions());
+  const sendPending = sendCode.isPending;
+  const formState = getLoginFormState({ code, countdown, phone, sendPending });
+  const analyticsAllowed = hasRealBootstrap && (smsMode ? smsConsentTicked : oneTapConsentValid);
+  const appName = bootstrap.brand.appName;
+
+  // The latest values, for actions that run after awaits and from effects.
+  const live = useRef({ smsEnabled, oneTapAvailable, smsConsentTicked, oneTapConsentValid, analyticsAllowed });
+  live.current = { smsEnabled, oneTapAvailable, smsConsentTicked, oneTapConsentValid, analyticsAllowed };
+  const latest = useRef({ phone, code, countdown, sendPending, acceptedLegal, appName, consentValue });
+  latest.current = { phone, code, countdown, sendPending, acceptedLegal, appName, consentValue };
+
+  const sendScreenView = useCallback(() => {
+    if (screenViewSent.current || !focused.current || !live.current.analyticsAllowed) return;
+    if (trackEvent('screen_view', { route: appRoutes.login }, true)) screenViewSent.current = true;
+  }, []);
+
+  const trackLoginEvent = useCallback(
+    <N extends AnalyticsEventName>(name: N, payload: AnalyticsEventPayloads[N], needsFocus = true) => {
+      if (!live.current.analyticsAllowed || (needsFocus && !focused.current)) return;
+      sendScreenView();
+      trackEvent(name, payload, true);
+    },
+    [sendScreenView],
+  );
+
+  const cancelCarrierFlow = useCallback(() => carrierHandle.current?.abort(), []);
+
+  const leave = useBackOrReplace(
+    appRoutes.home,
+    useCallback(() => {
+      attempt.current += 1;
+      cancelCarrierFlow();
+      setPendingRoute(null);
+      return false;
+    }, [cancelCarrierFlow, setPendingRoute]),
+  );
+
+  const isBusy = () => loginsInFlight.current > 0 || carrierHandle.current !== null;
+
+  const keepVisible = keep.keepVisible;
+
+  const askForConsent = useCallback(() => {
+    setNotice(null);
+    setConsentMissing(true);
+    playWarningHaptic();
+    shakeTerms();
+    Keyboard.dismiss();
+    keepVisible('terms');
+  }, [keepVisible, shakeTerms]);
+
+  const refreshLoginLegal = useCallback(
+    async (cancelRefetch = false) => {
+      await recheckNativeNetwork();
+      const result = await bootstrapQuery.refetch({ cancelRefetch });
+      setLegalUpdatePending(result.status !== 'success');
+    },
+    [bootstrapQuery],
+  );
+
+  const completeLogin = useCallback(
+    async (answer: unknown, method: LoginMethod, attemptNumber: number) => {
+      const result = parseLoginAnswer(answer, method);
+      const isCurrent = () => focused.current && attempt.current === attemptNumber;
+      let installed: boolean;
+      try {
+        installed = await useSessionStore
+          .getState()
+          .setAuthenticated(createStoredSessionFromLogin(result, method), { isCurrent });
+      } catch (error) {
+        revokeUnheldLoginSession(result);
+        throw error;
+      }
+      if (!installed) {
+        // Dropped as stale: nobody holds this fresh server session, so it is ended.
+        revokeUnheldLoginSession(result);
+        return;
+      }
+      trackLoginEvent('login_succeeded', { method }, false);
+      queryClient.setQueryData(rpc.auth.getSession.queryKey(), createAuthSessionSnapshot(result));
+      void queryClient.invalidateQueries();
+    },
+    [queryClient, rpc, trackLoginEvent],
+  );
+
+  const handleLoginError = useCallback(
+    (error: unknown, method: LoginMethod) => {
+      trackLoginEvent('login_failed', { failureReason: 'request-failed', method });
+      const errorCode = getRpcAppError(error)?.code;
+      if (method === 'sms' && (errorCode === 'AUTH_CODE_INVALID' || errorCode === 'AUTH_CODE_EXPIRED')) {
+        playWarningHaptic();
+        setNotice(null);
+        setFieldErrors((errors) => ({
+          ...errors,
+          code: errorCode === 'AUTH_CODE_EXPIRED' ? LOGIN_TEXTS.codeExpired : LOGIN_TEXTS.codeWrong,
+        }));
+        keepVisible('code');
+        return;
+      }
+      if (method === 'one-tap') setSmsChosen(true);
+      const fallback = method === 'sms' ? LOGIN_TEXTS.smsLoginFailed : LOGIN_TEXTS.oneTapLoginFailed;
+      setNotice({ message: getRpcErrorMessage(error, fallback), target: 'form', variant: 'error' });
+      keepVisible('submit');
+      if (errorCode === 'LEGAL_ACCEPTANCE_REQUIRED') {
+        Keyboard.dismiss();
+        setLegalUpdatePending(true);
+        setCheckboxConsent(null);
+        setStoredConsent(null);
+        void queryClient.resetQueries({ queryKey: [['legal', 'getDocument']] });
+        void refreshLoginLegal(true);
+      }
+    },
+    [keepVisible, queryClient, refreshLoginLegal, trackLoginEvent],
+  );
+
+  const loginMutation = (method: LoginMethod) => ({
+    onMutate: () => {
+      attempt.current += 1;
+      return { attempt: attempt.current };
+    },
+    onSuccess: (answer: unknown, _variables: unknown, context: { attempt: number } | undefined) =>
+      completeLogin(answer, method, context?.attempt ?? -1),
+    onError: (error: unknown) => handleLoginError(error, method),
+    onSettled: () => {
+      loginsInFlight.current -= 1;
+    },
+  });
+  const smsLogin = useMutation(rpc.auth.loginWithSms.mutationOptions(loginMutation('sms')));
+  const oneTapLogin = useMutation(rpc.auth.loginWithOneTap.mutationOptions(loginMutation('one-tap')));
+  const busy = smsLogin.isPending || carrierRunning || oneTapLogin.isPending;
+
+  const handleSendSmsCode = useCallback(async () => {
+    const { phone: currentPhone, countdown: currentCountdown } = latest.current;
+    const form = getLoginFormState({ code: '', countdown: currentCountdown, phone: currentPhone, sendPending: false });
+    if (!live.current.smsEnabled || form.sendCodeDisabled || sendInFlight.current) return;
+    if (!form.phoneValid) {
+      setNotice(null);
+      setFieldErrors((errors) => ({ ...errors, phone: LOGIN_TEXTS.phoneInvalid }));
+      phoneInput.current?.focus();
+      keepVisible('phone');
+      return;
+    }
+    if (!live.current.smsConsentTicked) {
+      askForConsent();
+      return;
+    }
+    trackLoginEvent('login_send_code_tapped', {});
+    setNotice(null);
+    setFieldErrors({});
+    sendInFlight.current = true;
+    try {
+      const answer = await sendCode.mutateAsync({ phone: currentPhone, purpose: 'login' });
+      const deadline = Date.now() + answer.retryAfterSeconds * 1000;
+      setSharedResendDeadline(deadline);
+      setResendDeadline(deadline);
+      setNow(Date.now());
+      if (!focused.current) return;
+      setFieldErrors((errors) => ({ ...errors, code: undefined }));
+      setNotice({ message: `验证码已发送到 ${answer.maskedPhone}。`, target: 'code', variant: 'success' });
+      codeInput.current?.focus();
+      keepVisible('code');
+    } catch (error) {
+      const timedOut = !getRpcAppError(error) && classifyTransportError(error).kind === 'timeout';
+      const message = timedOut ? LOGIN_TEXTS.sendTimeout : getRpcErrorMessage(error, LOGIN_TEXTS.sendFailed);
+      setNotice({ message, target: 'code', variant: 'error' });
+      keepVisible('code');
+    } finally {
+      sendInFlight.current = false;
+    }
+  }, [askForConsent, keepVisible, sendCode, trackLoginEvent]);
+
+  const handleSmsLogin = useCallback(
+    (codeText?: string) => {
+      if (!live.current.smsEnabled || isBusy()) return;
+      const { phone: currentPhone, countdown: currentCountdown, acceptedLegal: accepted } = latest.current;
+      const submitted = codeText ?? latest.current.code;
+      const form = getLoginFormState({
+        code: submitted,
+        countdown: currentCountdown,
+        phone: currentPhone,
+        sendPending: false,
+      });
+      if (!form.phoneValid || !form.codeValid) {
+        setNotice(null);
+        setFieldErrors({
+          phone: form.phoneValid ? undefined : LOGIN_TEXTS.phoneInvalid,
+          code: form.codeValid ? undefined : LOGIN_TEXTS.codeInvalid,
+        });
+        const target: KeepVisibleTarget = form.phoneValid ? 'code' : 'phone';
+        (form.phoneValid ? codeInput : phoneInput).current?.focus();
+        keepVisible(target);
+        trackLoginEvent('login_failed', {
+          failureReason: form.phoneValid ? 'invalid-code' : 'invalid-phone',
+          method: 'sms',
+        });
+        return;
+      }
+      if (!live.current.smsConsentTicked) {
+        askForConsent();
+        return;
+      }
+      trackLoginEvent('login_submitted', { method: 'sms' });
+      setNotice(null);
+      setFieldErrors({});
+      loginsInFlight.current += 1;
+      smsLogin.mutate({ acceptedLegal: accepted, code: submitted, phone: currentPhone });
+    },
+    [askForConsent, keepVisible, smsLogin, trackLoginEvent],
+  );
+
+  const handleOneTapLogin = useCallback(async () => {
+    if (!live.current.oneTapAvailable || isBusy()) return;
+    setSmsChosen(false);
+    if (!live.current.oneTapConsentValid) return;
+    const controller = new AbortController();
+    carrierHandle.current = controller;
+    oneTapStarted.current = true;
+    setNotice(null);
+    setCarrierRunning(true);
+    const startedAt = attempt.current;
+    const dropped = () => controller.signal.aborted || !focused.current || attempt.current !== startedAt;
+    try {
+      const outcome = await getJVerificationLoginToken({
+        appName: latest.current.appName,
+        signal: controller.signal,
+        smsEnabled: live.current.smsEnabled,
+      });
+      if (dropped()) return;
+      if (outcome === 'sms') {
+        setSmsChosen(true);
+      } else if (outcome) {
+        trackLoginEvent('login_submitted', { method: 'one-tap' });
+        loginsInFlight.current += 1;
+        oneTapLogin.mutate({ acceptedLegal: latest.current.acceptedLegal, providerToken: outcome.token });
+      } else {
+        leave();
+      }
+    } catch (error) {
+      if (dropped() || isOneTapCancelled(error)) return;
+      trackLoginEvent('login_failed', { failureReason: 'provider-unavailable', method: 'one-tap' });
+      setSmsChosen(true);
+      setNotice({ message: ownMessage(error) || LOGIN_TEXTS.oneTapIncomplete, target: 'form', variant: 'error' });
+    } finally {
+      if (carrierHandle.current === controller) {
+        carrierHandle.current = null;
+        setCarrierRunning(false);
+      }
+    }
+  }, [leave, oneTapLogin, trackLoginEvent]);
+
+  const showSmsLogin = useCallback(() => {
+    cancelCarrierFlow();
+    setNotice(null);
+    setSmsChosen(true);
+  }, [cancelCarrierFlow]);
+
+  const acceptPrivacyAndContinue = useCallback(() => {
+    if (isBusy()) return;
+    const value = latest.current.consentValue;
+    setStoredConsent(value);
+    oneTapStarted.current = false;
+    // The consent holds for this screen even when it cannot be stored.
+    keyValueStorage.setItem(LOGIN_CONSENT_KEY, value).catch(() => undefined);
+  }, []);
+
+  const toggleConsent = useCallback(() => {
+    setCheckboxConsent((current) => (current === latest.current.consentValue ? null : latest.current.consentValue));
+    setConsentMissing(false);
+  }, []);
+
+  const changePhone = useCallback((typed: string) => {
+    const text = normalizePhoneInput(typed);
+    setPhone(text);
+    setFieldErrors((errors) => (errors.phone ? { ...errors, phone: undefined } : errors));
+    setNotice((current) => (current?.target === 'code' ? null : current));
+  }, []);
+
+  const changeCode = useCallback(
+    (typed: string) => {
+      const text = normalizeCodeInput(typed);
+      if (text === latest.current.code) return;
+      setCode(text);
+      setFieldErrors((errors) => (errors.code ? { ...errors, code: undefined } : errors));
+      if (text.length === 6 && live.current.smsConsentTicked) handleSmsLogin(text);
+    },
+    [handleSmsLogin],
+  );
+
+  // Focus and blur: a blur drops every answer still on its way and stops the carrier flow.
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      setIsFocused(true);
+      return () => {
+        focused.current = false;
+        setIsFocused(false);
+        keep.forget();
+        attempt.current += 1;
+        carrierHandle.current?.abort();
+      };
+    }, [keep]),
+  );
+
+  // The stored one-tap consent, read once per screen instance; a failed read counts as none.
+  useEffect(() => {
+    let alive = true;
+    keyValueStorage.getItem(LOGIN_CONSENT_KEY).then(
+      (value) => {
+        if (!alive) return;
+        setStoredConsent(value);
+        setConsentLoaded(true);
+      },
+      () => {
+        if (alive) setConsentLoaded(true);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (enableAnalytics && isFocused && analyticsAllowed) sendScreenView();
+  }, [analyticsAllowed, enableAnalytics, isFocused, sendScreenView]);
+
+  // The automatic start: once per instance, and once more after each "同意并继续".
+  useEffect(() => {
+    if (!consentLoaded || !oneTapConsentValid || !oneTapAvailable || smsMode || !isFocused) return;
+    if (oneTapStarted.current) return;
+    void handleOneTapLogin();
+  }, [consentLoaded, handleOneTapLogin, isFocused, oneTapAvailable, oneTapConsentValid, smsMode]);
+
+  // The resend countdown: a tick every second and on every return to the foreground; the tick that
+  // reaches the deadline ends the cooldown here and for every later instance of the screen.
+  useEffect(() => {
+    if (resendDeadline <= Date.now()) {
+      if (resendDeadline !== 0 && getSharedResendDeadline() === resendDeadline) setSharedResendDeadline(0);
+      return;
+    }
+    const tick = () => {
+      const at = Date.now();
+      setNow(at);
+      if (at < resendDeadline) return;
+      if (getSharedResendDeadline() === resendDeadline) setSharedResendDeadline(0);
+      setResendDeadline(0);
+    };
+    const timer = setInterval(tick, COUNTDOWN_TICK_MS);
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') tick();
+    });
+    return () => {
+      clearInterval(timer);
+      subscription.remove();
+    };
+  }, [resendDeadline]);
+
+  // Re-checked whenever what sits around the remembered element changes.
+  const { check } = keep;
+  useEffect(check, [check, notice, fieldErrors, consentMissing]);
+  useEffect(() => {
+    const subscription = Keyboard.addListener('keyboardDidShow', check);
+    return () => subscription.remove();
+  }, [check]);
+
+  return {
+    bootstrap,
+    bootstrapQuery,
+    hasRealBootstrap,
+    smsEnabled,
+    oneTapAvailable,
+    smsMode,
+    consentLoaded,
+    oneTapConsentValid,
+    legalUpdatePending,
+    carrierRunning,
+    oneTapLoginPending: oneTapLogin.isPending,
+    smsLoginPending: smsLogin.isPending,
+    busy,
+    phone,
+    code,
+    fieldErrors,
+    notice,
+    countdown,
+    formState,
+    sendPending,
+    smsConsentTicked,
+    consentMissing,
+    termsShakeStyle,
+    phoneInput,
+    codeInput,
+    keep,
+    actions: {
+      changePhone,
+      changeCode,
+      toggleConsent,
+      handleSendSmsCode,
+      handleSmsLogin,
+      handleOneTapLogin,
+      showSmsLogin,
+      acceptPrivacyAndContinue,
+      refreshLoginLegal,
+      leave,
+      recheckBootstrap: () => void bootstrapQuery.refetch(),
+    },
+  };
+}
+
+export type LoginController = ReturnType<typeof useLoginController>;
