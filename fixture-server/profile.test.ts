@@ -64,7 +64,7 @@ describe('profile procedures of the fixture', () => {
 
 describe('avatar upload slots', () => {
   const put = (url: string, headers: Record<string, string>, body: Uint8Array) =>
-    fetch(url, { method: 'PUT', headers, body });
+    fetch(url, { method: 'PUT', headers, body: new Blob([new Uint8Array(body)]) });
 
   it('stores a PUT upload, adopts it once per idempotency key and serves it back', async () => {
     const c = signedIn();

@@ -1,3 +1,19 @@
 // The account feature's entry: what other rooms use of login, profile, legal and first-run privacy.
 
 export { LOGIN_CONSENT_KEY } from './login/loginRules';
+export {
+  useFavoritesQuery,
+  useOrdersQuery,
+  useProfileMeQuery,
+  useRecordsQuery,
+  PROFILE_LIST_PAGE_SIZE,
+} from './profile/profileQueries';
+export type { FavoriteItem, OrderRecord, ProfileMe, RecordItem, RecordSummary } from './profile/profileTypes';
+export {
+  DAY_IN_MS,
+  formatCalendarDate,
+  parseTimestamp,
+  resolveMembershipStatusLabel,
+} from './profile/membershipLabels';
+export { buildLegalDocumentState, type LegalDocumentState } from './legal/legalDocumentState';
+export { useLegalDocumentQuery } from './legal/legalDocumentQuery';

@@ -175,7 +175,7 @@ describe('uploadProfileAvatarObject', () => {
 
   it('reports a refused upload in a sentence, with the status as its cause', async () => {
     status = 403;
-    const error = await uploadProfileAvatarObject(intent({}), avatar).catch((e: unknown) => e as Error);
+    const error = (await uploadProfileAvatarObject(intent({}), avatar).catch((e: unknown) => e)) as Error;
     expect(error.message).toBe('头像上传失败，请稍后重试。');
     expect((error.cause as Error).message).toBe('Avatar upload returned HTTP 403.');
   });

@@ -1,0 +1,3 @@
+// The checkout feature's entry: what other rooms use of membership and payments.
+
+export { invalidateEntitlementQueries } from './entitlementQueries';
