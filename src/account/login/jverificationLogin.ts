@@ -79,7 +79,11 @@ const platformServices: OneTapFlowServices = {
   appKey: () => (appKeyOverride ?? process.env.EXPO_PUBLIC_JVERIFICATION_APP_KEY ?? '').trim(),
   carrier: getOneTapCarrier,
   appState: {
-    current: () => AppState.currentState ?? null,
+    // "unknown" is what the platform says before it knows.
+    current: () => {
+      const state: unknown = AppState.currentState;
+      return typeof state === 'string' && state !== 'unknown' ? state : null;
+    },
     subscribe: (listener) => AppState.addEventListener('change', listener),
   },
   windowWidth: () => Dimensions.get('window').width,

@@ -406,6 +406,7 @@ export function useLoginController() {
   );
 
   // Focus and blur: a blur drops every answer still on its way and stops the carrier flow.
+  const forgetKeepVisible = keep.forget;
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
@@ -413,11 +414,11 @@ export function useLoginController() {
       return () => {
         focused.current = false;
         setIsFocused(false);
-        keep.forget();
+        forgetKeepVisible();
         attempt.current += 1;
         carrierHandle.current?.abort();
       };
-    }, [keep]),
+    }, [forgetKeepVisible]),
   );
 
   // The stored one-tap consent, read once per screen instance; a failed read counts as none.
