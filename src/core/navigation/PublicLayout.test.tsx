@@ -148,7 +148,7 @@ describe('signing in from the login page of the whole app', () => {
     ['home without one', '/login', '/', '首页'],
   ])('ends on %s', async (_n, start, path, title) => {
     await open(start);
-    expect(await screen.findByRole('header', { name: '登录' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: '手机号登录' })).toBeOnTheScreen();
     await act(async () => {
       await app.signIn();
     });

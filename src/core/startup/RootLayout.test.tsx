@@ -56,7 +56,7 @@ describe('route table', () => {
     ['/support/report', '/support/report'],
   ])('guards %s: a signed-out user lands on login with the route remembered', async (url, pending) => {
     await open(url);
-    expect(await screen.findByRole('header', { name: '登录' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: '手机号登录' })).toBeOnTheScreen();
     expect(screen).toHavePathname('/login');
     expect(useSessionStore.getState().pendingRoute).toBe(pending);
   });
