@@ -111,6 +111,21 @@ export async function startFixtureServer({
         rules.forEach((r) => faults.add(r));
         return void res.writeHead(204).end();
       }
+      case 'POST /__fixture/sessions': {
+        // A signed-in session of a seeded user, for end-to-end tests that start past the login page.
+        const body = (await readJson(req)) as { userId?: unknown } | null;
+        const user = typeof body?.userId === 'string' ? state.users.get(body.userId) : undefined;
+        if (!user) return sendJson(res, 404, { error: 'unknown user' });
+        const session = state.createSession(user.id);
+        return sendJson(res, 200, {
+          accessToken: session.accessToken,
+          expiresAt: new Date(session.accessExpiresAt).toISOString(),
+          refreshToken: session.refreshToken,
+          sessionId: session.sessionId,
+          userId: user.id,
+          userStatus: user.status,
+        });
+      }
       case 'DELETE /__fixture/faults':
         faults.clear();
         return void res.writeHead(204).end();

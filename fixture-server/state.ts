@@ -4,7 +4,6 @@ import type { EntitlementSummary } from '../contract/entitlement';
 import type { HomeFeedWire } from '../contract/home';
 import type { AuthUser, UserStatus } from '../contract/auth';
 import { ProfileState } from './profileState';
-import { ProfileState } from './profileState';
 import { seedBootstrap, seedHomeFeed, seedUsers, SMS_CODE } from './seed';
 import { SMS_CODE_TTL_MS } from './seed/auth';
 
@@ -35,7 +34,6 @@ export class FixtureState {
   homeFeed!: HomeFeedWire;
   analytics: AnalyticsRecord[] = [];
   profile = new ProfileState();
-  profile = new ProfileState();
   /** Lifetime of new access tokens; tests shorten it to force refreshes. */
   accessTtlMs = 2 * 60 * 60 * 1000;
   smsCode = SMS_CODE;
@@ -53,7 +51,6 @@ export class FixtureState {
     this.bootstrap = seedBootstrap();
     this.homeFeed = seedHomeFeed();
     this.analytics = [];
-    this.profile.reset();
     this.profile.reset();
     this.accessTtlMs = 2 * 60 * 60 * 1000;
     this.smsCodes = new Map();

@@ -243,9 +243,9 @@ export function ProfileFooter({
           </MotionPressable>
         ))}
       </View>
-      <KitText style={mutedCaptionStyle}>{appName}</KitText>
-      {versionLabel ? <KitText style={mutedCaptionStyle}>{`版本 ${versionLabel.replace(/^v/, '')}`}</KitText> : null}
-      <KitText selectable style={mutedCaptionStyle}>
+      <KitText style={footerCaptionStyle}>{appName}</KitText>
+      {versionLabel ? <KitText style={footerCaptionStyle}>{`版本 ${versionLabel.replace(/^v/, '')}`}</KitText> : null}
+      <KitText selectable style={footerCaptionStyle}>
         {APP_FILING_LINE}
       </KitText>
     </View>
@@ -257,7 +257,8 @@ const mutedStyle = kitTextStyle('body', 'body', { color: '$textMuted' });
 const bodyStyle = kitTextStyle('body', 'body', { color: '$textSecondary' });
 const cardTitleStyle = kitTextStyle('cardTitle', 'heading', { color: '$textPrimary' });
 const footTitleStyle = kitTextStyle('cardTitle', 'heading', { color: '$textSecondary' });
-const mutedCaptionStyle = kitTextStyle('caption', 'body', { color: '$textMuted', textAlign: 'center' });
+const mutedCaptionStyle = kitTextStyle('caption', 'body', { color: '$textMuted', textAlign: 'left' });
+const footerCaptionStyle = kitTextStyle('caption', 'body', { color: '$textMuted', textAlign: 'center' });
 const activeStatusStyle = kitTextStyle('caption', 'body', { color: '$mint' });
 const dateStyle = kitTextStyle('sectionTitle', 'heading', { color: '$textPrimary', fontVariant: ['tabular-nums'] });
 const remainingStyle = kitTextStyle('body', 'body', { color: '$textSecondary', fontVariant: ['tabular-nums'] });
