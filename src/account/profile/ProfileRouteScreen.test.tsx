@@ -6,7 +6,13 @@ import { clearAlerts, pressAlertButton } from '@/native/alertsStore';
 import { setImagePicker } from '@/native/imagePicker';
 import { createMemoryImagePicker } from '@/native/imagePicker/memory';
 import { LAYOUT_EVENT, prepareStartup } from '@/core/startup/testing/startupHarness';
-import { clearFixtureRequests, fixtureRequests, injectFault, resetFixture } from '../../../test-utils/fixture';
+import {
+  clearFixtureRequests,
+  fixtureRequests,
+  injectFault,
+  patchFixtureState,
+  resetFixture,
+} from '../../../test-utils/fixture';
 
 jest.setTimeout(60_000);
 configure({ asyncUtilTimeout: 15_000 });
@@ -132,6 +138,29 @@ describe('account deletion request', () => {
     expect(useSessionStore.getState().generation).toBe(before + 1);
     expect(screen.getByText('注销申请已提交')).toBeOnTheScreen();
     expect(screen.getByText('冷静期内可撤回注销；到期后系统会继续处理。')).toBeOnTheScreen();
+  });
+
+  it('offers no deletion when the profile does not allow it, and never fetches the notice', async () => {
+    await patchFixtureState({ profile: { deletionDisabledUserIds: ['u-1001'] } });
+    await app.signIn();
+    await start('/account/destroy');
+    expect(await screen.findByText('暂未开放注销')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '回到个人中心' })).toBeOnTheScreen();
+    expect(await called('legal.getDocument')).toBe(0);
+  });
+
+  it('asks for the acknowledgement first, and unticking it closes the confirmation', async () => {
+    await app.signIn();
+    await start('/account/destroy');
+    const next = await screen.findByRole('button', { name: '继续注销' });
+    expect(next).toBeDisabled();
+    const row = screen.getByRole('checkbox', { name: '我已阅读并知晓以上风险' });
+    fireEvent.press(row);
+    fireEvent.press(screen.getByRole('button', { name: '继续注销' }));
+    expect(await screen.findByRole('button', { name: '再想想' })).toBeOnTheScreen();
+    fireEvent.press(row);
+    expect(await screen.findByRole('button', { name: '继续注销' })).toBeDisabled();
+    expect(await called('profile.requestAccountDeletion')).toBe(0);
   });
 
   it('keeps the session and says why when the request fails', async () => {
