@@ -5,7 +5,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import * as Haptics from 'expo-haptics';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, Keyboard, type TextInput } from 'react-native';
+import { Keyboard, type TextInput } from 'react-native';
 import type { AcceptedLegal } from '@contract/auth';
 import { getResilientBootstrapData } from '@/core/config/bootstrap';
 import { useAppBootstrapQuery } from '@/core/config/bootstrapQuery';
@@ -28,17 +28,16 @@ import { useShake } from '@/ui';
 import { getJVerificationLoginToken, isJVerificationAvailable, isOneTapCancelled } from './jverificationLogin';
 import { parseLoginAnswer, revokeUnheldLoginSession } from './loginCompletion';
 import { normalizeCodeInput, normalizePhoneInput } from './loginInput';
-import { getSharedResendDeadline, setSharedResendDeadline } from './loginResendDeadline';
 import {
   buildLoginAcceptedLegal,
   getLoginConsentVersion,
-  getLoginCountdown,
   getLoginFormState,
   isOneTapLoginEnabled,
   isSmsLoginEnabled,
   LOGIN_CONSENT_KEY,
 } from './loginRules';
 import { useKeepVisible, type KeepVisibleTarget } from './useKeepVisible';
+import { useResendCountdown } from './useResendCountdown';
 
 export const LOGIN_TEXTS = {
   phoneInvalid: '请输入 11 位有效的中国大陆手机号。',
@@ -55,8 +54,6 @@ export const LOGIN_TEXTS = {
 
 export type LoginNotice = { message: string; target: 'code' | 'form'; variant: 'error' | 'success' };
 export type LoginFieldErrors = { phone?: string; code?: string };
-
-const COUNTDOWN_TICK_MS = 1000;
 
 function playWarningHaptic(): void {
   Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning).catch(() => undefined);
@@ -88,8 +85,6 @@ export function useLoginController() {
   const [smsChosen, setSmsChosen] = useState(false);
   const [consentMissing, setConsentMissing] = useState(false);
   const [carrierRunning, setCarrierRunning] = useState(false);
-  const [resendDeadline, setResendDeadline] = useState(getSharedResendDeadline);
-  const [now, setNow] = useState(Date.now);
   const [isFocused, setIsFocused] = useState(false);
 
   const attempt = useRef(0);
@@ -115,7 +110,7 @@ export function useLoginController() {
   );
   const smsConsentTicked = !legalUpdatePending && checkboxConsent === consentValue;
   const oneTapConsentValid = !legalUpdatePending && storedConsent === consentValue;
-  const countdown = getLoginCountdown(resendDeadline, now);
+  const { countdown, startCooldown } = useResendCountdown();
 
   const sendCode = useMutation(rpc.auth.sendSmsCode.mutationOptions());
   const sendPending = sendCode.isPending;
@@ -269,10 +264,7 @@ export function useLoginController() {
     sendInFlight.current = true;
     try {
       const answer = await sendCode.mutateAsync({ phone: currentPhone, purpose: 'login' });
-      const deadline = Date.now() + answer.retryAfterSeconds * 1000;
-      setSharedResendDeadline(deadline);
-      setResendDeadline(deadline);
-      setNow(Date.now());
+      startCooldown(answer.retryAfterSeconds);
       if (!focused.current) return;
       setFieldErrors((errors) => ({ ...errors, code: undefined }));
       setNotice({ message: `验证码已发送到 ${answer.maskedPhone}。`, target: 'code', variant: 'success' });
@@ -286,7 +278,7 @@ export function useLoginController() {
     } finally {
       sendInFlight.current = false;
     }
-  }, [askForConsent, keepVisible, sendCode, trackLoginEvent]);
+  }, [askForConsent, keepVisible, sendCode, startCooldown, trackLoginEvent]);
 
   const handleSmsLogin = useCallback(
     (codeText?: string) => {
@@ -449,30 +441,6 @@ export function useLoginController() {
     if (oneTapStarted.current) return;
     void handleOneTapLogin();
   }, [consentLoaded, handleOneTapLogin, isFocused, oneTapAvailable, oneTapConsentValid, smsMode]);
-
-  // The resend countdown: a tick every second and on every return to the foreground; the tick that
-  // reaches the deadline ends the cooldown here and for every later instance of the screen.
-  useEffect(() => {
-    if (resendDeadline <= Date.now()) {
-      if (resendDeadline !== 0 && getSharedResendDeadline() === resendDeadline) setSharedResendDeadline(0);
-      return;
-    }
-    const tick = () => {
-      const at = Date.now();
-      setNow(at);
-      if (at < resendDeadline) return;
-      if (getSharedResendDeadline() === resendDeadline) setSharedResendDeadline(0);
-      setResendDeadline(0);
-    };
-    const timer = setInterval(tick, COUNTDOWN_TICK_MS);
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') tick();
-    });
-    return () => {
-      clearInterval(timer);
-      subscription.remove();
-    };
-  }, [resendDeadline]);
 
   // Re-checked whenever what sits around the remembered element changes.
   const { check } = keep;
