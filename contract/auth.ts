@@ -53,10 +53,7 @@ export const authContract = {
     z.object({ acceptedLegal, code: z.string().min(1).max(16), phone: z.string().min(1).max(32) }),
     loginResult,
   ),
-  loginWithOneTap: mutation(
-    z.object({ acceptedLegal, providerToken: z.string().min(1).max(4096) }),
-    loginResult,
-  ),
+  loginWithOneTap: mutation(z.object({ acceptedLegal, providerToken: z.string().min(1).max(4096) }), loginResult),
   refreshSession: mutation(
     z.object({ refreshToken: z.string().min(1), idempotencyKey: z.string().min(1).max(128) }),
     refreshSessionResult,

@@ -60,7 +60,12 @@ describe('fixture server', () => {
   });
 
   it.each([
-    ['bad input', () => client().auth.loginWithSms.mutate({ acceptedLegal, phone: '', code: '1' }), 'BAD_REQUEST', 'VALIDATION_ERROR'],
+    [
+      'bad input',
+      () => client().auth.loginWithSms.mutate({ acceptedLegal, phone: '', code: '1' }),
+      'BAD_REQUEST',
+      'VALIDATION_ERROR',
+    ],
     ['no session', () => client().entitlement.getCurrent.query(), 'UNAUTHORIZED', 'UNAUTHORIZED'],
     [
       'wrong code',

@@ -6,6 +6,7 @@ import { appError, unauthorized } from './appError';
 import { FaultTable, isFaultRule, type Fault } from './faults';
 import { handlers } from './handlers';
 import { handleProfileMedia } from './http/profileMedia';
+import { LOGIN_LEGAL_DOCUMENTS, renderLegalPage } from './seed/legal';
 import { FixtureState } from './state';
 
 export const RPC_PATH = '/trpc/app';
@@ -136,6 +137,7 @@ export async function startFixtureServer({
         if (body?.homeFeed && typeof body.homeFeed === 'object') Object.assign(state.homeFeed, body.homeFeed);
         if (typeof body?.accessTtlMs === 'number') state.accessTtlMs = body.accessTtlMs;
         if (body?.profile && typeof body.profile === 'object') Object.assign(state.profile.settings, body.profile);
+        if (typeof body?.smsCodeTtlMs === 'number') state.smsCodeTtlMs = body.smsCodeTtlMs;
         const users = body?.users;
         if (users && typeof users === 'object') {
           for (const [id, patch] of Object.entries(users)) {
@@ -148,6 +150,13 @@ export async function startFixtureServer({
       default:
         return sendJson(res, 404, { error: 'unknown control route' });
     }
+  }
+
+  function servePublicLegal(res: ServerResponse, pathname: string) {
+    const slug = decodeURIComponent(pathname.slice('/public/legal/'.length));
+    const doc = LOGIN_LEGAL_DOCUMENTS.find((d) => d.slug === slug);
+    if (!doc) return sendJson(res, 404, { error: 'not found' });
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(renderLegalPage(doc));
   }
 
   async function applyHttpFault(fault: Fault, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
@@ -186,6 +195,7 @@ export async function startFixtureServer({
     const handle = async () => {
       if (url.pathname.startsWith('/__fixture/')) return control(req, res, url.pathname);
       if (await handleProfileMedia(req, res, url.pathname, state)) return;
+      if (url.pathname.startsWith('/public/legal/')) return servePublicLegal(res, url.pathname);
       if (!url.pathname.startsWith(`${RPC_PATH}/`)) return sendJson(res, 404, { error: 'not found' });
       const procedures = proceduresOf(url.pathname);
       requests.push({
