@@ -332,6 +332,36 @@ describe('login screen', () => {
       expect((await screen.findAllByRole('header', { name: '首页' })).length).toBeGreaterThan(0);
     });
 
+    it('shows the consent page again after the server refused the accepted versions', async () => {
+      await patchFixtureState({ bootstrap: { auth: { enabledMethods: ['one-tap'], loginLogoUrl: null } } });
+      const memory = withCarrier({
+        page: {
+          events: [{ event: 'LoginEvent', payload: { code: 2 } }],
+          answer: { result: { code: 6000, content: 'one-tap:13800000001' }, delayMs: 1500 },
+        },
+      });
+      app.storage().kv.seed(LOGIN_CONSENT_KEY, CONSENT);
+      await open();
+      await screen.findByRole('header', { name: '正在获取本机号码…' });
+      await patchFixtureState({
+        bootstrap: {
+          legalSummaries: [
+            { slug: 'privacy', version: '2026-10-01', requiredOnLogin: true },
+            { slug: 'service-agreement', version: 20261201, requiredOnLogin: true },
+          ],
+        },
+      });
+      // The old value is still stored, but it no longer matches what the server now lists.
+      expect(await screen.findByRole('header', { name: '欢迎来到苔雀儿童正念' })).toBeOnTheScreen();
+      expect(app.storage().kv.peek(LOGIN_CONSENT_KEY)).toBe(CONSENT);
+      memory.script.page.answer = { result: { code: 6000, content: 'one-tap:13800000001' } };
+      fireEvent.press(screen.getByRole('button', { name: '同意并继续' }));
+      expect((await screen.findAllByRole('header', { name: '首页' })).length).toBeGreaterThan(0);
+      expect(app.storage().kv.peek(LOGIN_CONSENT_KEY)).toBe(
+        '[["privacy","2026-10-01"],["service-agreement",20261201]]',
+      );
+    });
+
     it('closing the carrier page leaves the screen and forgets the pending route', async () => {
       withCarrier(closePage);
       app.storage().kv.seed(LOGIN_CONSENT_KEY, CONSENT);
