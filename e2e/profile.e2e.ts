@@ -105,7 +105,8 @@ test.describe('profile tab', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '同意并选图' }).click();
     await (await chooser).setFiles({ name: 'forest.png', mimeType: 'image/png', buffer: solidPng(64, [99, 214, 167]) });
-    await expect(page.getByRole('img', { name: '头像预览' })).toBeVisible();
+    const preview = page.getByRole('img', { name: '头像预览' }).locator('img').first();
+    await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(64);
     await page.screenshot({ path: `${SHOTS}/editor-phone.png` });
 
     await page.getByTestId('profile.editor.save').getByRole('button').click();
@@ -124,6 +125,7 @@ test.describe('profile tab', () => {
         'profile.updateNickname',
       ]),
     );
+    await page.waitForTimeout(1500);
     await page.screenshot({ path: `${SHOTS}/after-save-phone.png` });
   });
 

@@ -1,3 +1,5 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 import { RefreshControl, View } from 'react-native';
 import { getDefaultAppName } from '@/core/config/appIdentity';
 import {
@@ -8,10 +10,11 @@ import {
   refreshControlTheme,
   RowGroup,
   StatGrid,
-  useMotionPresets,
+  useReducedMotion,
   useSkeletonHandover,
 } from '@/ui';
-import { themeSpacing } from '@/ui/theme/theme';
+import { motionEasings } from '@/ui/motion/easing';
+import { themeMotion, themeSpacing } from '@/ui/theme/theme';
 import {
   IdentityBlock,
   LogoutButton,
@@ -20,7 +23,7 @@ import {
   ProfileFooter,
   ProfileSkeleton,
 } from './ProfileBlocks';
-import type { ProfileAction, ProfileActionKey, ProfileModel } from './profileModel';
+import type { ProfileAccount, ProfileAction, ProfileActionKey, ProfileModel } from './profileModel';
 
 export type ProfileScreenProps = {
   appName?: string;
@@ -54,6 +57,74 @@ function ActionRows({
   ));
 }
 
+const ENTRANCE_RISE = 12;
+
+/**
+ * One block of the signed-in column rising into place after the skeleton. Driven by its own value
+ * rather than a layout animation: the web's layout animations lift blocks out of the flow until they
+ * end, and they never end while the editor covers the page.
+ */
+function Entrance({ index, active, children }: { index: number; active: boolean; children: ReactNode }) {
+  const reduced = useReducedMotion();
+  const animate = active && !reduced;
+  const progress = useSharedValue(animate ? 0 : 1);
+  useEffect(() => {
+    if (!animate) return;
+    progress.set(
+      withDelay(
+        index * themeMotion.stagger,
+        withTiming(1, { duration: themeMotion.duration.overlayEnter, easing: motionEasings.enter }),
+      ),
+    );
+    // Runs once for the mount that replaced the skeleton.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const style = useAnimatedStyle(() => ({
+    opacity: progress.get(),
+    transform: [{ translateY: (1 - progress.get()) * ENTRANCE_RISE }],
+  }));
+  return <AnimatedView style={style}>{children}</AnimatedView>;
+}
+
+/**
+ * The signed-in identity column. Whether it enters staggered is decided once, when it mounts in place
+ * of the skeleton; later renders keep that.
+ */
+function AccountColumn({
+  account,
+  entrance,
+  onActionPress,
+  onEditProfile,
+}: {
+  account: ProfileAccount;
+  entrance: boolean;
+  onActionPress: (key: ProfileActionKey) => void;
+  onEditProfile?: () => void;
+}) {
+  const [active] = useState(entrance);
+  return (
+    <>
+      <Entrance index={0} active={active}>
+        <IdentityBlock account={account} onPress={onEditProfile} />
+      </Entrance>
+      <Entrance index={1} active={active}>
+        <MembershipBand membership={account.membership} onPress={() => onActionPress('membership')} />
+      </Entrance>
+      <Entrance index={2} active={active}>
+        <StatGrid
+          items={account.entries.map((entry) => ({
+            key: entry.key,
+            label: entry.label,
+            iconName: entry.iconName,
+            detail: entry.detail,
+            onPress: () => onActionPress(entry.key),
+          }))}
+        />
+      </Entrance>
+    </>
+  );
+}
+
 /** The profile tab: who is signed in and their membership beside the services, account rows and footer. */
 export function ProfileScreen({
   appName,
@@ -68,8 +139,6 @@ export function ProfileScreen({
 }: ProfileScreenProps) {
   const account = model?.account ?? null;
   const handover = useSkeletonHandover(loading, account !== null);
-  const { staggerEntering } = useMotionPresets();
-  const enter = (index: number) => (handover ? staggerEntering(index) : undefined);
 
   let identity;
   if (model?.guest) {
@@ -81,25 +150,12 @@ export function ProfileScreen({
     );
   } else if (account) {
     identity = (
-      <>
-        <AnimatedView entering={enter(0)}>
-          <IdentityBlock account={account} onPress={onEditProfile} />
-        </AnimatedView>
-        <AnimatedView entering={enter(1)}>
-          <MembershipBand membership={account.membership} onPress={() => onActionPress('membership')} />
-        </AnimatedView>
-        <AnimatedView entering={enter(2)}>
-          <StatGrid
-            items={account.entries.map((entry) => ({
-              key: entry.key,
-              label: entry.label,
-              iconName: entry.iconName,
-              detail: entry.detail,
-              onPress: () => onActionPress(entry.key),
-            }))}
-          />
-        </AnimatedView>
-      </>
+      <AccountColumn
+        account={account}
+        entrance={handover}
+        onActionPress={onActionPress}
+        onEditProfile={onEditProfile}
+      />
     );
   } else if (loading) {
     identity = <ProfileSkeleton />;
