@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, configure, fireEvent, screen, within } from 'expo-router/testing-library';
 import { createMobileRpcFetch } from '@/core/rpc/fetchMobileRpc';
 import { setRpcTransportOverrides } from '@/core/rpc/rpcLinkOptions';
@@ -235,16 +236,21 @@ describe('login screen', () => {
       expect(useSessionStore.getState().session).toBeNull();
     });
 
-    it.each([['"先随便看看" without history', '先随便看看']])(
-      'leaves with %s for home and forgets the pending route',
-      async (_name, label) => {
-        await openSmsForm('/records');
-        expect(useSessionStore.getState().pendingRoute).toBe('/records');
-        fireEvent.press(screen.getByRole('button', { name: label }));
-        expect((await screen.findAllByRole('header', { name: '首页' })).length).toBeGreaterThan(0);
-        expect(useSessionStore.getState().pendingRoute).toBeNull();
-      },
-    );
+    it('leaves with "先随便看看" for home when there is no page to go back to, forgetting the pending route', async () => {
+      await openSmsForm('/records');
+      expect(useSessionStore.getState().pendingRoute).toBe('/records');
+      fireEvent.press(screen.getByRole('button', { name: '先随便看看' }));
+      expect((await screen.findAllByRole('header', { name: '首页' })).length).toBeGreaterThan(0);
+      expect(useSessionStore.getState().pendingRoute).toBeNull();
+    });
+
+    it('goes back with "返回" to the page it was opened from', async () => {
+      await open('/support/contact');
+      expect((await screen.findAllByRole('header', { name: '联系客服' })).length).toBeGreaterThan(0);
+      act(() => router.push('/login'));
+      fireEvent.press(await screen.findByRole('button', { name: '返回' }));
+      await eventually(async () => expect(screen).toHavePathname('/support/contact'));
+    });
 
     it('says when no login method is on, with the support lines', async () => {
       await patchFixtureState({ bootstrap: { auth: { enabledMethods: [], loginLogoUrl: null } } });
