@@ -1,4 +1,6 @@
+import { onlineManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
+import { RefreshControl } from 'react-native';
 import { act, configure, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
 import { useSessionStore } from '@/core/session/sessionStore';
@@ -50,6 +52,52 @@ describe('profile tab', () => {
     fireEvent.press(screen.getByRole('button', { name: '登录 / 注册' }));
     expect(useSessionStore.getState().pendingRoute).toBe('/profile');
     expect(await called('profile.getMe')).toBe(0);
+  });
+
+  it('shows the offline text in place of the identity, keeps the rows and offers no deletion row', async () => {
+    await app.signIn();
+    await start('/');
+    await screen.findByRole('header', { name: '首页' });
+    act(() => onlineManager.setOnline(false));
+    act(() => router.push('/profile'));
+    expect(await screen.findByText('网络暂时不可用，请联网后重新加载。')).toBeOnTheScreen();
+    expect(screen.getByText('账号信息加载失败')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '退出登录' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '注销账号' })).toBeNull();
+    act(() => onlineManager.setOnline(true));
+    expect(await screen.findByRole('button', { name: '编辑资料，当前昵称 小苔' })).toBeOnTheScreen();
+  });
+
+  it('opens the membership page with the renewal intent for a member whose band says expired', async () => {
+    await patchFixtureState({
+      users: {
+        'u-1003': {
+          entitlement: {
+            isVip: true,
+            vipExpiresAt: '2026-01-01T00:00:00.000Z',
+            activeSource: null,
+            albumIds: [],
+            contentIds: [],
+          },
+        },
+      },
+    });
+    await app.signIn('13800000003');
+    await start('/profile');
+    fireEvent.press(await screen.findByRole('button', { name: /^zeze，会员已于 2026-01-01 到期/ }));
+    await waitFor(() => expect(screen).toHavePathname('/membership'));
+    expect(screen).toHaveSearchParams({ intent: 'vip-renewal' });
+  });
+
+  it('keeps the page and says so in a toast when a pull to refresh fails', async () => {
+    await app.signIn();
+    await start('/profile');
+    await screen.findByRole('button', { name: '编辑资料，当前昵称 小苔' });
+    await injectFault('profile.getMe', { kind: 'http', status: 502 });
+    const scroll = screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => scroll.props.onRefresh());
+    expect(await screen.findByText('刷新失败')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '编辑资料，当前昵称 小苔' })).toBeOnTheScreen();
   });
 
   it('saves a new nickname and a picked avatar, avatar first', async () => {
@@ -187,6 +235,29 @@ describe('legal pages', () => {
     await screen.findByRole('header', { name: '首页' });
     act(() => router.push('/legal/cookies'));
     expect(await screen.findByText('可能已下线或链接无效。')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '返回首页' }));
+    expect(await screen.findByRole('header', { name: '首页' })).toBeOnTheScreen();
+    expect(await called('legal.getDocument')).toBe(0);
+  });
+
+  it('shows "文档展示已暂停" and fetches nothing while the documents are switched off', async () => {
+    await patchFixtureState({
+      bootstrap: {
+        featureFlags: {
+          enableAnalytics: true,
+          enableCouponEntry: true,
+          enableEmbeddedWebView: true,
+          enableLegacyDeepLink: true,
+          enableLegalDocuments: false,
+        },
+      },
+    });
+    // The flag follows the bootstrap once it has loaded, as on a real start.
+    await start('/');
+    await screen.findByRole('header', { name: '首页' });
+    await clearFixtureRequests();
+    act(() => router.push('/legal/privacy'));
+    expect(await screen.findByText('文档展示已暂停')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '返回首页' }));
     expect(await screen.findByRole('header', { name: '首页' })).toBeOnTheScreen();
     expect(await called('legal.getDocument')).toBe(0);
