@@ -113,3 +113,26 @@ describe('public legal pages', () => {
     expect(await res.text()).toContain('苔雀儿童正念');
   });
 });
+
+describe('logging', () => {
+  it('never writes a phone number or a code, even with debugging on', async () => {
+    const written: string[] = [];
+    const capture = (...args: unknown[]) =>
+      void written.push(args.map((a) => String((a as Error | null)?.stack ?? a)).join(' '));
+    const spies = (['log', 'error', 'warn', 'info'] as const).map((name) =>
+      jest.spyOn(console, name).mockImplementation(capture),
+    );
+    process.env.FIXTURE_DEBUG = '1';
+    try {
+      await client().auth.sendSmsCode.mutate({ phone: '13512345678', purpose: 'login' });
+      await appCodeOf(client().auth.sendSmsCode.mutate({ phone: '13512345678', purpose: 'login' }));
+      await appCodeOf(client().auth.loginWithSms.mutate({ acceptedLegal, code: '135791', phone: '13512345678' }));
+      await appCodeOf(client().auth.loginWithSms.mutate({ acceptedLegal, code: '1357913579135791', phone: '1' }));
+    } finally {
+      delete process.env.FIXTURE_DEBUG;
+      spies.forEach((spy) => spy.mockRestore());
+    }
+    expect(written.length).toBeGreaterThan(0);
+    for (const line of written) expect(line).not.toMatch(/13512345678|135791/);
+  });
+});
