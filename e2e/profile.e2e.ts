@@ -87,6 +87,13 @@ test.describe('profile tab', () => {
       await expect(page.getByText('4 笔订单')).toBeVisible();
       await expect(page.getByRole('button', { name: '注销账号' })).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/member-${viewport.name}.png`, fullPage: true });
+      await page.getByRole('button', { name: /编辑资料，当前昵称 会员妈妈/ }).click();
+      await expect(page.getByText('选择的图片将在保存后上传为头像；正方形，最大 5 MB')).toBeVisible();
+      // The sheet fades or slides in; the picture is taken once it stands.
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: `${SHOTS}/editor-${viewport.name}.png` });
+      await page.getByRole('button', { name: '关闭资料编辑' }).last().click();
+      await expect(page.getByTestId('profile.editor')).toHaveCount(0);
     });
   }
 
