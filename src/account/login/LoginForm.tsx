@@ -11,6 +11,7 @@ import { KitPressable, KitText, KitView, type TokenTextStyle, type TokenViewStyl
 import { themeColors, themeLayout } from '@/ui/theme/theme';
 import { LoginAction } from './LoginAction';
 import { buildLoginSupportLines } from './loginRules';
+import { LOGIN_TEXTS } from './loginTexts';
 import type { LoginController } from './useLoginController';
 
 const brandMark = require('../../../assets/images/login/brand-mark.png');
@@ -201,7 +202,7 @@ export function LoginForm({ controller, mode, showBrand }: LoginFormProps) {
         </AnimatedView>
         <Reveal visible={c.consentMissing}>
           <KitText accessibilityLiveRegion="polite" style={[styles.notice, styles.dangerText]}>
-            请先阅读并勾选同意，再继续。
+            {LOGIN_TEXTS.consentMissing}
           </KitText>
         </Reveal>
       </View>

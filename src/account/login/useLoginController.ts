@@ -9,7 +9,6 @@ import { Keyboard, type TextInput } from 'react-native';
 import type { AcceptedLegal } from '@contract/auth';
 import { getResilientBootstrapData } from '@/core/config/bootstrap';
 import { useAppBootstrapQuery } from '@/core/config/bootstrapQuery';
-import { useRuntimeFeatureFlags } from '@/core/config/runtimeFlags';
 import { appRoutes } from '@/core/navigation/appRoutes';
 import { useBackOrReplace } from '@/core/navigation/backOrReplace';
 import { recheckNativeNetwork } from '@/core/rpc/nativeOnlineManager';
@@ -22,8 +21,6 @@ import {
   createStoredSessionFromLogin,
   type LoginMethod,
 } from '@/core/session/storedSession';
-import { trackEvent, type AnalyticsEventName, type AnalyticsEventPayloads } from '@/core/telemetry/analytics';
-import { keyValueStorage } from '@/native/keyValueStorage';
 import { useShake } from '@/ui';
 import { getJVerificationLoginToken, isJVerificationAvailable, isOneTapCancelled } from './jverificationLogin';
 import { parseLoginAnswer, revokeUnheldLoginSession } from './loginCompletion';
@@ -34,26 +31,12 @@ import {
   getLoginFormState,
   isOneTapLoginEnabled,
   isSmsLoginEnabled,
-  LOGIN_CONSENT_KEY,
 } from './loginRules';
 import { useKeepVisible, type KeepVisibleTarget } from './useKeepVisible';
+import { useLoginAnalytics } from './useLoginAnalytics';
 import { useResendCountdown } from './useResendCountdown';
-
-export const LOGIN_TEXTS = {
-  phoneInvalid: '请输入 11 位有效的中国大陆手机号。',
-  codeInvalid: '请输入短信中的 6 位数字验证码。',
-  consentMissing: '请先阅读并勾选同意，再继续。',
-  sendTimeout: '请求超时；若已收到验证码，可直接登录，否则请稍后重试。',
-  sendFailed: '验证码发送失败，请稍后再试。',
-  codeExpired: '验证码已过期，请重新获取。',
-  codeWrong: '验证码无效，请检查后重试。',
-  smsLoginFailed: '登录失败，请稍后再试。',
-  oneTapLoginFailed: '一键登录失败，请使用短信验证码登录。',
-  oneTapIncomplete: '一键登录未完成，请使用短信验证码登录。',
-} as const;
-
-export type LoginNotice = { message: string; target: 'code' | 'form'; variant: 'error' | 'success' };
-export type LoginFieldErrors = { phone?: string; code?: string };
+import { useStoredLoginConsent } from './useStoredLoginConsent';
+import { LOGIN_TEXTS, type LoginFieldErrors, type LoginNotice } from './loginTexts';
 
 function playWarningHaptic(): void {
   Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning).catch(() => undefined);
@@ -71,7 +54,6 @@ export function useLoginController() {
   const bootstrapQuery = useAppBootstrapQuery();
   const bootstrap = getResilientBootstrapData(bootstrapQuery.data, 'android');
   const hasRealBootstrap = bootstrapQuery.data !== undefined && !bootstrapQuery.isPlaceholderData;
-  const enableAnalytics = useRuntimeFeatureFlags((flags) => flags.enableAnalytics);
   const setPendingRoute = useSessionStore((state) => state.setPendingRoute);
 
   const [phone, setPhone] = useState('');
@@ -79,8 +61,7 @@ export function useLoginController() {
   const [fieldErrors, setFieldErrors] = useState<LoginFieldErrors>({});
   const [notice, setNotice] = useState<LoginNotice | null>(null);
   const [checkboxConsent, setCheckboxConsent] = useState<string | null>(null);
-  const [storedConsent, setStoredConsent] = useState<string | null>(null);
-  const [consentLoaded, setConsentLoaded] = useState(false);
+  const { storedConsent, consentLoaded, acceptConsent, forgetConsent } = useStoredLoginConsent();
   const [legalUpdatePending, setLegalUpdatePending] = useState(false);
   const [smsChosen, setSmsChosen] = useState(false);
   const [consentMissing, setConsentMissing] = useState(false);
@@ -91,7 +72,6 @@ export function useLoginController() {
   const focused = useRef(false);
   const carrierHandle = useRef<AbortController | null>(null);
   const oneTapStarted = useRef(false);
-  const screenViewSent = useRef(false);
   const loginsInFlight = useRef(0);
   const sendInFlight = useRef(false);
   const phoneInput = useRef<TextInput>(null);
@@ -124,19 +104,7 @@ export function useLoginController() {
   const latest = useRef({ phone, code, countdown, sendPending, acceptedLegal, appName, consentValue });
   latest.current = { phone, code, countdown, sendPending, acceptedLegal, appName, consentValue };
 
-  const sendScreenView = useCallback(() => {
-    if (screenViewSent.current || !focused.current || !live.current.analyticsAllowed) return;
-    if (trackEvent('screen_view', { route: appRoutes.login }, true)) screenViewSent.current = true;
-  }, []);
-
-  const trackLoginEvent = useCallback(
-    <N extends AnalyticsEventName>(name: N, payload: AnalyticsEventPayloads[N], needsFocus = true) => {
-      if (!live.current.analyticsAllowed || (needsFocus && !focused.current)) return;
-      sendScreenView();
-      trackEvent(name, payload, true);
-    },
-    [sendScreenView],
-  );
+  const trackLoginEvent = useLoginAnalytics(focused, isFocused, analyticsAllowed);
 
   const cancelCarrierFlow = useCallback(() => carrierHandle.current?.abort(), []);
 
@@ -219,12 +187,12 @@ export function useLoginController() {
         Keyboard.dismiss();
         setLegalUpdatePending(true);
         setCheckboxConsent(null);
-        setStoredConsent(null);
+        forgetConsent();
         void queryClient.resetQueries({ queryKey: [['legal', 'getDocument']] });
         void refreshLoginLegal(true);
       }
     },
-    [keepVisible, queryClient, refreshLoginLegal, trackLoginEvent],
+    [forgetConsent, keepVisible, queryClient, refreshLoginLegal, trackLoginEvent],
   );
 
   const loginMutation = (method: LoginMethod) => ({
@@ -368,11 +336,9 @@ export function useLoginController() {
   const acceptPrivacyAndContinue = useCallback(() => {
     if (isBusy()) return;
     const value = latest.current.consentValue;
-    setStoredConsent(value);
     oneTapStarted.current = false;
-    // The consent holds for this screen even when it cannot be stored.
-    keyValueStorage.setItem(LOGIN_CONSENT_KEY, value).catch(() => undefined);
-  }, []);
+    acceptConsent(value);
+  }, [acceptConsent]);
 
   const toggleConsent = useCallback(() => {
     setCheckboxConsent((current) => (current === latest.current.consentValue ? null : latest.current.consentValue));
@@ -412,28 +378,6 @@ export function useLoginController() {
       };
     }, [forgetKeepVisible]),
   );
-
-  // The stored one-tap consent, read once per screen instance; a failed read counts as none.
-  useEffect(() => {
-    let alive = true;
-    keyValueStorage.getItem(LOGIN_CONSENT_KEY).then(
-      (value) => {
-        if (!alive) return;
-        setStoredConsent(value);
-        setConsentLoaded(true);
-      },
-      () => {
-        if (alive) setConsentLoaded(true);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (enableAnalytics && isFocused && analyticsAllowed) sendScreenView();
-  }, [analyticsAllowed, enableAnalytics, isFocused, sendScreenView]);
 
   // The automatic start: once per instance, and once more after each "同意并继续".
   useEffect(() => {
