@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { getResilientBootstrapData } from '@/core/config/bootstrap';
 import { useAppBootstrapQuery } from '@/core/config/bootstrapQuery';
 import { appRoutes } from '@/core/navigation/appRoutes';
@@ -33,6 +33,7 @@ export function ProfileDestroyAccountRouteScreen() {
 
   const [acknowledged, setAcknowledged] = useState(false);
   const [confirmVisible, setConfirmVisible] = useState(false);
+  const requesting = useRef(false);
 
   const gateState = profile.data ? getProfileDestroyAccountGateState({ accountDeletionEnabled }) : null;
   const noDocument = document.data === undefined;
@@ -65,7 +66,9 @@ export function ProfileDestroyAccountRouteScreen() {
   });
 
   const handleConfirmDestroy = useCallback(async () => {
-    if (action.disabled) return;
+    // The ref closes the gap before the pending state has rendered: a second press sends nothing.
+    if (action.disabled || requesting.current) return;
+    requesting.current = true;
     try {
       const result = await destroy.mutateAsync(undefined);
       const feedback = buildProfileDestroyAccountSuccessFeedback(result);
@@ -86,6 +89,7 @@ export function ProfileDestroyAccountRouteScreen() {
     } catch (error) {
       showToast({ title: '注销失败', message: getRpcErrorMessage(error, DESTROY_FAILED_FALLBACK), variant: 'error' });
     } finally {
+      requesting.current = false;
       setConfirmVisible(false);
     }
   }, [action.disabled, destroy, queryClient, showToast]);

@@ -51,6 +51,7 @@ describe('profile tab', () => {
     expect(screen.queryByRole('button', { name: '退出登录' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '登录 / 注册' }));
     expect(useSessionStore.getState().pendingRoute).toBe('/profile');
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
     expect(await called('profile.getMe')).toBe(0);
   });
 
@@ -209,6 +210,19 @@ describe('account deletion request', () => {
     fireEvent.press(row);
     expect(await screen.findByRole('button', { name: '继续注销' })).toBeDisabled();
     expect(await called('profile.requestAccountDeletion')).toBe(0);
+  });
+
+  it('sends one request for a double tap on "确认注销"', async () => {
+    await app.signIn();
+    await start('/account/destroy');
+    fireEvent.press(await screen.findByRole('checkbox', { name: '我已阅读并知晓以上风险' }));
+    fireEvent.press(screen.getByRole('button', { name: '继续注销' }));
+    const confirm = await screen.findByRole('button', { name: '确认注销' });
+    // Both taps land before the pending state renders.
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    expect(await screen.findByText('账号已申请注销')).toBeOnTheScreen();
+    expect(await called('profile.requestAccountDeletion')).toBe(1);
   });
 
   it('keeps the session and says why when the request fails', async () => {
