@@ -213,7 +213,12 @@ describe('login screen', () => {
           ],
         },
       });
+      // The first reload fails (and its one retry), so the case waits for "重新加载".
+      await injectFault('bootstrap.getAppBootstrap', { kind: 'http', status: 502 }, 2);
       fireEvent.changeText(codeField(), CODE);
+      expect(await screen.findByText('协议暂未更新，请检查网络后重新加载。')).toBeOnTheScreen();
+      expect(screen.getByRole('header', { name: '登录协议需要更新' })).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
       expect(await screen.findByText('服务协议或隐私政策已更新，请重新阅读并同意。')).toBeOnTheScreen();
       expect(await screen.findByRole('header', { name: '手机号登录' })).toBeOnTheScreen();
       expect(screen.getByRole('checkbox', { name: '我已阅读并同意服务协议与隐私政策' })).not.toBeChecked();
