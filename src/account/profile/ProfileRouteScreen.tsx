@@ -73,6 +73,13 @@ export function ProfileRouteScreen() {
 
   useEffect(() => () => currentOperation.current?.abort(), []);
 
+  // A preview that is no longer shown lets go of its local copy.
+  const previewUrl = pendingAvatar?.previewUrl ?? null;
+  useEffect(() => {
+    if (!previewUrl) return;
+    return () => getImagePicker()?.release(previewUrl);
+  }, [previewUrl]);
+
   const paused = profile.fetchStatus === 'paused';
   const noData = profile.data === undefined;
   const membership = buildProfileMembership({

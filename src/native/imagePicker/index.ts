@@ -31,6 +31,8 @@ function platformPicker(): ImageLibraryPicker | null {
         })),
       };
     },
+    // The picker's copies live in the app's cache directory, which the system clears.
+    release: () => undefined,
   };
 }
 

@@ -33,6 +33,9 @@ function filePicker(): ImageLibraryPicker | null {
         document.body.appendChild(input);
         input.click();
       }),
+    release: (uri) => {
+      if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+    },
   };
 }
 

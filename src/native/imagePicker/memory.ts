@@ -6,6 +6,7 @@ import type { ImageLibraryOptions, ImageLibraryPicker, ImagePickResult, PickedIm
  */
 export function createMemoryImagePicker() {
   const launches: ImageLibraryOptions[] = [];
+  const released: string[] = [];
   const queue: (ImagePickResult | Error)[] = [];
   const picker: ImageLibraryPicker = {
     launchImageLibrary: async (options) => {
@@ -14,10 +15,14 @@ export function createMemoryImagePicker() {
       if (next instanceof Error) throw next;
       return next;
     },
+    release: (uri) => {
+      released.push(uri);
+    },
   };
   return {
     picker,
     launches,
+    released,
     pick: (image: PickedImage) => queue.push({ canceled: false, assets: [image] }),
     cancel: () => queue.push({ canceled: true }),
     fail: (error: Error) => queue.push(error),

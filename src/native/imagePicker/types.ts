@@ -23,6 +23,8 @@ export type ImagePickResult = { canceled: true } | { canceled: false; assets: Pi
 export interface ImageLibraryPicker {
   /** Opens the picker; resolves when the user picked or cancelled. */
   launchImageLibrary(options: ImageLibraryOptions): Promise<ImagePickResult>;
+  /** Lets go of a picked image's local address once the app no longer shows it. */
+  release(uri: string): void;
 }
 
 export const IMAGE_PICKER_UNAVAILABLE_MESSAGE = '当前设备无法打开相册，请稍后重试。';
