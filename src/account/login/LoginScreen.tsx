@@ -7,21 +7,17 @@ import { FullscreenState, IconButton, TablerIcon } from '@/ui';
 import { themeColors, themeLayout, themeRadii, themeSpacing } from '@/ui/theme/theme';
 import { LoginAction } from './LoginAction';
 import { LoginForm } from './LoginForm';
+import {
+  isWideLoginLayout,
+  LOGIN_ARTWORK_WIDTH,
+  LOGIN_CARD_MAX_WIDTH,
+  LOGIN_CARD_MIN_HEIGHT,
+  LOGIN_COLUMN_MAX_WIDTH,
+} from './loginLayout';
 import { buildLoginSupportLines } from './loginRules';
 import { useLoginController, type LoginController } from './useLoginController';
 
 const launchArtwork = require('../../../assets/images/launch-loading.webp');
-
-export const LOGIN_COLUMN_MAX_WIDTH = 420;
-export const LOGIN_CARD_MAX_WIDTH = 880;
-export const LOGIN_CARD_MIN_HEIGHT = 560;
-export const LOGIN_ARTWORK_WIDTH = 360;
-
-/** Wide when the window, less its side insets, holds the card and its margin. */
-export function isWideLoginLayout(width: number, height: number, insetLeft: number, insetRight: number): boolean {
-  const cardWidth = width > height ? 720 : LOGIN_CARD_MAX_WIDTH;
-  return width - insetLeft - insetRight >= cardWidth + 48 && height >= LOGIN_CARD_MIN_HEIGHT + 48;
-}
 
 function LoginHeader({ onLeave }: { onLeave: () => void }) {
   const canGoBack = router.canGoBack();
