@@ -257,6 +257,19 @@ describe('login screen', () => {
       await eventually(async () => expect(screen).toHavePathname('/support/contact'));
     });
 
+    it("shows the server's logo, and the brand mark once it fails to load", async () => {
+      await patchFixtureState({
+        bootstrap: { auth: { enabledMethods: ['sms'], loginLogoUrl: ' https://cdn.larkmoss.example/logo.png ' } },
+      });
+      await openSmsForm();
+      const hidden = { includeHiddenElements: true };
+      const logo = screen.getByTestId('login.logo', hidden);
+      expect(JSON.stringify(logo.props.source)).toContain('"uri":"https://cdn.larkmoss.example/logo.png"');
+      fireEvent(logo, 'error', { nativeEvent: { error: 'gone' } });
+      expect(screen.getByTestId('login.brand-mark', hidden)).toBeOnTheScreen();
+      expect(screen.queryByTestId('login.logo', hidden)).toBeNull();
+    });
+
     it('says when no login method is on, with the support lines', async () => {
       await patchFixtureState({ bootstrap: { auth: { enabledMethods: [], loginLogoUrl: null } } });
       await open();
