@@ -3,6 +3,7 @@ import { act, configure, fireEvent, screen, within } from 'expo-router/testing-l
 import { createMobileRpcFetch } from '@/core/rpc/fetchMobileRpc';
 import { setRpcTransportOverrides } from '@/core/rpc/rpcLinkOptions';
 import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
+import { AUTH_SESSION_SECURE_KEY } from '@/core/session/sessionStorage';
 import { useSessionStore } from '@/core/session/sessionStore';
 import { LAYOUT_EVENT, prepareStartup } from '@/core/startup/testing/startupHarness';
 import { setOneTapCarrier } from '@/native/oneTap';
@@ -228,6 +229,17 @@ describe('login screen', () => {
       expect((await screen.findAllByRole('header', { name: '首页' })).length).toBeGreaterThan(0);
     });
 
+    // The store signs out on the failure, and the app rebuilds for the new generation on home.
+    it('ends the server session when the session cannot be saved', async () => {
+      await openSmsForm();
+      app.storage().secure.failNext('setItem', AUTH_SESSION_SECURE_KEY);
+      fireEvent.changeText(phoneField(), '13800000001');
+      tick();
+      fireEvent.changeText(codeField(), CODE);
+      await eventually(async () => expect(await calls('auth.logout')).toHaveLength(1));
+      expect(useSessionStore.getState().session).toBeNull();
+    });
+
     it('revokes a session whose answer arrives after the screen lost focus', async () => {
       await injectFault('auth.loginWithSms', { kind: 'latency', ms: 1500 }, 1);
       await openSmsForm();
@@ -342,6 +354,20 @@ describe('login screen', () => {
       expect(await screen.findByRole('header', { name: '手机号登录' })).toBeOnTheScreen();
       if (message) expect(screen.getByText(message)).toBeOnTheScreen();
       else expect(screen.queryByTestId('login.form-notice')).toBeNull();
+    });
+
+    it('falls back to the SMS form when the server refuses the carrier token', async () => {
+      withCarrier();
+      app.storage().kv.seed(LOGIN_CONSENT_KEY, CONSENT);
+      await injectFault(
+        'auth.loginWithOneTap',
+        { kind: 'error', code: 'INTERNAL_ERROR', httpStatus: 500, message: 'x' },
+        1,
+      );
+      await open();
+      expect(await screen.findByText('一键登录失败，请使用短信验证码登录。')).toBeOnTheScreen();
+      expect(screen.getByRole('header', { name: '手机号登录' })).toBeOnTheScreen();
+      expect(useSessionStore.getState().session).toBeNull();
     });
 
     it('with one-tap only, a failure offers "重新尝试"', async () => {
