@@ -36,26 +36,24 @@ export const authSessionSnapshot = z.object({
   user: authUser,
 });
 
+/** A legal document version as the server gives it: only compared and copied, never read. */
+export const legalVersion = z.union([z.string(), z.number()]);
+
+/** The login documents a login declares as accepted, in the order of the bootstrap's summaries. */
+export const acceptedLegal = z.array(z.object({ slug: z.string().min(1).max(64), version: legalVersion })).max(16);
+
+export const smsCodePurpose = z.enum(['login']);
+
 export const authContract = {
   sendSmsCode: mutation(
-    z.object({ phone: z.string().min(1).max(32), captchaToken: z.string().max(2048).optional() }),
-    z.object({ cooldownSeconds: z.number().int().min(0), expiresInSeconds: z.number().int().min(0).optional() }),
+    z.object({ phone: z.string().min(1).max(32), purpose: smsCodePurpose }),
+    z.object({ retryAfterSeconds: z.number().int().min(0), maskedPhone: z.string() }),
   ),
   loginWithSms: mutation(
-    z.object({
-      phone: z.string().min(1).max(32),
-      code: z.string().min(1).max(16),
-      acceptedLegalVersions: z.record(z.string(), z.string()).optional(),
-    }),
+    z.object({ acceptedLegal, code: z.string().min(1).max(16), phone: z.string().min(1).max(32) }),
     loginResult,
   ),
-  loginWithOneTap: mutation(
-    z.object({
-      loginToken: z.string().min(1).max(4096),
-      acceptedLegalVersions: z.record(z.string(), z.string()).optional(),
-    }),
-    loginResult,
-  ),
+  loginWithOneTap: mutation(z.object({ acceptedLegal, providerToken: z.string().min(1).max(4096) }), loginResult),
   refreshSession: mutation(
     z.object({ refreshToken: z.string().min(1), idempotencyKey: z.string().min(1).max(128) }),
     refreshSessionResult,
@@ -65,6 +63,8 @@ export const authContract = {
 };
 
 export type LoginResult = z.infer<typeof loginResult>;
+export type AcceptedLegal = z.infer<typeof acceptedLegal>;
+export type LegalVersion = z.infer<typeof legalVersion>;
 export type RefreshSessionResult = z.infer<typeof refreshSessionResult>;
 export type AuthSessionSnapshot = z.infer<typeof authSessionSnapshot>;
 export type AuthUser = z.infer<typeof authUser>;

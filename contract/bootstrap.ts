@@ -16,7 +16,10 @@ export const appBootstrap = z.object({
   brand: z.object({ appName: z.string(), logoUrl: z.string().nullable() }),
   features: z.object({ accountDeletionEnabled: z.boolean(), feedbackEnabled: z.boolean() }),
   featureFlags: runtimeFeatureFlags,
-  legalSummaries: z.array(z.object({ slug: z.string(), version: z.string(), requiredOnLogin: z.boolean() })),
+  // A version is text or a number, as the server keeps it.
+  legalSummaries: z.array(
+    z.object({ slug: z.string(), version: z.union([z.string(), z.number()]), requiredOnLogin: z.boolean() }),
+  ),
   navigation: z.object({
     tabs: z.array(
       z.object({

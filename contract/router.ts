@@ -10,6 +10,7 @@ import { catalogContract } from './catalog';
 import { contentContract } from './content';
 import { entitlementContract } from './entitlement';
 import { homeContract } from './home';
+import { legalContract } from './legal';
 import type { ContractGroup, ProcedureDef } from './procedure';
 import { appErrorOf } from './errors';
 import { profileContract } from './profile';
@@ -25,6 +26,7 @@ export const appContract = {
   content: { ...contentContract, ...contentPlaybackProcedures },
   entitlement: entitlementContract,
   home: homeContract,
+  legal: legalContract,
   profile: profileContract,
   tools: toolsContract,
 } satisfies Record<string, ContractGroup>;

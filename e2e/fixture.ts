@@ -35,11 +35,11 @@ export async function answeredPrivacy(page: Page) {
   });
 }
 
-/** Signs in through the login page with the fixture's code. */
+/** Signs in through the login page with the fixture's code: with the box ticked, the sixth digit submits. */
 export async function signInOnLoginPage(page: Page, phone = '13800000001') {
-  await page.getByTestId('login.phone').fill(phone);
-  await page.getByTestId('login.code').fill(SMS_CODE);
-  await page.getByRole('button', { name: '登录' }).click();
+  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
+  await page.getByRole('checkbox', { name: '我已阅读并同意服务协议与隐私政策' }).click();
+  await page.getByRole('textbox', { name: '验证码' }).fill(SMS_CODE);
 }
 
 /** Every test starts from the seeded fixture and fails on uncaught page errors. */

@@ -4,6 +4,7 @@ import { contentDetail } from '../contract/content';
 import { albumDetail } from '../contract/album';
 import type { AppRouter } from '../contract/router';
 import { SMS_CODE } from './seed';
+import { SEEDED_LOGIN_ACCEPTANCE } from './seed/legal';
 import { RPC_PATH, startFixtureServer, type FixtureServer } from './server';
 
 let fixture: FixtureServer;
@@ -25,7 +26,8 @@ const client = (token: string | null = null) =>
   });
 
 const signIn = async (phone: string) =>
-  (await client().auth.loginWithSms.mutate({ phone, code: SMS_CODE })).accessToken;
+  (await client().auth.loginWithSms.mutate({ phone, code: SMS_CODE, acceptedLegal: SEEDED_LOGIN_ACCEPTANCE }))
+    .accessToken;
 
 describe('catalogue fixture', () => {
   it('pages through more than 40 albums with cursors and draws a cover for each', async () => {

@@ -4,6 +4,11 @@ import type { AppRouter } from '../contract/router';
 import { RPC_PATH, startFixtureServer, type FixtureServer } from './server';
 import { SMS_CODE } from './seed';
 
+const acceptedLegal = [
+  { slug: 'privacy', version: '2026-10-01' },
+  { slug: 'service-agreement', version: '2026-10-01' },
+];
+
 let fixture: FixtureServer;
 beforeAll(async () => {
   fixture = await startFixtureServer({ port: 0 });
@@ -39,7 +44,7 @@ describe('fixture server', () => {
   });
 
   it('signs in by SMS, reads the session and refreshes once per idempotency key', async () => {
-    const login = await client().auth.loginWithSms.mutate({ phone: '13800000001', code: SMS_CODE });
+    const login = await client().auth.loginWithSms.mutate({ acceptedLegal, phone: '13800000001', code: SMS_CODE });
     const snapshot = await client(login.accessToken).auth.getSession.query();
     expect(snapshot?.user.id).toBe('u-1001');
     const first = await client().auth.refreshSession.mutate({
@@ -55,11 +60,16 @@ describe('fixture server', () => {
   });
 
   it.each([
-    ['bad input', () => client().auth.loginWithSms.mutate({ phone: '', code: '1' }), 'BAD_REQUEST', 'VALIDATION_ERROR'],
+    [
+      'bad input',
+      () => client().auth.loginWithSms.mutate({ acceptedLegal, phone: '', code: '1' }),
+      'BAD_REQUEST',
+      'VALIDATION_ERROR',
+    ],
     ['no session', () => client().entitlement.getCurrent.query(), 'UNAUTHORIZED', 'UNAUTHORIZED'],
     [
       'wrong code',
-      () => client().auth.loginWithSms.mutate({ phone: '13800000001', code: '000000' }),
+      () => client().auth.loginWithSms.mutate({ acceptedLegal, phone: '13800000001', code: '000000' }),
       'BAD_REQUEST',
       'AUTH_CODE_INVALID',
     ],

@@ -8,6 +8,8 @@ import { handlers } from './handlers';
 import { handleMediaRequest, MEDIA_PATH } from './media/mediaRoutes';
 import { handlePlaybackControl } from './media/playbackControl';
 import { handleCatalogMedia } from './catalogMedia';
+import { handleProfileMedia } from './http/profileMedia';
+import { LOGIN_LEGAL_DOCUMENTS, renderLegalPage } from './seed/legal';
 import { FixtureState } from './state';
 import { serveToolAsset } from './toolAssets';
 
@@ -115,6 +117,21 @@ export async function startFixtureServer({
         rules.forEach((r) => faults.add(r));
         return void res.writeHead(204).end();
       }
+      case 'POST /__fixture/sessions': {
+        // A signed-in session of a seeded user, for end-to-end tests that start past the login page.
+        const body = (await readJson(req)) as { userId?: unknown } | null;
+        const user = typeof body?.userId === 'string' ? state.users.get(body.userId) : undefined;
+        if (!user) return sendJson(res, 404, { error: 'unknown user' });
+        const session = state.createSession(user.id);
+        return sendJson(res, 200, {
+          accessToken: session.accessToken,
+          expiresAt: new Date(session.accessExpiresAt).toISOString(),
+          refreshToken: session.refreshToken,
+          sessionId: session.sessionId,
+          userId: user.id,
+          userStatus: user.status,
+        });
+      }
       case 'DELETE /__fixture/faults':
         faults.clear();
         return void res.writeHead(204).end();
@@ -146,6 +163,8 @@ export async function startFixtureServer({
         if (body?.bootstrap && typeof body.bootstrap === 'object') Object.assign(state.bootstrap, body.bootstrap);
         if (body?.homeFeed && typeof body.homeFeed === 'object') Object.assign(state.homeFeed, body.homeFeed);
         if (typeof body?.accessTtlMs === 'number') state.accessTtlMs = body.accessTtlMs;
+        if (body?.profile && typeof body.profile === 'object') Object.assign(state.profile.settings, body.profile);
+        if (typeof body?.smsCodeTtlMs === 'number') state.smsCodeTtlMs = body.smsCodeTtlMs;
         const users = body?.users;
         if (users && typeof users === 'object') {
           for (const [id, patch] of Object.entries(users)) {
@@ -158,6 +177,13 @@ export async function startFixtureServer({
       default:
         return sendJson(res, 404, { error: 'unknown control route' });
     }
+  }
+
+  function servePublicLegal(res: ServerResponse, pathname: string) {
+    const slug = decodeURIComponent(pathname.slice('/public/legal/'.length));
+    const doc = LOGIN_LEGAL_DOCUMENTS.find((d) => d.slug === slug);
+    if (!doc) return sendJson(res, 404, { error: 'not found' });
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(renderLegalPage(doc));
   }
 
   async function applyHttpFault(fault: Fault, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
@@ -187,10 +213,10 @@ export async function startFixtureServer({
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
     res.setHeader(
       'Access-Control-Allow-Headers',
-      'content-type, range, authorization, x-app-platform, x-app-version, x-device-model, trpc-accept',
+      'content-type, range, authorization, x-app-platform, x-app-version, x-device-model, trpc-accept, x-object-key',
     );
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
     const handle = async () => {
@@ -198,6 +224,8 @@ export async function startFixtureServer({
       if (serveToolAsset(state, url.pathname, res)) return;
       if (handleCatalogMedia(req, res, url, state.catalog)) return;
       if (url.pathname.startsWith(MEDIA_PATH)) return handleMediaRequest(req, res, url, state.playback);
+      if (await handleProfileMedia(req, res, url.pathname, state)) return;
+      if (url.pathname.startsWith('/public/legal/')) return servePublicLegal(res, url.pathname);
       if (!url.pathname.startsWith(`${RPC_PATH}/`)) return sendJson(res, 404, { error: 'not found' });
       const procedures = proceduresOf(url.pathname);
       requests.push({
@@ -232,9 +260,8 @@ export async function startFixtureServer({
     server.listen(port, host, () => ok());
   });
   const { port: actual } = server.address() as AddressInfo;
-  state.origin = `http://${host}:${actual}`;
   return {
-    url: state.origin,
+    url: `http://${host}:${actual}`,
     state,
     faults,
     requests,

@@ -8,6 +8,8 @@ import { seedCatalog, type SeedCatalog } from './seed/catalog';
 import { registerCatalogLessons } from './seed/catalogPlayback';
 import { seedBootstrap, seedHomeFeed, seedUsers, SMS_CODE } from './seed';
 import { FixtureTools } from './tools';
+import { ProfileState } from './profileState';
+import { SMS_CODE_TTL_MS } from './seed/auth';
 
 export type FixtureUser = AuthUser & { phone: string; entitlement: EntitlementSummary };
 
@@ -22,6 +24,9 @@ export type FixtureSession = {
   /** The answer given per idempotency key, so a repeated refresh gets the same tokens. */
   refreshAnswers: Map<string, { accessToken: string; refreshToken: string; expiresAt: string }>;
 };
+
+/** What the fixture keeps of the codes sent to one phone; never the phone or code in a log. */
+export type SmsCodeRecord = { expiresAt: number; sentAt: number[] };
 
 export type AnalyticsRecord = { name: string; eventId: string; payload: Record<string, unknown> };
 
@@ -40,8 +45,10 @@ export class FixtureState {
   accessTtlMs = 2 * 60 * 60 * 1000;
   smsCode = SMS_CODE;
   tools = new FixtureTools();
-  /** The server's own address, for links to the assets it serves. */
-  origin = '';
+  profile = new ProfileState();
+  smsCodes = new Map<string, SmsCodeRecord>();
+  /** Lifetime of a sent code; tests shorten it to see a code expire. */
+  smsCodeTtlMs = SMS_CODE_TTL_MS;
 
   constructor() {
     this.reset();
@@ -58,6 +65,9 @@ export class FixtureState {
     registerCatalogLessons(this.playback, this.catalog);
     this.accessTtlMs = 2 * 60 * 60 * 1000;
     this.tools = new FixtureTools();
+    this.profile.reset();
+    this.smsCodes = new Map();
+    this.smsCodeTtlMs = SMS_CODE_TTL_MS;
   }
 
   userByPhone(phone: string) {

@@ -2,9 +2,11 @@ import type { AppContract } from '../../contract/router';
 import { authHandlers } from './auth';
 import { catalogHandlers } from './catalog';
 import { contentCatalogHandlers } from './content';
-import { analyticsHandlers, bootstrapHandlers, entitlementHandlers, homeHandlers, profileHandlers } from './misc';
 import { toolsHandlers } from './tools';
 import { albumHandlers, contentPlaybackHandlers } from './playback';
+import { legalHandlers } from './legal';
+import { analyticsHandlers, bootstrapHandlers, entitlementHandlers, homeHandlers } from './misc';
+import { profileHandlers } from './profile';
 import type { RouterHandlers } from './types';
 
 /** One entry per router of the contract; the type makes a missing procedure a compile error. */
@@ -17,6 +19,7 @@ export const handlers: { [R in keyof AppContract]: RouterHandlers<R> } = {
   content: { ...contentCatalogHandlers, ...contentPlaybackHandlers },
   entitlement: entitlementHandlers,
   home: homeHandlers,
+  legal: legalHandlers,
   profile: profileHandlers,
   tools: toolsHandlers,
 };

@@ -19,11 +19,3 @@ export const analyticsHandlers: RouterHandlers<'analytics'> = {
 export const entitlementHandlers: RouterHandlers<'entitlement'> = {
   getCurrent: (_input, ctx) => requireUser(ctx).user.entitlement,
 };
-
-export const profileHandlers: RouterHandlers<'profile'> = {
-  cancelAccountDeletion: (_input, ctx) => {
-    const { user } = requireUser(ctx);
-    user.status = 'active';
-    return { status: user.status };
-  },
-};

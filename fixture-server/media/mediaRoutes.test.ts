@@ -2,6 +2,7 @@ import { createTRPCClient, httpLink } from '@trpc/client';
 import superjson from 'superjson';
 import type { AppRouter } from '../../contract/router';
 import { SMS_CODE } from '../seed';
+import { SEEDED_LOGIN_ACCEPTANCE } from '../seed/legal';
 import { RPC_PATH, startFixtureServer, type FixtureServer } from '../server';
 import { parseByteRange } from './mediaRoutes';
 import { TONE_SAMPLE_RATE } from './tones';
@@ -25,7 +26,7 @@ const client = (token: string | null = null) =>
   });
 
 async function signIn(phone = '13800000001') {
-  const login = await client().auth.loginWithSms.mutate({ phone, code: SMS_CODE });
+  const login = await client().auth.loginWithSms.mutate({ phone, code: SMS_CODE, acceptedLegal: SEEDED_LOGIN_ACCEPTANCE });
   return client(login.accessToken);
 }
 

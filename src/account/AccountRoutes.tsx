@@ -1,31 +1,23 @@
-import { useLocalSearchParams } from 'expo-router';
 import { ProtectedScreen } from '@/core/navigation/ProtectedScreen';
-import { RoutePlaceholder } from '@/core/navigation/RoutePlaceholder';
-import { firstParam } from '@/core/navigation/routeParams';
-import { SmsLoginPlaceholder } from './login/SmsLoginPlaceholder';
-
-export function LoginRoute() {
-  return <SmsLoginPlaceholder />;
-}
+import { LegalRouteScreen } from './legal/LegalRouteScreen';
+import { ProfileDestroyAccountRouteScreen, ProfileRouteScreen } from './profile/profileRouteScreens';
 
 export function ProfileRoute() {
-  return <RoutePlaceholder title="我的" tab />;
+  return <ProfileRouteScreen />;
 }
 
 export function DestroyAccountRoute() {
   return (
     <ProtectedScreen>
-      <RoutePlaceholder title="注销账号" />
+      <ProfileDestroyAccountRouteScreen />
     </ProtectedScreen>
   );
 }
 
 export function LegalDocumentRoute() {
-  const { slug } = useLocalSearchParams<{ slug: string }>();
-  return <RoutePlaceholder title="法律文档" detail={firstParam(slug)} />;
+  return <LegalRouteScreen />;
 }
 
 export function LegalDocumentModalRoute() {
-  const { slug } = useLocalSearchParams<{ slug: string }>();
-  return <RoutePlaceholder title="法律文档" detail={firstParam(slug)} />;
+  return <LegalRouteScreen />;
 }

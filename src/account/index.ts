@@ -1,5 +1,21 @@
-// What the rest of the app uses of the account feature.
+// The account feature's entry: what other rooms use of login, profile, legal and first-run privacy.
 export { buildPublicLegalUrl } from './legal/publicLegalUrl';
 export { PublicLegalReader } from './legal/PublicLegalReader';
 export { FirstRunPrivacyDialog } from './privacy/FirstRunPrivacyDialog';
-export { LOGIN_CONSENT_KEY } from './privacy/loginConsent';
+export { LOGIN_CONSENT_KEY } from './login/loginRules';
+export {
+  useFavoritesQuery,
+  useOrdersQuery,
+  useProfileMeQuery,
+  useRecordsQuery,
+  PROFILE_LIST_PAGE_SIZE,
+} from './profile/profileQueries';
+export type { FavoriteItem, OrderRecord, ProfileMe, RecordItem, RecordSummary } from './profile/profileTypes';
+export {
+  DAY_IN_MS,
+  formatCalendarDate,
+  parseTimestamp,
+  resolveMembershipStatusLabel,
+} from './profile/membershipLabels';
+export { buildLegalDocumentState, type LegalDocumentState } from './legal/legalDocumentState';
+export { useLegalDocumentQuery } from './legal/legalDocumentQuery';

@@ -4,7 +4,7 @@ import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-r
 import { useSessionStore } from '@/core/session/sessionStore';
 import { fixtureUrl } from '../../test-utils/fixture';
 import { RootErrorScreen } from './RootErrorScreen';
-import { LAYOUT_EVENT, prepareStartup } from './testing/startupHarness';
+import { LAYOUT_EVENT, prepareStartup } from '../../test-utils/startupHarness';
 
 // The platform splash is a native module; record what the root asks of it.
 jest.mock('expo-splash-screen', () => ({ setOptions: jest.fn(), hide: jest.fn(), preventAutoHideAsync: jest.fn() }));
@@ -56,7 +56,7 @@ describe('route table', () => {
     ['/support/report', '/support/report'],
   ])('guards %s: a signed-out user lands on login with the route remembered', async (url, pending) => {
     await open(url);
-    expect(await screen.findByRole('header', { name: '登录' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: '手机号登录' })).toBeOnTheScreen();
     expect(screen).toHavePathname('/login');
     expect(useSessionStore.getState().pendingRoute).toBe(pending);
   });

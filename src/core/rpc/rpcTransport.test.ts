@@ -6,6 +6,7 @@ import { createMobileRpcFetch, type MobileRpcFetch } from './fetchMobileRpc';
 import { createPlainRpcClient, createSessionRpcClient, getAppRpcHeaders } from './rpcClient';
 import { getRpcErrorMessage } from './rpcErrors';
 import { setUpPrivateFixture } from './testing/privateFixture';
+import { FIXTURE_ACCEPTED_LEGAL } from './testing/sessionHarness';
 
 const fixture = setUpPrivateFixture();
 const SMS_CODE = '246810'; // the one code the fixture accepts
@@ -41,7 +42,11 @@ const failure = async (promise: Promise<unknown>): Promise<TRPCClientError<never
 };
 
 const signIn = async () => {
-  const login = await sessionClient().auth.loginWithSms.mutate({ phone: '13800000001', code: SMS_CODE });
+  const login = await sessionClient().auth.loginWithSms.mutate({
+    acceptedLegal: FIXTURE_ACCEPTED_LEGAL,
+    code: SMS_CODE,
+    phone: '13800000001',
+  });
   session.token = login.accessToken;
   return login;
 };
@@ -61,7 +66,7 @@ describe('batching', () => {
       client.auth.getSession.query(),
       client.bootstrap.getAppBootstrap.query(),
       client.auth.getSession.query(),
-      client.auth.sendSmsCode.mutate({ phone: '13800000001' }),
+      client.auth.sendSmsCode.mutate({ phone: '13800000001', purpose: 'login' }),
     ]);
     const sent = (await fixtureRequests()).map((r) => r.procedures.join(',')).sort();
     expect(sent).toEqual([

@@ -1,1 +1,1 @@
-export { LoginRoute as default } from '@/account/AccountRoutes';
+export { LoginRoute as default } from '@/account/login/LoginRoute';

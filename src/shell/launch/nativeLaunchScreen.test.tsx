@@ -3,7 +3,7 @@ import { configure, fireEvent, screen, waitFor } from 'expo-router/testing-libra
 import { Modal } from 'react-native';
 import { fixtureUrl } from '../../../test-utils/fixture';
 import { FIRST_RUN_PRIVACY_CHOICE_KEY } from '../startup/firstRunChoice';
-import { LAYOUT_EVENT, prepareStartup } from '../testing/startupHarness';
+import { LAYOUT_EVENT, prepareStartup } from '../../../test-utils/startupHarness';
 
 // A shell that ships its own launch screen module.
 const mockFinish = jest.fn();

@@ -65,15 +65,16 @@ export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <UiKitProvider config={uiKitConfig} defaultTheme="dark" insets={insets}>
       <ReducedMotionProvider>
-        <QueryClientProvider key={pair.generation} client={pair.queryClient}>
-          <RpcProvider client={pair.client} queryClient={pair.queryClient}>
-            <ToastProvider>
+        {/* The toast host outlives a generation change, so that a toast raised just before it is seen. */}
+        <ToastProvider>
+          <QueryClientProvider key={pair.generation} client={pair.queryClient}>
+            <RpcProvider client={pair.client} queryClient={pair.queryClient}>
               <PendingPaymentRecovery />
               <ToolPackageCacheBoundary />
               {children}
-            </ToastProvider>
-          </RpcProvider>
-        </QueryClientProvider>
+            </RpcProvider>
+          </QueryClientProvider>
+        </ToastProvider>
       </ReducedMotionProvider>
     </UiKitProvider>
   );

@@ -1,7 +1,7 @@
 import { Stack, router } from 'expo-router';
 import { act, configure, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { LAYOUT_EVENT, prepareStartup } from '../testing/startupHarness';
+import { LAYOUT_EVENT, prepareStartup } from '../../../test-utils/startupHarness';
 import { startSessionRestore, useSessionStore } from '@/core/session/sessionStore';
 import { installMemorySessionStorage, makeStoredSession } from '@/core/session/sessionStorageTesting';
 import { fixtureUrl } from '../../../test-utils/fixture';
@@ -144,7 +144,7 @@ describe('signing in from the login page of the whole app', () => {
     ['home without one', '/login', '/', '首页'],
   ])('ends on %s', async (_n, start, path, title) => {
     await open(start);
-    expect(await screen.findByRole('header', { name: '登录' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: '手机号登录' })).toBeOnTheScreen();
     await act(async () => {
       await app.signIn();
     });

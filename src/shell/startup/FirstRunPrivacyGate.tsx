@@ -4,7 +4,7 @@ import { FirstRunPrivacyDialog, LOGIN_CONSENT_KEY } from '@/account';
 import { startSessionRestore, useSessionStore } from '@/core/session/sessionStore';
 import { finishNativeLaunchScreen } from '@/native/launchScreen';
 import { keyValueStorage } from '@/native/keyValueStorage';
-import { setOneTapCoreAuth } from '@/native/oneTapCore';
+import { setOneTapCoreAuth } from '@/native/oneTap';
 import { readFirstRunPrivacyChoice, storeFirstRunPrivacyChoice, type FirstRunPrivacyChoice } from './firstRunChoice';
 
 export const FIRST_RUN_DECLINE_FAILED_MESSAGE = '暂时无法进入，请重试。';

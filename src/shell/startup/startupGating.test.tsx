@@ -8,7 +8,7 @@ import { setDeviceInfoSource } from '@/native/deviceInfo';
 import { setPackageInstallerModule } from '@/native/packageInstaller';
 import { createMemoryPackageInstaller } from '@/native/packageInstaller/memory';
 import { clearFaults, injectFault, patchFixtureState, resetFixture } from '../../../test-utils/fixture';
-import { LAYOUT_EVENT, prepareStartup } from '../testing/startupHarness';
+import { LAYOUT_EVENT, prepareStartup } from '../../../test-utils/startupHarness';
 
 jest.setTimeout(60_000);
 configure({ asyncUtilTimeout: 15_000 });

@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import { buildPublicLegalUrl, PublicLegalReader } from '@/account';
+import { PackageUpdateContext, type PackageUpdateApi } from '@/core/update/packageUpdateContext';
 import {
   formatAppPackageUpdateMessage,
   getAppPackageUpdate,
@@ -54,21 +55,7 @@ const platformServices: PackageUpdateServices = {
   buildPublicLegalUrl,
 };
 
-export type PackageUpdateApi = {
-  appVersion: string | null;
-  checking: boolean;
-  /** Asks the server again; shows what it found (prompt, toast or the update screens). Never fails. */
-  checkForUpdates: () => Promise<void>;
-  supported: boolean;
-};
-
-const PackageUpdateContext = createContext<PackageUpdateApi | null>(null);
-
-export function usePackageUpdate(): PackageUpdateApi {
-  const api = useContext(PackageUpdateContext);
-  if (!api) throw new Error('usePackageUpdate must be used within PackageUpdateBoundary');
-  return api;
-}
+export { usePackageUpdate, type PackageUpdateApi } from '@/core/update/packageUpdateContext';
 
 export type PackageUpdateBoundaryProps = {
   bootstrap: AppBootstrap;

@@ -18,11 +18,20 @@ export function restoreAppSessionBeforeAll(): void {
     installMemorySessionStorage();
   });
 }
+/** The login documents the seeded bootstrap requires, at their seeded versions. */
+export const FIXTURE_ACCEPTED_LEGAL = [
+  { slug: 'privacy', version: '2026-10-01' },
+  { slug: 'service-agreement', version: '2026-10-01' },
+];
 
 /** Signs a seeded user in on the fixture and installs the session in the app's store. */
 export async function signInThroughFixture(baseUrl: string, phone = '13800000001'): Promise<StoredSession> {
   const client = createPlainRpcClient({ headers: () => getAppRpcHeaders(null), transport: { baseUrl } });
-  const login = await client.auth.loginWithSms.mutate({ phone, code: FIXTURE_SMS_CODE });
+  const login = await client.auth.loginWithSms.mutate({
+    acceptedLegal: FIXTURE_ACCEPTED_LEGAL,
+    code: FIXTURE_SMS_CODE,
+    phone,
+  });
   const session = createStoredSessionFromLogin(login, 'sms');
   if (!(await useSessionStore.getState().setAuthenticated(session))) throw new Error('sign-in was overtaken');
   return session;

@@ -4,7 +4,7 @@ import { setRpcTransportOverrides } from '@/core/rpc/rpcLinkOptions';
 import { signInThroughFixture } from '@/core/rpc/testing/sessionHarness';
 import { startSessionRestore, useSessionStore } from '@/core/session/sessionStore';
 import { installMemorySessionStorage } from '@/core/session/sessionStorageTesting';
-import { FIRST_RUN_PRIVACY_CHOICE_KEY } from '../startup/firstRunChoice';
+import { FIRST_RUN_PRIVACY_CHOICE_KEY } from '@/shell/startup/firstRunChoice';
 
 const LAYOUT_EVENT = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
 export { LAYOUT_EVENT };

@@ -1,0 +1,116 @@
+import { createTRPCClient, httpLink, TRPCClientError } from '@trpc/client';
+import superjson from 'superjson';
+import type { AppRouter } from '../contract/router';
+import { RPC_PATH, startFixtureServer, type FixtureServer } from './server';
+
+let fixture: FixtureServer;
+beforeAll(async () => {
+  fixture = await startFixtureServer({ port: 0 });
+});
+afterAll(() => fixture.close());
+beforeEach(() => fixture.reset());
+
+const signedIn = (userId = 'u-1001') => {
+  const { accessToken } = fixture.state.createSession(userId);
+  return createTRPCClient<AppRouter>({
+    links: [
+      httpLink({
+        url: `${fixture.url}${RPC_PATH}`,
+        transformer: superjson,
+        headers: () => ({ authorization: `Bearer ${accessToken}` }),
+      }),
+    ],
+  });
+};
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const file = { fileName: 'me.png', mimeType: 'image/png' as const, sizeBytes: PNG.length };
+
+describe('profile procedures of the fixture', () => {
+  it('pages every list with its cursor and counts them in the profile', async () => {
+    const c = signedIn();
+    const me = await c.profile.getMe.query();
+    const first = await c.profile.listRecords.query({ pageSize: 20 });
+    const second = await c.profile.listRecords.query({ pageSize: 20, cursor: first.pageInfo.nextCursor });
+    expect(first.pageInfo.hasMore).toBe(true);
+    expect(second.pageInfo).toEqual({ hasMore: false, nextCursor: null });
+    expect(first.items.length + second.items.length).toBe(me.stats.recordCount);
+    expect(first.summary?.totalCount).toBe(me.stats.recordCount);
+    const completed = await c.profile.listRecords.query({ pageSize: 20, status: 'completed' });
+    expect(completed.items.every((item) => item.completed)).toBe(true);
+    expect((await c.profile.listFavorites.query({ pageSize: 20 })).items).toHaveLength(me.stats.favoriteCount);
+  });
+
+  it.each([
+    [{}, 4],
+    [{ subjectType: 'vip-plan' as const }, 2],
+    [{ keyword: '专注' }, 1],
+  ])('filters the orders by %j', async (filters, count) => {
+    const page = await signedIn('u-1003').profile.listOrders.query({ pageSize: 20, ...filters });
+    expect(page.items).toHaveLength(count);
+  });
+
+  it('refuses a nickname with a line break in a sentence of its own', async () => {
+    const error = await signedIn()
+      .profile.updateNickname.mutate({ nickname: '小\n苔' })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TRPCClientError);
+    expect((error as Error).message).toBe('昵称不能换行或包含特殊空白字符。');
+  });
+});
+
+describe('avatar upload slots', () => {
+  const put = (url: string, headers: Record<string, string>, body: Uint8Array) =>
+    fetch(url, { method: 'PUT', headers, body: new Blob([new Uint8Array(body)]) });
+
+  it('stores a PUT upload, adopts it once per idempotency key and serves it back', async () => {
+    const c = signedIn();
+    const intent = await c.profile.createAvatarUploadIntent.mutate({ file });
+    const early = await c.profile.completeAvatarUpload
+      .mutate({ idempotencyKey: 'k1', objectKey: intent.objectKey, uploadIntentId: intent.uploadIntentId })
+      .catch((e: unknown) => e as Error);
+    expect((early as Error).message).toBe('头像尚未上传完成，请重新选择图片。');
+
+    const res = await put(intent.uploadUrl, { ...intent.headers, 'content-type': 'image/png' }, PNG);
+    expect(res.status).toBe(200);
+    const done = await c.profile.completeAvatarUpload.mutate({
+      idempotencyKey: 'k2',
+      objectKey: intent.objectKey,
+      uploadIntentId: intent.uploadIntentId,
+    });
+    const again = await c.profile.completeAvatarUpload.mutate({
+      idempotencyKey: 'k2',
+      objectKey: intent.objectKey,
+      uploadIntentId: intent.uploadIntentId,
+    });
+    expect(again.user.avatarUrl).toBe(done.user.avatarUrl);
+    const served = await fetch(done.user.avatarUrl ?? '');
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true);
+  });
+
+  it.each([
+    ['bytes that are not the announced type', 'image/png', Buffer.from('GIF89a-not-a-png'), 415],
+    ['a type outside the three', 'image/gif', PNG, 415],
+    ['more than 5 MB', 'image/png', Buffer.concat([PNG, Buffer.alloc(5_242_880)]), 413],
+  ])('refuses %s', async (_, type, body, status) => {
+    const intent = await signedIn().profile.createAvatarUploadIntent.mutate({ file });
+    const res = await put(intent.uploadUrl, { ...intent.headers, 'content-type': type }, body);
+    expect(res.status).toBe(status);
+  });
+
+  it('takes a multipart form whose fields come from the slot', async () => {
+    fixture.state.profile.settings.avatarUploadMethod = 'POST';
+    const intent = await signedIn().profile.createAvatarUploadIntent.mutate({ file });
+    expect(intent.method).toBe('POST');
+    const form = new FormData();
+    for (const [name, value] of Object.entries(intent.fields ?? {})) form.append(name, value);
+    form.append('file', new Blob([PNG], { type: 'image/png' }), 'me.png');
+    const res = await fetch(intent.uploadUrl, { method: 'POST', body: form });
+    expect(res.status).toBe(201);
+    expect(fixture.state.profile.objects.get(intent.objectKey)?.mimeType).toBe('image/png');
+  });
+});

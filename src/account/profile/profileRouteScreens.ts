@@ -1,0 +1,3 @@
+// The route screens of the profile area, mounted by the account routes.
+export { ProfileRouteScreen } from './ProfileRouteScreen';
+export { ProfileDestroyAccountRouteScreen } from '../destroy/ProfileDestroyAccountRouteScreen';
