@@ -1,14 +1,14 @@
 import type { AppContract } from '../../contract/router';
 import { authHandlers } from './auth';
-import { catalogHandlers } from './catalog';
+import { albumCatalogHandlers, catalogHandlers } from './catalog';
 import { contentCatalogHandlers } from './content';
 import { analyticsHandlers, bootstrapHandlers, entitlementHandlers, homeHandlers, profileHandlers } from './misc';
-import { albumHandlers, contentPlaybackHandlers } from './playback';
+import { contentPlaybackHandlers } from './playback';
 import type { RouterHandlers } from './types';
 
 /** One entry per router of the contract; the type makes a missing procedure a compile error. */
 export const handlers: { [R in keyof AppContract]: RouterHandlers<R> } = {
-  album: albumHandlers,
+  album: albumCatalogHandlers,
   analytics: analyticsHandlers,
   auth: authHandlers,
   bootstrap: bootstrapHandlers,
