@@ -28,3 +28,5 @@ export {
   type ArticleInline,
   type ArticleListItem,
 } from './article/articleBlocks';
+export { ArticleSheet } from './article/ArticleSheet';
+export { ArticleBody } from './article/ArticleBody';
