@@ -1,6 +1,8 @@
 // What other rooms use of the player.
 export { MiniPlayer } from './MiniPlayer';
-export { PlayerProvider } from './PlayerProvider';
+export { PlayerProvider, usePlayerController } from './PlayerProvider';
+export type { PlayContentDetailOptions, PlayerController } from './controller/playerController';
+export { useAlbumDetailQuery, useContentDetailQuery, useToggleFavoriteMutation } from './details/detailQueries';
 export { PlayerSheet } from './PlayerSheet';
 export {
   PLAYER_SLEEP_TIMER_OFF,
@@ -22,3 +24,4 @@ export { UnplayableQueueItemError } from './queue/UnplayableQueueItemError';
 export type { ProgressReport, ProgressReportVariables } from './reports/progressReports';
 export { useReportContentProgressMutation } from './reports/useReportContentProgressMutation';
 export { formatPlayerSleepTimerCountdown, resolvePlayerSleepTimerLabel } from './sleepTimer/sleepTimerRules';
+export { usePlayerSleepTimer } from './sleepTimer/usePlayerSleepTimer';
