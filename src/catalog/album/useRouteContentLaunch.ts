@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { firstParam } from '@/core/navigation/routeParams';
 import { useRpc } from '@/core/rpc/rpcContext';
 import type { ContentLaunch } from '../launch/useContentLaunch';
@@ -31,8 +31,12 @@ export function useRouteContentLaunch(albumId: string | undefined, launch: Conte
   );
   const albumSettled = !album.isPending || !albumId?.trim();
   const { openContent } = launch;
+  // The parameter leaves the route a render later; until then the same request is not opened twice.
+  const openedRef = useRef<string | null>(null);
   useEffect(() => {
-    if (!focused || !requested || !albumSettled) return;
+    if (!requested) openedRef.current = null;
+    if (!focused || !requested || !albumSettled || openedRef.current === requested) return;
+    openedRef.current = requested;
     router.setParams({ contentId: undefined });
     void openContent(requested, album.data ?? null);
   }, [focused, requested, albumSettled, album.data, openContent, router]);
