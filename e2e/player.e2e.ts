@@ -92,6 +92,20 @@ test.describe('playback with real audio', () => {
     expect(sent[3]!.report.progressSeconds).toBeLessThan(33);
   });
 
+  test('the server receives the open report and a progress report after 30 s of listening', async ({ page }) => {
+    test.setTimeout(90_000);
+    await signedInPlayer(page);
+    await hook(page, 'playContent', 'ct-p-moon-5');
+    const ofLesson = async () => (await reports()).filter((entry) => entry.report.contentId === 'ct-p-moon-5');
+    await expect.poll(async () => (await ofLesson()).length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(async () => (await ofLesson()).length, { timeout: 45_000 }).toBe(2);
+    const [open, progress] = await ofLesson();
+    expect(open!.report).toMatchObject({ progressSeconds: 0, progressSequence: 1 });
+    expect(progress!.report.progressSequence).toBe(2);
+    expect(progress!.report.progressSeconds).toBeGreaterThanOrEqual(30);
+    expect(progress!.report.openedAt).toBe(open!.report.openedAt);
+  });
+
   test('next, previous and the loop mode move through the album', async ({ page }) => {
     await signedInPlayer(page);
     await hook(page, 'playContent', 'ct-p-moon-1');

@@ -171,7 +171,8 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
       state.currentVideoPlayer = player;
       player.showNowPlayingNotification = true;
       rt.applyPlaybackPolicy(player);
-      player.currentTime = start;
+      // A start at 0 needs no seek, and a seek would hold the first frame back.
+      if (start > 0) player.currentTime = start;
 
       const snapshot = mapVideoStatusToSnapshot(player);
       if (snapshot.playbackStatus === 'error') throw new Error('Media player reported an error status while loading.');

@@ -17,15 +17,23 @@ export function installPlayerControllerTestHook(
   queryClient: QueryClient,
   rpc: AppRpc,
 ): () => void {
+  const fetchDetail = (contentId: string) =>
+    queryClient.fetchQuery(rpc.content.getById.queryOptions({ contentIdOrSlug: contentId }, { staleTime: 0 }));
+  let loaded: Awaited<ReturnType<typeof fetchDetail>> | null = null;
   return installPlayerTestHook({
     playContent: async (contentId: string) => {
-      const detail = await queryClient.fetchQuery(
-        rpc.content.getById.queryOptions({ contentIdOrSlug: contentId }, { staleTime: 0 }),
-      );
-      await controller.playContentDetail(detail, null, { autoPlay: true, openSheet: false });
+      await controller.playContentDetail(await fetchDetail(contentId), null, { autoPlay: true, openSheet: false });
+    },
+    // The two halves of a tap: the launcher's fresh detail, then the player's own work.
+    loadContentDetail: async (contentId: string) => {
+      loaded = await fetchDetail(contentId);
+    },
+    playLoadedContent: async () => {
+      if (loaded) await controller.playContentDetail(loaded, null, { autoPlay: true, openSheet: false });
     },
     togglePlayback: () => controller.togglePlayback(),
     pausePlayback: () => controller.pausePlayback(),
+    stopPlayback: () => controller.stopPlayback(),
     playNext: () => controller.playNext(),
     playPrevious: () => controller.playPrevious(),
     seekTo: (seconds: number) => controller.seekTo(seconds),
