@@ -1,42 +1,210 @@
 import type { Page } from '@playwright/test';
-import { answeredPrivacy, expect, FIXTURE_URL, test } from './fixture';
+import { answeredPrivacy, expect, FIXTURE_URL, signInOnLoginPage, test } from './fixture';
 
-type MediaReadings = { currentTime: number; playing: boolean; status: string } | null;
+type PlayerReading = {
+  contentId: string | null;
+  currentIndex: number;
+  queueLength: number;
+  availableQueueIndices: number[] | null;
+  playbackStatus: string;
+  isPlaying: boolean;
+  progressSeconds: number;
+  loopMode: string;
+  errorMessage: string | null;
+  media: { currentTime: number; playing: boolean; status: string } | null;
+};
+type Hook = Record<string, (...args: unknown[]) => unknown>;
+type ReceivedReport = {
+  report: {
+    contentId: string;
+    openedAt: string;
+    progressSeconds?: number;
+    progressSequence?: number;
+    completed?: true;
+  };
+};
 
-async function signedMediaUrl(contentId: string): Promise<string> {
-  const res = await fetch(`${FIXTURE_URL}/__fixture/playback/sign`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ contentId, origin: FIXTURE_URL }),
-  });
-  return ((await res.json()) as { mediaUrl: string }).mediaUrl;
+const hook = (page: Page, name: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([method, values]) =>
+      (globalThis as unknown as { __larkmossPlayer: Hook }).__larkmossPlayer[method as string]!(
+        ...(values as unknown[]),
+      ),
+    [name, args] as const,
+  );
+const read = (page: Page) => hook(page, 'readPlayer') as Promise<PlayerReading>;
+
+async function reports(): Promise<ReceivedReport[]> {
+  return (await fetch(`${FIXTURE_URL}/__fixture/playback/reports`)).json() as Promise<ReceivedReport[]>;
 }
 
-/** Waits for the e2e build's player hook, after a click that gives the page its user activation. */
-async function openPlayerHook(page: Page) {
+/** Signs in, then clicks once so the page may start audio, and waits for the e2e build's player hook. */
+async function signedInPlayer(page: Page) {
   await answeredPrivacy(page);
-  await page.goto('/');
+  await page.goto('/login');
+  await signInOnLoginPage(page);
+  await expect(page.getByRole('heading', { name: '首页' }).first()).toBeVisible();
   await page.mouse.click(5, 5);
   await page.waitForFunction(() => '__larkmossPlayer' in globalThis);
 }
 
-const readMedia = (page: Page) =>
-  page.evaluate(() =>
-    (
-      globalThis as unknown as { __larkmossPlayer: { readMediaPlayer(): MediaReadings } }
-    ).__larkmossPlayer.readMediaPlayer(),
-  );
+async function fixtureProcedures(): Promise<string[]> {
+  const requests = (await (await fetch(`${FIXTURE_URL}/__fixture/requests`)).json()) as { procedures: string[] }[];
+  return requests.flatMap((request) => request.procedures);
+}
 
-test.describe('the media player on the web', () => {
-  test('plays a fixture lesson and its time advances', async ({ page }) => {
-    await openPlayerHook(page);
-    const url = await signedMediaUrl('ct-p-moon-2');
-    await page.evaluate((uri) => {
-      (globalThis as unknown as { __larkmossPlayer: { playMediaUrl(u: string): void } }).__larkmossPlayer.playMediaUrl(
-        uri,
-      );
-    }, url);
-    await expect.poll(async () => (await readMedia(page))?.currentTime ?? 0, { timeout: 15_000 }).toBeGreaterThan(1.5);
-    expect(await readMedia(page)).toMatchObject({ playing: true, status: 'readyToPlay' });
+const mediaTime = async (page: Page) => (await read(page)).media?.currentTime ?? 0;
+
+test.describe('playback with real audio', () => {
+  test('plays a lesson whose time advances; pause, resume and seek', async ({ page }) => {
+    await signedInPlayer(page);
+    await hook(page, 'playContent', 'ct-p-moon-5');
+    await expect.poll(() => mediaTime(page), { timeout: 15_000 }).toBeGreaterThan(1.5);
+    expect(await read(page)).toMatchObject({
+      contentId: 'ct-p-moon-5',
+      playbackStatus: 'ready',
+      isPlaying: true,
+      queueLength: 5,
+    });
+
+    await hook(page, 'pausePlayback');
+    const paused = await mediaTime(page);
+    await page.waitForTimeout(1500);
+    expect(await mediaTime(page)).toBeCloseTo(paused, 1);
+    expect((await read(page)).isPlaying).toBe(false);
+
+    await hook(page, 'togglePlayback');
+    await expect.poll(() => mediaTime(page)).toBeGreaterThan(paused + 1);
+
+    await hook(page, 'seekTo', 120);
+    await expect.poll(async () => (await read(page)).progressSeconds).toBeGreaterThanOrEqual(120);
+    await expect.poll(() => mediaTime(page)).toBeGreaterThan(121);
+    // Reports so far: the open, the pause, the jump forward; a seek back is worth one of its own.
+    await hook(page, 'seekTo', 30);
+    const ofLesson = async () => (await reports()).filter((entry) => entry.report.contentId === 'ct-p-moon-5');
+    await expect
+      .poll(async () => (await ofLesson()).map((entry) => entry.report.progressSequence))
+      .toEqual([1, 2, 3, 4]);
+    const sent = await ofLesson();
+    expect(new Set(sent.map((entry) => entry.report.openedAt)).size).toBe(1);
+    expect(sent[0]!.report.progressSeconds).toBe(0);
+    expect(sent[3]!.report.progressSeconds).toBeGreaterThanOrEqual(30);
+    expect(sent[3]!.report.progressSeconds).toBeLessThan(33);
+  });
+
+  test('the server receives the open report and a progress report after 30 s of listening', async ({ page }) => {
+    test.setTimeout(90_000);
+    await signedInPlayer(page);
+    await hook(page, 'playContent', 'ct-p-moon-5');
+    const ofLesson = async () => (await reports()).filter((entry) => entry.report.contentId === 'ct-p-moon-5');
+    await expect.poll(async () => (await ofLesson()).length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(async () => (await ofLesson()).length, { timeout: 45_000 }).toBe(2);
+    const [open, progress] = await ofLesson();
+    expect(open!.report).toMatchObject({ progressSeconds: 0, progressSequence: 1 });
+    expect(progress!.report.progressSequence).toBe(2);
+    expect(progress!.report.progressSeconds).toBeGreaterThanOrEqual(30);
+    expect(progress!.report.openedAt).toBe(open!.report.openedAt);
+  });
+
+  test('next, previous and the loop mode move through the album', async ({ page }) => {
+    await signedInPlayer(page);
+    await hook(page, 'playContent', 'ct-p-moon-1');
+    await expect
+      .poll(async () => (await read(page)).availableQueueIndices, { timeout: 15_000 })
+      .toEqual([0, 1, 2, 3, 4]);
+    await hook(page, 'playNext');
+    await expect.poll(async () => (await read(page)).contentId).toBe('ct-p-moon-2');
+    await expect.poll(() => mediaTime(page)).toBeGreaterThan(0.5);
+    await hook(page, 'playPrevious');
+    await expect.poll(async () => (await read(page)).contentId).toBe('ct-p-moon-1');
+
+    await hook(page, 'cycleLoopMode');
+    expect((await read(page)).loopMode).toBe('single');
+    // The 20-second lesson repeats by itself in "single".
+    await hook(page, 'seekTo', 18);
+    await expect
+      .poll(
+        async () =>
+          (await reports()).some((entry) => entry.report.contentId === 'ct-p-moon-1' && entry.report.completed),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    await expect.poll(async () => (await read(page)).contentId).toBe('ct-p-moon-1');
+    await expect.poll(() => mediaTime(page), { timeout: 10_000 }).toBeLessThan(10);
+    expect((await read(page)).isPlaying).toBe(true);
+  });
+
+  test('a reload resumes the lesson at its reported position', async ({ page }) => {
+    await signedInPlayer(page);
+    await hook(page, 'playContent', 'ct-p-moon-5');
+    await expect.poll(() => mediaTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    await hook(page, 'seekTo', 100);
+    await expect.poll(() => mediaTime(page)).toBeGreaterThan(100);
+    await hook(page, 'pausePlayback');
+    await expect
+      .poll(async () => (await reports()).some((entry) => (entry.report.progressSeconds ?? 0) >= 100))
+      .toBe(true);
+
+    await page.reload();
+    await page.mouse.click(5, 5);
+    await page.waitForFunction(() => '__larkmossPlayer' in globalThis);
+    await hook(page, 'playContent', 'ct-p-moon-5');
+    await expect.poll(() => mediaTime(page), { timeout: 15_000 }).toBeGreaterThan(100.5);
+    expect((await read(page)).progressSeconds).toBeGreaterThanOrEqual(100);
+  });
+
+  test('playback goes on after an expired media address is renewed', async ({ page }) => {
+    await signedInPlayer(page);
+    await fetch(`${FIXTURE_URL}/__fixture/playback/media-ttl`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ms: 4000 }),
+    });
+    await hook(page, 'playContent', 'ct-p-moon-6');
+    await expect
+      .poll(async () => (await read(page)).availableQueueIndices, { timeout: 15_000 })
+      .toEqual([0, 1, 2, 3, 4]);
+    await page.waitForTimeout(4500);
+    const expired = await fetch(
+      (await page.evaluate(() => document.querySelector('audio')?.src ?? '')) || `${FIXTURE_URL}/none`,
+    );
+    await fetch(`${FIXTURE_URL}/__fixture/playback/media-ttl`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ms: null }),
+    });
+    // The network coming back renews every address that is due.
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await expect
+      .poll(async () => (await fixtureProcedures()).filter((name) => name === 'content.getPlaybackSources').length)
+      .toBeGreaterThan(1);
+    await hook(page, 'seekTo', 500);
+    await expect.poll(() => mediaTime(page), { timeout: 15_000 }).toBeGreaterThan(501);
+    expect(await read(page)).toMatchObject({ playbackStatus: 'ready', errorMessage: null, contentId: 'ct-p-moon-6' });
+    expect([403, 404]).toContain(expired.status);
+  });
+
+  test('a report the server cannot take waits and is sent once it answers again', async ({ page }) => {
+    await signedInPlayer(page);
+    await hook(page, 'playContent', 'ct-p-moon-5');
+    await expect.poll(async () => (await reports()).length, { timeout: 15_000 }).toBe(1);
+    await fetch(`${FIXTURE_URL}/__fixture/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: 'content.reportProgress', fault: { kind: 'drop' } }),
+    });
+    await hook(page, 'seekTo', 60);
+    await hook(page, 'pausePlayback');
+    await page.waitForTimeout(2500);
+    expect(await reports()).toHaveLength(1);
+    await fetch(`${FIXTURE_URL}/__fixture/faults`, { method: 'DELETE' });
+    // The next report of the same opening goes out with the waiting one merged into it.
+    await hook(page, 'togglePlayback');
+    await hook(page, 'seekTo', 10);
+    await expect.poll(async () => (await reports()).length).toBe(2);
+    const [, merged] = await reports();
+    expect(merged!.report.progressSequence).toBe(3);
+    expect(merged!.report.progressSeconds).toBeLessThan(13);
   });
 });

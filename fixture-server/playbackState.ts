@@ -29,6 +29,8 @@ export class PlaybackState {
   mediaRequests: MediaRequestRecord[] = [];
   /** When set, every media address signed from now on lives this long, whatever was asked. */
   mediaTtlMs: number | null = null;
+  /** Contents whose playback sources come back with an expiry that does not parse. */
+  malformedSourceIds = new Set<string>();
   private readonly secret = randomBytes(32);
 
   constructor() {
@@ -46,6 +48,7 @@ export class PlaybackState {
     this.reports = [];
     this.mediaRequests = [];
     this.mediaTtlMs = null;
+    this.malformedSourceIds = new Set();
   }
 
   private signature(contentId: string, durationSeconds: number, expiresAt: number) {

@@ -156,6 +156,7 @@ export async function startFixtureServer({
       case 'GET /__fixture/playback/media-requests':
       case 'POST /__fixture/playback/media-ttl':
       case 'POST /__fixture/playback/sign':
+      case 'POST /__fixture/playback/malformed':
         return handlePlaybackControl(route, req, res, state.playback);
       case 'POST /__fixture/state': {
         // A shallow patch of seeded records, for tests that need another bootstrap or user status.

@@ -1,7 +1,8 @@
 import type { CatalogListInput } from '../../contract/catalog';
 import { appError } from '../appError';
 import type { SeedAlbum, SeedContent } from '../seed/catalog';
-import { albumItem, contentItem, viewerOf } from './catalogViews';
+import { albumItem, buildAlbumDetail, contentItem, findAlbum, viewerOf } from './catalogViews';
+import { albumHandlers } from './playback';
 import { requireUser } from './session';
 import type { HandlerContext, RouterHandlers } from './types';
 
@@ -89,4 +90,12 @@ export const catalogHandlers: RouterHandlers<'catalog'> = {
     categories: ctx.state.catalog.contentCategories,
     labels: ctx.state.catalog.labels,
   }),
+};
+
+/** Catalogue albums come from the catalogue's own records; the player's test albums answer as before. */
+export const albumCatalogHandlers: RouterHandlers<'album'> = {
+  getById: (input, ctx) => {
+    const album = findAlbum(ctx.state.catalog, input.albumIdOrSlug);
+    return album ? buildAlbumDetail(ctx, ctx.state.catalog, album) : albumHandlers.getById(input, ctx);
+  },
 };

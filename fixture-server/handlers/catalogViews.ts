@@ -191,13 +191,18 @@ export function findAlbum(catalog: SeedCatalog, idOrSlug: string) {
 
 const SHARE_BASE = 'https://www.larkmoss.example';
 
-export function buildContentDetail(ctx: HandlerContext, catalog: SeedCatalog, content: SeedContent): ContentDetail {
+export function buildContentDetail(
+  ctx: HandlerContext,
+  catalog: SeedCatalog,
+  content: SeedContent,
+  playbackWindowSeconds: number = DEFAULT_MEDIA_WINDOW_SECONDS,
+): ContentDetail {
   const viewer = viewerOf(ctx);
   const access = contentAccess(catalog, viewer, content, ctx.now);
   const primary = visibleAlbumsOf(catalog, content, ctx.now)[0];
   const playable = !access.locked && content.type !== 'article';
   const media = playable
-    ? ctx.state.playback.signMediaUrl(ctx.origin, content.id, DEFAULT_MEDIA_WINDOW_SECONDS, ctx.now)
+    ? ctx.state.playback.signMediaUrl(ctx.origin, content.id, playbackWindowSeconds, ctx.now)
     : null;
   return {
     content: {

@@ -1,9 +1,9 @@
 import type { AppContract } from '../../contract/router';
 import { authHandlers } from './auth';
-import { catalogHandlers } from './catalog';
+import { albumCatalogHandlers, catalogHandlers } from './catalog';
 import { contentCatalogHandlers } from './content';
 import { toolsHandlers } from './tools';
-import { albumHandlers, contentPlaybackHandlers } from './playback';
+import { contentPlaybackHandlers } from './playback';
 import { legalHandlers } from './legal';
 import { analyticsHandlers, bootstrapHandlers, entitlementHandlers, homeHandlers } from './misc';
 import { profileHandlers } from './profile';
@@ -11,7 +11,7 @@ import type { RouterHandlers } from './types';
 
 /** One entry per router of the contract; the type makes a missing procedure a compile error. */
 export const handlers: { [R in keyof AppContract]: RouterHandlers<R> } = {
-  album: albumHandlers,
+  album: albumCatalogHandlers,
   analytics: analyticsHandlers,
   auth: authHandlers,
   bootstrap: bootstrapHandlers,

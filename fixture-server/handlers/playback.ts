@@ -29,7 +29,9 @@ export const contentPlaybackHandlers: Pick<RouterHandlers<'content'>, PlaybackPr
       const found = ctx.state.playback.lessons.get(id);
       if (!found || found.lesson.type === 'article') return [];
       if (ctx.state.playback.accessOf(found.lesson, found.albumId, viewer).locked) return [];
-      return [{ id, ...ctx.state.playback.signMediaUrl(ctx.origin, id, playbackWindowSeconds, ctx.now) }];
+      const signed = ctx.state.playback.signMediaUrl(ctx.origin, id, playbackWindowSeconds, ctx.now);
+      if (ctx.state.playback.malformedSourceIds.has(id)) return [{ id, ...signed, mediaUrlExpiresAt: 'soon' }];
+      return [{ id, ...signed }];
     });
     return { items };
   },

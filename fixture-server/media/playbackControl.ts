@@ -39,6 +39,12 @@ export async function handlePlaybackControl(
       const windowSeconds = typeof body.windowSeconds === 'number' ? body.windowSeconds : 86_400;
       return json(200, playback.signMediaUrl(body.origin, body.contentId, windowSeconds, Date.now()));
     }
+    case 'POST /__fixture/playback/malformed': {
+      const body = (await readBody(req)) as { contentIds?: unknown } | null;
+      const ids = Array.isArray(body?.contentIds) ? body.contentIds.filter((id) => typeof id === 'string') : [];
+      playback.malformedSourceIds = new Set(ids);
+      return void res.writeHead(204).end();
+    }
     default:
       return json(404, { error: 'unknown control route' });
   }

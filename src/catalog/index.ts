@@ -20,12 +20,7 @@ export {
   type AlbumFreeLabel,
   type FreeLabel,
 } from './content/contentRules';
-export {
-  contentTypeLabels,
-  formatDateLabel,
-  getContentTypeLabel,
-  type ContentTypeLabel,
-} from './format/formatters';
+export { contentTypeLabels, formatDateLabel, getContentTypeLabel, type ContentTypeLabel } from './format/formatters';
 export {
   ARTICLE_MAX_BLOCKS,
   htmlToContentArticleBlocks,
@@ -33,3 +28,21 @@ export {
   type ArticleInline,
   type ArticleListItem,
 } from './article/articleBlocks';
+export { ArticleSheet } from './article/ArticleSheet';
+export { ArticleBody } from './article/ArticleBody';
+export {
+  CATALOG_ALL_FILTER_ID,
+  CATALOG_PRESETS,
+  buildCatalogFilterItems,
+  createCatalogRecordIndex,
+  filterCatalogItemsByKeyword,
+  mapCatalogAlbumCard,
+  mapCatalogContentCard,
+  resolveCatalogSelectedFilterId,
+  selectCatalogResumeItem,
+  type CatalogCardItem,
+  type CatalogMode,
+  type CatalogRecordItem,
+  type CatalogResumeItem,
+} from './catalogue/catalogModel';
+export { useRecentUpdateClock } from './catalogue/useRecentUpdateClock';

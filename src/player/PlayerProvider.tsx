@@ -1,31 +1,97 @@
-import { useEffect, type ReactNode } from 'react';
+import { onlineManager, useQueryClient } from '@tanstack/react-query';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { AppState } from 'react-native';
 
+import { useRpc } from '@/core/rpc/rpcContext';
+import { useSessionStore } from '@/core/session/sessionStore';
 import { createMediaPlayer } from '@/native/mediaPlayer';
-import type { ExtendedMediaPlayer } from '@/native/mediaPlayer/types';
+import { useToast } from '@/ui';
 
-import { installPlayerTestHook } from './testing/playerTestHook';
+import { createPlayerController, type PlayerController } from './controller/playerController';
+import { syncPlayerUserBoundary } from './engine/playbackEngineRules';
+import { usePlayerStore } from './playerStore';
+import { useReportContentProgressMutation } from './reports/useReportContentProgressMutation';
+import { installPlayerControllerTestHook } from './testing/playerControllerTestHook';
 
-/** Owns playback for everything below it; the queue and native player hang here. */
+const PlayerControllerContext = createContext<PlayerController | null>(null);
+
+export function usePlayerController(): PlayerController {
+  const controller = useContext(PlayerControllerContext);
+  if (!controller) throw new Error('usePlayerController must be used within PlayerProvider');
+  return controller;
+}
+
+/**
+ * Owns the app's one native player and offers the controller to everything below it. It is made
+ * anew for every session generation, so nothing of one user's playback reaches the next.
+ */
 export function PlayerProvider({ children }: { children: ReactNode }) {
+  const rpc = useRpc();
+  const queryClient = useQueryClient();
+  const { showToast } = useToast();
+  const { mutateAsync } = useReportContentProgressMutation();
+  const userId = useSessionStore((s) => s.session?.userId ?? null);
+  const generation = useSessionStore((s) => s.generation);
+  // What the controller reads of the latest render: the user and generation it rendered with, the
+  // report send and the toast of this generation's providers.
+  const [live] = useState(() => ({ userId, generation, sendReport: mutateAsync, showToast }));
+  useLayoutEffect(() => {
+    Object.assign(live, { userId, generation, sendReport: mutateAsync, showToast });
+  });
+  const [player] = useState(() =>
+    createPlayerController({
+      signedInUserId: () => useSessionStore.getState().session?.userId ?? null,
+      providerUserId: () => live.userId,
+      currentGeneration: () => useSessionStore.getState().generation,
+      providerGeneration: () => live.generation,
+      queryClient,
+      rpc,
+      sendReport: (report) => live.sendReport(report),
+      showToast: (request) => live.showToast(request),
+      createMediaPlayer,
+      isOnline: () => onlineManager.isOnline(),
+      now: () => Date.now(),
+    }),
+  );
+  const { controller, runtime, dispose } = player;
+
   useEffect(() => {
-    let player: ExtendedMediaPlayer | null = null;
-    const removeHook = installPlayerTestHook({
-      playMediaUrl: (uri: string) => {
-        player?.release();
-        player = createMediaPlayer(
-          { uri, cacheKey: uri, expiresAt: Date.now() + 60_000, metadata: { title: 'e2e' }, useCaching: false },
-          { seekBackwardIncrement: 15, seekForwardIncrement: 15 },
-        );
-        player.timeUpdateEventInterval = 1;
-        player.play();
-      },
-      readMediaPlayer: () =>
-        player && { currentTime: player.currentTime, playing: player.playing, status: player.status },
+    const appState = AppState.addEventListener('change', (next) => {
+      if (next === 'active') {
+        void runtime.flushProgressReports();
+        runtime.renewPlaybackQueue();
+      } else {
+        runtime.reportListeningSession({ resetSession: false });
+      }
     });
+    const online = onlineManager.subscribe((isOnline) => {
+      if (!isOnline) return;
+      void runtime.flushProgressReports();
+      runtime.renewPlaybackQueue();
+    });
+    const policy = usePlayerStore.subscribe((next, previous) => {
+      if (
+        next.loopMode !== previous.loopMode ||
+        next.sleepTimer !== previous.sleepTimer ||
+        next.sleepTimerDeadlineAt !== previous.sleepTimerDeadlineAt
+      ) {
+        runtime.pushPlaybackPolicy();
+      }
+    });
+    const session = useSessionStore.subscribe((next, previous) =>
+      syncPlayerUserBoundary(previous.session?.userId ?? null, next.session?.userId ?? null, controller.stopPlayback),
+    );
+    const removeHook = installPlayerControllerTestHook(controller, runtime, queryClient, rpc);
     return () => {
       removeHook();
-      player?.release();
+      appState.remove();
+      online();
+      policy();
+      session();
+      dispose();
     };
-  }, []);
-  return <>{children}</>;
+  }, [controller, runtime, dispose, queryClient, rpc]);
+
+  const value = useMemo(() => controller, [controller]);
+  return <PlayerControllerContext.Provider value={value}>{children}</PlayerControllerContext.Provider>;
 }

@@ -1,6 +1,8 @@
 // What other rooms use of the player.
 export { MiniPlayer } from './MiniPlayer';
-export { PlayerProvider } from './PlayerProvider';
+export { PlayerProvider, usePlayerController } from './PlayerProvider';
+export type { PlayContentDetailOptions, PlayerController } from './controller/playerController';
+export { useAlbumDetailQuery, useContentDetailQuery, useToggleFavoriteMutation } from './details/detailQueries';
 export { PlayerSheet } from './PlayerSheet';
 export {
   PLAYER_SLEEP_TIMER_OFF,
@@ -23,3 +25,4 @@ export type { ProgressReport, ProgressReportVariables } from './reports/progress
 export { useReportContentProgressMutation } from './reports/useReportContentProgressMutation';
 export { useMiniPlayerPresence } from './useMiniPlayerPresence';
 export { formatPlayerSleepTimerCountdown, resolvePlayerSleepTimerLabel } from './sleepTimer/sleepTimerRules';
+export { usePlayerSleepTimer } from './sleepTimer/usePlayerSleepTimer';

@@ -48,6 +48,8 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
   private sleepState: NativeSleepState = 'off';
   private deadlineTimer: unknown = null;
   private released = false;
+  /** Play was asked for and not paused since (the backend may still be buffering). */
+  private intendsToPlay = false;
   private interval = 0;
   private options = {
     staysActiveInBackground: false,
@@ -185,6 +187,7 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
 
   play(): void {
     if (this.released) return;
+    this.intendsToPlay = true;
     if (this.completed) {
       this.open(this.position, true);
       return;
@@ -193,6 +196,7 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
   }
 
   pause(): void {
+    this.intendsToPlay = false;
     if (!this.released) this.backend.pause();
   }
 
@@ -238,6 +242,7 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
     // Openings within one millisecond must still be told apart.
     this.openedAtMs = Math.max(this.clock.now(), this.openedAtMs + 1);
     this.backend.load(this.loaded);
+    this.intendsToPlay = autoPlay;
     if (autoPlay) this.backend.play();
     this.emitState();
   }
@@ -246,6 +251,7 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
     if (this.released) return;
     switch (event.type) {
       case 'status':
+        if (event.status === 'error' && this.resumeOnRenewedSource()) return;
         this.emit(
           'statusChange',
           event.error ? { status: event.status, error: event.error } : { status: event.status },
@@ -268,6 +274,21 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
       case 'ended':
         this.onEnded();
     }
+  }
+
+  /**
+   * A failing address that has been signed again since it was loaded is swapped for the new one at
+   * the same position: the same opening goes on instead of failing.
+   */
+  private resumeOnRenewedSource(): boolean {
+    const renewed = this.sources[this.position];
+    if (!renewed || renewed.uri === this.loaded.uri || renewed.cacheKey !== this.loaded.cacheKey) return false;
+    const position = this.backend.currentTime;
+    this.loaded = renewed;
+    this.backend.load(renewed);
+    if (Number.isFinite(position) && position > 0) this.backend.seek(position);
+    if (this.intendsToPlay) this.backend.play();
+    return true;
   }
 
   private onEnded() {
@@ -297,6 +318,7 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
 
   private complete() {
     this.completed = true;
+    this.intendsToPlay = false;
     if (this.backend.playing) this.backend.pause();
     this.emitState();
   }
@@ -307,6 +329,7 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
       this.setSleepState('armed');
       return;
     }
+    this.intendsToPlay = false;
     this.backend.pause();
     this.setSleepState('fired');
   }

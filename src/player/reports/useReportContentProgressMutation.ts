@@ -1,4 +1,4 @@
-import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type MutationOptions, type QueryClient } from '@tanstack/react-query';
 
 import { useRpc, type AppRpc } from '@/core/rpc/rpcContext';
 import { isRetryableRpcError } from '@/core/rpc/rpcErrors';
@@ -63,12 +63,13 @@ export function applyReportedProgress(queryClient: QueryClient, rpc: AppRpc, var
   if (invalidateProfile) void queryClient.invalidateQueries({ queryKey: PROFILE_ME_QUERY_KEY });
 }
 
-/** Sends progress reports one at a time app-wide and merges accepted ones into the cache. */
-export function useReportContentProgressMutation() {
-  const rpc = useRpc();
-  const queryClient = useQueryClient();
+/** The report mutation's options: one app-wide scope, one retry, merges on success. */
+export function reportContentProgressMutationOptions(
+  queryClient: QueryClient,
+  rpc: AppRpc,
+): MutationOptions<unknown, unknown, ProgressReportVariables> {
   const options = rpc.content.reportProgress.mutationOptions();
-  return useMutation<unknown, unknown, ProgressReportVariables>({
+  return {
     mutationKey: options.mutationKey,
     scope: { id: REPORT_PROGRESS_MUTATION_SCOPE },
     mutationFn: (variables, context) => {
@@ -80,5 +81,12 @@ export function useReportContentProgressMutation() {
     retry: shouldRetryReportContentProgress,
     onError: (error) => captureException(error, { scope: REPORT_PROGRESS_MUTATION_SCOPE }),
     onSuccess: (_answer, variables) => applyReportedProgress(queryClient, rpc, variables),
-  });
+  };
+}
+
+/** Sends progress reports one at a time app-wide and merges accepted ones into the cache. */
+export function useReportContentProgressMutation() {
+  const rpc = useRpc();
+  const queryClient = useQueryClient();
+  return useMutation(reportContentProgressMutationOptions(queryClient, rpc));
 }

@@ -1,0 +1,126 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import type { AlbumDetail } from '@contract/album';
+import type { ContentDetail } from '@contract/content';
+import { appRoutes } from '@/core/navigation/appRoutes';
+import { useRpc } from '@/core/rpc/rpcContext';
+import { getRpcErrorMessage } from '@/core/rpc/rpcErrors';
+import { useSessionStore } from '@/core/session/sessionStore';
+import { trackEvent } from '@/core/telemetry/analytics';
+import { useToast } from '@/ui';
+import { useContentLaunchServices, type ContentOpenReport } from './ContentLaunchServices';
+import {
+  CONTENT_LAUNCH_FAILED_TITLE,
+  CONTENT_LAUNCH_FALLBACK_MESSAGE,
+  CONTENT_UNPLAYABLE_MESSAGE,
+  buildPendingContentRoute,
+  isLaunchPlayable,
+  resolveLaunchAlbumId,
+  resolveLockedContentRoute,
+} from './contentLaunchModel';
+
+/** The launch decides on the viewer's access now, never on a cached list item. */
+export const CONTENT_LAUNCH_STALE_TIME_MS = 0;
+
+export type ContentLaunch = {
+  openContent: (contentIdOrSlug: string, albumDetail?: AlbumDetail | null) => Promise<void>;
+  pendingContentId: string | null;
+  article: ContentDetail | null;
+  closeArticle: () => void;
+};
+
+/** A screen's content launcher: one launch at a time, dropped silently when the screen or the session moves on. */
+export function useContentLaunch(): ContentLaunch {
+  const rpc = useRpc();
+  const queryClient = useQueryClient();
+  const router = useRouter();
+  const { showToast } = useToast();
+  const services = useContentLaunchServices();
+  const setPendingRoute = useSessionStore((state) => state.setPendingRoute);
+  const [pendingContentId, setPendingContentId] = useState<string | null>(null);
+  const [article, setArticle] = useState<ContentDetail | null>(null);
+  const attemptRef = useRef(0);
+  const launchRef = useRef<string | null>(null);
+  const focusedRef = useRef(false);
+
+  // Without the player's mutation (a screen outside the app frame) the report still reaches the server.
+  const { mutate: sendOpenReport } = useMutation(rpc.content.reportProgress.mutationOptions());
+  const reportOpen = useCallback(
+    (report: ContentOpenReport) => {
+      if (services.reportContentOpen) services.reportContentOpen(report);
+      else sendOpenReport(report);
+    },
+    [services, sendOpenReport],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      focusedRef.current = true;
+      return () => {
+        focusedRef.current = false;
+        attemptRef.current += 1;
+        launchRef.current = null;
+        setPendingContentId(null);
+        setArticle(null);
+      };
+    }, []),
+  );
+
+  const openContent = useCallback(
+    async (contentIdOrSlug: string, albumDetail?: AlbumDetail | null) => {
+      if (launchRef.current !== null) return;
+      launchRef.current = contentIdOrSlug;
+      setPendingContentId(contentIdOrSlug);
+      attemptRef.current += 1;
+      const attempt = attemptRef.current;
+      const generation = useSessionStore.getState().generation;
+      const isCurrent = () => focusedRef.current && attemptRef.current === attempt;
+      const isLive = () => isCurrent() && useSessionStore.getState().generation === generation;
+      try {
+        const detail = await queryClient.fetchQuery(
+          rpc.content.getById.queryOptions({ contentIdOrSlug }, { staleTime: CONTENT_LAUNCH_STALE_TIME_MS }),
+        );
+        if (!isLive()) return;
+        const albumId = resolveLaunchAlbumId(detail, albumDetail);
+        if (detail.access.locked) {
+          router.push(resolveLockedContentRoute(detail, albumDetail, albumId) as never);
+          return;
+        }
+        const signedIn = !!useSessionStore.getState().session?.accessToken;
+        if (detail.content.type === 'article') {
+          setArticle(detail);
+          if (signedIn) reportOpen({ contentId: detail.content.id, openedAt: new Date().toISOString() });
+          return;
+        }
+        if (!signedIn) {
+          setPendingRoute(buildPendingContentRoute(contentIdOrSlug, albumDetail));
+          router.push(appRoutes.login);
+          return;
+        }
+        const play = services.playContentDetail;
+        if (!isLaunchPlayable(detail) || !play) throw new Error(CONTENT_UNPLAYABLE_MESSAGE);
+        trackEvent('content_detail_viewed', { contentId: detail.content.id, locked: false });
+        await play(detail, albumDetail ?? undefined, { albumId, autoPlay: true, isCurrent, openSheet: true });
+      } catch (error) {
+        if (isLive()) {
+          showToast({
+            title: CONTENT_LAUNCH_FAILED_TITLE,
+            message: getRpcErrorMessage(error, CONTENT_LAUNCH_FALLBACK_MESSAGE),
+            variant: 'error',
+          });
+        }
+      } finally {
+        if (attemptRef.current === attempt) {
+          launchRef.current = null;
+          setPendingContentId(null);
+        }
+      }
+    },
+    [queryClient, rpc, router, reportOpen, services, setPendingRoute, showToast],
+  );
+
+  const closeArticle = useCallback(() => setArticle(null), []);
+
+  return { openContent, pendingContentId, article, closeArticle };
+}

@@ -1,0 +1,335 @@
+import { onlineManager } from '@tanstack/react-query';
+
+import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
+import { sessionRestoration, useSessionStore } from '@/core/session/sessionStore';
+import { installMemorySessionStorage } from '@/core/session/sessionStorageTesting';
+
+import { fixtureRequests, fixtureUrl, injectFault, clearFaults, resetFixture } from '../../../test-utils/fixture';
+import { PLAYER_SLEEP_TIMER_OFF, usePlayerStore } from '../playerStore';
+import { startControllerHarness, type ControllerHarness } from './testing/controllerHarness';
+
+jest.setTimeout(60_000);
+
+const fixture = setUpPrivateFixture();
+let h: ControllerHarness;
+
+type Received = {
+  report: {
+    contentId: string;
+    openedAt: string;
+    progressSeconds?: number;
+    progressSequence?: number;
+    completed?: true;
+    playedSeconds?: number;
+  };
+};
+const received = async (): Promise<Received['report'][]> =>
+  ((await (await fetch(`${fixtureUrl()}/__fixture/playback/reports`)).json()) as Received[]).map(
+    (entry) => entry.report,
+  );
+const proceduresCalled = async (name: string) =>
+  (await fixtureRequests()).flatMap((request) => request.procedures).filter((procedure) => procedure === name);
+const realWait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Polls while real time goes by (the fake clock follows it), for fixture round trips. */
+async function until<T>(read: () => T | Promise<T>, accept: (value: T) => boolean, ms = 15_000): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    const value = await read();
+    if (accept(value)) return value;
+    if (Date.now() - started > ms) throw new Error(`gave up waiting; last value ${JSON.stringify(value)}`);
+    await realWait(20);
+  }
+}
+
+const store = () => usePlayerStore.getState();
+/** Waits until the report queue is empty and no flush runs. */
+const settled = () =>
+  until(
+    () => h.runtime.state.isFlushing || h.runtime.state.reportQueue.size > 0,
+    (busy) => !busy,
+  );
+/** Lets the in-memory media play on for `seconds`, one time update per second. */
+const run = (seconds: number) => h.backend().run(seconds);
+
+beforeAll(async () => {
+  await sessionRestoration;
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers({ advanceTimers: true, doNotFake: ['nextTick', 'setImmediate'] });
+  await resetFixture();
+  installMemorySessionStorage();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  h = await startControllerHarness(fixture.url());
+});
+
+afterEach(async () => {
+  h.stop();
+  store().setLoopMode('off');
+  onlineManager.setOnline(true);
+  await clearFaults();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  await useSessionStore.getState().clearSession();
+});
+
+describe('moving through the queue', () => {
+  const playMoon = async (contentId = 'ct-p-moon-2') => {
+    await h.play(contentId);
+    await until(
+      () => store().availableQueueIndices,
+      (indices) => indices?.length === 5,
+    );
+  };
+
+  it.each([
+    [5.0, 'ct-p-moon-1'],
+    [5.1, 'ct-p-moon-2'],
+  ])('previous at %p s goes to %p', async (position, contentId) => {
+    await playMoon();
+    await h.controller.seekTo(position);
+    await h.controller.playPrevious();
+    expect(store().queueItems[store().currentIndex]!.id).toBe(contentId);
+    if (contentId === 'ct-p-moon-2') expect(store().progressSeconds).toBe(0);
+  });
+
+  it.each([
+    ['off', 'ct-p-moon-6'],
+    ['single', 'ct-p-moon-6'],
+    ['queue', 'ct-p-moon-1'],
+  ] as const)('next at the end in loop mode %p stays on or wraps to %p', async (loop, contentId) => {
+    await playMoon('ct-p-moon-6');
+    store().setLoopMode(loop);
+    await h.controller.playNext();
+    expect(store().queueItems[store().currentIndex]!.id).toBe(contentId);
+  });
+
+  it('starts the queue with the item alone in the native queue, then all of it after two batches', async () => {
+    await h.play('ct-p-night-30');
+    expect(store().queueItems).toHaveLength(60);
+    const indices = await until(
+      () => store().availableQueueIndices,
+      (value) => value?.length === 60,
+    );
+    expect(indices).toEqual(Array.from({ length: 60 }, (_, i) => i));
+    const batches = (await fixtureRequests()).filter((request) =>
+      request.procedures.includes('content.getPlaybackSources'),
+    );
+    expect(batches).toHaveLength(3);
+    const asked = batches.map((request) => decodeURIComponent(request.url));
+    expect(asked.filter((url) => url.includes('"ct-p-night-30"'))).toHaveLength(0);
+  });
+});
+
+describe('seeking', () => {
+  it('shows a seek until the player confirms it within 0.75 s, or for 1000 ms', async () => {
+    await h.play('ct-p-moon-5');
+    h.controller.seekTo(100);
+    // The player still reports its old position: the sought one stays on screen.
+    h.backend().currentTime = 12;
+    expect(h.runtime.readSeekAwareProgress(12)).toBe(100);
+    expect(h.runtime.readSeekAwareProgress(99.3)).toBe(99.3);
+    h.controller.seekTo(150);
+    jest.advanceTimersByTime(1001);
+    expect(h.runtime.readSeekAwareProgress(20)).toBe(20);
+  });
+
+  it('a seek on a completed item before its end makes it ready, at its end keeps it completed', async () => {
+    await h.play('ct-p-moon-1');
+    run(20);
+    expect(store().playbackStatus).toBe('completed');
+    await h.controller.seekTo(100);
+    expect(store()).toMatchObject({ progressSeconds: 20, playbackStatus: 'completed' });
+    await h.controller.seekTo(5);
+    expect(store()).toMatchObject({ progressSeconds: 5, playbackStatus: 'ready' });
+  });
+});
+
+describe('failures', () => {
+  it('fails an item that stays loading for 15000 ms while wanted', async () => {
+    await h.play('ct-p-moon-5');
+    run(2);
+    h.backend().stall();
+    jest.advanceTimersByTime(15_000);
+    expect(store()).toMatchObject({ playbackStatus: 'error', errorMessage: '暂时无法播放，请稍后重试。' });
+    expect(h.toasts).toContainEqual({ title: '音频播放失败', message: '暂时无法播放，请稍后重试。', variant: 'error' });
+    expect(h.runtime.state.nativePlayer).toBeNull();
+  });
+
+  it('two retryable preparation failures show one toast and back off 1000 then 2000 ms', async () => {
+    await injectFault('content.getPlaybackSources', { kind: 'http', status: 503 }, 2);
+    const timers = jest.spyOn(global, 'setTimeout');
+    await h.play('ct-p-moon-2');
+    await until(
+      () => store().availableQueueIndices,
+      (indices) => indices?.length === 5,
+    );
+    const backOff = timers.mock.calls.map((call) => call[1]).filter((ms) => ms === 1000 || ms === 2000 || ms === 4000);
+    expect(backOff).toEqual([1000, 2000]);
+    expect(await proceduresCalled('content.getPlaybackSources')).toHaveLength(3);
+    expect(h.toasts).toEqual([
+      { title: '连续播放准备失败', message: '当前章节可继续播放，请检查网络后重试。', variant: 'error' },
+    ]);
+  });
+
+  it('leaves a malformed batch entry out instead of failing the preparation', async () => {
+    await fetch(`${fixtureUrl()}/__fixture/playback/malformed`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ contentIds: ['ct-p-moon-4'] }),
+    });
+    await h.play('ct-p-moon-2');
+    const indices = await until(
+      () => store().availableQueueIndices,
+      (value) => value !== null && value.length > 1,
+    );
+    expect(indices).toEqual([0, 1, 3, 4]);
+    expect(h.toasts).toEqual([]);
+  });
+});
+
+describe('reports', () => {
+  it('queues the running session before reloading the item that plays', async () => {
+    await h.play('ct-p-moon-5');
+    run(12);
+    await until(received, (reports) => reports.length === 1);
+    await h.controller.playQueueIndex(store().currentIndex, { openSheet: true });
+    const reports = await until(received, (value) => value.length === 2);
+    expect(reports[1]).toMatchObject({
+      contentId: 'ct-p-moon-5',
+      progressSeconds: 12,
+      playedSeconds: 12,
+      progressSequence: 2,
+    });
+    expect(reports[1]!.openedAt).toBe(reports[0]!.openedAt);
+  });
+
+  it('counts neither a forward seek nor a long pause as listening time', async () => {
+    await h.play('ct-p-moon-6');
+    run(5);
+    h.controller.pausePlayback();
+    await settled();
+    jest.advanceTimersByTime(10 * 60_000);
+    await h.controller.seekTo(300);
+    await h.controller.togglePlayback();
+    // The first update after the seek still shows the sought position, so two seconds count.
+    run(3);
+    h.controller.pausePlayback();
+    await settled();
+    const reports = await received();
+    expect(reports.map((report) => [report.progressSeconds, report.playedSeconds])).toEqual([
+      [1, 1],
+      [5, 5],
+      // The jump forward is worth a report, but not as listening.
+      [300, 5],
+      [303, 7],
+    ]);
+  });
+
+  it('keeps an unauthorised or offline report first in line, and drops a final refusal', async () => {
+    await h.play('ct-p-moon-5');
+    run(1);
+    await until(received, (value) => value.length === 1);
+    onlineManager.setOnline(false);
+    run(31);
+    h.controller.pausePlayback();
+    expect(h.runtime.state.reportQueue.size).toBe(1);
+    // Two reports of one opening wait as one, and go out once.
+    expect([...h.runtime.state.reportQueue.values()][0]!.report).toMatchObject({
+      progressSequence: 3,
+      progressSeconds: 32,
+    });
+    onlineManager.setOnline(true);
+    await h.runtime.flushProgressReports();
+    expect((await received()).map((report) => report.progressSequence)).toEqual([1, 3]);
+
+    await injectFault('content.reportProgress', { kind: 'unauthorized' }, 2);
+    await h.controller.togglePlayback();
+    run(2);
+    h.controller.pausePlayback();
+    await until(
+      () => h.runtime.state.isFlushing,
+      (flushing) => !flushing,
+    );
+    await realWait(50);
+    expect(h.runtime.state.reportQueue.size).toBe(1);
+
+    await clearFaults();
+    await injectFault(
+      'content.reportProgress',
+      { kind: 'error', code: 'VALIDATION_ERROR', httpStatus: 400, message: '无效。', retryable: false },
+      1,
+    );
+    await h.runtime.flushProgressReports();
+    expect(h.runtime.state.reportQueue.size).toBe(0);
+    expect((await received()).map((report) => report.progressSequence)).toEqual([1, 3]);
+  });
+
+  it('reports a native completion once and acknowledges it to the player that listed it', async () => {
+    await h.play('ct-p-minute-1');
+    const player = h.nativePlayer();
+    const acknowledge = jest.spyOn(player, 'acknowledgePlaybackCompletions');
+    run(60);
+    h.runtime.syncNativePlaybackState(player);
+    h.runtime.syncNativePlaybackState(player);
+    await until(
+      () => acknowledge.mock.calls.length,
+      (calls) => calls === 1,
+    );
+    const completions = (await received()).filter((report) => report.completed);
+    expect(completions).toHaveLength(1);
+    expect(completions[0]).toMatchObject({ contentId: 'ct-p-minute-1', progressSeconds: 60 });
+    expect(acknowledge).toHaveBeenCalledWith(1);
+    expect(player.nativePlaybackState.completions).toEqual([]);
+    expect(store().playbackStatus).toBe('completed');
+  });
+
+  it('stops without a final report when the signed-in user changes', async () => {
+    await h.play('ct-p-moon-5');
+    run(1);
+    await until(received, (value) => value.length === 1);
+    store().setSheetVisible(true);
+    run(20);
+    // The provider's session watcher, as PlayerProvider subscribes it.
+    await useSessionStore.getState().clearSession();
+    h.controller.stopPlayback(false);
+    await realWait(200);
+    expect(await received()).toHaveLength(1);
+    expect(store()).toMatchObject({ queueItems: [], isSheetVisible: false, playbackStatus: 'idle' });
+    expect(h.media.latest().backend.released).toBe(true);
+  });
+});
+
+describe('the sleep timer at load', () => {
+  it.each([
+    [false, PLAYER_SLEEP_TIMER_OFF],
+    [true, { finishTrack: true, minutes: null }],
+  ])(
+    'a new intent expires an overdue timer (finish-track %p) without a native player, and plays',
+    async (finishTrack, next) => {
+      store().setSleepTimer({ finishTrack, minutes: 15 }, Date.now() - 1000);
+      await h.play('ct-p-moon-5');
+      expect(h.nativePlayer().playing).toBe(true);
+      expect(store().sleepTimer).toEqual(next);
+    },
+  );
+
+  it('mirrors a fired native deadline into the store without pushing it back', async () => {
+    await h.play('ct-p-moon-6');
+    store().setSleepTimer({ finishTrack: true, minutes: 5 }, Date.now() + 3000);
+    const policy = jest.spyOn(h.nativePlayer(), 'setPlaybackPolicy');
+    run(4);
+    expect(store().sleepTimer).toEqual({ finishTrack: true, minutes: null });
+    expect(policy).not.toHaveBeenCalled();
+    expect(h.nativePlayer().playing).toBe(true);
+  });
+
+  it('turns the timer off when the armed item completes', async () => {
+    await h.play('ct-p-minute-1');
+    store().setSleepTimer({ finishTrack: true, minutes: null });
+    run(60);
+    expect(store().sleepTimer).toBe(PLAYER_SLEEP_TIMER_OFF);
+    expect(store().playbackStatus).toBe('completed');
+  });
+});

@@ -1,0 +1,367 @@
+import { isRpcClientError, isRetryableRpcError } from '@/core/rpc/rpcErrors';
+import { captureException, trackEvent } from '@/core/telemetry/telemetry';
+import type { ExtendedMediaPlayer, NativeMediaSource } from '@/native/mediaPlayer/types';
+
+import {
+  buildMediaSource,
+  isNativePlaybackSourceCurrent,
+  isPlaybackIntentCurrent,
+  isPlayerUserCurrent,
+  mapVideoStatusToSnapshot,
+  MEDIA_URL_REFRESH_MARGIN_MS,
+  normalizeFiniteSeconds,
+  resolveDurationSeconds,
+  shouldRefreshPlayerMediaUrl,
+} from '../engine/playbackEngineRules';
+import { usePlayerStore } from '../playerStore';
+import {
+  getNativePlaybackWindowSeconds,
+  isPlayableContentDetail,
+  prepareNativePlaybackQueue,
+  toPlayerQueueItemFromContentResponse,
+  type PlayerQueueItem,
+} from '../queue/playbackQueue';
+import { isUnplayableQueueItemError, UnplayableQueueItemError } from '../queue/UnplayableQueueItemError';
+import { PLAYBACK_ERROR_MESSAGE } from './playerControllerState';
+import type { LoadQueueIndexOptions, PlayerRuntime, RuntimeOperations } from './playerRuntime';
+
+export const QUEUE_PREPARE_RETRY_INITIAL_MS = 1000;
+export const QUEUE_PREPARE_RETRY_MAX_MS = 30_000;
+export const PLAYER_SEEK_INCREMENT_SECONDS = 15;
+/** Cached details younger than this serve an item whose URL is not due. */
+export const PLAYER_DETAIL_REUSE_MS = 60_000;
+
+const SEEK_OPTIONS = {
+  seekBackwardIncrement: PLAYER_SEEK_INCREMENT_SECONDS,
+  seekForwardIncrement: PLAYER_SEEK_INCREMENT_SECONDS,
+};
+
+/** Whether an item's address must be signed again to stay valid over the whole window minus a minute. */
+export function isMediaDueForWindow(item: PlayerQueueItem, windowSeconds: number, now: number): boolean {
+  if (shouldRefreshPlayerMediaUrl(item, now)) return true;
+  const expiresAt = item.mediaUrlExpiresAt ? Date.parse(item.mediaUrlExpiresAt) : Number.NaN;
+  return !Number.isFinite(expiresAt) || expiresAt < now + windowSeconds * 1000 - MEDIA_URL_REFRESH_MARGIN_MS;
+}
+
+/** Whether the native player could take the item: a parsable address and expiry. */
+function buildsMediaSource(item: PlayerQueueItem): boolean {
+  try {
+    buildMediaSource(item, 'check');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Only a failure of the server or the network may pass on another try; our own checks never do. */
+export const isRetryablePreparationError = (error: unknown): boolean =>
+  !isUnplayableQueueItemError(error) && isRpcClientError(error) && isRetryableRpcError(error);
+
+type Operations = RuntimeOperations<
+  'loadQueueIndex' | 'resolveQueueItemMedia' | 'resolveQueueBatchMedia' | 'renewPlaybackQueue'
+>;
+
+/** Track loading, media resolution, queue preparation and renewal. */
+export function createTrackLoading(rt: PlayerRuntime): Operations {
+  const { state, deps } = rt;
+  const store = () => usePlayerStore.getState();
+
+  const resolveQueueItemMedia: Operations['resolveQueueItemMedia'] = async (item, force, windowSeconds) => {
+    const due = isMediaDueForWindow(item, windowSeconds, deps.now());
+    if (!force && !due && item.mediaUrl) return item;
+    const detail = await deps.queryClient.fetchQuery(
+      deps.rpc.content.getById.queryOptions(
+        { contentIdOrSlug: item.id, playbackWindowSeconds: windowSeconds },
+        { staleTime: force || due ? 0 : PLAYER_DETAIL_REUSE_MS },
+      ),
+    );
+    if (!isPlayableContentDetail(detail)) throw new UnplayableQueueItemError();
+    const resolved: PlayerQueueItem = {
+      ...toPlayerQueueItemFromContentResponse(detail),
+      albumId: item.albumId ?? null,
+    };
+    if (!buildsMediaSource(resolved)) throw new UnplayableQueueItemError();
+    return resolved;
+  };
+
+  const resolveQueueBatchMedia: Operations['resolveQueueBatchMedia'] = async (items, force, windowSeconds) => {
+    const now = deps.now();
+    const due = new Set(
+      items
+        .filter((item) => force || !item.mediaUrl || isMediaDueForWindow(item, windowSeconds, now))
+        .map((item) => item.id),
+    );
+    if (due.size === 0) return [...items];
+    const answer = await deps.queryClient.fetchQuery(
+      deps.rpc.content.getPlaybackSources.queryOptions(
+        { contentIds: [...due], playbackWindowSeconds: windowSeconds },
+        // The preparation and the renewal back off and try again themselves.
+        { staleTime: 0, retry: false },
+      ),
+    );
+    const byId = new Map(answer.items.map((entry) => [entry.id, entry]));
+    return items.flatMap((item) => {
+      if (!due.has(item.id)) return [item];
+      const entry = byId.get(item.id);
+      if (!entry) return [];
+      const merged: PlayerQueueItem = { ...item, ...entry, id: item.id };
+      // One malformed entry only leaves its own item out, as an item without a source.
+      return buildsMediaSource(merged) ? [merged] : [];
+    });
+  };
+
+  const userNow = () => deps.signedInUserId();
+
+  const loadQueueIndex: Operations['loadQueueIndex'] = async (index, options: LoadQueueIndexOptions = {}) => {
+    const userId = userNow();
+    const item = store().queueItems[index];
+    if (!userId || !item) return;
+    if (state.nativePlayer) rt.syncNativePlaybackState(state.nativePlayer);
+    const token = state.loadToken + 1;
+    state.loadToken = token;
+    rt.clearStallWatch();
+    state.wantsToPlay = false;
+    state.pendingSeek = null;
+    // Every load opens the item afresh, the same content included: what was listened since the
+    // last queued report goes out before the player that measured it does.
+    if (state.listeningSession) rt.reportListeningSession();
+    state.loadedMediaType = null;
+    state.loadedSourceToken = null;
+    rt.releasePlayer();
+
+    const before = store();
+    before.setCurrentIndex(index);
+    if (before.availableQueueIndices && !before.availableQueueIndices.includes(index))
+      before.setAvailableQueueIndices(null);
+    store().setPlaybackSnapshot({
+      bufferedSeconds: 0,
+      durationSeconds: normalizeFiniteSeconds(item.durationSeconds) ?? 0,
+      errorMessage: null,
+      isPlaying: false,
+      playbackStatus: 'loading',
+      progressSeconds: options.startAtSeconds ?? 0,
+    });
+    if (options.openSheet !== undefined) store().setSheetVisible(options.openSheet);
+    const queueAtLoad = store().queueItems;
+    const windowSeconds = getNativePlaybackWindowSeconds(queueAtLoad);
+
+    const stillCurrent = () =>
+      state.loadToken === token &&
+      isPlaybackIntentCurrent(options.expectedPlayIntentId, state.playIntentId) &&
+      isPlayerUserCurrent(userId, userNow());
+
+    let player: ExtendedMediaPlayer | null = null;
+    try {
+      const resolved = await rt.resolveQueueItemMedia(item, options.forceMediaRefresh === true, windowSeconds);
+      if (!stillCurrent()) return;
+      const start = store().progressSeconds;
+      store().updateQueueItems([resolved]);
+      player = deps.createMediaPlayer(buildMediaSource(resolved, userId), SEEK_OPTIONS);
+      state.nativePlayer = player;
+      state.preparedItems.set(index, resolved);
+      const wholeQueue = store().queueItems.length === 1;
+      player.setPlaybackQueue([buildMediaSource(resolved, userId)], [index], index, wholeQueue);
+      if (wholeQueue) {
+        state.nativeQueueIndices = [index];
+        store().setAvailableQueueIndices([index]);
+      }
+      state.loadedMediaType = item.type;
+      state.loadedSourceToken = token;
+      rt.attachPlayerListeners(player);
+      state.currentVideoPlayer = player;
+      player.showNowPlayingNotification = true;
+      rt.applyPlaybackPolicy(player);
+      // A start at 0 needs no seek, and a seek would hold the first frame back.
+      if (start > 0) player.currentTime = start;
+
+      const snapshot = mapVideoStatusToSnapshot(player);
+      if (snapshot.playbackStatus === 'error') throw new Error('Media player reported an error status while loading.');
+      store().setPlaybackSnapshot({
+        ...snapshot,
+        durationSeconds: resolveDurationSeconds(item.durationSeconds, player.duration),
+        errorMessage: null,
+      });
+      if (player.status === 'idle' || player.status === 'loading') rt.watchPlaybackStall(item.type, token);
+
+      const { sleepTimer, sleepTimerDeadlineAt } = store();
+      const overdue = sleepTimerDeadlineAt !== null && sleepTimerDeadlineAt <= deps.now() && !sleepTimer.finishTrack;
+      if (options.autoPlay !== false && !overdue) {
+        state.wantsToPlay = true;
+        player.play();
+      }
+      rt.syncNativePlaybackState(player);
+      if (start > 0) {
+        state.pendingSeek = { progressSeconds: start, requestedAt: deps.now() };
+        store().setPlaybackSnapshot({ progressSeconds: start });
+      }
+      trackEvent('playback_started', {
+        contentId: item.id,
+        isPreview: false,
+        queueLength: store().queueItems.length,
+        queueSource: store().queueSource,
+        type: item.type,
+      });
+      if (store().queueItems.length > 1) {
+        state.queuePreparer = createQueuePreparer({
+          queue: queueAtLoad,
+          index,
+          userId,
+          token,
+          player,
+          current: resolved,
+          force: options.forceMediaRefresh === true,
+        });
+        state.queuePreparer.run();
+      }
+    } catch (error) {
+      if (state.loadToken !== token || !isPlaybackIntentCurrent(options.expectedPlayIntentId, state.playIntentId))
+        return;
+      rt.clearStallWatch();
+      state.loadedMediaType = null;
+      state.loadedSourceToken = null;
+      state.wantsToPlay = false;
+      rt.releasePlayer();
+      captureException(error, { scope: 'player-load-track' });
+      store().setPlaybackSnapshot({ errorMessage: PLAYBACK_ERROR_MESSAGE, isPlaying: false, playbackStatus: 'error' });
+      if (!store().isSheetVisible)
+        deps.showToast({ title: '播放失败', message: PLAYBACK_ERROR_MESSAGE, variant: 'error' });
+    }
+  };
+
+  function createQueuePreparer(load: {
+    queue: readonly PlayerQueueItem[];
+    index: number;
+    userId: string;
+    token: number;
+    player: ExtendedMediaPlayer;
+    current: PlayerQueueItem;
+    force: boolean;
+  }) {
+    let inFlight = false;
+    let toastShown = false;
+    let delay = QUEUE_PREPARE_RETRY_INITIAL_MS;
+    let current = load.current;
+    const isCurrent = () =>
+      state.loadToken === load.token &&
+      state.nativePlayer === load.player &&
+      isPlayerUserCurrent(load.userId, userNow());
+
+    const preparer = {
+      run(): void {
+        if (inFlight || !isCurrent() || !deps.isOnline()) return;
+        if (state.queueRetryTimer !== null) clearTimeout(state.queueRetryTimer);
+        state.queueRetryTimer = null;
+        inFlight = true;
+        void prepare().finally(() => {
+          inFlight = false;
+        });
+      },
+    };
+
+    async function prepare() {
+      try {
+        const result = await prepareNativePlaybackQueue(
+          load.queue,
+          async (batch, windowSeconds) => {
+            const others = batch.filter((item) => item.id !== current.id);
+            const resolved = others.length > 0 ? await resolveQueueBatchMedia(others, load.force, windowSeconds) : [];
+            if (!isCurrent()) return [];
+            if (batch.some((item) => item.id === current.id)) {
+              current = await resolveQueueItemMedia(current, false, windowSeconds);
+              return [...resolved, current];
+            }
+            return resolved;
+          },
+          isCurrent,
+          load.index,
+        );
+        if (!result || !isCurrent()) return;
+        const sources: NativeMediaSource[] = result.map((entry) => buildMediaSource(entry.item, load.userId));
+        const indices = result.map((entry) => entry.queueIndex);
+        store().updateQueueItems(result.map((entry) => entry.item));
+        for (const entry of result) state.preparedItems.set(entry.queueIndex, entry.item);
+        load.player.setPlaybackQueue(sources, indices, load.index, true);
+        if (!isCurrent()) return;
+        state.nativeQueueIndices = indices;
+        store().setAvailableQueueIndices(indices);
+        if (state.queuePreparer === preparer) state.queuePreparer = null;
+      } catch (error) {
+        if (!isCurrent()) return;
+        captureException(error, { scope: 'player-queue-prepare' });
+        const retryable = isRetryablePreparationError(error);
+        if (!toastShown || !retryable) {
+          toastShown = true;
+          deps.showToast({
+            title: '连续播放准备失败',
+            message: retryable
+              ? '当前章节可继续播放，请检查网络后重试。'
+              : '后续章节暂不可播放，请重新打开专辑后重试。',
+            variant: 'error',
+          });
+        }
+        if (retryable) {
+          const wait = delay;
+          delay = Math.min(delay * 2, QUEUE_PREPARE_RETRY_MAX_MS);
+          state.queueRetryTimer = setTimeout(() => {
+            state.queueRetryTimer = null;
+            preparer.run();
+          }, wait);
+        } else if (state.queuePreparer === preparer) {
+          state.queuePreparer = null;
+        }
+      }
+    }
+    return preparer;
+  }
+
+  const renewPlaybackQueue: Operations['renewPlaybackQueue'] = () => {
+    const player = state.nativePlayer;
+    if (!player || !rt.hasLoadedMedia() || !isNativePlaybackSourceCurrent(state.loadedSourceToken, state.loadToken))
+      return;
+    state.queuePreparer?.run();
+    if (!rt.syncNativePlaybackState(player)) store().setPlaybackSnapshot(mapVideoStatusToSnapshot(player));
+    const indices = [...state.nativeQueueIndices];
+    const items = indices.map((index) => store().queueItems[index]).filter((item): item is PlayerQueueItem => !!item);
+    const userId = userNow();
+    const now = deps.now();
+    if (!userId || items.length !== indices.length || !items.some((item) => shouldRefreshPlayerMediaUrl(item, now)))
+      return;
+    const isCurrent = () =>
+      state.nativePlayer === player &&
+      state.nativeQueueIndices.length === indices.length &&
+      state.nativeQueueIndices.every((value, position) => value === indices[position]) &&
+      isPlayerUserCurrent(userId, userNow());
+    void (async () => {
+      try {
+        const result = await prepareNativePlaybackQueue(
+          items,
+          (batch, window) => resolveQueueBatchMedia(batch, false, window),
+          isCurrent,
+          null,
+        );
+        if (!result || !isCurrent()) return;
+        const renewed = result.map((entry) => ({ item: entry.item, index: indices[entry.queueIndex]! }));
+        const newIndices = renewed.map((entry) => entry.index);
+        const playing = player.nativePlaybackState.index;
+        if (!newIndices.includes(playing)) {
+          rt.failPlayback(new UnplayableQueueItemError('当前章节已不可播放。'));
+          return;
+        }
+        store().updateQueueItems(renewed.map((entry) => entry.item));
+        for (const entry of renewed) state.preparedItems.set(entry.index, entry.item);
+        player.setPlaybackQueue(
+          renewed.map((entry) => buildMediaSource(entry.item, userId)),
+          newIndices,
+          playing,
+          true,
+        );
+        state.nativeQueueIndices = newIndices;
+        store().setAvailableQueueIndices(newIndices);
+      } catch (error) {
+        captureException(error, { scope: 'player-queue-renewal' });
+      }
+    })();
+  };
+
+  return { loadQueueIndex, resolveQueueItemMedia, resolveQueueBatchMedia, renewPlaybackQueue };
+}
