@@ -8,6 +8,7 @@ module.exports = [
       'dist-e2e/**',
       'dist-e2e-ui/**',
       'dist-e2e-a11y/**',
+      'dist-e2e-*/**',
       'dist-bench/**',
       'dist-bench-android/**',
       'node_modules/**',

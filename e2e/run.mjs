@@ -6,7 +6,12 @@ import { E2E_FIXTURE_PORT, E2E_WEB_DIR } from './ports.mjs';
 
 const chromium = ensureChromium();
 if (!process.env.E2E_SKIP_BUILD) {
-  await buildWeb({ apiUrl: `http://127.0.0.1:${E2E_FIXTURE_PORT}`, outDir: E2E_WEB_DIR });
+  // Scene test hooks: a fixed scene clock from the page address (see src/home-scenes/backdrop/sceneTestHooks.web.ts).
+  await buildWeb({
+    apiUrl: `http://127.0.0.1:${E2E_FIXTURE_PORT}`,
+    outDir: E2E_WEB_DIR,
+    extraEnv: { EXPO_PUBLIC_SCENE_TEST_HOOKS: '1' },
+  });
 }
 
 const args = ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)];
