@@ -19,6 +19,8 @@ import {
   type HomeSceneGeometry,
 } from '../stage/sceneGeometry';
 import { getHomeSceneTimeBlend, mixSceneColor, type HomeSceneTimeBlend } from '../time/sceneTime';
+import { Beyond, Edges } from '../sky/Beyond';
+import { Moon } from '../sky/Moon';
 import { useShownEgg } from './sceneEggFilter';
 import { useSceneClock } from './useSceneClock';
 
@@ -76,6 +78,7 @@ export function HomeSceneBackdrop({ egg, geometry, jolt, opening, sceneKey, scro
           scene={scene}
           sceneKey={sceneKey}
           egg={shownEgg}
+          now={now}
         />
       </Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, styles.dim, dimStyle]} />
@@ -85,6 +88,7 @@ export function HomeSceneBackdrop({ egg, geometry, jolt, opening, sceneKey, scro
 
 type LayerProps = {
   blend: HomeSceneTimeBlend;
+  now: Date;
   centerX: number;
   egg: HomeSceneEgg | undefined;
   playing: boolean;
@@ -93,15 +97,15 @@ type LayerProps = {
 };
 
 // Rebuilt only when the light, the playing switch, the shown surprise or the scene changes.
-const SceneLayers = memo(function SceneLayers({ blend, scene, sceneKey }: LayerProps) {
+const SceneLayers = memo(function SceneLayers({ blend, centerX, now, playing, scene, sceneKey }: LayerProps) {
+  const bottom = mixSceneColor(
+    { dusk: scene.edges.dusk.bottom, morning: scene.edges.morning.bottom, night: scene.edges.night.bottom },
+    blend,
+  );
   return (
     <>
-      <BelowFill
-        color={mixSceneColor(
-          { dusk: scene.edges.dusk.bottom, morning: scene.edges.morning.bottom, night: scene.edges.night.bottom },
-          blend,
-        )}
-      />
+      <Beyond blend={blend} centerX={centerX} playing={playing} scene={scene} sceneKey={sceneKey} />
+      <BelowFill color={bottom} />
       <Image
         testID={`home-scene.art.${blend.from}`}
         source={scene.images[blend.from]}
@@ -122,6 +126,8 @@ const SceneLayers = memo(function SceneLayers({ blend, scene, sceneKey }: LayerP
           key={`${sceneKey}-${blend.to}`}
         />
       ) : null}
+      <Edges blend={blend} scene={scene} />
+      <Moon blend={blend} now={now} scene={scene} />
     </>
   );
 });
