@@ -19,6 +19,7 @@ import {
   type HomeSceneGeometry,
 } from '../stage/sceneGeometry';
 import { getHomeSceneTimeBlend, mixSceneColor, type HomeSceneTimeBlend } from '../time/sceneTime';
+import { HomeSceneMotion } from '../motion/HomeSceneMotion';
 import { Beyond, Edges } from '../sky/Beyond';
 import { Moon } from '../sky/Moon';
 import { useShownEgg } from './sceneEggFilter';
@@ -97,7 +98,7 @@ type LayerProps = {
 };
 
 // Rebuilt only when the light, the playing switch, the shown surprise or the scene changes.
-const SceneLayers = memo(function SceneLayers({ blend, centerX, now, playing, scene, sceneKey }: LayerProps) {
+const SceneLayers = memo(function SceneLayers({ blend, centerX, egg, now, playing, scene, sceneKey }: LayerProps) {
   const bottom = mixSceneColor(
     { dusk: scene.edges.dusk.bottom, morning: scene.edges.morning.bottom, night: scene.edges.night.bottom },
     blend,
@@ -128,6 +129,7 @@ const SceneLayers = memo(function SceneLayers({ blend, centerX, now, playing, sc
       ) : null}
       <Edges blend={blend} scene={scene} />
       <Moon blend={blend} now={now} scene={scene} />
+      <HomeSceneMotion blend={blend} egg={egg} playing={playing} sceneKey={sceneKey} />
     </>
   );
 });
