@@ -19,6 +19,7 @@ import {
   type HomeSceneGeometry,
 } from '../stage/sceneGeometry';
 import { getHomeSceneTimeBlend, mixSceneColor, type HomeSceneTimeBlend } from '../time/sceneTime';
+import { HomeSceneEggLayer } from '../eggs/HomeSceneEggLayer';
 import { HomeSceneMotion } from '../motion/HomeSceneMotion';
 import { Beyond, Edges } from '../sky/Beyond';
 import { Moon } from '../sky/Moon';
@@ -130,6 +131,7 @@ const SceneLayers = memo(function SceneLayers({ blend, centerX, egg, now, playin
       <Edges blend={blend} scene={scene} />
       <Moon blend={blend} now={now} scene={scene} />
       <HomeSceneMotion blend={blend} egg={egg} playing={playing} sceneKey={sceneKey} />
+      {egg ? <HomeSceneEggLayer key={egg.id} blend={blend} egg={egg} sceneKey={sceneKey} /> : null}
     </>
   );
 });
