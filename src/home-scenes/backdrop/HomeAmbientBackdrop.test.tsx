@@ -1,10 +1,14 @@
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { mockSystemReducedMotion } from '@/ui/motion/testing/motionTesting';
 import { ReducedMotionProvider } from '@/ui/motion/ReducedMotionProvider';
 
+import type { HomeSceneEgg } from '../controller/useHomeScene';
+import { Loop } from '../primitives/Loop';
 import { getHomeScene } from '../scenes/sceneTable';
 import type { HomeBackground } from '../scenes/sceneTypes';
 import { getHomeSceneGeometry } from '../stage/sceneGeometry';
@@ -16,7 +20,15 @@ const HIDDEN = { includeHiddenElements: true };
 
 let appStateListener: ((state: AppStateStatus) => void) | undefined;
 
-function Backdrop({ background, withGeometry = true }: { background: HomeBackground; withGeometry?: boolean }) {
+function Backdrop({
+  background,
+  withGeometry = true,
+  egg,
+}: {
+  background: HomeBackground;
+  withGeometry?: boolean;
+  egg?: HomeSceneEgg;
+}) {
   const jolt = useSharedValue(0);
   const scrollY = useSharedValue(0);
   const scene = background.type === 'scene' ? getHomeScene(background.sceneKey) : undefined;
@@ -25,7 +37,7 @@ function Backdrop({ background, withGeometry = true }: { background: HomeBackgro
     <ReducedMotionProvider>
       <HomeAmbientBackdrop
         background={background}
-        egg={undefined}
+        egg={egg}
         geometry={geometry}
         jolt={jolt}
         scrollY={scrollY}
@@ -46,6 +58,8 @@ const artTimes = () =>
 beforeEach(() => {
   mockSystemReducedMotion(false);
   appStateListener = undefined;
+  // The app is in front when the backdrop first shows (jest's stand-in for AppState has no state).
+  (AppState as { currentState: unknown }).currentState = 'active';
   jest.spyOn(AppState, 'addEventListener').mockImplementation((event, listener) => {
     if (event === 'change') appStateListener = listener as (state: AppStateStatus) => void;
     return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
@@ -53,7 +67,9 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick'], advanceTimers: false });
 });
 
+const initialAppState = AppState.currentState;
 afterEach(() => {
+  (AppState as { currentState: unknown }).currentState = initialAppState;
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -114,6 +130,47 @@ describe('scene backdrop', () => {
     const backdrop = screen.getByTestId('home-scene.backdrop', HIDDEN);
     expect(backdrop.props.pointerEvents).toBe('none');
     expect(backdrop.props.importantForAccessibility).toBe('no-hide-descendants');
+  });
+});
+
+describe('playing', () => {
+  const egg: HomeSceneEgg = { id: 1781517600000, kind: 'tap' };
+  const loopsPlaying = () => screen.UNSAFE_getAllByType(Loop).map((loop) => loop.props.playing as boolean);
+
+  it('runs the loops and shows the surprise while the home route is in front', () => {
+    jest.setSystemTime(new Date(2026, 5, 15, 23, 0));
+    open(<Backdrop background={scene('star-hill')} egg={egg} />);
+    expect(new Set(loopsPlaying())).toEqual(new Set([true]));
+    expect(screen.getByTestId('home-scene.egg', HIDDEN)).toBeOnTheScreen();
+  });
+
+  it('stops every loop and removes the surprise when another page covers home, and does not replay it', () => {
+    jest.setSystemTime(new Date(2026, 5, 15, 23, 0));
+    renderRouter(
+      {
+        _layout: () => <Stack />,
+        index: () => <Backdrop background={scene('star-hill')} egg={egg} />,
+        other: () => <Text>other</Text>,
+      },
+      { initialUrl: '/' },
+    );
+    act(() => router.push('/other'));
+    expect(new Set(loopsPlaying())).toEqual(new Set([false]));
+    expect(screen.queryByTestId('home-scene.egg', HIDDEN)).toBeNull();
+    act(() => router.back());
+    expect(new Set(loopsPlaying())).toEqual(new Set([true]));
+    expect(screen.queryByTestId('home-scene.egg', HIDDEN)).toBeNull();
+  });
+
+  it('pauses the loops on their first frame under reduce motion and shows no surprise, while the light still follows the clock', async () => {
+    mockSystemReducedMotion(true);
+    jest.setSystemTime(new Date(2026, 5, 15, 23, 0));
+    open(<Backdrop background={scene('star-hill')} egg={egg} />);
+    await act(async () => {});
+    expect(loopsPlaying().length).toBeGreaterThan(0);
+    expect(new Set(loopsPlaying())).toEqual(new Set([false]));
+    expect(screen.queryByTestId('home-scene.egg', HIDDEN)).toBeNull();
+    expect(artTimes()).toEqual(['night']);
   });
 });
 
