@@ -71,3 +71,68 @@ test.describe('home scene stage', () => {
     expect(await layer.getAttribute('tabindex')).toBe('-1');
   });
 });
+
+/** The window point of an art point, read from the canvas's drawn box. */
+async function artPoint(page: Page, x: number, y: number) {
+  const canvas = await page.getByTestId('home-scene.canvas').boundingBox();
+  if (!canvas) throw new Error('no scene canvas');
+  return { x: canvas.x + (x * canvas.width) / 1200, y: canvas.y + (y * canvas.height) / 430 };
+}
+
+test.describe('home scene surprises and loops', () => {
+  test.beforeEach(async ({ page }) => answeredPrivacy(page));
+
+  test('a tap on the lake’s tap zone shows its surprise', async ({ page }, testInfo) => {
+    await openHomeAt(page, CLOCKS[0].at);
+    await page.waitForTimeout(800); // the opening glide has settled
+    await expect(page.getByTestId('home-scene.egg')).toHaveCount(0);
+    const zone = await artPoint(page, 650, 250);
+    await page.mouse.click(zone.x, zone.y);
+    await expect(page.getByTestId('home-scene.egg')).toHaveCount(1);
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: testInfo.outputPath('home-scene-tap.png') });
+  });
+
+  test('a tap outside every zone shows nothing', async ({ page }) => {
+    await openHomeAt(page, CLOCKS[0].at);
+    await page.waitForTimeout(800);
+    const away = await artPoint(page, 900, 60);
+    await page.mouse.click(away.x, away.y);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('home-scene.egg')).toHaveCount(0);
+  });
+
+  test('a pull of 96 points shows the pull surprise; a shorter one does not', async ({ page }, testInfo) => {
+    await openHomeAt(page, CLOCKS[0].at);
+    await page.waitForTimeout(800);
+    // Right of the avatar button, well above the lake's tap zone.
+    const stage = await page.getByTestId('home-scene.stage').boundingBox();
+    if (!stage) throw new Error('no stage');
+    const start = { x: stage.x + stage.width * 0.7, y: stage.y + 30 };
+    const pull = async (travel: number) => {
+      await page.mouse.move(start.x, start.y);
+      await page.mouse.down();
+      for (let step = 1; step <= 12; step += 1) await page.mouse.move(start.x, start.y + (travel * step) / 12);
+      await page.mouse.up();
+    };
+    await pull(180); // 90 points of pull
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('home-scene.egg')).toHaveCount(0);
+    await pull(200); // 100 points
+    await expect(page.getByTestId('home-scene.egg')).toHaveCount(1);
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: testInfo.outputPath('home-scene-pull.png') });
+  });
+
+  test('the loops run as CSS animations', async ({ page }) => {
+    await openHomeAt(page, CLOCKS[0].at);
+    const running = await page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((animation) => animation instanceof CSSAnimation && animation.playState === 'running').length,
+    );
+    // At night: 18 sky stars and the 13 stars of the constellation twinkle.
+    expect(running).toBeGreaterThanOrEqual(31);
+  });
+});

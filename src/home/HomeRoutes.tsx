@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 
 import { appPaths } from '@/core/navigation/appRoutes';
 import { RoutePlaceholder } from '@/core/navigation/RoutePlaceholder';
@@ -23,26 +24,28 @@ export function HomeTabRoute() {
   const opening = useHomeOpening(feed.data !== undefined);
 
   return (
-    <View style={{ flex: 1 }} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      {background ? (
-        <HomeAmbientBackdrop
-          background={background}
-          egg={scene.egg}
-          geometry={scene.geometry}
-          jolt={scene.jolt}
-          opening={opening.camera}
-          scrollY={scene.scrollY}
+    <GestureDetector gesture={scene.pullGesture}>
+      <View style={{ flex: 1 }} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+        {background ? (
+          <HomeAmbientBackdrop
+            background={background}
+            egg={scene.egg}
+            geometry={scene.geometry}
+            jolt={scene.jolt}
+            opening={opening.camera}
+            scrollY={scene.scrollY}
+            stageHeight={scene.stageHeight}
+            width={width}
+          />
+        ) : null}
+        <HomeAmbientStage
+          expanded={background !== undefined}
+          onAvatarPress={openProfile}
+          onScenePress={scene.onScenePress}
           stageHeight={scene.stageHeight}
-          width={width}
         />
-      ) : null}
-      <HomeAmbientStage
-        expanded={background !== undefined}
-        onAvatarPress={openProfile}
-        onScenePress={scene.onScenePress}
-        stageHeight={scene.stageHeight}
-      />
-      <RoutePlaceholder title="首页" tab />
-    </View>
+        <RoutePlaceholder title="首页" tab />
+      </View>
+    </GestureDetector>
   );
 }

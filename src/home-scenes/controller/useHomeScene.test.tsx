@@ -131,6 +131,22 @@ describe('pull', () => {
     expect(handles.egg).toBeUndefined();
   });
 
+  it('counts a lifted finger as a release even when the handler reports the touch as failed', () => {
+    renderScene('snow-camp');
+    const events = [
+      {},
+      {},
+      touchEvent(DOWN, [{ x: 200, y: 100 }]),
+      touchEvent(MOVE, [{ x: 200, y: 110 }]),
+      touchEvent(MOVE, [{ x: 200, y: 310 }]),
+      touchEvent(UP, [{ x: 200, y: 310 }]),
+      { state: State.FAILED },
+    ];
+    act(() => fireGestureHandler(handles.pullGesture, events));
+    flushPosts();
+    expect(handles.egg?.kind).toBe('pull');
+  });
+
   it('follows the finger at half its travel once it has moved more than 8 points down', () => {
     renderScene('snow-camp');
     touchSequence([[{ x: 200, y: 108 }], [{ x: 200, y: 160 }]]);

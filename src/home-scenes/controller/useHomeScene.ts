@@ -85,6 +85,7 @@ export function useHomeScene(
   const tracking = useSharedValue(false);
   const pulling = useSharedValue(false);
   const landingArmed = useSharedValue(false);
+  const lifted = useSharedValue(false);
   const jolt = useSharedValue(0);
   const lastReport = useSharedValue(-Infinity);
 
@@ -166,6 +167,7 @@ export function useHomeScene(
           return;
         }
         cancelAnimation(pullY);
+        lifted.set(false);
         landingArmed.set(false);
         pulling.set(false);
         tracking.set(true);
@@ -195,13 +197,17 @@ export function useHomeScene(
         reportScroll(lastReport, settle);
       })
       .onTouchesUp((_event, manager) => {
+        // Remembered here: a handler that never activated may be reported as failed once the finger is up.
+        if (tracking.get()) lifted.set(true);
         manager.end();
       })
       .onTouchesCancelled((_event, manager) => {
         manager.fail();
       })
       .onFinalize((_event, released) => {
-        landingArmed.set(released && tracking.get() && pulling.get() && pullY.get() >= HOME_SCENE_PULL_EGG_DISTANCE);
+        const byLift = released || lifted.get();
+        landingArmed.set(byLift && tracking.get() && pulling.get() && pullY.get() >= HOME_SCENE_PULL_EGG_DISTANCE);
+        lifted.set(false);
         if (landingArmed.get()) scheduleOnRN(wakePull);
         tracking.set(false);
         pulling.set(false);
@@ -215,7 +221,7 @@ export function useHomeScene(
         );
         scheduleOnRN(settle);
       });
-  }, [active, jolt, landingArmed, lastReport, listY, pullOrigin, pullY, pulling, settle, tracking, wakePull]);
+  }, [active, jolt, landingArmed, lastReport, lifted, listY, pullOrigin, pullY, pulling, settle, tracking, wakePull]);
 
   const pullStyle = useAnimatedStyle(() => ({ transform: [{ translateY: pullY.get() }] }));
 
