@@ -6,11 +6,12 @@ import { E2E_FIXTURE_PORT, E2E_WEB_DIR } from './ports.mjs';
 
 const chromium = ensureChromium();
 if (!process.env.E2E_SKIP_BUILD) {
-  // The e2e build carries the player's test hook, through which playback starts before any screen can.
+  // Test hooks: the player's (playback can start before any screen can) and the scenes' (a fixed
+  // scene clock from the page address).
   await buildWeb({
     apiUrl: `http://127.0.0.1:${E2E_FIXTURE_PORT}`,
     outDir: E2E_WEB_DIR,
-    extraEnv: { EXPO_PUBLIC_E2E_HOOKS: '1', EXPO_PUBLIC_BUILD_PROFILE: 'test' },
+    extraEnv: { EXPO_PUBLIC_E2E_HOOKS: '1', EXPO_PUBLIC_SCENE_TEST_HOOKS: '1', EXPO_PUBLIC_BUILD_PROFILE: 'test' },
   });
 }
 

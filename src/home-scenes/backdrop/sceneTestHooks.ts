@@ -1,0 +1,4 @@
+/** The scene's clock. Device builds always follow the real time. */
+export function readSceneClock(): Date {
+  return new Date();
+}

@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+
+import type { HomeSceneEgg } from '../controller/useHomeScene';
+import type { HomeSceneTimeBlend } from '../time/sceneTime';
+
+export type HomeSceneMotionProps = {
+  blend: HomeSceneTimeBlend;
+  egg: HomeSceneEgg | null | undefined;
+  playing: boolean;
+};
+
+/** The living layer of each scene, by scene key. */
+export const HOME_SCENE_MOTIONS: Readonly<Record<string, ComponentType<HomeSceneMotionProps>>> = {};
+
+/** The scene's own motion, or nothing for a key without one. */
+export function HomeSceneMotion({ sceneKey, ...props }: HomeSceneMotionProps & { sceneKey: string }) {
+  const Motion = Object.prototype.hasOwnProperty.call(HOME_SCENE_MOTIONS, sceneKey)
+    ? HOME_SCENE_MOTIONS[sceneKey]
+    : undefined;
+  // Keyed by scene, so a new scene's loops start afresh.
+  return Motion ? <Motion key={sceneKey} {...props} /> : null;
+}

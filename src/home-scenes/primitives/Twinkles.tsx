@@ -1,0 +1,96 @@
+import { useMemo } from 'react';
+
+import { Dot } from './Dot';
+import { loops, type SceneKeyframes } from './keyframes';
+import { Piece } from './Loop';
+import { seeded } from './seeded';
+
+/** [x, y, r]: a star's centre and core radius. */
+export type SceneStar = readonly [number, number, number];
+
+export const TWINKLE_COLOR = '#fff6df';
+
+/** One twinkling star per entry, each on its own cycle (4.5 to 8.5 s) and out of step. */
+export function Twinkles({
+  stars,
+  color = TWINKLE_COLOR,
+  playing,
+}: {
+  stars: readonly SceneStar[];
+  color?: string;
+  playing: boolean;
+}) {
+  return (
+    <>
+      {stars.map(([x, y, r], i) => (
+        <Piece
+          key={i}
+          box={[x - 3 * r, y - 3 * r, 6 * r, 6 * r]}
+          frames={loops.twinkle}
+          duration={(4.5 + (i % 5)) * 1000}
+          delay={-((1.7 * i) % 9) * 1000}
+          playing={playing}
+        >
+          <Dot x={3 * r} y={3 * r} r={2.4 * r} color={color} opacity={0.22} />
+          <Dot x={3 * r} y={3 * r} r={r} color={color} />
+        </Piece>
+      ))}
+    </>
+  );
+}
+
+type Firefly = { x: number; y: number; delay: number; duration: number; frames: SceneKeyframes };
+
+export function fireflyLayout(area: readonly [number, number, number, number], count: number, seed: number): Firefly[] {
+  const [x0, y0, x1, y1] = area;
+  const random = seeded(seed);
+  return Array.from({ length: count }, () => {
+    const dx = (random() - 0.5) * 36;
+    const dy = (random() - 0.6) * 26;
+    const delay = -random() * 10000;
+    const duration = 7000 + random() * 5000;
+    const x = x0 + random() * (x1 - x0);
+    const y = y0 + random() * (y1 - y0);
+    const frames: SceneKeyframes = {
+      '0%': { opacity: 0, transform: [{ translateX: 0 }, { translateY: 0 }] },
+      '20%': { opacity: 1 },
+      '45%': { opacity: 0.35, transform: [{ translateX: dx }, { translateY: dy }] },
+      '70%': { opacity: 1, transform: [{ translateX: -0.5 * dx }, { translateY: 0.6 * dy }] },
+      '100%': { opacity: 0, transform: [{ translateX: 0 }, { translateY: 0 }] },
+    };
+    return { x, y, delay, duration, frames };
+  });
+}
+
+/** Wandering fireflies, laid out once per area, count and seed. */
+export function Fireflies({
+  area,
+  count,
+  seed,
+  playing,
+}: {
+  area: readonly [number, number, number, number];
+  count: number;
+  seed: number;
+  playing: boolean;
+}) {
+  const [x0, y0, x1, y1] = area;
+  const flies = useMemo(() => fireflyLayout([x0, y0, x1, y1], count, seed), [x0, y0, x1, y1, count, seed]);
+  return (
+    <>
+      {flies.map((fly, i) => (
+        <Piece
+          key={i}
+          box={[fly.x - 6, fly.y - 6, 12, 12]}
+          frames={fly.frames}
+          duration={fly.duration}
+          delay={fly.delay}
+          playing={playing}
+        >
+          <Dot x={6} y={6} r={6} color="#fff0a0" opacity={0.2} />
+          <Dot x={6} y={6} r={1.8} color="#fff4b8" />
+        </Piece>
+      ))}
+    </>
+  );
+}

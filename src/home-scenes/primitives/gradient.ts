@@ -1,0 +1,6 @@
+import type { ViewStyle } from 'react-native';
+
+/** A box painted with a CSS linear gradient ("linear-gradient(to bottom, …)"). */
+export function gradient(text: string): ViewStyle {
+  return { experimental_backgroundImage: text } as ViewStyle;
+}

@@ -1,0 +1,118 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { HOME_SCENES } from '../scenes/sceneTable';
+import { Fade, Sprite } from './Dot';
+import { Glow } from './Glow';
+import { loops, swing } from './keyframes';
+import { Loop, loopAnimationStyle } from './Loop';
+import { Twinkles } from './Twinkles';
+
+describe('loop timing', () => {
+  it('runs with fill mode both and the default easing, infinitely', () => {
+    expect(loopAnimationStyle({ frames: loops.bob, duration: 3000, playing: true })).toMatchObject({
+      animationDuration: '3000ms',
+      animationDelay: '0ms',
+      animationDirection: 'normal',
+      animationIterationCount: 'infinite',
+      animationTimingFunction: 'ease-in-out',
+      animationFillMode: 'both',
+      animationPlayState: 'running',
+    });
+  });
+
+  it('only pauses when not playing, keeping its negative delay as the starting point', () => {
+    const playing = loopAnimationStyle({ frames: loops.twinkle, duration: 5500, delay: -1200, playing: true });
+    const paused = loopAnimationStyle({ frames: loops.twinkle, duration: 5500, delay: -1200, playing: false });
+    expect(paused).toEqual({ ...playing, animationPlayState: 'paused' });
+  });
+
+  it('hands per-stop easings on as timing functions and swings both ways', () => {
+    const css = loopAnimationStyle({
+      frames: { '0%': { opacity: 0, animationTimingFunction: [0.2, 0, 0.4, 1] }, '100%': { opacity: 1 } },
+      duration: 1000,
+      iterations: 1,
+      playing: true,
+    });
+    const frames = css.animationName as Record<string, { animationTimingFunction?: unknown }>;
+    expect(frames['0%']?.animationTimingFunction).toBeDefined();
+    expect(typeof frames['0%']?.animationTimingFunction).not.toBe('string');
+    expect(swing(2.2)).toEqual({
+      from: { transform: [{ rotate: '-2.2deg' }] },
+      to: { transform: [{ rotate: '2.2deg' }] },
+    });
+  });
+
+  it('turns about its origin in art units from its top left corner', () => {
+    render(
+      <Loop frames={loops.bob} duration={1000} origin={[600, -2000]} playing>
+        <Text>child</Text>
+      </Loop>,
+    );
+    let node = screen.getByText('child').parent;
+    while (node && typeof node.type !== 'string') node = node.parent;
+    expect(StyleSheet.flatten(node?.props.style)).toMatchObject({ transformOrigin: [600, -2000, 0], width: 1200 });
+  });
+});
+
+describe('fade, sprite, glow and twinkles', () => {
+  it.each([
+    [0.01, null],
+    [0.011, 0.011],
+    [1.3, 1],
+  ])('Fade at %d draws at %p', (opacity, drawn) => {
+    const built = jest.fn(() => <Text>inside</Text>);
+    const Inside = built;
+    render(
+      <Fade opacity={opacity}>
+        <Inside />
+      </Fade>,
+    );
+    if (drawn === null) {
+      expect(screen.queryByText('inside')).toBeNull();
+      expect(built).not.toHaveBeenCalled();
+    } else {
+      let node = screen.getByText('inside').parent;
+      while (node && StyleSheet.flatten(node.props?.style)?.opacity === undefined) node = node.parent;
+      expect(StyleSheet.flatten(node?.props.style).opacity).toBe(drawn);
+    }
+  });
+
+  it('draws one sprite picture when the blend stands on one time, whatever its progress', () => {
+    const sprite = HOME_SCENES['moon-lake'].sprites.boat!;
+    const view = render(<Sprite sprite={sprite} blend={{ from: 'night', to: 'night', progress: 0.7 }} />);
+    expect(view.UNSAFE_root.findAll((n) => n.props.source !== undefined && typeof n.type === 'string')).toHaveLength(1);
+    view.rerender(<Sprite sprite={sprite} blend={{ from: 'night', to: 'morning', progress: 0.25 }} />);
+    const pictures = view.UNSAFE_root.findAll((n) => n.props.source !== undefined && typeof n.type === 'string');
+    expect(pictures).toHaveLength(2);
+  });
+
+  it('gives each glow its own gradient and makes a glow without ry a circle', () => {
+    const view = render(
+      <>
+        <Glow x={100} y={50} rx={40} color="#ffd98a" alpha={1} />
+        <Glow x={300} y={50} rx={40} ry={20} color="#ffd98a" />
+      </>,
+    );
+    const gradients = view.UNSAFE_root.findAll((n) => n.props?.cx === '50%' && n.props?.r === '50%');
+    const ids = gradients.map((g) => g.props.id);
+    expect(new Set(ids).size).toBe(2);
+    const stops = view.UNSAFE_root.findAll((n) => n.props?.offset === '0.45');
+    expect(stops[0]?.props.stopOpacity).toBeCloseTo(0.35, 9);
+    const boxes = view.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.position === 'absolute',
+    );
+    expect(StyleSheet.flatten(boxes[0]?.props.style)).toMatchObject({ left: 60, top: 10, width: 80, height: 80 });
+    expect(StyleSheet.flatten(boxes[1]?.props.style)).toMatchObject({ left: 260, top: 30, width: 80, height: 40 });
+  });
+
+  it('puts the stars out of step: star 5 at −8.5 s of 4.5 s, star 6 at −1.2 s of 5.5 s', () => {
+    const stars = Array.from({ length: 7 }, (_, i) => [i * 20, 10, 1] as const);
+    const view = render(<Twinkles stars={stars} playing={false} />);
+    const pieces = view.UNSAFE_root.findAll((n) => n.type === Loop);
+    expect(pieces).toHaveLength(7);
+    expect(pieces[5]?.props).toMatchObject({ duration: 4500, delay: -8500, playing: false });
+    expect(pieces[6]?.props.duration).toBe(5500);
+    expect(pieces[6]?.props.delay).toBeCloseTo(-1200, 6);
+  });
+});
