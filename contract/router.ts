@@ -7,6 +7,7 @@ import { authContract } from './auth';
 import { bootstrapContract } from './bootstrap';
 import { entitlementContract } from './entitlement';
 import { homeContract } from './home';
+import { paymentContract } from './payment';
 import type { ContractGroup, ProcedureDef } from './procedure';
 import { appErrorOf } from './errors';
 import { profileContract } from './profile';
@@ -18,6 +19,7 @@ export const appContract = {
   bootstrap: bootstrapContract,
   entitlement: entitlementContract,
   home: homeContract,
+  payment: paymentContract,
   profile: profileContract,
 } satisfies Record<string, ContractGroup>;
 

@@ -5,6 +5,7 @@ import { appRouter, type ProcedurePath, type RpcContext } from '../contract/rout
 import { appError, unauthorized } from './appError';
 import { FaultTable, isFaultRule, type Fault } from './faults';
 import { handlers } from './handlers';
+import { isPaymentControl } from './paymentState';
 import { FixtureState } from './state';
 
 export const RPC_PATH = '/trpc/app';
@@ -107,6 +108,13 @@ export async function startFixtureServer({
         const rules = Array.isArray(body) ? body : [body];
         if (!rules.every(isFaultRule)) return sendJson(res, 400, { error: 'bad fault rule' });
         rules.forEach((r) => faults.add(r));
+        return void res.writeHead(204).end();
+      }
+      case 'POST /__fixture/payment': {
+        // Order status schedules and plan catalogue changes for payment tests.
+        const body = await readJson(req);
+        if (!isPaymentControl(body)) return sendJson(res, 400, { error: 'bad payment control' });
+        state.payment.applyControl(body);
         return void res.writeHead(204).end();
       }
       case 'DELETE /__fixture/faults':

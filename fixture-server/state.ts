@@ -3,6 +3,7 @@ import type { AppBootstrapWire } from '../contract/bootstrap';
 import type { EntitlementSummary } from '../contract/entitlement';
 import type { HomeFeedWire } from '../contract/home';
 import type { AuthUser, UserStatus } from '../contract/auth';
+import { PaymentFixtureState } from './paymentState';
 import { seedBootstrap, seedHomeFeed, seedUsers, SMS_CODE } from './seed';
 
 export type FixtureUser = AuthUser & { phone: string; entitlement: EntitlementSummary };
@@ -28,6 +29,7 @@ export class FixtureState {
   bootstrap!: AppBootstrapWire;
   homeFeed!: HomeFeedWire;
   analytics: AnalyticsRecord[] = [];
+  payment = new PaymentFixtureState();
   /** Lifetime of new access tokens; tests shorten it to force refreshes. */
   accessTtlMs = 2 * 60 * 60 * 1000;
   smsCode = SMS_CODE;
@@ -42,6 +44,7 @@ export class FixtureState {
     this.bootstrap = seedBootstrap();
     this.homeFeed = seedHomeFeed();
     this.analytics = [];
+    this.payment.reset();
     this.accessTtlMs = 2 * 60 * 60 * 1000;
   }
 
