@@ -29,6 +29,13 @@ export function useCreateContentCheckoutMutation() {
 
 type StatusQueryOptions = NonNullable<Parameters<AppRpc['payment']['getOrderStatus']['queryOptions']>[1]>;
 
+/** A refetch interval computed from the order status entry. */
+export type OrderStatusIntervalFn = Extract<
+  NonNullable<StatusQueryOptions['refetchInterval']>,
+  (...args: never[]) => unknown
+>;
+export type OrderStatusCacheQuery = Parameters<OrderStatusIntervalFn>[0];
+
 export type OrderStatusQueryOptions = {
   enabled?: boolean;
   /** Milliseconds, or a function of the query's state giving them; passed on unchanged. */
