@@ -19,7 +19,6 @@ const fixture = setUpPrivateFixture();
 const store = useSessionStore;
 let pair: GenerationPair;
 let storage: ReturnType<typeof installMemorySessionStorage>;
-let errorLog: jest.SpyInstance;
 let unmount: (() => void) | null = null;
 
 beforeAll(async () => {
@@ -31,7 +30,7 @@ beforeEach(async () => {
   storage = installMemorySessionStorage();
   await signInThroughFixture(fixture.url());
   pair = createGenerationPair(store.getState().generation, { baseUrl: fixture.url() });
-  errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
