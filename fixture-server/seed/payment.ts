@@ -6,15 +6,16 @@ export type PurchasableSubject = {
   id: string;
   title: string;
   amount: number;
-  coverUrl: string;
+  // The catalogue serves the covers; orders carry none of their own here.
+  coverUrl: string | null;
 };
 
 export const seedPurchasableSubjects = (): PurchasableSubject[] => [
-  { kind: 'album', id: 'al-101', title: '星空下的呼吸练习', amount: 6800, coverUrl: '/covers/al-101.png' },
-  { kind: 'album', id: 'al-102', title: '森林晚安故事', amount: 3900, coverUrl: '/covers/al-102.png' },
-  { kind: 'content', id: 'ct-201', title: '三分钟身体扫描', amount: 990, coverUrl: '/covers/ct-201.png' },
-  { kind: 'content', id: 'ct-202', title: '海浪放松呼吸', amount: 600, coverUrl: '/covers/ct-202.png' },
-  { kind: 'content', id: 'ct-203', title: '云朵冥想体验课', amount: 0, coverUrl: '/covers/ct-203.png' },
+  { kind: 'album', id: 'al-101', title: '星空下的呼吸练习', amount: 6800, coverUrl: null },
+  { kind: 'album', id: 'al-102', title: '森林晚安故事', amount: 3900, coverUrl: null },
+  { kind: 'content', id: 'ct-201', title: '三分钟身体扫描', amount: 990, coverUrl: null },
+  { kind: 'content', id: 'ct-202', title: '海浪放松呼吸', amount: 600, coverUrl: null },
+  { kind: 'content', id: 'ct-203', title: '云朵冥想体验课', amount: 0, coverUrl: null },
 ];
 
 export const seedVipPlans = (): VipPlan[] => [
