@@ -3,8 +3,8 @@ import { setAlipayBridgeModule } from '@/native/alipay';
 import { createMemoryAlipay, type MemoryAlipay } from '@/native/alipay/memory';
 import { setWeChatModule } from '@/native/wechat';
 import { createMemoryWeChat, type MemoryWeChat, type WeChatPayScript } from '@/native/wechat/memory';
-import { MAX_TIMER_DELAY_MS } from '../checkoutTimes';
-import { ALIPAY_CALLBACK_SCHEME, getAlipayPaymentError } from './alipayPayment';
+import { clampTimerDelay, MAX_TIMER_DELAY_MS } from '../checkoutTimes';
+import { ALIPAY_CALLBACK_SCHEME, getAlipayPaymentError, launchAlipayPayment } from './alipayPayment';
 import { launchPaymentPayload } from './paymentLaunch';
 import { getPaymentLaunchErrorHandoff, PaymentLaunchError } from './paymentLaunchError';
 import { getWeChatPaymentFailureKind, launchWeChatPayment, WeChatPaymentTimeoutError } from './wechatPayment';
@@ -298,4 +298,32 @@ describe('Alipay', () => {
       expect(getAlipayPaymentError(result)?.message).toBe('支付宝支付结果异常，请查询订单状态后重试。');
     },
   );
+});
+
+describe('timer limits', () => {
+  it.each([
+    [2 ** 31, MAX_TIMER_DELAY_MS],
+    [Number.POSITIVE_INFINITY, MAX_TIMER_DELAY_MS],
+    [-5, 0],
+    [1500.7, 1500],
+  ])('clamps %d ms to %d ms', (ms, held) => expect(clampTimerDelay(ms)).toBe(held));
+
+  it('keeps waiting for Alipay through a time-out beyond the timer limit', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    alipay.script.pay = { kind: 'hang' };
+    let settled = false;
+    const launch = launchAlipayPayment({
+      payload: alipayPayload(),
+      module: alipay,
+      environment: 'online',
+      timeoutMs: 2 ** 32,
+    })
+      .catch(() => undefined)
+      .finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect([settled, alipay.listenerCount()]).toEqual([false, 1]);
+    alipay.emitPayResult({ resultStatus: '9000' });
+    await launch;
+    expect(alipay.listenerCount()).toBe(0);
+  });
 });
