@@ -1,4 +1,4 @@
-import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { focusManager, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { createGenerationPair, retireGenerationPair, type GenerationPair } from '@/core/rpc/generationPair';
@@ -188,6 +188,23 @@ describe('PendingPaymentRecovery', () => {
     await advance(30_000);
     expect(await polls()).toBe(0);
     expect(store.getState().pendingPayment).toEqual({ orderId, userId: 'u-1003' });
+  });
+
+  it('polls only while the app is in the foreground', async () => {
+    await pendingOrder({ albumId: 'al-102' });
+    useManualClock();
+    await mountWatcher();
+    act(() => focusManager.setFocused(false));
+    try {
+      await advance(30_000);
+      expect(await polls()).toBe(1);
+    } finally {
+      act(() => focusManager.setFocused(undefined));
+    }
+    // Back in the foreground the stale status is read at once, and the ladder goes on from there.
+    await settle();
+    expect(await polls()).toBe(2);
+    await expectPollAfter(10_000);
   });
 
   it('resumes polling from the first step in a new provider tree after the app was killed', async () => {

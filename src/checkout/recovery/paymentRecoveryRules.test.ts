@@ -9,6 +9,7 @@ import {
   shouldClearPaymentRecoveryAfterQueryError,
   toPaymentRefreshKind,
 } from './paymentRecoveryRules';
+import { getPaymentRecoveryToast } from './recoveryToasts';
 
 const NOW = Date.parse('2026-12-28T04:00:00.000Z');
 const ago = (ms: number) => new Date(NOW - ms).toISOString();
@@ -157,4 +158,17 @@ describe('checkout rules', () => {
     ['vip', 'vip'],
     ['offline-adjustment', 'vip'],
   ])('refreshes an order of kind %s as %s', (kind, expected) => expect(toPaymentRefreshKind(kind)).toBe(expected));
+});
+
+describe('getPaymentRecoveryToast', () => {
+  it.each([
+    ['sync', null, '支付已完成', '权益已更新，可以立即使用。'],
+    ['refunded', 'succeeded', '退款已完成', '款项已原路退回，具体到账时间以支付渠道为准。'],
+    ['support', 'failed', '需要人工核对', '自动退款未能完成，请保留订单号并联系客服核查。'],
+    ['support', null, '需要人工核对', '订单已确认，购买权益尚未更新。请保留订单号并联系客服。'],
+  ] as const)('after %s (refund %s) says %s', (action, refundStatus, title, message) => {
+    expect(getPaymentRecoveryToast(action, { refundStatus })).toMatchObject({ title, message });
+  });
+
+  it('forgets a closed order silently', () => expect(getPaymentRecoveryToast('clear', {})).toBeNull());
 });
