@@ -99,12 +99,25 @@ async function advance(ms: number) {
   await settle();
 }
 
-/** The next poll comes `ms` after the last answer, not before. */
+/** Fake time of the latest status answer, success or failure. */
+function lastAnswerAt(): number {
+  const [status] = pair.queryClient.getQueryCache().findAll({ queryKey: [['payment', 'getOrderStatus']] });
+  return status ? Math.max(status.state.dataUpdatedAt, status.state.errorUpdatedAt) : 0;
+}
+
+async function advanceTo(time: number) {
+  const ms = time - Date.now();
+  if (ms < 0) throw new Error(`settling overran the moment to look at by ${-ms} ms`);
+  await advance(ms);
+}
+
+/** The next poll comes `ms` after the latest answer, not before. */
 async function expectPollAfter(ms: number) {
+  const answeredAt = lastAnswerAt();
   const before = await polls();
-  await advance(ms - WINDOW_MS);
+  await advanceTo(answeredAt + ms - WINDOW_MS);
   expect(await polls()).toBe(before);
-  await advance(2 * WINDOW_MS);
+  await advanceTo(answeredAt + ms + WINDOW_MS);
   expect(await polls()).toBe(before + 1);
 }
 
