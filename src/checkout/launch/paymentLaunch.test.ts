@@ -120,6 +120,12 @@ describe('WeChat Pay', () => {
     ['a cancellation', { kind: 'cancel' }, 'cancelled', '你已取消微信支付。'],
     ['a WeChat error answer', { kind: 'fail', errCode: -1 }, 'unknown', '微信支付未完成，请查询订单状态后重试。'],
     ['a refusal before the call', { kind: 'throw' }, 'none', '微信支付暂不可用，请稍后重试。'],
+    [
+      'a WeChat-shaped refusal before the call',
+      { kind: 'throw', error: { name: 'WechatError', errCode: -1 } },
+      'none',
+      '微信支付暂不可用，请稍后重试。',
+    ],
     // The bridge failing once the call was made: WeChat may be open, so the order must stay open.
     ['a plain failure after the call', { kind: 'reject' }, 'unknown', '微信支付未完成，请查询订单状态后重试。'],
     [

@@ -109,9 +109,13 @@ export const wechatPaymentBridge = {
     try {
       await launchWeChatPayment(wechat, launch.request, PAYMENT_APP_TIMEOUT_MS, () => (called = true));
     } catch (failure) {
-      let kind = getWeChatPaymentFailureKind(failure);
       // Once the call was made WeChat may be open and paying: only a refusal before it is safe to close.
-      if (called && kind === 'pre-handoff') kind = 'unknown';
+      const answered = getWeChatPaymentFailureKind(failure);
+      const kind: WeChatPaymentFailureKind = !called
+        ? 'pre-handoff'
+        : answered === 'pre-handoff'
+          ? 'unknown'
+          : answered;
       const { message, handoff } = FAILURES[kind];
       throw new PaymentLaunchError(message, handoff, { cause: failure });
     }
