@@ -203,6 +203,27 @@ describe('PendingPaymentRecovery', () => {
     expect(store.getState().pendingPayment).toEqual({ orderId, userId: 'u-1003' });
   });
 
+  it('watches nothing while signed out, and picks the payment up again when the same user signs back in', async () => {
+    const orderId = await pendingOrder({ albumId: 'al-101' });
+    await store.getState().clearSession();
+    retireGenerationPair(pair);
+    pair = createGenerationPair(store.getState().generation, { baseUrl: fixture.url() });
+    useManualClock();
+    const signedOut = await mountWatcher();
+    await advance(20_000);
+    expect(await polls()).toBe(0);
+    signedOut.unmount();
+    jest.useRealTimers();
+
+    await signInThroughFixture(fixture.url());
+    expect(store.getState().pendingPayment?.orderId).toBe(orderId);
+    retireGenerationPair(pair);
+    pair = createGenerationPair(store.getState().generation, { baseUrl: fixture.url() });
+    useManualClock();
+    await mountWatcher();
+    expect(await polls()).toBe(1);
+  });
+
   it('polls only while the app is in the foreground', async () => {
     await pendingOrder({ albumId: 'al-102' });
     useManualClock();
