@@ -11,6 +11,7 @@ import { contentContract } from './content';
 import { entitlementContract } from './entitlement';
 import { homeContract } from './home';
 import { legalContract } from './legal';
+import { paymentContract } from './payment';
 import type { ContractGroup, ProcedureDef } from './procedure';
 import { appErrorOf } from './errors';
 import { profileContract } from './profile';
@@ -27,6 +28,7 @@ export const appContract = {
   entitlement: entitlementContract,
   home: homeContract,
   legal: legalContract,
+  payment: paymentContract,
   profile: profileContract,
   tools: toolsContract,
 } satisfies Record<string, ContractGroup>;

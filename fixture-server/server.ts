@@ -10,6 +10,7 @@ import { handlePlaybackControl } from './media/playbackControl';
 import { handleCatalogMedia } from './catalogMedia';
 import { handleProfileMedia } from './http/profileMedia';
 import { LOGIN_LEGAL_DOCUMENTS, renderLegalPage } from './seed/legal';
+import { isPaymentControl } from './paymentState';
 import { FixtureState } from './state';
 import { serveToolAsset } from './toolAssets';
 
@@ -131,6 +132,13 @@ export async function startFixtureServer({
           userId: user.id,
           userStatus: user.status,
         });
+      }
+      case 'POST /__fixture/payment': {
+        // Order status schedules and plan catalogue changes for payment tests.
+        const body = await readJson(req);
+        if (!isPaymentControl(body)) return sendJson(res, 400, { error: 'bad payment control' });
+        state.payment.applyControl(body);
+        return void res.writeHead(204).end();
       }
       case 'DELETE /__fixture/faults':
         faults.clear();

@@ -6,6 +6,7 @@ import type { AuthUser, UserStatus } from '../contract/auth';
 import { PlaybackState } from './playbackState';
 import { seedCatalog, type SeedCatalog } from './seed/catalog';
 import { registerCatalogLessons } from './seed/catalogPlayback';
+import { PaymentFixtureState } from './paymentState';
 import { seedBootstrap, seedHomeFeed, seedUsers, SMS_CODE } from './seed';
 import { FixtureTools } from './tools';
 import { ProfileState } from './profileState';
@@ -41,6 +42,7 @@ export class FixtureState {
   playback = new PlaybackState();
   /** The catalogue: albums, contents, categories and labels. */
   catalog!: SeedCatalog;
+  payment = new PaymentFixtureState();
   /** Lifetime of new access tokens; tests shorten it to force refreshes. */
   accessTtlMs = 2 * 60 * 60 * 1000;
   smsCode = SMS_CODE;
@@ -63,6 +65,7 @@ export class FixtureState {
     this.playback.reset();
     this.catalog = seedCatalog();
     registerCatalogLessons(this.playback, this.catalog);
+    this.payment.reset();
     this.accessTtlMs = 2 * 60 * 60 * 1000;
     this.tools = new FixtureTools();
     this.profile.reset();

@@ -1,4 +1,5 @@
 import type { Fault } from '../fixture-server/faults';
+import type { PaymentControl } from '../fixture-server/paymentState';
 import type { RecordedRequest } from '../fixture-server/server';
 
 export type { Fault, RecordedRequest };
@@ -31,3 +32,4 @@ export const clearFaults = () => control('faults', { method: 'DELETE' });
 export const patchFixtureState = (patch: Record<string, unknown>) => post('state', patch);
 export const fixtureAnalytics = async (): Promise<{ name: string; eventId: string }[]> =>
   (await control('analytics')).json();
+export const controlFixturePayment = (control: PaymentControl) => post('payment', control);

@@ -7,6 +7,7 @@ import { contentPlaybackHandlers } from './playback';
 import { legalHandlers } from './legal';
 import { analyticsHandlers, bootstrapHandlers, entitlementHandlers, homeHandlers } from './misc';
 import { profileHandlers } from './profile';
+import { paymentHandlers } from './payment';
 import type { RouterHandlers } from './types';
 
 /** One entry per router of the contract; the type makes a missing procedure a compile error. */
@@ -20,6 +21,7 @@ export const handlers: { [R in keyof AppContract]: RouterHandlers<R> } = {
   entitlement: entitlementHandlers,
   home: homeHandlers,
   legal: legalHandlers,
+  payment: paymentHandlers,
   profile: profileHandlers,
   tools: toolsHandlers,
 };

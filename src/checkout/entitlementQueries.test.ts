@@ -8,6 +8,7 @@ import {
   ENTITLEMENT_OFFLINE_MESSAGE,
   getEntitlementQueryFilters,
   invalidateEntitlementQueries,
+  invalidatePostPayQueries,
 } from './entitlementQueries';
 
 let queryClient: QueryClient;
@@ -131,5 +132,65 @@ describe('invalidateEntitlementQueries', () => {
     });
     await expect(invalidateEntitlementQueries(queryClient, rpc)).rejects.toThrow(ENTITLEMENT_INCOMPLETE_MESSAGE);
     stop();
+  });
+});
+
+describe('invalidatePostPayQueries', () => {
+  const watch = (queryKey: QueryKey, queryFn: () => Promise<string>, options: { enabled?: boolean } = {}) => {
+    const observer = new QueryObserver(queryClient, { queryKey, queryFn, ...options });
+    return observer.subscribe(() => undefined);
+  };
+
+  it('shares one run per order while it is in flight, and runs afresh once it settled', async () => {
+    let release = () => {};
+    const statusFetch = jest.fn(
+      () =>
+        new Promise<string>((resolve) => {
+          release = () => resolve('paid');
+        }),
+    );
+    const orders = jest.fn(async () => 'page');
+    seed(key('payment.getOrderStatus', { orderId: 'ord-1' }), key('profile.listOrders', { pageSize: 20 }));
+    const stops = [
+      watch(key('payment.getOrderStatus', { orderId: 'ord-1' }), statusFetch),
+      watch(key('profile.listOrders', { pageSize: 20 }), orders),
+    ];
+
+    const first = invalidatePostPayQueries(queryClient, rpc, { kind: 'album', orderId: 'ord-1' });
+    const second = invalidatePostPayQueries(queryClient, rpc, { kind: 'vip', orderId: 'ord-1' });
+    expect(second).toBe(first);
+    await new Promise((resolve) => setImmediate(resolve));
+    release();
+    await first;
+    expect([statusFetch.mock.calls.length, orders.mock.calls.length]).toEqual([1, 1]);
+
+    const third = invalidatePostPayQueries(queryClient, rpc, { kind: 'album', orderId: 'ord-1' });
+    expect(third).not.toBe(first);
+    await new Promise((resolve) => setImmediate(resolve));
+    release();
+    await third;
+    expect(statusFetch).toHaveBeenCalledTimes(2);
+    stops.forEach((stop) => stop());
+  });
+
+  it('leaves a disabled query that stays stale out of the completeness check', async () => {
+    seed(key('home.getFeed'), key('payment.getOrderStatus', { orderId: 'ord-2' }));
+    const stop = watch(key('home.getFeed'), async () => 'new', { enabled: false });
+    await expect(
+      invalidatePostPayQueries(queryClient, rpc, { kind: 'vip', orderId: 'ord-2' }),
+    ).resolves.toBeUndefined();
+    expect(queryClient.getQueryState(key('home.getFeed'))?.isInvalidated).toBe(true);
+    stop();
+  });
+
+  it('fails offline with the offline sentence and lets the next call try again', async () => {
+    onlineManager.setOnline(false);
+    await expect(invalidatePostPayQueries(queryClient, rpc, { kind: 'vip', orderId: 'ord-3' })).rejects.toThrow(
+      ENTITLEMENT_OFFLINE_MESSAGE,
+    );
+    onlineManager.setOnline(true);
+    await expect(
+      invalidatePostPayQueries(queryClient, rpc, { kind: 'vip', orderId: 'ord-3' }),
+    ).resolves.toBeUndefined();
   });
 });

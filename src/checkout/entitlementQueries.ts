@@ -29,19 +29,13 @@ export function getEntitlementQueryFilters(rpc: AppRpc, kind: EntitlementKind = 
 const entitlementError = (message: string, code: string) => new AppFailure(message, code);
 
 const isUnsettled = (query: Query) =>
-  !query.isDisabled() && (query.state.fetchStatus === 'paused' || query.state.isInvalidated);
+  !query.isDisabled() && !query.isStatic() && (query.state.fetchStatus === 'paused' || query.state.isInvalidated);
 
 /**
- * Brings the entitlement-dependent queries up to date after a purchase or membership change: stops
- * what is in flight, marks everything stale, refetches what is on screen and fails while any of it
- * could not be brought up to date.
+ * Brings the queries of `filters` up to date: stops what is in flight, marks everything stale,
+ * refetches what is on screen and fails while any of it could not be brought up to date.
  */
-export async function invalidateEntitlementQueries(
-  queryClient: QueryClient,
-  rpc: AppRpc,
-  kind: EntitlementKind = 'vip',
-): Promise<void> {
-  const filters = getEntitlementQueryFilters(rpc, kind);
+export async function refreshActiveQueries(queryClient: QueryClient, filters: readonly QueryFilters[]): Promise<void> {
   await Promise.all(filters.map((filter) => queryClient.cancelQueries(filter)));
   await Promise.all(filters.map((filter) => queryClient.invalidateQueries({ ...filter, refetchType: 'none' })));
   if (!onlineManager.isOnline()) throw entitlementError(ENTITLEMENT_OFFLINE_MESSAGE, 'ENTITLEMENT_OFFLINE');
@@ -54,4 +48,60 @@ export async function invalidateEntitlementQueries(
   if (!onlineManager.isOnline() || onScreen.some(isUnsettled)) {
     throw entitlementError(ENTITLEMENT_INCOMPLETE_MESSAGE, 'ENTITLEMENT_INCOMPLETE');
   }
+}
+
+/** The entitlement refresh after a purchase or membership change. */
+export function invalidateEntitlementQueries(
+  queryClient: QueryClient,
+  rpc: AppRpc,
+  kind: EntitlementKind = 'vip',
+): Promise<void> {
+  return refreshActiveQueries(queryClient, getEntitlementQueryFilters(rpc, kind));
+}
+
+/** Every cached orders page, whatever its search or filter. */
+export function getOrdersListFilter(rpc: AppRpc): QueryFilters {
+  return pathFilterOf(rpc, 'profile.listOrders');
+}
+
+/** The status entry of one order. */
+export function getOrderStatusFilter(rpc: AppRpc, orderId: string): QueryFilters {
+  return rpc.payment.getOrderStatus.queryFilter({ orderId });
+}
+
+// One post-pay refresh per order and query cache; the table goes away with its cache.
+const postPayRuns = new WeakMap<QueryClient, Map<string, Promise<void>>>();
+
+/**
+ * The refresh once a purchase has been applied: entitlement-dependent queries, the orders pages and
+ * the order's status. Callers asking for the same order while a run is in flight share its completion.
+ */
+export function invalidatePostPayQueries(
+  queryClient: QueryClient,
+  rpc: AppRpc,
+  { kind, orderId }: { kind: EntitlementKind; orderId: string },
+): Promise<void> {
+  let runs = postPayRuns.get(queryClient);
+  if (!runs) {
+    runs = new Map();
+    postPayRuns.set(queryClient, runs);
+  }
+  const running = runs.get(orderId);
+  if (running) return running;
+
+  const table = runs;
+  const run: Promise<void> = Promise.all([
+    invalidateEntitlementQueries(queryClient, rpc, kind),
+    refreshActiveQueries(queryClient, [getOrdersListFilter(rpc), getOrderStatusFilter(rpc, orderId)]),
+  ]).then(
+    () => {
+      if (table.get(orderId) === run) table.delete(orderId);
+    },
+    (error: unknown) => {
+      if (table.get(orderId) === run) table.delete(orderId);
+      throw error;
+    },
+  );
+  table.set(orderId, run);
+  return run;
 }

@@ -1,3 +1,26 @@
-// What the rest of the app uses of checkout.
-export { getEntitlementQueryFilters, invalidateEntitlementQueries, type EntitlementKind } from './entitlementQueries';
+// What other rooms use of membership and checkout.
+export {
+  ENTITLEMENT_INCOMPLETE_MESSAGE,
+  ENTITLEMENT_OFFLINE_MESSAGE,
+  getEntitlementQueryFilters,
+  invalidateEntitlementQueries,
+  invalidatePostPayQueries,
+  refreshActiveQueries,
+  type EntitlementKind,
+} from './entitlementQueries';
 export { PendingPaymentRecovery } from './PendingPaymentRecovery';
+export { useOrderStatusQuery, useVipPlansQuery } from './paymentQueries';
+export { ALIPAY_CALLBACK_SCHEME } from './launch/alipayPayment';
+export { prepareWeChat } from './launch/prepareWeChat';
+export { formatCheckoutPrice } from './model/checkoutPrices';
+export {
+  createMembershipOfferModel,
+  formatMembershipOfferAction,
+  formatVipPlanPrice,
+  type MembershipOfferInput,
+  type MembershipOfferModel,
+  type MembershipOfferPaywall,
+  type MembershipOfferRow,
+} from './offer/membershipOfferModel';
+export { MembershipOfferPanel, MembershipOfferRowView } from './offer/MembershipOfferPanel';
+export { useMembershipOffer } from './offer/useMembershipOffer';

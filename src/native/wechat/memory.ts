@@ -1,0 +1,65 @@
+import type { WeChatModule, WeChatPayRequest } from './types';
+
+/** How the scripted pay call behaves. */
+export type WeChatPayScript =
+  | { kind: 'succeed' }
+  | { kind: 'cancel' }
+  | { kind: 'fail'; errCode?: number }
+  /** The call is refused before WeChat opens. */
+  | { kind: 'throw'; error?: unknown }
+  /** The bridge fails after WeChat may have opened, with a plain failure that is not WeChat's answer. */
+  | { kind: 'reject'; error?: unknown }
+  /** WeChat never answers. */
+  | { kind: 'hang' };
+
+export type MemoryWeChat = WeChatModule & {
+  registered: { appId: string; universalLink: string }[];
+  payRequests: WeChatPayRequest[];
+  removedListeners: string[];
+  script: {
+    register: boolean | Error;
+    installed: boolean;
+    pay: WeChatPayScript;
+  };
+};
+
+/** A scriptable WeChat for tests and demos. */
+export function createMemoryWeChat(script: Partial<MemoryWeChat['script']> = {}): MemoryWeChat {
+  const wechat: MemoryWeChat = {
+    registered: [],
+    payRequests: [],
+    removedListeners: [],
+    script: { register: true, installed: true, pay: { kind: 'succeed' }, ...script },
+    async registerApp(appId, universalLink) {
+      wechat.registered.push({ appId, universalLink });
+      if (wechat.script.register instanceof Error) throw wechat.script.register;
+      return wechat.script.register;
+    },
+    async isWXAppInstalled() {
+      return wechat.script.installed;
+    },
+    pay(request) {
+      const pay = wechat.script.pay;
+      if (pay.kind === 'throw') throw pay.error ?? new Error('WeChat bridge refused the call');
+      wechat.payRequests.push(request);
+      switch (pay.kind) {
+        case 'succeed':
+          return Promise.resolve({ errCode: 0 });
+        case 'cancel':
+          return Promise.reject(Object.assign(new Error('用户取消'), { name: 'WechatError', errCode: -2 }));
+        case 'fail':
+          return Promise.reject(
+            Object.assign(new Error('支付失败'), { name: 'WechatError', errCode: pay.errCode ?? -1 }),
+          );
+        case 'reject':
+          return Promise.reject(pay.error ?? new Error('WeChat bridge failed'));
+        case 'hang':
+          return new Promise(() => undefined);
+      }
+    },
+    removeAllListeners(event) {
+      wechat.removedListeners.push(event);
+    },
+  };
+  return wechat;
+}
