@@ -1,8 +1,12 @@
-import { usePlayerStore } from '@/player';
+import { usePlayerController, usePlayerStore } from '@/player';
 
 import type { ToolPlayerControls, ToolPlayerStore } from './useToolPlayerPause';
 
-/** The player as the tool route sees it: its store, and its controls once a controller runs. */
-export function useToolPlayer(): { store: ToolPlayerStore | null; controls: ToolPlayerControls | null } {
-  return { store: usePlayerStore, controls: null };
+/** The player as the tool route sees it: its store and its controls. */
+export function useToolPlayer(): { store: ToolPlayerStore; controls: ToolPlayerControls } {
+  const controller = usePlayerController();
+  return {
+    store: usePlayerStore,
+    controls: { pausePlayback: controller.pausePlayback, togglePlayback: () => void controller.togglePlayback() },
+  };
 }
