@@ -7,7 +7,6 @@ import { useAppBootstrapQuery } from '@/core/config/bootstrapQuery';
 import { selectBootstrapFeatureFlags, syncRemoteFeatureFlags } from '@/core/config/runtimeFlags';
 import { countVisibleTabs } from './tabs/tabLayoutModel';
 import { recheckNativeNetwork } from '@/core/rpc/nativeOnlineManager';
-import { getRpcErrorMessage } from '@/core/rpc/rpcErrors';
 import { useSessionStore } from '@/core/session/sessionStore';
 import { setAnalyticsConsent, trackEvent } from '@/core/telemetry/analytics';
 import { captureException } from '@/core/telemetry/captureException';
@@ -18,10 +17,11 @@ import { getDeviceInfo } from '@/native/deviceInfo';
 import { finishNativeLaunchScreen } from '@/native/launchScreen';
 import { markLaunchCoverGone } from '@/home-scenes';
 import { PlayerProvider } from '@/player';
-import { FullscreenState } from '@/ui/feedback/states/FullscreenState';
 import { AppShell } from '@/ui/layout/AppShell';
 import { BottomTabItemCountProvider } from '@/ui/layout/BottomTabItemCount';
 import { AccountDeletionScreen } from './blocking/AccountDeletionScreen';
+import { BootstrapFailedScreen } from './blocking/BootstrapFailedScreen';
+import { LogoutIncompleteScreen } from './blocking/LogoutIncompleteScreen';
 import { LaunchLoadingOverlay } from './launch/LaunchLoadingOverlay';
 import { RootChromeFrame } from './chrome/RootChromeFrame';
 import { isStartupFeedOn, selectStartupState, type StartupBase } from './startup/startupState';
@@ -142,29 +142,12 @@ export function RootLayoutNavigation({ loadingFallback, navigationTheme }: Props
 
   let content: ReactNode;
   if (startup.screen === 'logout-error' && logoutError) {
-    content = (
-      <FullscreenState
-        title="退出尚未完成"
-        message={logoutError}
-        actionLabel="重试退出"
-        onAction={() =>
-          void useSessionStore
-            .getState()
-            .clearSession()
-            .catch(() => undefined)
-        }
-      />
-    );
+    content = <LogoutIncompleteScreen message={logoutError} />;
   } else if (startup.screen === 'account-deletion') {
     content = <AccountDeletionScreen />;
   } else if (startup.screen === 'bootstrap-failed') {
     content = (
-      <FullscreenState
-        title={bootstrapPaused ? '网络暂时不可用' : '应用加载失败'}
-        message={bootstrapPaused ? '请联网后重新加载。' : getRpcErrorMessage(bootstrapQuery.error, '请稍后重试。')}
-        actionLabel="重新加载"
-        onAction={() => void reload()}
-      />
+      <BootstrapFailedScreen offline={bootstrapPaused} error={bootstrapQuery.error} onReload={() => void reload()} />
     );
   } else {
     const chrome = (

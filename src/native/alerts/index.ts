@@ -1,8 +1,9 @@
 import { Alert } from 'react-native';
 
-import { recordAlert, resolveAlert, type AlertButton } from './store';
+import { recordAlert, resolveAlert } from './store';
+import type { AlertButton } from './types';
 
-export type { AlertButton } from './store';
+export type { AlertButton } from './types';
 
 /** Shows a system alert; a press closes it and runs that button's handler. */
 export function showAlert(title: string, message?: string, buttons: readonly AlertButton[] = []): void {

@@ -1,15 +1,6 @@
-export type AlertButton = {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-};
+import type { AlertButton, ShownAlert } from './types';
 
-export type ShownAlert = {
-  id: number;
-  title: string;
-  message?: string;
-  buttons: readonly AlertButton[];
-};
+export type { AlertButton, ShownAlert } from './types';
 
 // Every alert the app shows, until one of its buttons is pressed. On Android the system dialog draws
 // them; on the web and in tests nothing else can, so the host and the tests read them here.

@@ -1,11 +1,11 @@
 import { File, FileMode, Paths } from 'expo-file-system';
 
-import type { CacheFile } from './types';
+import { createAdapterHolder } from '../adapterHolder';
+import type { CacheDirectory, CacheFile } from './types';
 
-export type { CacheFile, CacheFileWriter } from './types';
+export type { CacheDirectory, CacheFile, CacheFileWriter } from './types';
 
-/** A file directly in the app's cache directory. */
-export function getCacheFile(name: string): CacheFile {
+function platformCacheFile(name: string): CacheFile {
   const file = new File(Paths.cache, name);
   return {
     uri: file.uri,
@@ -27,3 +27,11 @@ export function getCacheFile(name: string): CacheFile {
     getContentUri: async () => file.contentUri,
   };
 }
+
+const holder = createAdapterHolder<CacheDirectory>({ getCacheFile: platformCacheFile });
+
+/** A file directly in the app's cache directory. */
+export const getCacheFile = (name: string): CacheFile => holder.get().getCacheFile(name);
+
+/** Installs a replacement directory (tests, demos); undefined restores the platform's. */
+export const setCacheDirectory = holder.set;

@@ -1,6 +1,12 @@
+import { createAdapterHolder } from '../adapterHolder';
 import { createMemoryCacheDirectory } from './memory';
+import type { CacheDirectory, CacheFile } from './types';
 
-export type { CacheFile, CacheFileWriter } from './types';
+export type { CacheDirectory, CacheFile, CacheFileWriter } from './types';
 
 // The browser has no cache directory of ours; files live as long as the page.
-export const { getCacheFile } = createMemoryCacheDirectory();
+const holder = createAdapterHolder<CacheDirectory>(createMemoryCacheDirectory());
+
+export const getCacheFile = (name: string): CacheFile => holder.get().getCacheFile(name);
+
+export const setCacheDirectory = holder.set;

@@ -19,3 +19,6 @@ export interface CacheFile {
   /** A URI other apps (the system installer) can read the file through. */
   getContentUri(): Promise<string>;
 }
+
+/** The app's cache directory: where downloads are kept until they are used. */
+export type CacheDirectory = { getCacheFile(name: string): CacheFile };
