@@ -10,8 +10,7 @@ import { sessionRestoration, useSessionStore } from '@/core/session/sessionStore
 import { installMemorySessionStorage } from '@/core/session/sessionStorageTesting';
 import { setMediaPlayerFactory } from '@/native/mediaPlayer';
 import { createMemoryMediaPlayerFactory } from '@/native/mediaPlayer/memory';
-import { ToastProvider } from '@/ui';
-import { ReducedMotionProvider } from '@/ui/motion/ReducedMotionProvider';
+import { ReducedMotionProvider, ToastProvider } from '@/ui';
 
 import { fixtureUrl, resetFixture } from '../../test-utils/fixture';
 import { jestMediaClock } from './controller/testing/controllerHarness';
