@@ -1,6 +1,6 @@
 import { isRetryableRpcError, isUnauthorizedRpcError } from '@/core/rpc/rpcErrors';
 import { captureException } from '@/core/telemetry/telemetry';
-import type { ExtendedMediaPlayer } from '@/native/mediaPlayer/types';
+import type { ExtendedMediaPlayer } from '@/native/mediaPlayer';
 
 import {
   hasReachedCompletionThreshold,

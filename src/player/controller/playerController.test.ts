@@ -146,6 +146,90 @@ describe('seeking', () => {
   });
 });
 
+describe('loads and intents', () => {
+  it('reloads the item that plays at its live position, and a completed one from the start', async () => {
+    await h.play('ct-p-moon-5');
+    await h.controller.seekTo(120);
+    h.backend().currentTime = 120;
+    await h.play('ct-p-moon-5');
+    expect(h.backend().currentTime).toBe(120);
+    h.backend().run(60);
+    expect(store().playbackStatus).toBe('completed');
+    await h.play('ct-p-moon-5');
+    expect(h.backend().currentTime).toBe(0);
+  });
+
+  it('drops a load when playback is paused while it resolves, and loads again at the stored position', async () => {
+    await h.play('ct-p-moon-5');
+    const players = h.media.created.length;
+    await injectFault('content.getById', { kind: 'latency', ms: 300 }, 1);
+    const reload = h.controller.playQueueIndex(store().currentIndex, { forceMediaRefresh: true, startAtSeconds: 40 });
+    h.controller.pausePlayback();
+    await reload;
+    expect(h.media.created).toHaveLength(players);
+    expect(store()).toMatchObject({ playbackStatus: 'ready', isPlaying: false, progressSeconds: 40 });
+    await h.controller.togglePlayback();
+    expect(h.media.created).toHaveLength(players + 1);
+    expect(h.backend().currentTime).toBe(40);
+    expect(h.nativePlayer().playing).toBe(true);
+  });
+
+  it('lets the second of two starts win while the first still waits for its album', async () => {
+    const [first, second] = [await h.detail('ct-p-moon-2'), await h.detail('ct-p-forest-1')];
+    h.pair.queryClient.removeQueries();
+    await injectFault('album.getById', { kind: 'latency', ms: 300 }, 1);
+    const slow = h.controller.playContentDetail(first, null, { autoPlay: true });
+    await realWait(50);
+    await h.controller.playContentDetail(second, null, { autoPlay: true });
+    await slow;
+    expect(store().queueItems[store().currentIndex]!.id).toBe('ct-p-forest-1');
+    expect(h.media.created).toHaveLength(1);
+  });
+
+  it('replays a completed item whose address still holds without asking the server', async () => {
+    await h.play('ct-p-minute-1');
+    h.backend().run(60);
+    await h.pair.queryClient.cancelQueries();
+    const before = (await proceduresCalled('content.getById')).length;
+    await h.controller.togglePlayback();
+    expect(store()).toMatchObject({ playbackStatus: 'ready', progressSeconds: 0 });
+    expect(h.nativePlayer().playing).toBe(true);
+    expect(await proceduresCalled('content.getById')).toHaveLength(before);
+  });
+
+  it('after a failure, play reloads the item with a fresh address at the stored position', async () => {
+    await h.play('ct-p-moon-5');
+    run(10);
+    h.backend().fail('decoder gave up');
+    expect(store()).toMatchObject({ playbackStatus: 'error', progressSeconds: 10 });
+    const before = (await proceduresCalled('content.getById')).length;
+    await h.controller.togglePlayback();
+    expect(await proceduresCalled('content.getById')).toHaveLength(before + 1);
+    expect(h.backend().currentTime).toBe(10);
+    expect(store().errorMessage).toBeNull();
+  });
+
+  it('fails playback when a renewal leaves the playing item out', async () => {
+    await fetch(`${fixtureUrl()}/__fixture/playback/media-ttl`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ms: 30_000 }),
+    });
+    await h.play('ct-p-minute-1');
+    await fetch(`${fixtureUrl()}/__fixture/playback/malformed`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ contentIds: ['ct-p-minute-1'] }),
+    });
+    h.runtime.renewPlaybackQueue();
+    await until(
+      () => store().playbackStatus,
+      (status) => status === 'error',
+    );
+    expect(h.toasts).toContainEqual({ title: '音频播放失败', message: '暂时无法播放，请稍后重试。', variant: 'error' });
+  });
+});
+
 describe('failures', () => {
   it('fails an item that stays loading for 15000 ms while wanted', async () => {
     await h.play('ct-p-moon-5');

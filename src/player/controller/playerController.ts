@@ -1,6 +1,6 @@
 import { getResumeSeconds } from '@/catalog';
 import { captureException } from '@/core/telemetry/telemetry';
-import type { ExtendedMediaPlayer } from '@/native/mediaPlayer/types';
+import type { ExtendedMediaPlayer } from '@/native/mediaPlayer';
 
 import {
   getCurrentQueueItem,

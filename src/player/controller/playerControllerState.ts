@@ -1,4 +1,4 @@
-import type { ExtendedMediaPlayer, MediaPlayerSubscription } from '@/native/mediaPlayer/types';
+import type { ExtendedMediaPlayer, MediaPlayerSubscription } from '@/native/mediaPlayer';
 
 import type { PlayerQueueItem } from '../queue/playbackQueue';
 import type { ProgressReportVariables, PlaybackDayMap } from '../reports/progressReports';

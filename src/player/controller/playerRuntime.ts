@@ -1,12 +1,15 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { AppRpc } from '@/core/rpc/rpcContext';
-import type { CreateMediaPlayer, ExtendedMediaPlayer } from '@/native/mediaPlayer/types';
-import type { ToastRequest } from '@/ui/feedback/toast/toastRules';
+import type { CreateMediaPlayer, ExtendedMediaPlayer } from '@/native/mediaPlayer';
+import type { useToast } from '@/ui';
 
 import type { PlayerQueueItem } from '../queue/playbackQueue';
 import type { ProgressReportVariables } from '../reports/progressReports';
 import type { PlayerControllerState } from './playerControllerState';
+
+/** What the player's notices hand to the toast. */
+export type ToastRequest = Parameters<ReturnType<typeof useToast>['showToast']>[0];
 
 export type LoadQueueIndexOptions = {
   autoPlay?: boolean;

@@ -1,6 +1,6 @@
 import { isRpcClientError, isRetryableRpcError } from '@/core/rpc/rpcErrors';
 import { captureException, trackEvent } from '@/core/telemetry/telemetry';
-import type { ExtendedMediaPlayer, NativeMediaSource } from '@/native/mediaPlayer/types';
+import type { ExtendedMediaPlayer, NativeMediaSource } from '@/native/mediaPlayer';
 
 import {
   buildMediaSource,

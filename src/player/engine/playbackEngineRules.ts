@@ -1,6 +1,6 @@
 import { URL } from 'whatwg-url';
 
-import type { NativeMediaSource, NativePlayerStatus } from '@/native/mediaPlayer/types';
+import type { NativeMediaSource, NativePlayerStatus } from '@/native/mediaPlayer';
 
 import { selectCurrentQueueItem, usePlayerStore, type PlaybackSnapshot, type PlaybackStatus } from '../playerStore';
 import type { PlayerQueueItem } from '../queue/playbackQueue';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AppState } from 'react-native';
 
-import type { ToastRequest } from '@/ui/feedback/toast/toastRules';
+import type { ToastRequest } from '../controller/playerRuntime';
 
 import { usePlayerStore, type SleepTimer } from '../playerStore';
 import {

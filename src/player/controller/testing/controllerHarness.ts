@@ -7,7 +7,7 @@ import { createGenerationPair, retireGenerationPair, type GenerationPair } from 
 import { signInThroughFixture } from '@/core/rpc/testing/sessionHarness';
 import { useSessionStore } from '@/core/session/sessionStore';
 import { createMemoryMediaPlayerFactory } from '@/native/mediaPlayer/memory';
-import type { ToastRequest } from '@/ui/feedback/toast/toastRules';
+import type { ToastRequest } from '../playerRuntime';
 
 import { usePlayerStore } from '../../playerStore';
 import { reportContentProgressMutationOptions } from '../../reports/useReportContentProgressMutation';
