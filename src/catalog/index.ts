@@ -46,3 +46,10 @@ export {
   type CatalogResumeItem,
 } from './catalogue/catalogModel';
 export { useRecentUpdateClock } from './catalogue/useRecentUpdateClock';
+export { useContentLaunch } from './launch/useContentLaunch';
+export {
+  ContentLaunchServicesProvider,
+  type ContentLaunchServices,
+  type ContentOpenReport,
+  type PlayContentDetail,
+} from './launch/ContentLaunchServices';

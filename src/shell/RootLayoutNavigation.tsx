@@ -17,6 +17,8 @@ import { getDeviceInfo } from '@/native/deviceInfo';
 import { finishNativeLaunchScreen } from '@/native/launchScreen';
 import { markLaunchCoverGone } from '@/home-scenes';
 import { PlayerProvider } from '@/player';
+
+import { PlayerContentLaunchBridge } from './player/PlayerContentLaunchBridge';
 import { AppShell } from '@/ui/layout/AppShell';
 import { BottomTabItemCountProvider } from '@/ui/layout/BottomTabItemCount';
 import { AccountDeletionScreen } from './blocking/AccountDeletionScreen';
@@ -159,7 +161,15 @@ export function RootLayoutNavigation({ loadingFallback, navigationTheme }: Props
     );
     content = (
       <View style={styles.fill}>
-        {startup.appReady ? startup.hidePlayer ? chrome : <PlayerProvider>{chrome}</PlayerProvider> : null}
+        {startup.appReady ? (
+          startup.hidePlayer ? (
+            chrome
+          ) : (
+            <PlayerProvider>
+              <PlayerContentLaunchBridge>{chrome}</PlayerContentLaunchBridge>
+            </PlayerProvider>
+          )
+        ) : null}
         <LaunchLoadingOverlay visible={startup.coverVisible} onGone={markLaunchCoverGone}>
           {loadingFallback}
         </LaunchLoadingOverlay>

@@ -1,0 +1,23 @@
+import { useCallback, type ReactNode } from 'react';
+
+import { ContentLaunchServicesProvider, type ContentOpenReport, type PlayContentDetail } from '@/catalog';
+import { usePlayerController, useReportContentProgressMutation } from '@/player';
+
+/**
+ * The catalogue's launcher and the player know nothing of each other (the player reads the
+ * catalogue's rules); here, below the player, the frame hands the controller to the launcher.
+ */
+export function PlayerContentLaunchBridge({ children }: { children: ReactNode }) {
+  const controller = usePlayerController();
+  const { mutate } = useReportContentProgressMutation();
+  const playContentDetail = useCallback<PlayContentDetail>(
+    (content, album, options) => controller.playContentDetail(content, album ?? null, options),
+    [controller],
+  );
+  const reportContentOpen = useCallback((report: ContentOpenReport) => mutate(report), [mutate]);
+  return (
+    <ContentLaunchServicesProvider playContentDetail={playContentDetail} reportContentOpen={reportContentOpen}>
+      {children}
+    </ContentLaunchServicesProvider>
+  );
+}
