@@ -60,8 +60,8 @@ test.describe('home scene stage', () => {
   test('the avatar button opens the profile', async ({ page }) => {
     await openHomeAt(page, CLOCKS[0].at);
     await page.getByRole('button', { name: '打开个人中心' }).click();
-    await expect(page.getByRole('heading', { name: '我的', level: 1 })).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/profile');
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.getByText('登录 / 注册').first()).toBeVisible();
   });
 
   test('keeps the tap layer away from screen readers and the keyboard', async ({ page }) => {

@@ -62,7 +62,8 @@ test.describe('tools', () => {
     await openToolsTab(page);
     await page.getByRole('button', { name: '方块呼吸，四拍吸气，四拍呼气，需解锁' }).click();
     await expect(page.getByText('会员期内可使用全部正念工具')).toBeVisible({ timeout: 15_000 });
-    await page.getByRole('button', { name: '开通会员' }).click();
+    // The offer's row and the bottom call to action both lead there; take the bottom one.
+    await page.getByRole('button', { name: '开通会员' }).last().click();
     await expect(page).toHaveURL(new RegExp(`/membership\\?toolId=${SQUARE_BREATH}`));
   });
 
