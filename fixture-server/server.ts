@@ -132,7 +132,12 @@ export async function startFixtureServer({
     }
   }
 
-  async function applyHttpFault(fault: Fault, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+  async function applyHttpFault(
+    fault: Fault,
+    req: IncomingMessage,
+    res: ServerResponse,
+    calls: number,
+  ): Promise<boolean> {
     switch (fault.kind) {
       case 'latency':
         await new Promise((r) => setTimeout(r, fault.ms));
@@ -151,6 +156,16 @@ export async function startFixtureServer({
       case 'drop':
         req.socket.destroy();
         return true;
+      case 'answer': {
+        const data = fault.meta === undefined ? { json: fault.json } : { json: fault.json, meta: fault.meta };
+        const batched = new URL(req.url ?? '/', 'http://127.0.0.1').searchParams.get('batch') === '1';
+        sendJson(
+          res,
+          200,
+          batched ? Array.from({ length: calls }, () => ({ result: { data } })) : { result: { data } },
+        );
+        return true;
+      }
       default:
         return false;
     }
@@ -176,7 +191,7 @@ export async function startFixtureServer({
         headers: Object.fromEntries(RECORDED_HEADERS.map((h) => [h, header(req, h)])),
       });
       for (let fault = faults.take(procedures, 'http'); fault; fault = faults.take(procedures, 'http')) {
-        if (await applyHttpFault(fault, req, res)) return;
+        if (await applyHttpFault(fault, req, res, procedures.length)) return;
         if (fault.kind === 'latency') break;
       }
       trpc(req, res);

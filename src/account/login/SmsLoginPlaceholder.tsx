@@ -1,9 +1,9 @@
 import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useRpc } from '@/core/rpc/rpcContext';
+import { useRpc, useRpcClient } from '@/core/rpc/rpcContext';
 import { getRpcErrorMessage } from '@/core/rpc/rpcErrors';
-import { createStoredSessionFromLogin } from '@/core/session/storedSession';
+import { parseLoginAnswer } from '@/core/session/sessionAnswers';
 import { useSessionStore } from '@/core/session/sessionStore';
 import { BottomCta } from '@/ui/controls/BottomCta';
 import { TextField } from '@/ui/controls/TextField';
@@ -19,10 +19,12 @@ export function SmsLoginPlaceholder() {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const sendCode = useMutation(rpc.auth.sendSmsCode.mutationOptions());
+  const client = useRpcClient();
   const login = useMutation({
-    ...rpc.auth.loginWithSms.mutationOptions(),
-    onSuccess: async (result) => {
-      await useSessionStore.getState().setAuthenticated(createStoredSessionFromLogin(result, 'sms'));
+    // A malformed answer fails the login with its sentence and stores nothing.
+    mutationFn: async (input: { phone: string; code: string }) => {
+      const { session } = parseLoginAnswer(await client.auth.loginWithSms.mutate(input), 'sms');
+      await useSessionStore.getState().setAuthenticated(session);
     },
   });
   const error = login.error ?? sendCode.error;

@@ -21,9 +21,11 @@ let pair: GenerationPair;
 let transport: ReturnType<typeof recordingTransport>;
 let errorLog: jest.SpyInstance;
 
+let memory: ReturnType<typeof installMemorySessionStorage>;
+
 beforeAll(async () => {
   await sessionRestoration;
-  installMemorySessionStorage();
+  memory = installMemorySessionStorage();
 });
 
 beforeEach(async () => {
@@ -108,6 +110,27 @@ describe('refresh after an unauthorised answer', () => {
 
     expect(error.message).toBe('会话更新失败，请检查网络后重试。');
     expect(store.getState().session?.accessToken).toBe(session.accessToken);
+    expect(reported('request-auth-refresh')).toHaveLength(1);
+  });
+
+  const TOKENS = { accessToken: 'at-new', expiresAt: '2030-01-01T00:00:00.000Z', refreshToken: 'rt-new' };
+  it.each([
+    ['an empty object', { json: {} }],
+    ['numbers', { json: { accessToken: 1, expiresAt: 2, refreshToken: 3 } }],
+    ['an empty access token', { json: { ...TOKENS, accessToken: '' } }],
+    ['an expiry that is no date-time', { json: { ...TOKENS, expiresAt: 'tomorrow' } }],
+    ['a Date where text is expected', { json: TOKENS, meta: { values: { expiresAt: ['Date'] } } }],
+  ])('keeps the stored session when the refresh answers 200 with %s', async (_name, answer) => {
+    const session = await start();
+    const before = memory.storedSession();
+    await injectFault('entitlement.getCurrent', { kind: 'unauthorized' }, 1);
+    await injectFault('auth.refreshSession', { kind: 'answer', ...answer }, 1);
+
+    const error = await failure(pair.client.entitlement.getCurrent.query());
+
+    expect(error.message).toBe('会话更新失败，请检查网络后重试。');
+    expect(store.getState().session).toEqual(session);
+    expect(memory.storedSession()).toBe(before);
     expect(reported('request-auth-refresh')).toHaveLength(1);
   });
 

@@ -5,7 +5,8 @@ import { isUnauthorizedRpcError } from '@/core/rpc/rpcErrors';
 import { captureException } from '@/core/telemetry/captureException';
 import { SESSION_REFRESH_LEAD_MS } from './authSessionLink';
 import { useSessionStore } from './sessionStore';
-import { createStoredSessionFromRefresh, restoreStoredSession } from './storedSession';
+import { parseRefreshAnswer } from './sessionAnswers';
+import { restoreStoredSession } from './storedSession';
 
 /**
  * "refreshed": a usable session with an access token is in the store (put there by this run or another
@@ -65,7 +66,8 @@ async function runRefresh({ queryClient, scope, sessionQueryKey, rpcClient }: Re
     if (!store.getState().session) return 'unauthorized';
     if (storeRefreshToken() !== sentToken) return resultByStore();
 
-    const refreshed = createStoredSessionFromRefresh(answer, previous);
+    // A malformed answer fails this refresh (reported, retried later) and keeps the old session.
+    const refreshed = parseRefreshAnswer(answer, previous);
     const tookRefresh = await store
       .getState()
       .setAuthenticated(refreshed, { refresh: true, isCurrent: () => storeRefreshToken() === sentToken });

@@ -14,6 +14,7 @@ import {
   writeStoredAuthSession,
 } from './sessionStorage';
 import {
+  isStoredSession,
   parseStoredAuthSession,
   resolvePendingPaymentForSession,
   resolvePersistedSessionState,
@@ -35,6 +36,7 @@ export const SESSION_STORE_MESSAGES = {
   paymentNotSaved: '无法保存支付恢复状态，请重试。',
   fulfillmentNotSaved: '无法保存支付履约状态，请稍后重试。',
   paymentNotCleared: '无法清除支付恢复状态，请稍后重试。',
+  recordInvalid: '登录信息不完整，请重新登录。',
 } as const;
 
 export type SessionStoreErrorCode =
@@ -46,7 +48,8 @@ export type SessionStoreErrorCode =
   | 'PAYMENT_ALREADY_PENDING'
   | 'PAYMENT_NOT_SAVED'
   | 'PAYMENT_FULFILLMENT_NOT_SAVED'
-  | 'PAYMENT_NOT_CLEARED';
+  | 'PAYMENT_NOT_CLEARED'
+  | 'SESSION_RECORD_INVALID';
 
 export class SessionStoreError extends Error {
   readonly code: SessionStoreErrorCode;
@@ -164,6 +167,8 @@ export function createSessionStore() {
 
   const useSessionStore = create<SessionStoreState>()((set, get) => {
     async function setAuthenticated(session: StoredSession, options: SetAuthenticatedOptions = {}): Promise<boolean> {
+      // A record the restore could not read back would sign the user out silently at the next start.
+      if (!isStoredSession(session)) fail(SESSION_STORE_MESSAGES.recordInvalid, 'SESSION_RECORD_INVALID');
       const isCurrent = () => !options.isCurrent || options.isCurrent();
       if (!isCurrent()) return false;
 
