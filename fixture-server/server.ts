@@ -211,6 +211,9 @@ export async function startFixtureServer({
     requests.length = 0;
   }
 
+  // Clients close idle keep-alive sockets first (Node's fetch after 4 s): a server closing at 5 s races a
+  // request sent on the same socket, and on a busy machine that shows up as a random "other side closed".
+  server.keepAliveTimeout = 65_000;
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
     server.listen(port, host, () => ok());

@@ -299,4 +299,27 @@ describe('overtaken refreshes', () => {
     expect(store.getState().session).toBeNull();
     expect(sentTo('auth.getSession')).toHaveLength(0);
   });
+
+  it.each([
+    ['a sign-out', () => store.getState().clearSession()],
+    ['a sign-in', () => signInThroughFixture(fixture.url())],
+  ])('ends a call whose refresh %s overtook as a changed session, reporting nothing', async (_name, change) => {
+    await start();
+    await injectFault('entitlement.getCurrent', { kind: 'unauthorized' }, 1);
+    await injectFault('auth.refreshSession', { kind: 'latency', ms: 300 }, 1);
+    const call = failure(pair.client.entitlement.getCurrent.query());
+    // Change the session while the refresh is held at the server.
+    await waitForRefreshSent();
+    const after = await change();
+
+    expect((await call).message).toBe('会话已变化，请重新操作。');
+    expect(reported('request-auth-refresh')).toEqual([]);
+    if (after) expect(store.getState().session).toEqual(after);
+  });
 });
+
+async function waitForRefreshSent() {
+  for (let waited = 0; sentTo('auth.refreshSession').length === 0 && waited < 5_000; waited += 5) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}

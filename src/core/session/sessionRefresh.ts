@@ -47,9 +47,20 @@ export function clearSessionIfRefreshTokenMatches(queryClient: QueryClient, refr
     .getState()
     .clearSession()
     .catch(() => undefined);
+  // clearSession has moved the generation on synchronously: this one is the refresh's sign-out.
+  refreshSignOutGeneration = store.getState().generation;
   queryClient.clear();
   return true;
 }
+
+let refreshSignOutGeneration: number | null = null;
+
+/**
+ * Whether the store's present generation began with a sign-out by the session refresh: a call whose
+ * refresh failed that way fails as a failed refresh, while one overtaken by the user's own sign-out or
+ * sign-in ends as a changed session.
+ */
+export const isSignedOutByRefresh = (): boolean => refreshSignOutGeneration === store.getState().generation;
 
 async function runRefresh({ queryClient, scope, sessionQueryKey, rpcClient }: RefreshStoredSessionOptions) {
   const previous = store.getState().session;
@@ -102,6 +113,9 @@ async function runRefresh({ queryClient, scope, sessionQueryKey, rpcClient }: Re
       queryClient.clear();
       return 'unauthorized';
     }
+    // Overtaken by a sign-in or another refresh (its own calls then end as a changed session): the
+    // store's session decides, and this run's failure is no fault worth reporting.
+    if (storeRefreshToken() !== (installed ? installedToken : sentToken)) return resultByStore();
     if (isUnauthorizedRpcError(error)) {
       if (!installed) return 'unauthorized';
       clearSessionIfRefreshTokenMatches(queryClient, installedToken);
