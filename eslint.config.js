@@ -13,6 +13,7 @@ module.exports = [
       'node_modules/**',
       '.expo/**',
       '.test-reports/**',
+      '.fixture-data/**',
       'bench/baseline/**',
       'e2e/screenshots/**',
       'e2e/artifacts/**',

@@ -5,7 +5,8 @@
 // own and removes it afterwards; E2E_WEB_DIR names a folder to keep instead, which E2E_SKIP_BUILD=1
 // reuses together with the fixture port it was built for.
 import { spawn } from 'node:child_process';
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildWeb } from '../scripts/buildWeb.mjs';
 import { ensureChromium } from '../scripts/chromium.mjs';
@@ -48,7 +49,11 @@ fixturePort ??= await freePort();
 const webPort = setPort('E2E_WEB_PORT') ?? (await freePort([fixturePort]));
 const webDir = keptDir ?? `dist-e2e/run-${fixturePort}-${process.pid}`;
 
+// The fixture server's state file lives in a fresh folder of this run, gone afterwards.
+const dataDir = await mkdtemp(join(tmpdir(), 'e2e-fixture-data-'));
+
 const cleanUp = async () => {
+  await rm(dataDir, { recursive: true, force: true });
   if (!keptDir) await rm(webDir, { recursive: true, force: true });
 };
 
@@ -72,6 +77,7 @@ const child = spawn('npx', args, {
     E2E_FIXTURE_PORT: String(fixturePort),
     E2E_WEB_PORT: String(webPort),
     E2E_WEB_DIR: webDir,
+    FIXTURE_DATA_DIR: dataDir,
   },
 });
 const forward = (signal) => child.kill(signal);

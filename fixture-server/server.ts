@@ -6,6 +6,7 @@ import { appError, unauthorized } from './appError';
 import { FaultTable, isFaultRule, type Fault } from './faults';
 import { handlers } from './handlers';
 import { FixtureState } from './state';
+import { createStateFile } from './stateFile';
 
 export const RPC_PATH = '/trpc/app';
 export const DEFAULT_FIXTURE_PORT = 3000;
@@ -56,8 +57,16 @@ function sendJson(res: ServerResponse, status: number, body: unknown) {
 export async function startFixtureServer({
   port = DEFAULT_FIXTURE_PORT,
   host = '127.0.0.1',
+  dataDir,
+}: {
+  port?: number;
+  host?: string;
+  /** Keeps the state in a file there, so a restart keeps it; without it the state lives in memory. */
+  dataDir?: string;
 } = {}): Promise<FixtureServer> {
   const state = new FixtureState();
+  const stateFile = dataDir ? createStateFile(state, dataDir) : null;
+  stateFile?.load();
   const faults = new FaultTable();
   const requests: RecordedRequest[] = [];
   const sockets = new Set<Socket>();
@@ -180,6 +189,8 @@ export async function startFixtureServer({
       'content-type, authorization, x-app-platform, x-app-version, x-device-model, trpc-accept',
     );
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
+    // Whatever a call or a control request changed is saved once it has been answered.
+    if (stateFile && req.method !== 'GET') res.on('finish', () => stateFile.scheduleSave());
     const handle = async () => {
       if (url.pathname.startsWith('/__fixture/')) return control(req, res, url.pathname);
       if (!url.pathname.startsWith(`${RPC_PATH}/`)) return sendJson(res, 404, { error: 'not found' });
@@ -227,6 +238,7 @@ export async function startFixtureServer({
     reset,
     close: () =>
       new Promise<void>((ok, fail) => {
+        stateFile?.flush();
         sockets.forEach((s) => s.destroy());
         server.close((e) => (e ? fail(e) : ok()));
       }),
