@@ -20,25 +20,25 @@ describe('trimContractWhitespace', () => {
   });
 });
 
-// Server data and incoming links reach these; a 64 KiB inner run of blanks once took seconds to trim.
-const RUN = ' '.repeat(65_536);
-const LONG_URL = `https://a.example/${RUN}x`;
+// Server data and incoming links reach these. A 64 KiB inner run of blanks between two other
+// characters took the old trim seconds (it rescanned the run from every blank); the rest of the work
+// on such a text is small, so the bound leaves ample room for a busy machine.
+const HOSTILE = `x${' '.repeat(65_536)}x`;
 
 describe('hostile text with a 64 KiB inner run of blanks', () => {
   it.each([
-    ['normalizeAppRoutePath', () => normalizeAppRoutePath(`/${RUN}x`), null],
-    ['normalizeWebViewUrl', () => normalizeWebViewUrl(LONG_URL)?.length, 18 + 3 * RUN.length + 1],
-    ['isAllowedWebViewUrl', () => isAllowedWebViewUrl(LONG_URL, ['a.example']), true],
-    [
-      'normalizeWebViewAllowRule',
-      () => normalizeWebViewAllowRule(`${RUN}a.example${RUN}`),
-      { type: 'host', hostname: 'a.example' },
-    ],
-    ['compareDottedVersions', () => compareDottedVersions(`1${RUN}2`, '1.2'), null],
+    ['normalizeAppRoutePath', () => normalizeAppRoutePath(`/${HOSTILE}`), null],
+    ['normalizeWebViewUrl', () => normalizeWebViewUrl(HOSTILE), null],
+    ['isAllowedWebViewUrl', () => isAllowedWebViewUrl(HOSTILE, ['a.example']), false],
+    ['normalizeWebViewAllowRule', () => normalizeWebViewAllowRule(HOSTILE), null],
+    ['compareDottedVersions', () => compareDottedVersions(`1${HOSTILE}2`, '1.2'), null],
   ])('%s answers in linear time', (_name, run, expected) => {
     const started = performance.now();
     expect(run()).toEqual(expected);
-    // The URL parser's own linear work is a few hundred ms under jest; the old trim took over 4 s.
-    expect(performance.now() - started).toBeLessThan(1_500);
+    expect(performance.now() - started).toBeLessThan(1_000);
+  });
+
+  it('still reads a URL whose path holds such a run, percent-encoded', () => {
+    expect(normalizeWebViewUrl(`https://a.example/${HOSTILE}`)).toBe(`https://a.example/x${'%20'.repeat(65_536)}x`);
   });
 });

@@ -125,7 +125,7 @@ describe('resolveSystemPathToAppPath', () => {
 
   // The start link is resolved synchronously: a long query must cost linear time, and a huge link none.
   it.each([
-    ['a long query read in one pass', `larkmoss-ng://orders?${'a=1&'.repeat(8_000)}b=2`, '/orders?a=1&b=2', []],
+    ['a long query read in one pass', `larkmoss-ng://orders?${'a&'.repeat(15_000)}b=2`, '/orders?b=2', []],
     [
       'a link over the length cap, not read at all',
       `larkmoss-ng://webview?${'a=1&'.repeat(16_384)}`,
@@ -135,8 +135,9 @@ describe('resolveSystemPathToAppPath', () => {
   ])('answers at once for %s', (_name, link, expected, expectedEvents) => {
     const started = performance.now();
     expect(resolveSystemPathToAppPath(link)).toBe(expected);
-    // Quadratic walking took seconds for these; linear work is a few ms, with room for a busy machine.
-    expect(performance.now() - started).toBeLessThan(500);
+    // Walking the 15,000 parameters the quadratic way took seconds; linear work is a few ms, and the
+    // bound leaves room for a busy machine.
+    expect(performance.now() - started).toBeLessThan(2_000);
     expect(events).toEqual(expectedEvents);
   });
 

@@ -11,8 +11,10 @@ import { proceduresOf, recordingTransport, signInThroughFixture } from './testin
 const fixture = setUpPrivateFixture();
 const SEED = 20261228;
 const TOTAL_CALLS = 10_000;
-// Long enough that an answer on a busy machine is never taken for a hang; hangs come in few waves.
-const TIMEOUT_MS = 1_000;
+// Long enough that an answer on a busy machine is never taken for a hang; the waves that hang every
+// request use a client of their own with a short time-out.
+const TIMEOUT_MS = 10_000;
+const HANG_TIMEOUT_MS = 250;
 // Every call of a wave must settle by then: the auth link, refresh and time-out all end in time.
 const WAVE_DEADLINE_MS = 20_000;
 const FALLBACK = '操作失败，请稍后重试。';
@@ -65,7 +67,9 @@ it('settles 10,000 mixed calls under faults, session changes and racing refreshe
   await resetFixture();
   await signInThroughFixture(fixture.url());
   const transport = recordingTransport(fixture.url(), TIMEOUT_MS);
+  const hangTransport = recordingTransport(fixture.url(), HANG_TIMEOUT_MS);
   let pair = createGenerationPair(useSessionStore.getState().generation, transport);
+  let hangPair = createGenerationPair(useSessionStore.getState().generation, hangTransport);
   const random = seededRandom(SEED);
 
   const unhandled: unknown[] = [];
@@ -179,7 +183,9 @@ it('settles 10,000 mixed calls under faults, session changes and racing refreshe
 
   const renewPair = () => {
     retireGenerationPair(pair);
+    retireGenerationPair(hangPair);
     pair = createGenerationPair(useSessionStore.getState().generation, transport);
+    hangPair = createGenerationPair(useSessionStore.getState().generation, hangTransport);
   };
 
   try {
@@ -250,7 +256,7 @@ it('settles 10,000 mixed calls under faults, session changes and racing refreshe
           const fault = faultFor(group.fault, random);
           if (fault) await injectFault(group.path, fault, 1);
         }
-        const issued = issue(pair, groups);
+        const issued = issue(hangWave ? hangPair : pair, groups);
         const settled = await settleAll(issued);
         settled.forEach((result, index) => tally(issued[index]!.group, result));
       }
@@ -261,6 +267,7 @@ it('settles 10,000 mixed calls under faults, session changes and racing refreshe
   } finally {
     process.off('unhandledRejection', onUnhandled);
     retireGenerationPair(pair);
+    retireGenerationPair(hangPair);
     await useSessionStore.getState().clearSession();
   }
 
