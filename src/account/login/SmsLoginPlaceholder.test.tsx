@@ -2,9 +2,12 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { LAYOUT_EVENT, prepareStartup } from '@/core/startup/testing/startupHarness';
 import { useSessionStore } from '@/core/session/sessionStore';
 import { SESSION_ANSWER_MESSAGES } from '@/core/session/sessionAnswers';
-import { fixtureUrl, injectFault } from '../../../test-utils/fixture';
+import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
+import { injectFault } from '../../../test-utils/fixture';
 
-const app = prepareStartup(fixtureUrl);
+// Its own fixture: a login fault on the shared one would hit the sign-ins of test files beside it.
+const fixture = setUpPrivateFixture();
+const app = prepareStartup(fixture.url);
 
 async function openLogin() {
   app.render('/login');
