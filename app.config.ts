@@ -50,7 +50,14 @@ const config: ExpoConfig = {
     blockedPermissions: BLOCKED_PERMISSIONS,
     allowBackup: true,
   },
-  web: { bundler: 'metro', output: 'single', backgroundColor: '#010B0E' },
+  // The page speaks Chinese (screen readers, hyphenation, fonts), and the tab shows the app's icon.
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    backgroundColor: '#010B0E',
+    lang: 'zh-CN',
+    favicon: './assets/images/icon.png',
+  },
   plugins: [
     ['expo-router', { root: './src/routes' }],
     ['expo-splash-screen', { backgroundColor: '#010B0E', image: './assets/images/splash-icon.png', imageWidth: 104 }],
