@@ -6,6 +6,8 @@ module.exports = [
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      'dist-e2e-*/**',
+      'e2e/artifacts-*/**',
       'dist-e2e-ui/**',
       'dist-e2e-a11y/**',
       'dist-bench/**',
