@@ -79,11 +79,12 @@ test.describe('accessibility tree', () => {
     await page.goto('/login');
     await signInOnLoginPage(page);
     await settled(page, '首页');
-    for (const [path, heading] of [
+    const pages: [string, string][] = [
       ['/tools', '工具'],
       ['/orders', '我的订单'],
       ['/albums/mine', '我的专辑'],
-    ]) {
+    ];
+    for (const [path, heading] of pages) {
       await page.goto(path);
       await settled(page, heading);
       expect({ path, problems: await accessibilityProblems(page) }).toEqual({ path, problems: [] });

@@ -36,10 +36,15 @@ describe('SMS sign-in', () => {
       },
     ],
   ])('shows its sentence and stores nothing for a login answer %s', async (_name, json) => {
+    const errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await openLogin();
     await injectFault('auth.loginWithSms', { kind: 'answer', json }, 1);
     submit();
     expect(await screen.findByText(SESSION_ANSWER_MESSAGES.login)).toBeOnTheScreen();
+    // The failed sign-in is reported once, by the query cache; no phone number or code goes with it.
+    expect(errorLog.mock.calls.map(([, info, error]) => [info?.context, (error as Error).message])).toEqual([
+      [{ scope: 'query-cache' }, SESSION_ANSWER_MESSAGES.login],
+    ]);
     expect(useSessionStore.getState().session).toBeNull();
     expect(app.storage().storedSession()).toBeNull();
   });
