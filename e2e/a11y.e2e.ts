@@ -114,3 +114,15 @@ test.describe('web page', () => {
     });
   });
 });
+
+test.describe('first-run legal texts', () => {
+  test('open readable from the fixture server in a test build', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('link', { name: '《隐私政策》' }).click();
+    const reader = page.frameLocator('iframe');
+    await expect(reader.getByRole('heading', { name: '隐私政策', level: 1 })).toBeVisible();
+    await expect(reader.getByText('儿童个人信息保护')).toBeVisible();
+    await expect(page.getByText('此链接无法在协议阅读页打开。')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/artifacts/legal-reader-phone.png' });
+  });
+});

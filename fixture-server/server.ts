@@ -7,8 +7,10 @@ import { FaultTable, isFaultRule, type Fault } from './faults';
 import { handlers } from './handlers';
 import { FixtureState } from './state';
 import { createStateFile } from './stateFile';
+import { LEGAL_PAGES, renderLegalPage } from './seed/legal';
 
 export const RPC_PATH = '/trpc/app';
+const LEGAL_PATH = '/public/legal/';
 export const DEFAULT_FIXTURE_PORT = 3000;
 
 export type RecordedRequest = {
@@ -193,6 +195,13 @@ export async function startFixtureServer({
     if (stateFile && req.method !== 'GET') res.on('finish', () => stateFile.scheduleSave());
     const handle = async () => {
       if (url.pathname.startsWith('/__fixture/')) return control(req, res, url.pathname);
+      if (req.method === 'GET' && url.pathname.startsWith(LEGAL_PATH)) {
+        const page = LEGAL_PAGES[url.pathname.slice(LEGAL_PATH.length)];
+        const html = page
+          ? renderLegalPage(page)
+          : renderLegalPage({ title: '页面不存在', updated: '—', sections: [] });
+        return void res.writeHead(page ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' }).end(html);
+      }
       if (!url.pathname.startsWith(`${RPC_PATH}/`)) return sendJson(res, 404, { error: 'not found' });
       const procedures = proceduresOf(url.pathname);
       requests.push({
