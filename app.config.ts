@@ -1,4 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
+import { require as requireTs } from 'tsx/cjs/api';
+
+import type * as ApiConfig from './src/core/config/apiConfig';
+
+// A bad API host, scheme or port setting stops the build with the setting's name, before it can ship
+// an address the app cannot reach. Expo's config loader compiles this file only, so the app's own
+// TypeScript module is loaded through tsx.
+const apiConfig = requireTs('./src/core/config/apiConfig.ts', __filename) as typeof ApiConfig;
+apiConfig.resolveMobileApiBaseUrl(apiConfig.readApiSettings(), 'android');
 
 // Per-deployment identifiers come from the build environment, never from the repository.
 const env = (name: string) => process.env[name]?.trim() || undefined;
@@ -41,7 +50,14 @@ const config: ExpoConfig = {
     blockedPermissions: BLOCKED_PERMISSIONS,
     allowBackup: true,
   },
-  web: { bundler: 'metro', output: 'single', backgroundColor: '#010B0E' },
+  // The page speaks Chinese (screen readers, hyphenation, fonts), and the tab shows the app's icon.
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    backgroundColor: '#010B0E',
+    lang: 'zh-CN',
+    favicon: './assets/images/icon.png',
+  },
   plugins: [
     ['expo-router', { root: './src/routes' }],
     ['expo-splash-screen', { backgroundColor: '#010B0E', image: './assets/images/splash-icon.png', imageWidth: 104 }],

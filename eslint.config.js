@@ -6,6 +6,9 @@ module.exports = [
     ignores: [
       'dist/**',
       'dist-*/**',
+      'dist-e2e/**',
+      'dist-e2e-*/**',
+      'e2e/artifacts-*/**',
       'dist-e2e-ui/**',
       'dist-e2e-a11y/**',
       'dist-e2e-*/**',
@@ -14,6 +17,7 @@ module.exports = [
       'node_modules/**',
       '.expo/**',
       '.test-reports/**',
+      '.fixture-data/**',
       'bench/baseline/**',
       'e2e/screenshots/**',
       'e2e/artifacts/**',

@@ -9,6 +9,8 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@contract/(.*)$': '
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A bound for a hung test, not a speed target: the suite shares the machine with other runs.
+  testTimeout: 60_000,
   projects: [
     {
       // Server, protocol and download tests: plain Node globals, no React Native environment.
@@ -28,7 +30,11 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       globalSetup: '<rootDir>/jest/global-setup.ts',
       globalTeardown: '<rootDir>/jest/global-teardown.ts',
-      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/contract/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.{ts,tsx}',
+        '<rootDir>/contract/**/*.test.ts',
+        '<rootDir>/jest/**/*.test.tsx',
+      ],
       testPathIgnorePatterns: ['/node_modules/', '/dist/', '\\.node\\.test\\.ts$'],
       moduleNameMapper,
       // Fake clocks (renderRouter always installs one) follow real time unless a test advances them itself.

@@ -38,7 +38,7 @@ export default defineConfig({
   webServer: [
     {
       command: `node node_modules/.bin/tsx fixture-server/main.ts`,
-      env: { FIXTURE_PORT: String(E2E_FIXTURE_PORT) },
+      env: { FIXTURE_PORT: String(E2E_FIXTURE_PORT), FIXTURE_DATA_DIR: process.env.FIXTURE_DATA_DIR ?? '' },
       url: `http://127.0.0.1:${E2E_FIXTURE_PORT}/__fixture/requests`,
       reuseExistingServer: false,
       cwd: '..',

@@ -17,7 +17,9 @@ export type Fault =
       details?: Record<string, unknown>;
     }
   | { kind: 'hang' }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** A 200 answer with this superjson result for every call of the request, unchecked by the contract. */
+  | { kind: 'answer'; json: unknown; meta?: unknown };
 
 export type FaultRule = {
   /** A procedure path, or "*" for every procedure. */
@@ -65,5 +67,5 @@ export function isFaultRule(value: unknown): value is FaultRule {
   if (typeof path !== 'string' || !fault || typeof fault !== 'object') return false;
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) return false;
   const kind = (fault as { kind?: unknown }).kind;
-  return ['latency', 'http', 'not-json', 'unauthorized', 'error', 'hang', 'drop'].includes(String(kind));
+  return ['latency', 'http', 'not-json', 'unauthorized', 'error', 'hang', 'drop', 'answer'].includes(String(kind));
 }

@@ -119,3 +119,16 @@ describe('fixture server', () => {
     });
   });
 });
+
+describe('public legal pages', () => {
+  it.each([
+    ['privacy', 200, '<h1>隐私政策</h1>'],
+    ['service-agreement', 200, '<h1>用户服务协议</h1>'],
+    ['no-such-page', 404, '<h1>页面不存在</h1>'],
+  ])('serves /public/legal/%s with %i', async (slug, status, heading) => {
+    const res = await fetch(`${fixture.url}/public/legal/${slug}`);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await res.text()).toContain(heading);
+  });
+});

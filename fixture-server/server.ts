@@ -13,6 +13,7 @@ import { LOGIN_LEGAL_DOCUMENTS, renderLegalPage } from './seed/legal';
 import { isPaymentControl } from './paymentState';
 import { FixtureState } from './state';
 import { serveToolAsset } from './toolAssets';
+import { createStateFile } from './stateFile';
 
 export const RPC_PATH = '/trpc/app';
 export const DEFAULT_FIXTURE_PORT = 3000;
@@ -63,8 +64,16 @@ function sendJson(res: ServerResponse, status: number, body: unknown) {
 export async function startFixtureServer({
   port = DEFAULT_FIXTURE_PORT,
   host = '127.0.0.1',
+  dataDir,
+}: {
+  port?: number;
+  host?: string;
+  /** Keeps the state in a file there, so a restart keeps it; without it the state lives in memory. */
+  dataDir?: string;
 } = {}): Promise<FixtureServer> {
   const state = new FixtureState();
+  const stateFile = dataDir ? createStateFile(state, dataDir) : null;
+  stateFile?.load();
   const faults = new FaultTable();
   const requests: RecordedRequest[] = [];
   const sockets = new Set<Socket>();
@@ -195,7 +204,12 @@ export async function startFixtureServer({
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(renderLegalPage(doc));
   }
 
-  async function applyHttpFault(fault: Fault, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+  async function applyHttpFault(
+    fault: Fault,
+    req: IncomingMessage,
+    res: ServerResponse,
+    calls: number,
+  ): Promise<boolean> {
     switch (fault.kind) {
       case 'latency':
         await new Promise((r) => setTimeout(r, fault.ms));
@@ -214,6 +228,16 @@ export async function startFixtureServer({
       case 'drop':
         req.socket.destroy();
         return true;
+      case 'answer': {
+        const data = fault.meta === undefined ? { json: fault.json } : { json: fault.json, meta: fault.meta };
+        const batched = new URL(req.url ?? '/', 'http://127.0.0.1').searchParams.get('batch') === '1';
+        sendJson(
+          res,
+          200,
+          batched ? Array.from({ length: calls }, () => ({ result: { data } })) : { result: { data } },
+        );
+        return true;
+      }
       default:
         return false;
     }
@@ -228,6 +252,8 @@ export async function startFixtureServer({
       'content-type, range, authorization, x-app-platform, x-app-version, x-device-model, trpc-accept, x-object-key',
     );
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
+    // Whatever a call or a control request changed is saved once it has been answered.
+    if (stateFile && req.method !== 'GET') res.on('finish', () => stateFile.scheduleSave());
     const handle = async () => {
       if (url.pathname.startsWith('/__fixture/')) return control(req, res, url.pathname);
       if (serveToolAsset(state, url.pathname, res)) return;
@@ -244,7 +270,7 @@ export async function startFixtureServer({
         headers: Object.fromEntries(RECORDED_HEADERS.map((h) => [h, header(req, h)])),
       });
       for (let fault = faults.take(procedures, 'http'); fault; fault = faults.take(procedures, 'http')) {
-        if (await applyHttpFault(fault, req, res)) return;
+        if (await applyHttpFault(fault, req, res, procedures.length)) return;
         if (fault.kind === 'latency') break;
       }
       trpc(req, res);
@@ -264,6 +290,9 @@ export async function startFixtureServer({
     requests.length = 0;
   }
 
+  // Clients close idle keep-alive sockets first (Node's fetch after 4 s): a server closing at 5 s races a
+  // request sent on the same socket, and on a busy machine that shows up as a random "other side closed".
+  server.keepAliveTimeout = 65_000;
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
     server.listen(port, host, () => ok());
@@ -277,6 +306,7 @@ export async function startFixtureServer({
     reset,
     close: () =>
       new Promise<void>((ok, fail) => {
+        stateFile?.flush();
         sockets.forEach((s) => s.destroy());
         server.close((e) => (e ? fail(e) : ok()));
       }),

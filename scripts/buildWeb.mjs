@@ -13,6 +13,8 @@ export function buildWeb({ apiUrl, outDir = 'dist', extraEnv = {} }) {
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
         EXPO_PUBLIC_API_URL: apiUrl,
+        // Demo and test builds read the fixture server's own legal pages over loopback http.
+        EXPO_PUBLIC_FIXTURE_LOOPBACK: '1',
         ...extraEnv,
       },
     });

@@ -17,18 +17,36 @@ const control = async (path: string, init?: RequestInit) => {
   return res;
 };
 
-const post = (path: string, body?: unknown) =>
-  control(path, {
+/**
+ * Faults, resets and state patches change what every test file talking to a server sees. On the
+ * shared fixture they would hit files running in other workers at the same moment, so they need the
+ * file's own server.
+ */
+const changing = (path: string) => {
+  if (process.env.SHARED_FIXTURE_URL && fixtureUrl() === process.env.SHARED_FIXTURE_URL) {
+    throw new Error(
+      `fixture control ${path} on the shared fixture: call setUpPrivateFixture() in this test file first`,
+    );
+  }
+};
+
+const post = async (path: string, body?: unknown) => {
+  changing(path);
+  return control(path, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body ?? null),
   });
+};
 
 export const fixtureRequests = async (): Promise<RecordedRequest[]> => (await control('requests')).json();
 export const clearFixtureRequests = () => post('requests/clear');
 export const resetFixture = () => post('reset');
 export const injectFault = (path: string, fault: Fault, times?: number) => post('faults', { path, fault, times });
-export const clearFaults = () => control('faults', { method: 'DELETE' });
+export const clearFaults = async () => {
+  changing('faults');
+  return control('faults', { method: 'DELETE' });
+};
 export const patchFixtureState = (patch: Record<string, unknown>) => post('state', patch);
 export const fixtureAnalytics = async (): Promise<{ name: string; eventId: string }[]> =>
   (await control('analytics')).json();

@@ -47,7 +47,15 @@ export function PublicLegalReader({ url, title, onClose }: PublicLegalReaderProp
   }, []);
 
   return (
-    <Modal visible animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={goBack}>
+    <Modal
+      // Names the dialog element the web build renders for the modal.
+      aria-label={title}
+      visible
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={goBack}
+    >
       <ModalSafeArea style={styles.root}>
         <View style={styles.column}>
           <View style={styles.header}>

@@ -1,5 +1,7 @@
 import { URL } from 'whatwg-url';
 
+import { readFixtureLoopbackOrigin } from '@/core/config/buildSettings';
+
 export const LEGAL_READER_TEXTS = {
   back: '返回',
   close: '关闭',
@@ -10,12 +12,19 @@ export const LEGAL_READER_TEXTS = {
   reload: '重新加载',
 } as const;
 
-/** The reader follows only https pages without credentials in the address, or a blank page. */
-export function allowLegalNavigation(target: string): boolean {
+/**
+ * The reader follows only https pages without credentials in the address, or a blank page. A demo or
+ * test build also follows the local fixture server's own pages (`loopbackOrigin`, over http).
+ */
+export function allowLegalNavigation(
+  target: string,
+  loopbackOrigin: string | null = readFixtureLoopbackOrigin(),
+): boolean {
   if (target === 'about:blank') return true;
   try {
     const url = new URL(target);
-    return url.protocol === 'https:' && url.username === '' && url.password === '';
+    if (url.username !== '' || url.password !== '') return false;
+    return url.protocol === 'https:' || (loopbackOrigin !== null && url.origin === loopbackOrigin);
   } catch {
     return false;
   }

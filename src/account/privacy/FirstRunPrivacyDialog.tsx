@@ -110,6 +110,8 @@ export function FirstRunPrivacyDialog({ busy, error, onAccept, onDecline, onShow
 
   return (
     <Modal
+      // Names the dialog element the web build renders for the modal.
+      aria-label={FIRST_RUN_PRIVACY_TEXTS.title}
       visible
       transparent
       animationType="none"

@@ -42,6 +42,17 @@ describe('resolveMobileApiBaseUrl', () => {
       'http://w.local:3000',
     ],
     ['a port in plain decimal form', { API_PORT: '0080' }, 'android', {}, 'http://10.0.2.2:80'],
+    ['an IPv6 host, bracketed', { ANDROID_API_HOST: '::1' }, 'android', {}, 'http://[::1]:3000'],
+    ['a bracketed IPv6 host', { API_HOST: '[FE80::1]' }, 'android', {}, 'http://[fe80::1]:3000'],
+    ['a host in capitals', { API_HOST: 'API.Example.ORG' }, 'android', {}, 'http://api.example.org:3000'],
+    [
+      'an IPv4 host with a port setting',
+      { ANDROID_API_HOST: '192.168.1.5', API_PORT: '8080' },
+      'android',
+      {},
+      'http://192.168.1.5:8080',
+    ],
+    ['the page host of an IPv6 page', {}, 'web', { hostname: '[::1]', protocol: 'http:' }, 'http://[::1]:3000'],
   ])('%s', (_name, settings, platform, page, expected) => {
     expect(resolveMobileApiBaseUrl(settings, platform, page)).toBe(expected);
   });
@@ -52,6 +63,14 @@ describe('resolveMobileApiBaseUrl', () => {
     [{ API_PORT: '65536' }, 'API_PORT'],
     [{ API_PORT: '80.5' }, 'API_PORT'],
     [{ API_PORT: 'eighty' }, 'API_PORT'],
+    [{ ANDROID_API_HOST: '192.168.1.5:8080' }, 'ANDROID_API_HOST'],
+    [{ API_HOST: 'api.example.org/v2' }, 'API_HOST'],
+    [{ API_HOST: 'api.example.org@evil.example' }, 'API_HOST'],
+    [{ API_HOST: 'api.example.org?x=1' }, 'API_HOST'],
+    [{ API_HOST: 'api example.org' }, 'API_HOST'],
+    [{ API_HOST: 'http://api.example.org' }, 'API_HOST'],
+    [{ ANDROID_API_HOST: '[::1]:8080' }, 'ANDROID_API_HOST'],
+    [{ API_HOST: 'bad<host>' }, 'API_HOST'],
   ])('refuses %o naming the setting', (settings, name) => {
     expect(() => resolveMobileApiBaseUrl(settings, 'android')).toThrow(expect.objectContaining({ setting: name }));
   });

@@ -1,4 +1,7 @@
-import { trimTrailingSlash } from '@/core/contracts/contracts';
+import { URL } from 'whatwg-url';
+
+// Relative, not "@/": app.config.ts loads this file at build time, outside the bundler's aliases.
+import { trimTrailingSlash } from '../contracts/textRules';
 
 /** Constants shared with the server. */
 export const apiServerConfig = {
@@ -58,12 +61,16 @@ export function resolveMobileApiBaseUrl(
   }
 
   const shared = setting(settings.API_HOST);
-  const host =
+  const [hostSetting, host] =
     platform === 'android'
-      ? (setting(settings.ANDROID_API_HOST) ?? shared ?? '10.0.2.2')
+      ? pickHost(['ANDROID_API_HOST', settings.ANDROID_API_HOST], ['API_HOST', shared], '10.0.2.2')
       : platform === 'ios'
-        ? (setting(settings.IOS_API_HOST) ?? shared ?? 'localhost')
-        : (setting(settings.WEB_API_HOST) ?? shared ?? setting(page.hostname) ?? 'localhost');
+        ? pickHost(['IOS_API_HOST', settings.IOS_API_HOST], ['API_HOST', shared], 'localhost')
+        : pickHost(
+            ['WEB_API_HOST', settings.WEB_API_HOST],
+            ['API_HOST', shared],
+            setting(page.hostname) ?? 'localhost',
+          );
 
   let port: number = apiServerConfig.defaultPort;
   const portSetting = setting(settings.API_PORT);
@@ -72,7 +79,44 @@ export function resolveMobileApiBaseUrl(
     port = Number(portSetting);
     if (port < 1 || port > 65535) throw new ApiConfigError('API_PORT');
   }
-  return `${scheme}://${host}:${port}`;
+  // The port is always written, also the scheme's default one, which the URL parser would drop.
+  return `${scheme}://${parseApiHost(host, scheme, hostSetting)}:${port}`;
+}
+
+type HostCandidate = [keyof ApiSettings, string | null | undefined];
+
+/** The first set host setting with its name (null for the page's host or the platform default). */
+function pickHost(first: HostCandidate, second: HostCandidate, fallback: string): [keyof ApiSettings | null, string] {
+  for (const [name, value] of [first, second]) {
+    const text = setting(value);
+    if (text) return [name, text];
+  }
+  return [null, fallback];
+}
+
+// A host setting is a host name or address alone: a port, path, query, user info or white space in it
+// would be pasted into the URL ("h:8080" + ":3000", "h/v2" + ":3000", "x@evil.example").
+const NOT_IN_A_HOST = /[\s/\\?#@%[\]]/;
+const IPV6_TEXT = /^\[?[0-9a-f:.]*:[0-9a-f:.]*\]?$/i;
+
+/** The host as the URL parser serialises it (lower case, IPv6 in brackets), or a configuration error. */
+function parseApiHost(host: string, scheme: string, name: keyof ApiSettings | null): string {
+  const refuse = (): never => {
+    // Only the web page's own host comes without a setting; WEB_API_HOST is the one to set then.
+    throw new ApiConfigError(name ?? 'WEB_API_HOST');
+  };
+  let text = host;
+  if (IPV6_TEXT.test(host)) text = host.startsWith('[') ? host : `[${host}]`;
+  else if (NOT_IN_A_HOST.test(host) || host.includes(':')) refuse();
+  let url: URL;
+  try {
+    url = new URL(`${scheme}://${text}`);
+  } catch {
+    return refuse();
+  }
+  const bare = url.username === '' && url.password === '' && url.port === '' && url.pathname === '/';
+  if (!bare || url.search !== '' || url.hash !== '' || url.hostname === '') refuse();
+  return url.hostname;
 }
 
 /** This build's settings; each must be read by its full name so the bundler can inline it. */

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRpc } from '@/core/rpc/rpcContext';
+import { OWN_FAILURE_REPORT } from '@/core/rpc/appQueryClient';
 import { shouldRetryRpcQuery } from '@/core/rpc/rpcErrors';
 import { DEFAULT_APP_BOOTSTRAP } from './bootstrap';
 
@@ -27,6 +28,8 @@ export function useAppBootstrapQuery({ enabled = true, refetchInterval = false }
       staleTime: BOOTSTRAP_STALE_TIME_MS,
       retry: shouldRetryRpcQuery,
       retryOnMount: true,
+      // The start-up gating reports a failed bootstrap under "bootstrap-query".
+      meta: { [OWN_FAILURE_REPORT]: true },
     }),
   );
 }

@@ -11,7 +11,8 @@ const detailStyle = kitTextStyle('body', 'body', { color: '$textSecondary' });
 export function RoutePlaceholder({ title, detail, tab = false }: Props) {
   return (
     <Page bottomTab={tab} testID="route.placeholder">
-      <KitText accessibilityRole="header" aria-level={1} style={titleStyle}>
+      {/* A sub-page's header already carries the page's one level-1 heading. */}
+      <KitText accessibilityRole="header" aria-level={tab ? 1 : 2} style={titleStyle}>
         {title}
       </KitText>
       {detail ? <KitText style={detailStyle}>{detail}</KitText> : null}

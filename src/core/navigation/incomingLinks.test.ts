@@ -5,7 +5,12 @@ import {
   type AnalyticsEvent,
 } from '@/core/telemetry/telemetry';
 
-import { isPaymentCallbackPath, redirectSystemPath, resolveSystemPathToAppPath } from './incomingLinks';
+import {
+  INCOMING_LINK_MAX_LENGTH,
+  isPaymentCallbackPath,
+  redirectSystemPath,
+  resolveSystemPathToAppPath,
+} from './incomingLinks';
 
 const WECHAT_APP_ID = 'wx1234abcd';
 const UNIVERSAL_BASE = 'https://links.larkmoss.test/app/';
@@ -40,6 +45,7 @@ describe('resolveSystemPathToAppPath', () => {
     ['larkmoss-ng://albums/42?contentId=7&contentId=8&empty=', '/albums/42?contentId=8'],
     ['larkmoss-ng://--/tools/t1', '/tools/t1'],
     ['larkmoss-ng://orders?__proto__=x&constructor=y', '/orders?__proto__=x&constructor=y'],
+    ['larkmoss-ng://orders?q=a+b%20c&bad=%E4%zz&flag&&=v', '/orders?q=a+b+c&bad=%EF%BF%BD%25zz&=v'],
   ])('opens the app route %s as %s without an event, whatever the flag', (link, expected) => {
     syncRemoteFeatureFlags({ enableAnalytics: true, enableLegacyDeepLink: false });
     expect(resolveSystemPathToAppPath(link)).toBe(expected);
@@ -116,6 +122,29 @@ describe('resolveSystemPathToAppPath', () => {
       expect(events).toEqual(failed('feature-flag-disabled'));
     },
   );
+
+  // The start link is resolved synchronously: a long query must cost linear time, and a huge link none.
+  it.each([
+    ['a long query read in one pass', `larkmoss-ng://orders?${'a&'.repeat(15_000)}b=2`, '/orders?b=2', []],
+    [
+      'a link over the length cap, not read at all',
+      `larkmoss-ng://webview?${'a=1&'.repeat(16_384)}`,
+      '/',
+      failed('parse-error'),
+    ],
+  ])('answers at once for %s', (_name, link, expected, expectedEvents) => {
+    const started = performance.now();
+    expect(resolveSystemPathToAppPath(link)).toBe(expected);
+    // Walking the 15,000 parameters the quadratic way took seconds; linear work is a few ms, and the
+    // bound leaves room for a busy machine.
+    expect(performance.now() - started).toBeLessThan(2_000);
+    expect(events).toEqual(expectedEvents);
+  });
+
+  it('reads a link of exactly the length cap', () => {
+    const link = `larkmoss-ng://orders?x=${'y'.repeat(INCOMING_LINK_MAX_LENGTH - 'larkmoss-ng://orders?x='.length)}`;
+    expect(resolveSystemPathToAppPath(link)).toMatch(/^\/orders\?x=y+$/);
+  });
 
   it('gives home without an event for an empty link', () => {
     expect(resolveSystemPathToAppPath('')).toBe('/');

@@ -1,11 +1,14 @@
 import Constants from 'expo-constants';
-import { URL, type URLSearchParams } from 'whatwg-url';
+import { URL, URLSearchParams } from 'whatwg-url';
 
 import { normalizeAppRoutePath, trimTrailingSlash } from '@/core/contracts/contracts';
 import { captureException, getFeatureFlagsSnapshot, trackEvent } from '@/core/telemetry/telemetry';
 
 import { LEGAL_DOCUMENT_SLUGS, appPaths, appRoutes } from './appRoutes';
 import { buildPendingRoute } from './pendingRoute';
+
+/** Longer links are not read: any app can fire our scheme, and the start link is handled synchronously. */
+export const INCOMING_LINK_MAX_LENGTH = 32_768;
 
 // The app's own scheme, used to read bare paths as URLs.
 const APP_SCHEME = 'larkmoss-ng';
@@ -114,10 +117,28 @@ function withQuery(pathname: string, entries: QueryEntries): string {
   return buildPendingRoute(pathname, Object.fromEntries(entries));
 }
 
-/** The link's query with a repeated key keeping its last value, in first-seen order. */
-function lastValues(params: URLSearchParams): Map<string, string> {
+/** One name or value of a form-encoded query, decoded as URLSearchParams would. */
+function decodeQueryPart(part: string): string {
+  try {
+    return decodeURIComponent(part.replace(/\+/g, ' '));
+  } catch {
+    // A stray "%" or broken UTF-8: the URL library's lenient decoding, on this one part only.
+    return new URLSearchParams(`x=${part}`).get('x') ?? '';
+  }
+}
+
+/**
+ * The link's query with a repeated key keeping its last value, in first-seen order. Split here in one
+ * pass: the URL library's forEach copies the whole list after every entry.
+ */
+function lastValues(search: string): Map<string, string> {
   const values = new Map<string, string>();
-  params.forEach((value, key) => values.set(key, value));
+  for (const pair of search.slice(search.startsWith('?') ? 1 : 0).split('&')) {
+    if (pair === '') continue;
+    const equals = pair.indexOf('=');
+    const key = decodeQueryPart(equals < 0 ? pair : pair.slice(0, equals));
+    values.set(key, equals < 0 ? '' : decodeQueryPart(pair.slice(equals + 1)));
+  }
   return values;
 }
 
@@ -241,8 +262,12 @@ export function resolveSystemPathToAppPath(path: string): string {
   if (path === '' || path == null) return appPaths.home;
   try {
     if (typeof path !== 'string') throw new TypeError('The incoming link is not a text.');
+    if (path.length > INCOMING_LINK_MAX_LENGTH) {
+      trackEvent('legacy_deep_link_failed', { reason: 'parse-error' });
+      return appPaths.home;
+    }
     const link = parseLink(path);
-    const direct = withQuery(`/${link.hostAndSegments.join('/')}`, lastValues(link.url.searchParams));
+    const direct = withQuery(`/${link.hostAndSegments.join('/')}`, lastValues(link.url.search));
     const route = normalizeAppRoutePath(direct);
     if (route !== null) return route;
 

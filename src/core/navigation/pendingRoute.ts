@@ -1,3 +1,5 @@
+import { appPaths, appRoutes } from './appRoutes';
+
 export type RouteParams = Record<string, string | readonly string[] | null | undefined>;
 
 /** The path with its parameters as a form-encoded query: the text stored as the pending route. */
@@ -10,4 +12,47 @@ export function buildPendingRoute(pathname: string, params: RouteParams | null |
   }
   const text = query.toString();
   return text ? `${pathname}?${text}` : pathname;
+}
+
+// Route-file patterns whose segments carry a parameter, from the route table.
+const PATH_PARAMETER_PATTERNS = [
+  appRoutes.orderDetail('').pathname,
+  appRoutes.albumDetail('').pathname,
+  appRoutes.legalDocument('').pathname,
+  appRoutes.toolDetail('').pathname,
+].map((pattern) => pattern.split('/'));
+const STATIC_PATHS: ReadonlySet<string> = new Set(Object.values(appPaths));
+
+const decode = (text: string) => {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+};
+
+/**
+ * The pending route as a link to open. The stored text repeats path parameters in its query
+ * ("/orders/o1?orderId=o1"); the navigator warns about a parameter given twice, so a query entry
+ * that only repeats its own path segment is left out. Anything else stays as it is.
+ */
+export function pendingRouteHref(route: string): string {
+  const [pathname = '', query] = route.split(/\?(.*)/s, 2);
+  if (query === undefined || STATIC_PATHS.has(pathname)) return route;
+  const segments = pathname.split('/');
+  const pattern = PATH_PARAMETER_PATTERNS.find(
+    (parts) =>
+      parts.length === segments.length &&
+      parts.every((part, index) => part.startsWith('[') || part === segments[index]),
+  );
+  if (!pattern) return route;
+  const params = new URLSearchParams(query);
+  pattern.forEach((part, index) => {
+    const name = part.startsWith('[') ? part.slice(1, -1) : null;
+    if (name && params.getAll(name).length === 1 && params.get(name) === decode(segments[index] ?? '')) {
+      params.delete(name);
+    }
+  });
+  const rest = params.toString();
+  return rest ? `${pathname}?${rest}` : pathname;
 }

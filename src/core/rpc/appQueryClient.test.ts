@@ -1,6 +1,6 @@
 import { MutationObserver, type QueryClient } from '@tanstack/react-query';
 import { TRPCClientError } from '@trpc/client';
-import { createAppQueryClient } from './appQueryClient';
+import { createAppQueryClient, OWN_FAILURE_REPORT } from './appQueryClient';
 
 const network = TRPCClientError.from(new TypeError('fetch failed'));
 
@@ -32,5 +32,17 @@ describe('query cache failure reports', () => {
     await expect(run).rejects.toBe(error);
     const scoped = errorLog.mock.calls.filter(([, info]) => info?.context?.scope === 'query-cache');
     expect(scoped).toHaveLength(reports);
+  });
+
+  it('leaves a query that reports its own failures to its screen', async () => {
+    queryClient = createAppQueryClient(() => true);
+    const run = queryClient.fetchQuery({
+      queryKey: ['bootstrap'],
+      queryFn: () => Promise.reject(network),
+      retry: false,
+      meta: { [OWN_FAILURE_REPORT]: true },
+    });
+    await expect(run).rejects.toBe(network);
+    expect(errorLog).not.toHaveBeenCalled();
   });
 });

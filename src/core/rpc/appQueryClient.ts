@@ -2,6 +2,9 @@ import { isCancelledError, MutationCache, QueryCache, QueryClient } from '@tanst
 import { captureException } from '@/core/telemetry/captureException';
 import { isUnauthorizedRpcError, shouldRetryRpcQuery } from './rpcErrors';
 
+/** Query `meta` key of a query whose screen reports its failures itself. */
+export const OWN_FAILURE_REPORT = 'reportsOwnFailure';
+
 /** Data younger than this is served from the cache when a screen appears. */
 import { DEFAULT_QUERY_STALE_TIME_MS } from './queryTimes';
 
@@ -17,7 +20,10 @@ export function createAppQueryClient(isCurrent: () => boolean): QueryClient {
     captureException(error, { scope: 'query-cache' });
   };
   return new QueryClient({
-    queryCache: new QueryCache({ onError: report }),
+    // A query that reports its own failures (the bootstrap, under its own scope) is not reported twice.
+    queryCache: new QueryCache({
+      onError: (error, query) => query.meta?.[OWN_FAILURE_REPORT] !== true && report(error),
+    }),
     mutationCache: new MutationCache({ onError: report }),
     defaultOptions: {
       queries: { retry: shouldRetryRpcQuery, staleTime: DEFAULT_QUERY_STALE_TIME_MS },

@@ -1,3 +1,5 @@
+import { startTimer } from '@/native/timers';
+
 /** Time a whole exchange may take, the body included. */
 export const MOBILE_RPC_TIMEOUT_MS = 15_000;
 
@@ -52,7 +54,7 @@ export function createMobileRpcFetch({
       const finish = (outcome: () => void) => {
         if (settled) return;
         settled = true;
-        clearTimeout(timer);
+        cancelTimer();
         callerSignal?.removeEventListener('abort', onAbort);
         outcome();
       };
@@ -61,7 +63,7 @@ export function createMobileRpcFetch({
         controller.abort();
       };
       callerSignal?.addEventListener('abort', onAbort, { once: true });
-      const timer = setTimeout(() => {
+      const cancelTimer = startTimer(() => {
         finish(() => reject(createTimeoutError()));
         controller.abort();
       }, timeoutMs);

@@ -1,7 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { createTRPCOptionsProxy } from '@trpc/tanstack-react-query';
 import type { AppRouter } from '@contract/router';
-import { clearSessionIfRefreshTokenMatches, refreshStoredSession } from '@/core/session/sessionRefresh';
+import {
+  clearSessionIfRefreshTokenMatches,
+  isSignedOutByRefresh,
+  refreshStoredSession,
+} from '@/core/session/sessionRefresh';
 import { useSessionStore } from '@/core/session/sessionStore';
 import { createAppQueryClient } from './appQueryClient';
 import { createSessionRpcClient, type AppRpcClient } from './rpcClient';
@@ -33,6 +37,7 @@ export function createGenerationPair(generation: number, transport?: RpcTranspor
     getAccessToken: () => store.getState().session?.accessToken ?? null,
     getExpiresAt: () => store.getState().session?.expiresAt ?? null,
     refresh,
+    signedOutByRefresh: isSignedOutByRefresh,
     transport,
   });
   const sessionQueryKey = createTRPCOptionsProxy<AppRouter>({ client, queryClient }).auth.getSession.queryKey();

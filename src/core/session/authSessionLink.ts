@@ -25,6 +25,8 @@ export type AuthSessionLinkOptions = {
   getExpiresAt: () => string | null;
   /** Gives true when a usable session is in place afterwards. */
   refresh: () => Promise<boolean>;
+  /** The generation ended with the refresh's own sign-out (not the user's sign-out or sign-in). */
+  signedOutByRefresh?: () => boolean;
   now?: () => number;
 };
 
@@ -60,6 +62,9 @@ export function createAuthSessionLink(options: AuthSessionLinkOptions): TRPCLink
           observer.error(error);
         };
         const stale = () => fail(sessionChangedRpcError());
+        // A sign-out or sign-in by the user during the refresh ends the call as a changed session.
+        const refreshFailed = () =>
+          !isLive() && !options.signedOutByRefresh?.() ? stale() : fail(sessionRefreshFailedRpcError());
         const skips = skipsRefresh(op);
 
         const onFailure = async (error: TRPCClientError<AppRouter>, context: RpcCallContext, attempt: number) => {
@@ -67,9 +72,8 @@ export function createAuthSessionLink(options: AuthSessionLinkOptions): TRPCLink
           const sentWith = context.sessionAccessToken;
           if (skips || attempt > 1 || !sentWith || !isUnauthorizedRpcError(error)) return fail(error);
           // Another refresh or a sign-in may already have replaced the token this call went out with.
-          if (sentWith === options.getAccessToken() && !(await runRefresh())) {
-            return fail(sessionRefreshFailedRpcError());
-          }
+          const refreshed = sentWith !== options.getAccessToken() || (await runRefresh());
+          if (!refreshed) return refreshFailed();
           if (!isLive()) return stale();
           if (!options.getAccessToken()) return fail(error);
           send(attempt + 1);
@@ -99,7 +103,7 @@ export function createAuthSessionLink(options: AuthSessionLinkOptions): TRPCLink
         if (!isLive()) {
           stale();
         } else if (!skips && expiresSoon()) {
-          void runRefresh().then((ok) => (ok ? send(1) : fail(sessionRefreshFailedRpcError())));
+          void runRefresh().then((ok) => (ok ? send(1) : refreshFailed()));
         } else {
           send(1);
         }

@@ -9,10 +9,10 @@ import {
   recordingTransport,
   signInThroughFixture,
   type SentRequest,
-  restoreAppSessionBeforeAll,
 } from '@/core/rpc/testing/sessionHarness';
+import { installMemorySessionStorage } from '@/core/session/sessionStorageTesting';
 import { injectFault, patchFixtureState, resetFixture } from '../../../test-utils/fixture';
-import { useSessionStore } from './sessionStore';
+import { startSessionRestore, useSessionStore } from './sessionStore';
 
 const fixture = setUpPrivateFixture();
 const store = useSessionStore;
@@ -21,7 +21,12 @@ let pair: GenerationPair;
 let transport: ReturnType<typeof recordingTransport>;
 let errorLog: jest.SpyInstance;
 
-restoreAppSessionBeforeAll();
+let memory: ReturnType<typeof installMemorySessionStorage>;
+
+beforeAll(async () => {
+  await startSessionRestore();
+  memory = installMemorySessionStorage();
+});
 
 beforeEach(async () => {
   await resetFixture();
@@ -105,6 +110,27 @@ describe('refresh after an unauthorised answer', () => {
 
     expect(error.message).toBe('会话更新失败，请检查网络后重试。');
     expect(store.getState().session?.accessToken).toBe(session.accessToken);
+    expect(reported('request-auth-refresh')).toHaveLength(1);
+  });
+
+  const TOKENS = { accessToken: 'at-new', expiresAt: '2030-01-01T00:00:00.000Z', refreshToken: 'rt-new' };
+  it.each([
+    ['an empty object', { json: {} }],
+    ['numbers', { json: { accessToken: 1, expiresAt: 2, refreshToken: 3 } }],
+    ['an empty access token', { json: { ...TOKENS, accessToken: '' } }],
+    ['an expiry that is no date-time', { json: { ...TOKENS, expiresAt: 'tomorrow' } }],
+    ['a Date where text is expected', { json: TOKENS, meta: { values: { expiresAt: ['Date'] } } }],
+  ])('keeps the stored session when the refresh answers 200 with %s', async (_name, answer) => {
+    const session = await start();
+    const before = memory.storedSession();
+    await injectFault('entitlement.getCurrent', { kind: 'unauthorized' }, 1);
+    await injectFault('auth.refreshSession', { kind: 'answer', ...answer }, 1);
+
+    const error = await failure(pair.client.entitlement.getCurrent.query());
+
+    expect(error.message).toBe('会话更新失败，请检查网络后重试。');
+    expect(store.getState().session).toEqual(session);
+    expect(memory.storedSession()).toBe(before);
     expect(reported('request-auth-refresh')).toHaveLength(1);
   });
 
@@ -273,4 +299,27 @@ describe('overtaken refreshes', () => {
     expect(store.getState().session).toBeNull();
     expect(sentTo('auth.getSession')).toHaveLength(0);
   });
+
+  it.each([
+    ['a sign-out', () => store.getState().clearSession()],
+    ['a sign-in', () => signInThroughFixture(fixture.url())],
+  ])('ends a call whose refresh %s overtook as a changed session, reporting nothing', async (_name, change) => {
+    await start();
+    await injectFault('entitlement.getCurrent', { kind: 'unauthorized' }, 1);
+    await injectFault('auth.refreshSession', { kind: 'latency', ms: 300 }, 1);
+    const call = failure(pair.client.entitlement.getCurrent.query());
+    // Change the session while the refresh is held at the server.
+    await waitForRefreshSent();
+    const after = await change();
+
+    expect((await call).message).toBe('会话已变化，请重新操作。');
+    expect(reported('request-auth-refresh')).toEqual([]);
+    if (after) expect(store.getState().session).toEqual(after);
+  });
 });
+
+async function waitForRefreshSent() {
+  for (let waited = 0; sentTo('auth.refreshSession').length === 0 && waited < 5_000; waited += 5) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}

@@ -5,7 +5,8 @@ import { isUnauthorizedRpcError } from '@/core/rpc/rpcErrors';
 import { captureException } from '@/core/telemetry/captureException';
 import { SESSION_REFRESH_LEAD_MS } from './authSessionLink';
 import { useSessionStore } from './sessionStore';
-import { createStoredSessionFromRefresh, restoreStoredSession } from './storedSession';
+import { parseRefreshAnswer } from './sessionAnswers';
+import { restoreStoredSession } from './storedSession';
 
 /**
  * "refreshed": a usable session with an access token is in the store (put there by this run or another
@@ -46,9 +47,20 @@ export function clearSessionIfRefreshTokenMatches(queryClient: QueryClient, refr
     .getState()
     .clearSession()
     .catch(() => undefined);
+  // clearSession has moved the generation on synchronously: this one is the refresh's sign-out.
+  refreshSignOutGeneration = store.getState().generation;
   queryClient.clear();
   return true;
 }
+
+let refreshSignOutGeneration: number | null = null;
+
+/**
+ * Whether the store's present generation began with a sign-out by the session refresh: a call whose
+ * refresh failed that way fails as a failed refresh, while one overtaken by the user's own sign-out or
+ * sign-in ends as a changed session.
+ */
+export const isSignedOutByRefresh = (): boolean => refreshSignOutGeneration === store.getState().generation;
 
 async function runRefresh({ queryClient, scope, sessionQueryKey, rpcClient }: RefreshStoredSessionOptions) {
   const previous = store.getState().session;
@@ -65,7 +77,8 @@ async function runRefresh({ queryClient, scope, sessionQueryKey, rpcClient }: Re
     if (!store.getState().session) return 'unauthorized';
     if (storeRefreshToken() !== sentToken) return resultByStore();
 
-    const refreshed = createStoredSessionFromRefresh(answer, previous);
+    // A malformed answer fails this refresh (reported, retried later) and keeps the old session.
+    const refreshed = parseRefreshAnswer(answer, previous);
     const tookRefresh = await store
       .getState()
       .setAuthenticated(refreshed, { refresh: true, isCurrent: () => storeRefreshToken() === sentToken });
@@ -100,6 +113,9 @@ async function runRefresh({ queryClient, scope, sessionQueryKey, rpcClient }: Re
       queryClient.clear();
       return 'unauthorized';
     }
+    // Overtaken by a sign-in or another refresh (its own calls then end as a changed session): the
+    // store's session decides, and this run's failure is no fault worth reporting.
+    if (storeRefreshToken() !== (installed ? installedToken : sentToken)) return resultByStore();
     if (isUnauthorizedRpcError(error)) {
       if (!installed) return 'unauthorized';
       clearSessionIfRefreshTokenMatches(queryClient, installedToken);

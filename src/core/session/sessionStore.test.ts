@@ -46,6 +46,29 @@ const storedState = () => tryParsePersistedSessionState(storage.storedState());
 const storedSession = () => parseStoredAuthSession(storage.storedSession());
 const stateWrites = () => storage.kv.calls.filter((call) => call.operation === 'setItem' && call.key === STATE_KEY);
 
+describe('setAuthenticated checks what it stores', () => {
+  it.each([
+    ['an unknown user status', { userStatus: 'vip' }],
+    ['an expiry that is no date-time', { expiresAt: 'soon' }],
+    ['an empty access token', { accessToken: '' }],
+    ['no user id', { userId: undefined }],
+  ])('refuses a record with %s, storing and changing nothing', async (_name, overrides) => {
+    storage.seedSession(userOne);
+    const store = await restoredStore();
+    const before = store.getState();
+    const writes = storage.kv.calls.length + storage.secure.calls.length;
+    const record = { ...userTwo, ...overrides } as unknown as typeof userTwo;
+
+    await expect(store.getState().setAuthenticated(record)).rejects.toMatchObject({
+      code: 'SESSION_RECORD_INVALID',
+      message: MSG.recordInvalid,
+    });
+    expect(store.getState()).toEqual(before);
+    expect(storage.kv.calls.length + storage.secure.calls.length).toBe(writes);
+    expect(storedSession()).toEqual(userOne);
+  });
+});
+
 describe('restore', () => {
   it('restores the session, route and payment of its own user', async () => {
     storage.seedState(state({ pendingRoute: '/orders', pendingPayment: { orderId: 'o1', userId: 'user-1' } }));

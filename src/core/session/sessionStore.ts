@@ -9,6 +9,7 @@ import { createSessionStoreInternals, samePayment, type PaymentTask, type SignIn
 import type { SessionStoreState, SetAuthenticatedOptions } from './sessionStoreTypes';
 import { createSessionWriteChains } from './sessionWriteChains';
 import {
+  isStoredSession,
   resolvePendingPaymentForSession,
   resolvePersistedSessionState,
   tryParsePersistedSessionState,
@@ -29,6 +30,8 @@ export function createSessionStore() {
 
   const useSessionStore = create<SessionStoreState>()((set, get) => {
     async function setAuthenticated(session: StoredSession, options: SetAuthenticatedOptions = {}): Promise<boolean> {
+      // A record the restore could not read back would sign the user out silently at the next start.
+      if (!isStoredSession(session)) fail(SESSION_STORE_MESSAGES.recordInvalid, 'SESSION_RECORD_INVALID');
       const isCurrent = () => !options.isCurrent || options.isCurrent();
       if (!isCurrent()) return false;
 

@@ -10,6 +10,7 @@ export const SESSION_STORE_MESSAGES = {
   paymentNotSaved: '无法保存支付恢复状态，请重试。',
   fulfillmentNotSaved: '无法保存支付履约状态，请稍后重试。',
   paymentNotCleared: '无法清除支付恢复状态，请稍后重试。',
+  recordInvalid: '登录信息不完整，请重新登录。',
 } as const;
 
 export type SessionStoreErrorCode =
@@ -21,7 +22,8 @@ export type SessionStoreErrorCode =
   | 'PAYMENT_ALREADY_PENDING'
   | 'PAYMENT_NOT_SAVED'
   | 'PAYMENT_FULFILLMENT_NOT_SAVED'
-  | 'PAYMENT_NOT_CLEARED';
+  | 'PAYMENT_NOT_CLEARED'
+  | 'SESSION_RECORD_INVALID';
 
 export class SessionStoreError extends AppFailure<SessionStoreErrorCode> {
   override name = 'SessionStoreError';

@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { createPlainRpcClient, getAppRpcHeaders } from '@/core/rpc/rpcClient';
 import { setRpcTransportOverrides } from '@/core/rpc/rpcLinkOptions';
@@ -37,8 +37,6 @@ const sessionOnServer = (accessToken: string) =>
     transport: { baseUrl: fixtureUrl() },
   }).auth.getSession.query();
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
-
 describe('useLogout', () => {
   it('signs out, empties the cache and revokes the token on the server', async () => {
     setRpcTransportOverrides({ baseUrl: fixtureUrl() });
@@ -49,8 +47,8 @@ describe('useLogout', () => {
 
     expect(store.getState().session).toBeNull();
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
-    await act(settle);
-    expect(await sessionOnServer(session.accessToken)).toBeNull();
+    // The revocation is not waited for; it reaches the server a moment later.
+    await waitFor(async () => expect(await sessionOnServer(session.accessToken)).toBeNull());
   });
 
   it('signs out at once while offline and reports the failed revocation', async () => {
@@ -61,9 +59,10 @@ describe('useLogout', () => {
     act(() => result.current.logout());
 
     expect(store.getState().session).toBeNull();
-    await act(settle);
-    const reports = errorLog.mock.calls.filter(([, info]) => info?.context?.scope === 'logout-revocation');
-    expect(reports).toHaveLength(1);
+    const revocationReports = () =>
+      errorLog.mock.calls.filter(([, info]) => info?.context?.scope === 'logout-revocation');
+    await waitFor(() => expect(revocationReports()).toHaveLength(1));
+    const reports = revocationReports();
     expect(JSON.stringify(reports)).not.toContain(session.accessToken);
   });
 

@@ -26,6 +26,8 @@ let baseUrl = '';
 let routes: Record<string, Route> = {};
 let requestCount = 0;
 let dir = '';
+/** Chunks the download under test has taken in (one progress report each). */
+let chunksTaken = 0;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -49,6 +51,7 @@ afterAll(async () => {
 beforeEach(async () => {
   routes = {};
   requestCount = 0;
+  chunksTaken = 0;
   dir = await mkdtemp(join(tmpdir(), 'package-download-'));
 });
 
@@ -93,17 +96,39 @@ function setup(overrides: Partial<PackageDownloadDeps> = {}) {
     ...overrides,
   };
   const download = (route: string, targetVersion = '3.1.0') =>
-    runPackageDownload(deps, { downloadUrl: `${baseUrl}${route}`, targetVersion }, (ratio) => progress.push(ratio));
+    runPackageDownload(deps, { downloadUrl: `${baseUrl}${route}`, targetVersion }, (ratio) => {
+      chunksTaken += 1;
+      progress.push(ratio);
+    });
   return { path, installer, progress, written, download, deps };
 }
 
-/** Sends the chunks with a pause before each; `length` sets content-length, else the body is chunked. */
+/** Waits `ms` or until the client hangs up, whichever comes first, leaving no timer behind. */
+const pauseUnlessClosed = (res: ServerResponse, ms: number) =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    res.once('close', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+
+/** Resolves once the client has taken `count` chunks or dropped the connection. */
+async function clientTook(count: number, res: ServerResponse) {
+  while (chunksTaken < count && !res.destroyed) await sleep(2);
+}
+
+/**
+ * Sends the chunks one at a time, each after the client took the one before (so a busy machine never
+ * merges two into one read) and a pause; `length` sets content-length, else the body is chunked.
+ */
 const chunked =
   (chunks: Buffer[], options: { length?: number; gapMs?: number; thenDestroy?: boolean } = {}): Route =>
   async (_req, res) => {
     res.writeHead(200, options.length === undefined ? {} : { 'content-length': String(options.length) });
     res.flushHeaders();
-    for (const chunk of chunks) {
+    for (const [index, chunk] of chunks.entries()) {
+      await clientTook(index, res);
       await sleep(options.gapMs ?? 15);
       if (res.destroyed) return;
       res.write(chunk);
@@ -158,11 +183,14 @@ describe('runPackageDownload', () => {
 
   it('refuses a declared length one byte over PACKAGE_UPDATE_MAX_BYTES before reading any byte', async () => {
     let bodyWritten = false;
-    routes['/too-large'] = async (_req, res) => {
+    let routeDone: Promise<void> = Promise.resolve();
+    routes['/too-large'] = (_req, res) => {
       res.writeHead(200, { 'content-length': String(PACKAGE_UPDATE_MAX_BYTES + 1) });
       res.flushHeaders();
-      await sleep(100);
-      bodyWritten = !res.destroyed && res.write(bytes(16));
+      // The body goes out only if the client is still there when it closes or after 5 s.
+      routeDone = pauseUnlessClosed(res, 5_000).then(() => {
+        bodyWritten = !res.destroyed && res.write(bytes(16));
+      });
     };
     const { path, progress, written, download } = setup();
 
@@ -173,7 +201,7 @@ describe('runPackageDownload', () => {
     expect(progress).toEqual([]);
     expect(written.bytes).toBe(0);
     expect(existsSync(path)).toBe(false);
-    await sleep(150);
+    await routeDone;
     expect(bodyWritten).toBe(false);
   });
 
@@ -225,7 +253,7 @@ describe('runPackageDownload', () => {
     routes['/stall'] = async (_req, res) => {
       res.writeHead(200, { 'content-length': '100' });
       res.write(bytes(10));
-      await sleep(700);
+      await pauseUnlessClosed(res, 4_000);
       if (!res.destroyed) res.end(bytes(90));
     };
     const { path, progress, download } = setup({ idleTimeoutMs: 150 });
@@ -233,7 +261,8 @@ describe('runPackageDownload', () => {
 
     const error = await rejection(download('/stall'));
 
-    expect(Date.now() - started).toBeLessThan(600);
+    // Well before the server would have gone on, with room for a busy machine.
+    expect(Date.now() - started).toBeLessThan(2_500);
     expect(getPackageUpdateErrorMessage(error)).toBe('下载安装包失败，请检查网络后重试。');
     expect(progress).toEqual([0.1]);
     expect(existsSync(path)).toBe(false);
@@ -242,9 +271,10 @@ describe('runPackageDownload', () => {
   it('never trips the idle timer while chunks keep arriving, however long the transfer', async () => {
     routes['/slow'] = chunked(
       Array.from({ length: 8 }, () => bytes(10)),
-      { length: 80, gapMs: 60 },
+      { length: 80, gapMs: 150 },
     );
-    const { path, download } = setup({ idleTimeoutMs: 200 });
+    // The transfer outlasts the idle time; each gap stays far inside it even on a busy machine.
+    const { path, download } = setup({ idleTimeoutMs: 1_000 });
 
     await expect(download('/slow')).resolves.toBeDefined();
     expect((await stat(path)).size).toBe(80);

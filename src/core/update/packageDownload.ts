@@ -1,5 +1,6 @@
 import type { CacheFile, CacheFileWriter } from '@/native/fileSystem/types';
 import type { PackageInstallerModule } from '@/native/packageInstaller/types';
+import { startTimer, type CancelTimer } from '@/native/timers';
 
 import { PackageUpdateError } from './packageUpdateErrors';
 
@@ -46,7 +47,7 @@ class PackageDownloadStalledError extends Error {
 
 /** Aborts the request when nothing arrives in time; `guard` makes any pending step fail at once. */
 function createIdleWatch(controller: AbortController, timeoutMs: number) {
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  let cancelTimer: CancelTimer | null = null;
   let rejectStall: (error: Error) => void = () => {};
   const stalled = new Promise<never>((_, reject) => {
     rejectStall = reject;
@@ -55,13 +56,13 @@ function createIdleWatch(controller: AbortController, timeoutMs: number) {
   stalled.catch(() => {});
 
   const cancel = () => {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
+    cancelTimer?.();
+    cancelTimer = null;
   };
   const restart = () => {
     cancel();
-    timer = setTimeout(() => {
-      timer = null;
+    cancelTimer = startTimer(() => {
+      cancelTimer = null;
       controller.abort();
       rejectStall(new PackageDownloadStalledError());
     }, timeoutMs);

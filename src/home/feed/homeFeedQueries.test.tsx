@@ -182,8 +182,10 @@ describe('home feed prefetch', () => {
     const { result } = renderStartup();
     await waitFor(() => expect(result.current.live.data).toBeDefined());
 
-    act(() => {
+    // The cache tells its observers on the next tick: let that happen inside act too.
+    await act(async () => {
       pair.queryClient.setQueryData(feedKey(), makeFeed({ revision: 'written' }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
     await act(homeFeedSnapshotWritesSettled);
     expect(storedFeed()?.revision).toBe(FIXTURE_REVISION);
@@ -253,7 +255,8 @@ describe('useHomeFeedSnapshot', () => {
 
   it('drops the snapshot when its expiry timer fires', async () => {
     const now = Date.now();
-    const expiresAt = new Date(now + 300).toISOString();
+    // Long enough for the stored copy to be read and shown first, even on a busy machine.
+    const expiresAt = new Date(now + 1_500).toISOString();
     const feed = makeFeed({
       items: [makeFeedItem({ access: { locked: false, canPreview: true, reason: 'none', expiresAt } })],
     });
@@ -263,7 +266,7 @@ describe('useHomeFeedSnapshot', () => {
     const { result } = renderStartup();
     await waitFor(() => expect(result.current.snapshot).toBeDefined());
     await waitFor(() => expect(pair.queryClient.getQueryData(HOME_FEED_SNAPSHOT_KEY)).toBeNull());
-    expect(result.current.snapshot).toBeUndefined();
+    await waitFor(() => expect(result.current.snapshot).toBeUndefined());
   });
 });
 

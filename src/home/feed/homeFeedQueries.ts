@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 import { HOME_FEED_CACHE_TIME_MS, LOCAL_DATA_STALE_TIME_MS } from '@/core/rpc/queryTimes';
 import { useRpc, useRpcClient } from '@/core/rpc/rpcContext';
+import { startTimer, type CancelTimer } from '@/native/timers';
 import type { HomeFeed } from './homeFeedRecord';
 import { HOME_FEED_SNAPSHOT_KEY, type RestoredHomeFeed } from './homeFeedSnapshot';
 import { startHomeFeedPrefetch } from './homeFeedPrefetch';
@@ -47,25 +48,26 @@ export function useHomeFeedSnapshot(): HomeFeed | undefined {
 
   useEffect(() => {
     if (!data) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelTimer: CancelTimer = () => {};
+    // The expiry comes from the server: a month away must not fire (and re-arm) at once.
     const expireWhenDue = () => {
       const left = data.expiresAt - Date.now();
       if (left > 0) {
-        clearTimeout(timer);
-        timer = setTimeout(expireWhenDue, left);
+        cancelTimer();
+        cancelTimer = startTimer(expireWhenDue, left);
         return;
       }
       if (queryClient.getQueryData(HOME_FEED_SNAPSHOT_KEY) === data) {
         queryClient.setQueryData(HOME_FEED_SNAPSHOT_KEY, null);
       }
     };
-    timer = setTimeout(expireWhenDue, Math.max(0, data.expiresAt - Date.now()));
+    cancelTimer = startTimer(expireWhenDue, Math.max(0, data.expiresAt - Date.now()));
     // Timers stand still while the app sleeps in the background; look again when it comes back.
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active' && Date.now() >= data.expiresAt) expireWhenDue();
     });
     return () => {
-      clearTimeout(timer);
+      cancelTimer();
       subscription.remove();
     };
   }, [data, queryClient]);

@@ -92,7 +92,8 @@ describe('login guard and public layout', () => {
     const replace = jest.spyOn(router, 'replace');
     await signIn();
     expect(await screen.findByText('订单详情页')).toBeOnTheScreen();
-    expect(replace.mock.calls.map(([href]) => href)).toEqual(['/orders/o1?orderId=o1']);
+    // The stored route repeats the order id in its query; the navigation gives it once, in the path.
+    expect(replace.mock.calls.map(([href]) => href)).toEqual(['/orders/o1']);
     expect(store.getState().pendingRoute).toBeNull();
 
     act(() => store.getState().setPendingRoute('/favorites'));

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useSessionStore } from '@/core/session/sessionStore';
 import { FullscreenState } from '@/ui/feedback/states/FullscreenState';
 import { appRoutes } from '@/core/navigation/appRoutes';
+import { pendingRouteHref } from '@/core/navigation/pendingRoute';
 
 /** The public group: a signed-in user is sent on to the remembered page, or home. */
 export function PublicLayout() {
@@ -22,6 +23,6 @@ export function PublicLayout() {
   }, [pendingRoute, signedIn, setPendingRoute]);
 
   if (restoreState !== 'ready') return <FullscreenState loading title="正在加载" />;
-  if (heldTarget) return <Redirect href={heldTarget} />;
+  if (heldTarget) return <Redirect href={pendingRouteHref(heldTarget)} />;
   return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }} />;
 }

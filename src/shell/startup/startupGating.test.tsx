@@ -33,12 +33,17 @@ describe('blocking screens, first match wins', () => {
     await app.signIn('13800000002'); // an account in deletion as well
     app.storage().kv.failAlways('setItem');
     app.storage().secure.failAlways('deleteItem');
+    const errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await act(() =>
       useSessionStore
         .getState()
         .clearSession()
         .catch(() => undefined),
     );
+    expect(errorLog.mock.calls.map(([, info]) => info?.context)).toEqual([
+      { operation: 'write', scope: 'session-storage' },
+      { operation: 'remove', scope: 'session-storage' },
+    ]);
     await start();
     expect(await screen.findByText('退出尚未完成')).toBeOnTheScreen();
     expect(screen.queryByText('账号已申请注销')).toBeNull();
@@ -62,10 +67,13 @@ describe('blocking screens, first match wins', () => {
   });
 
   it('shows a failed bootstrap with the server fault text, and reloads once it is mended', async () => {
+    const errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await injectFault('bootstrap.getAppBootstrap', { kind: 'http', status: 502 });
     await start();
     expect(await screen.findByText('应用加载失败')).toBeOnTheScreen();
     expect(screen.getByText('服务暂时无法完成请求，请稍后重试。')).toBeOnTheScreen();
+    // Reported once, under its own scope, not a second time by the query cache.
+    expect(errorLog.mock.calls.map(([, info]) => info?.context?.scope)).toEqual(['bootstrap-query']);
     await clearFaults();
     fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
     expect(await home()).toBeOnTheScreen();

@@ -149,9 +149,10 @@ describe('useEntitlementSync', () => {
   it('reports nothing for a check overtaken by a sign-out', async () => {
     await injectFault('entitlement.getCurrent', { kind: 'latency', ms: 400 }, 1);
     renderSync('/');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // Sign out once the slow check has reached the server, and look once its answer has come back.
+    await waitFor(async () => expect(await requestsOf('entitlement.getCurrent')).toBe(1));
     await act(() => useSessionStore.getState().clearSession());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await waitFor(() => expect(pair.queryClient.isFetching()).toBe(0));
     expect(syncReports()).toEqual([]);
   });
 });

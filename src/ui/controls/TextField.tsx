@@ -65,6 +65,8 @@ export function TextField({
   const input = (
     <TextFieldInput
       ref={ref}
+      // The visible label names the field for screen readers, unless the caller names it otherwise.
+      accessibilityLabel={label}
       {...inputProps}
       multiline={multiline}
       accessibilityHint={getTextFieldHint(accessibilityHint, error)}

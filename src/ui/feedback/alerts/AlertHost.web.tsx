@@ -14,6 +14,8 @@ export function AlertHost() {
 
   return (
     <Modal
+      // Names the dialog element the modal renders.
+      aria-label={alert.title}
       transparent
       visible
       animationType="none"

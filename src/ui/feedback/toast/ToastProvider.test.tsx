@@ -64,6 +64,17 @@ describe('ToastProvider', () => {
     expect(onShow()).toBeNull();
   });
 
+  it.each([
+    ['2^31 ms', 2 ** 31],
+    ['30 days', 30 * 86_400_000],
+    ['Infinity', Number.POSITIVE_INFINITY],
+  ])('keeps a toast of %s on show instead of closing it at once', async (_name, durationMs) => {
+    await renderHost();
+    show({ title: '好', durationMs });
+    advance(60_000);
+    expect(onShow()).not.toBeNull();
+  });
+
   it('replaces the toast on show with a new one that keeps its own full duration', async () => {
     await renderHost();
     show({ title: '第一条' });

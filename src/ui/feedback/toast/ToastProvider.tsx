@@ -21,6 +21,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { startTimer, type CancelTimer } from '@/native/timers';
 import { kitTextStyle } from '@/ui/config/kitTextStyle';
 import { useKitSafeAreaInsets } from '@/ui/config/UiKitProvider';
 import { TablerIcon } from '@/ui/icons/TablerIcon';
@@ -53,7 +54,7 @@ export function useToast(): ToastApi {
   return api;
 }
 
-type TimerRecord = { handle: ReturnType<typeof setTimeout> | null; remainingMs: number; startedAt: number };
+type TimerRecord = { cancel: CancelTimer | null; remainingMs: number; startedAt: number };
 
 /** Hosts the app's one toast: a new toast replaces the one on show, nothing is queued. */
 // Ids only tell one toast from the next within this run.
@@ -65,7 +66,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
   const [toast, setToast] = useState<ActiveToast | null>(null);
   const progress = useSharedValue(0);
   const dragY = useSharedValue(0);
-  const timer = useRef<TimerRecord>({ handle: null, remainingMs: 0, startedAt: 0 });
+  const timer = useRef<TimerRecord>({ cancel: null, remainingMs: 0, startedAt: 0 });
   const dragged = useRef(false);
   const toastRef = useRef(toast);
   useLayoutEffect(() => {
@@ -106,14 +107,15 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
   }, [dismissToast]);
 
   const clearTimer = useCallback(() => {
-    if (timer.current.handle !== null) clearTimeout(timer.current.handle);
-    timer.current.handle = null;
+    timer.current.cancel?.();
+    timer.current.cancel = null;
   }, []);
 
-  const startTimer = useCallback(() => {
+  const startToastTimer = useCallback(() => {
     timer.current.startedAt = Date.now();
-    timer.current.handle = setTimeout(() => {
-      timer.current.handle = null;
+    // The duration comes from the caller: 30 days or Infinity must not close the toast at once.
+    timer.current.cancel = startTimer(() => {
+      timer.current.cancel = null;
       dismissRef.current();
     }, timer.current.remainingMs);
   }, []);
@@ -129,16 +131,16 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
     );
     dragY.set(0);
     timer.current.remainingMs = toast.durationMs;
-    startTimer();
+    startToastTimer();
     return () => {
       clearTimer();
       cancelAnimation(progress);
     };
-  }, [toast, reduced, progress, dragY, startTimer, clearTimer]);
+  }, [toast, reduced, progress, dragY, startToastTimer, clearTimer]);
 
   const holdToast = useCallback(() => {
     dragged.current = false;
-    if (timer.current.handle === null) return;
+    if (timer.current.cancel === null) return;
     clearTimer();
     timer.current.remainingMs = Math.max(0, timer.current.remainingMs - (Date.now() - timer.current.startedAt));
   }, [clearTimer]);
@@ -148,8 +150,8 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
   }, []);
 
   const releaseToast = useCallback(() => {
-    if (toastRef.current && timer.current.handle === null) startTimer();
-  }, [startTimer]);
+    if (toastRef.current && timer.current.cancel === null) startToastTimer();
+  }, [startToastTimer]);
 
   const requestDismiss = useCallback(() => dismissRef.current(), []);
 

@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test';
+import { answeredPrivacy, expect, signInOnLoginPage, test } from './fixture';
+
+type AXValue = { value?: unknown };
+type AXNode = {
+  nodeId: string;
+  ignored: boolean;
+  role?: AXValue;
+  name?: AXValue;
+  properties?: { name: string; value: AXValue }[];
+};
+
+// Roles a user acts on or lands in: each must say what it is.
+const NAMED_ROLES = new Set([
+  'button',
+  'link',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'checkbox',
+  'radio',
+  'switch',
+  'slider',
+  'tab',
+  'menuitem',
+  'dialog',
+  'alertdialog',
+]);
+
+/** What Chromium's accessibility tree finds wrong on the page: unnamed controls and dialogs, extra h1s. */
+async function accessibilityProblems(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+  await cdp.detach();
+  const problems: string[] = [];
+  let topHeadings = 0;
+  for (const node of nodes) {
+    if (node.ignored) continue;
+    const role = String(node.role?.value ?? '');
+    const name = String(node.name?.value ?? '').trim();
+    if (NAMED_ROLES.has(role) && name === '') problems.push(`unnamed ${role}`);
+    const level = node.properties?.find((p) => p.name === 'level')?.value.value;
+    if (role === 'heading' && level === 1) topHeadings += 1;
+  }
+  if (topHeadings > 1) problems.push(`${topHeadings} level-1 headings`);
+  return problems;
+}
+
+/** Waits until the launch cover is gone and the page shows its heading. */
+async function settled(page: Page, heading: string) {
+  await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible();
+  await expect(page.getByTestId('launch.cover')).toHaveCount(0);
+}
+
+const SCREENS: [string, string][] = [
+  ['/', '首页'],
+  ['/albums', '专辑'],
+  ['/training', '训练'],
+  ['/profile', '我的'],
+  ['/albums/a-42', '专辑详情'],
+  ['/legal/privacy', '法律文档'],
+  ['/support/contact', '联系客服'],
+  ['/login', '登录'],
+  ['/no/such/page', '页面未找到'],
+];
+
+test.describe('accessibility tree', () => {
+  for (const [path, heading] of SCREENS) {
+    test(`${path} names every control and has one level-1 heading`, async ({ page }) => {
+      await answeredPrivacy(page);
+      await page.goto(path);
+      await settled(page, heading);
+      expect(await accessibilityProblems(page)).toEqual([]);
+    });
+  }
+
+  test('signed-in pages name every control and have one level-1 heading', async ({ page }) => {
+    await answeredPrivacy(page);
+    await page.goto('/login');
+    await signInOnLoginPage(page);
+    await settled(page, '首页');
+    const pages: [string, string][] = [
+      ['/tools', '工具'],
+      ['/orders', '我的订单'],
+      ['/albums/mine', '我的专辑'],
+    ];
+    for (const [path, heading] of pages) {
+      await page.goto(path);
+      await settled(page, heading);
+      expect({ path, problems: await accessibilityProblems(page) }).toEqual({ path, problems: [] });
+    }
+  });
+
+  test('the first-run privacy dialog is named', async ({ page }) => {
+    await page.goto('/');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toHaveAccessibleName(/隐私/);
+    expect(await accessibilityProblems(page)).toEqual([]);
+  });
+});
+
+test.describe('web page', () => {
+  test('is in Chinese and shows the app icon in its tab', async ({ page, request }) => {
+    await answeredPrivacy(page);
+    await page.goto('/');
+    await settled(page, '首页');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    const answer = await request.get(icon ?? '/favicon.ico');
+    expect({ status: answer.status(), type: answer.headers()['content-type'] }).toEqual({
+      status: 200,
+      type: 'image/x-icon',
+    });
+  });
+});
+
+test.describe('first-run legal texts', () => {
+  test('open readable from the fixture server in a test build', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('link', { name: '《隐私政策》' }).click();
+    const reader = page.frameLocator('iframe');
+    await expect(reader.getByRole('heading', { name: '隐私政策', level: 1 })).toBeVisible();
+    await expect(reader.getByText('儿童个人信息保护')).toBeVisible();
+    await expect(page.getByText('此链接无法在协议阅读页打开。')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/artifacts/legal-reader-phone.png' });
+  });
+});

@@ -1,0 +1,51 @@
+import { loginResult, refreshSessionResult } from '@contract/auth';
+
+import {
+  createAuthSessionSnapshot,
+  createStoredSessionFromLogin,
+  createStoredSessionFromRefresh,
+  isStoredSession,
+  type AuthSessionSnapshot,
+  type LoginMethod,
+  type StoredSession,
+} from './storedSession';
+
+export const SESSION_ANSWER_MESSAGES = {
+  login: '登录服务返回了无法识别的结果，请稍后重试。',
+  refresh: '会话更新返回了无法识别的结果，请稍后重试。',
+} as const;
+
+export type SessionAnswerErrorCode = 'LOGIN_ANSWER_INVALID' | 'REFRESH_ANSWER_INVALID';
+
+/**
+ * A login or refresh answer that does not hold a session this app can store and read back at the next
+ * start. The procedures' answers are not checked on the way in, so these are.
+ */
+export class SessionAnswerError extends Error {
+  readonly code: SessionAnswerErrorCode;
+  constructor(code: SessionAnswerErrorCode) {
+    super(code === 'LOGIN_ANSWER_INVALID' ? SESSION_ANSWER_MESSAGES.login : SESSION_ANSWER_MESSAGES.refresh);
+    this.name = 'SessionAnswerError';
+    this.code = code;
+  }
+}
+
+export type ParsedLoginAnswer = { session: StoredSession; snapshot: AuthSessionSnapshot };
+
+/** The session record and session snapshot of a login answer (SMS or one-tap), or a SessionAnswerError. */
+export function parseLoginAnswer(answer: unknown, loginMethod: LoginMethod): ParsedLoginAnswer {
+  const parsed = loginResult.safeParse(answer);
+  if (!parsed.success) throw new SessionAnswerError('LOGIN_ANSWER_INVALID');
+  const session = createStoredSessionFromLogin(parsed.data, loginMethod);
+  if (!isStoredSession(session)) throw new SessionAnswerError('LOGIN_ANSWER_INVALID');
+  return { session, snapshot: createAuthSessionSnapshot(parsed.data) };
+}
+
+/** The previous session with the tokens of a refresh answer, or a SessionAnswerError. */
+export function parseRefreshAnswer(answer: unknown, previous: StoredSession): StoredSession {
+  const parsed = refreshSessionResult.safeParse(answer);
+  if (!parsed.success) throw new SessionAnswerError('REFRESH_ANSWER_INVALID');
+  const session = createStoredSessionFromRefresh(parsed.data, previous);
+  if (!isStoredSession(session)) throw new SessionAnswerError('REFRESH_ANSWER_INVALID');
+  return session;
+}
