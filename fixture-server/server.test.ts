@@ -122,7 +122,7 @@ describe('fixture server', () => {
 
 describe('public legal pages', () => {
   it.each([
-    ['privacy', 200, '<h1>隐私政策</h1>'],
+    ['privacy', 200, '<h1>苔雀儿童正念隐私政策</h1>'],
     ['service-agreement', 200, '<h1>用户服务协议</h1>'],
     ['no-such-page', 404, '<h1>页面不存在</h1>'],
   ])('serves /public/legal/%s with %i', async (slug, status, heading) => {

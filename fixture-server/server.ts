@@ -200,8 +200,9 @@ export async function startFixtureServer({
   function servePublicLegal(res: ServerResponse, pathname: string) {
     const slug = decodeURIComponent(pathname.slice('/public/legal/'.length));
     const doc = LOGIN_LEGAL_DOCUMENTS.find((d) => d.slug === slug);
-    if (!doc) return sendJson(res, 404, { error: 'not found' });
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(renderLegalPage(doc));
+    // A page a browser can show either way: the document, or a plain "not found" page.
+    const page = doc ?? { title: '页面不存在', html: '<h1>页面不存在</h1><p>这份文档不存在或已下线。</p>' };
+    res.writeHead(doc ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' }).end(renderLegalPage(page));
   }
 
   async function applyHttpFault(

@@ -100,7 +100,7 @@ export const LOGIN_LEGAL_DOCUMENTS: readonly LegalDocument[] = DOCUMENTS.filter(
 );
 
 /** A document as a plain public web page (what the in-app reader and the carrier page load). */
-export function renderLegalPage(doc: LegalDocument): string {
+export function renderLegalPage(doc: Pick<LegalDocument, 'title' | 'html'>): string {
   const title = doc.title ?? '法律文档';
   return [
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">',
