@@ -1,16 +1,16 @@
 import type { ComponentType } from 'react';
 
-import type { HomeSceneEgg } from '../controller/useHomeScene';
-import type { HomeSceneTimeBlend } from '../time/sceneTime';
+import type { HomeSceneMotionProps } from './motionTypes';
+import { LighthouseSea } from './scenes/LighthouseSea';
+import { MoonLake } from './scenes/MoonLake';
 
-export type HomeSceneMotionProps = {
-  blend: HomeSceneTimeBlend;
-  egg: HomeSceneEgg | null | undefined;
-  playing: boolean;
-};
+export type { HomeSceneMotionProps };
 
 /** The living layer of each scene, by scene key. */
-export const HOME_SCENE_MOTIONS: Readonly<Record<string, ComponentType<HomeSceneMotionProps>>> = {};
+export const HOME_SCENE_MOTIONS: Readonly<Record<string, ComponentType<HomeSceneMotionProps>>> = {
+  'lighthouse-sea': LighthouseSea,
+  'moon-lake': MoonLake,
+};
 
 /** The scene's own motion, or nothing for a key without one. */
 export function HomeSceneMotion({ sceneKey, ...props }: HomeSceneMotionProps & { sceneKey: string }) {
