@@ -1,15 +1,21 @@
 import type { ComponentType } from 'react';
 
 import type { HomeSceneMotionProps } from './motionTypes';
+import { BreathMeadow } from './scenes/BreathMeadow';
 import { LighthouseSea } from './scenes/LighthouseSea';
 import { MoonLake } from './scenes/MoonLake';
+import { SnowCamp } from './scenes/SnowCamp';
+import { StarHill } from './scenes/StarHill';
 
 export type { HomeSceneMotionProps };
 
 /** The living layer of each scene, by scene key. */
 export const HOME_SCENE_MOTIONS: Readonly<Record<string, ComponentType<HomeSceneMotionProps>>> = {
+  'breath-meadow': BreathMeadow,
   'lighthouse-sea': LighthouseSea,
   'moon-lake': MoonLake,
+  'snow-camp': SnowCamp,
+  'star-hill': StarHill,
 };
 
 /** The scene's own motion, or nothing for a key without one. */
