@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { HomeSceneMotionProps } from './motionTypes';
 import { BreathMeadow } from './scenes/BreathMeadow';
+import { BedtimeListening, StudyListening } from './scenes/IndoorScenes';
 import { LighthouseSea } from './scenes/LighthouseSea';
 import { MoonLake } from './scenes/MoonLake';
 import { SnowCamp } from './scenes/SnowCamp';
@@ -11,11 +12,13 @@ export type { HomeSceneMotionProps };
 
 /** The living layer of each scene, by scene key. */
 export const HOME_SCENE_MOTIONS: Readonly<Record<string, ComponentType<HomeSceneMotionProps>>> = {
+  'bedtime-listening': BedtimeListening,
   'breath-meadow': BreathMeadow,
   'lighthouse-sea': LighthouseSea,
   'moon-lake': MoonLake,
   'snow-camp': SnowCamp,
   'star-hill': StarHill,
+  'study-listening': StudyListening,
 };
 
 /** The scene's own motion, or nothing for a key without one. */
