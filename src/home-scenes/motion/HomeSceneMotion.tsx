@@ -5,8 +5,10 @@ import { BreathMeadow } from './scenes/BreathMeadow';
 import { BedtimeListening, StudyListening } from './scenes/IndoorScenes';
 import { LighthouseSea } from './scenes/LighthouseSea';
 import { MoonLake } from './scenes/MoonLake';
+import { MushroomRain } from './scenes/MushroomRain';
 import { SnowCamp } from './scenes/SnowCamp';
 import { StarHill } from './scenes/StarHill';
+import { TreeHollow } from './scenes/TreeHollow';
 
 export type { HomeSceneMotionProps };
 
@@ -16,9 +18,11 @@ export const HOME_SCENE_MOTIONS: Readonly<Record<string, ComponentType<HomeScene
   'breath-meadow': BreathMeadow,
   'lighthouse-sea': LighthouseSea,
   'moon-lake': MoonLake,
+  'mushroom-rain': MushroomRain,
   'snow-camp': SnowCamp,
   'star-hill': StarHill,
   'study-listening': StudyListening,
+  'tree-hollow': TreeHollow,
 };
 
 /** The scene's own motion, or nothing for a key without one. */
