@@ -11,6 +11,7 @@ module.exports = [
       'dist-e2e-*/**',
       'dist-bench/**',
       'dist-bench-android/**',
+      'dist-bench-scenes/**',
       'node_modules/**',
       '.expo/**',
       '.test-reports/**',
