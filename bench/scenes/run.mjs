@@ -61,7 +61,8 @@ function busyTime(events) {
   let compositor = 0;
   for (const e of events) {
     if (e.ph !== 'X' || typeof e.dur !== 'number') continue;
-    if (e.name !== 'ThreadControllerImpl::RunTask' && e.name !== 'RunTask') continue;
+    // Top-level tasks only; "RunTask" wraps the same work again.
+    if (e.name !== 'ThreadControllerImpl::RunTask') continue;
     const name = threads.get(`${e.pid}:${e.tid}`);
     if (name === 'CrRendererMain') main += e.dur / 1000;
     else if (name === 'Compositor') compositor += e.dur / 1000;
