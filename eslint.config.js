@@ -14,6 +14,7 @@ module.exports = [
       'dist-e2e-*/**',
       'dist-bench/**',
       'dist-bench-android/**',
+      'dist-bench-scenes/**',
       'node_modules/**',
       '.expo/**',
       '.test-reports/**',

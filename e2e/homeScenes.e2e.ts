@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { answeredPrivacy, expect, test } from './fixture';
+import { answeredPrivacy, expect, fixture, test } from './fixture';
 
 // The seeded home feed's background is the moon lake.
 const SEEDED_SCENE = 'moon-lake';
@@ -135,4 +135,36 @@ test.describe('home scene surprises and loops', () => {
     // At night: 18 sky stars and the 13 stars of the constellation twinkle.
     expect(running).toBeGreaterThanOrEqual(31);
   });
+});
+
+const ALL_SCENES = [
+  'snow-camp',
+  'study-listening',
+  'bedtime-listening',
+  'moon-lake',
+  'star-hill',
+  'tree-hollow',
+  'breath-meadow',
+  'mushroom-rain',
+  'lighthouse-sea',
+];
+
+test.describe('all nine scenes', () => {
+  test.beforeEach(async ({ page }) => answeredPrivacy(page));
+
+  for (const sceneKey of ALL_SCENES) {
+    test(`${sceneKey} at night and in the morning`, async ({ page }, testInfo) => {
+      await fixture.patch({ homeFeed: { backgrounds: [{ id: 'bg-1', type: 'scene', sceneKey }] } });
+      for (const clock of CLOCKS) {
+        await openHomeAt(page, clock.at);
+        const source = await art(page, clock.name).locator('img').first().getAttribute('src');
+        expect(source).toContain(`${sceneKey}-${clock.name}`);
+        // The scene's own loops run besides the sky's.
+        const running = await page.evaluate(() => document.getAnimations().length);
+        expect(running).toBeGreaterThan(0);
+        await page.waitForTimeout(700);
+        await page.screenshot({ path: testInfo.outputPath(`scene-${sceneKey}-${clock.name}.png`) });
+      }
+    });
+  }
 });

@@ -11,6 +11,7 @@ import type { HomeSceneEgg } from '../controller/useHomeScene';
 import type { HomeBackground } from '../scenes/sceneTypes';
 import type { HomeSceneGeometry } from '../stage/sceneGeometry';
 import { HomeSceneBackdrop } from './HomeSceneBackdrop';
+import { sceneLayerRemoved } from './sceneTestHooks';
 
 /** Height of the top veil below the status bar. */
 export const HOME_TOP_VEIL_EXTRA = 72;
@@ -46,7 +47,7 @@ export function HomeAmbientBackdrop({
       importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
-      {background?.type === 'scene' && geometry ? (
+      {background?.type === 'scene' && geometry && !sceneLayerRemoved() ? (
         <HomeSceneBackdrop
           egg={egg}
           geometry={geometry}

@@ -1,5 +1,6 @@
-// Web builds made for browser tests (EXPO_PUBLIC_SCENE_TEST_HOOKS=1) take a fixed local time from the
-// page address, `?sceneClock=2026-01-15T22:00`, so screenshots show one light. Other builds ignore it.
+// Web builds made for browser tests and benchmarks (EXPO_PUBLIC_SCENE_TEST_HOOKS=1) take a fixed local
+// time from the page address, `?sceneClock=2026-01-15T22:00`, so screenshots show one light, and
+// `?sceneLayer=off` leaves the scene layer out for the cost baseline. Other builds ignore both.
 const TEST_HOOKS = process.env.EXPO_PUBLIC_SCENE_TEST_HOOKS === '1';
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?$/;
 
@@ -21,4 +22,16 @@ export function readSceneClock(): Date {
     pinned = fixedClock();
   }
   return pinned ? new Date(pinned.getTime()) : new Date();
+}
+
+let removed: boolean | undefined;
+
+export function sceneLayerRemoved(): boolean {
+  if (removed === undefined) {
+    removed =
+      TEST_HOOKS &&
+      typeof window !== 'undefined' &&
+      new URLSearchParams(window.location.search).get('sceneLayer') === 'off';
+  }
+  return removed;
 }

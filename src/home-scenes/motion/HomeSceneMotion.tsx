@@ -1,16 +1,29 @@
 import type { ComponentType } from 'react';
 
-import type { HomeSceneEgg } from '../controller/useHomeScene';
-import type { HomeSceneTimeBlend } from '../time/sceneTime';
+import type { HomeSceneMotionProps } from './motionTypes';
+import { BreathMeadow } from './scenes/BreathMeadow';
+import { BedtimeListening, StudyListening } from './scenes/IndoorScenes';
+import { LighthouseSea } from './scenes/LighthouseSea';
+import { MoonLake } from './scenes/MoonLake';
+import { MushroomRain } from './scenes/MushroomRain';
+import { SnowCamp } from './scenes/SnowCamp';
+import { StarHill } from './scenes/StarHill';
+import { TreeHollow } from './scenes/TreeHollow';
 
-export type HomeSceneMotionProps = {
-  blend: HomeSceneTimeBlend;
-  egg: HomeSceneEgg | null | undefined;
-  playing: boolean;
-};
+export type { HomeSceneMotionProps };
 
 /** The living layer of each scene, by scene key. */
-export const HOME_SCENE_MOTIONS: Readonly<Record<string, ComponentType<HomeSceneMotionProps>>> = {};
+export const HOME_SCENE_MOTIONS: Readonly<Record<string, ComponentType<HomeSceneMotionProps>>> = {
+  'bedtime-listening': BedtimeListening,
+  'breath-meadow': BreathMeadow,
+  'lighthouse-sea': LighthouseSea,
+  'moon-lake': MoonLake,
+  'mushroom-rain': MushroomRain,
+  'snow-camp': SnowCamp,
+  'star-hill': StarHill,
+  'study-listening': StudyListening,
+  'tree-hollow': TreeHollow,
+};
 
 /** The scene's own motion, or nothing for a key without one. */
 export function HomeSceneMotion({ sceneKey, ...props }: HomeSceneMotionProps & { sceneKey: string }) {

@@ -1,0 +1,151 @@
+// Scene cost benchmark: main-thread and compositor busy time of the home tab over 10 s of each scene at
+// 390×844 in Chromium, read from a performance trace, against the same page with the scene layer left
+// out (`?sceneLayer=off`). Prints ms per 60 fps frame and the ratio per scene (goal ≤ 1.2), then the
+// same with the home tab in the background (its loops paused), where the ratio should be about 1.
+import { spawn } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { buildWeb } from '../../scripts/buildWeb.mjs';
+import { ensureChromium } from '../../scripts/chromium.mjs';
+import { startStaticServer } from '../../scripts/staticServer.mjs';
+
+const FIXTURE_PORT = Number(process.env.BENCH_SCENES_FIXTURE_PORT ?? 4450);
+const WEB_PORT = Number(process.env.BENCH_SCENES_WEB_PORT ?? 4451);
+const OUT_DIR = 'dist-bench-scenes';
+const WINDOW_MS = Number(process.env.BENCH_SCENES_WINDOW_MS ?? 10000);
+const FRAME_MS = 1000 / 60;
+const CLOCK = '2026-06-15T22:30'; // night: the busiest light of most scenes
+// BENCH_SCENES=moon-lake,snow-camp measures a few scenes only.
+const SCENES = (process.env.BENCH_SCENES ?? '').split(',').filter(Boolean);
+const ALL = [
+  'snow-camp',
+  'study-listening',
+  'bedtime-listening',
+  'moon-lake',
+  'star-hill',
+  'tree-hollow',
+  'breath-meadow',
+  'mushroom-rain',
+  'lighthouse-sea',
+];
+const scenes = SCENES.length ? SCENES : ALL;
+
+async function control(path, body) {
+  const res = await fetch(`http://127.0.0.1:${FIXTURE_PORT}/__fixture/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`fixture ${path} answered ${res.status}`);
+}
+
+async function waitForFixture() {
+  for (let i = 0; i < 60; i += 1) {
+    try {
+      const res = await fetch(`http://127.0.0.1:${FIXTURE_PORT}/__fixture/requests`);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  throw new Error('fixture server did not start');
+}
+
+/** Busy milliseconds of the renderer's main and compositor threads in a trace. */
+function busyTime(events) {
+  const threads = new Map();
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args?.name);
+  }
+  let main = 0;
+  let compositor = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || typeof e.dur !== 'number') continue;
+    // Top-level tasks only; "RunTask" wraps the same work again.
+    if (e.name !== 'ThreadControllerImpl::RunTask') continue;
+    const name = threads.get(`${e.pid}:${e.tid}`);
+    if (name === 'CrRendererMain') main += e.dur / 1000;
+    else if (name === 'Compositor') compositor += e.dur / 1000;
+  }
+  return { main, compositor };
+}
+
+async function measure(browser, sceneKey, { layer, background }) {
+  await control('reset');
+  await control('state', { homeFeed: { backgrounds: [{ id: 'bg-1', type: 'scene', sceneKey }] } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => window.localStorage.setItem('larkmoss.first-run-privacy-choice', 'accepted'));
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${WEB_PORT}/?sceneClock=${CLOCK}${layer ? '' : '&sceneLayer=off'}`);
+  await page.getByTestId('home-scene.stage').waitFor({ timeout: 60_000 });
+  if (background) {
+    await page.getByTestId('tab-albums').click();
+    await page.waitForURL('**/albums');
+  }
+  await page.waitForTimeout(1500); // the opening glide and image decoding are over
+  const cdp = await context.newCDPSession(page);
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  await page.waitForTimeout(WINDOW_MS);
+  await cdp.send('Tracing.end');
+  await done;
+  await context.close();
+  const { main, compositor } = busyTime(events);
+  const frames = WINDOW_MS / FRAME_MS;
+  return { main: main / frames, compositor: compositor / frames, total: (main + compositor) / frames };
+}
+
+const fmt = (n) => n.toFixed(3).padStart(7);
+
+if (!process.env.BENCH_SKIP_BUILD) {
+  console.log('building the web app with the scene test hooks…');
+  await buildWeb({
+    apiUrl: `http://127.0.0.1:${FIXTURE_PORT}`,
+    outDir: OUT_DIR,
+    extraEnv: { EXPO_PUBLIC_SCENE_TEST_HOOKS: '1' },
+  });
+}
+
+const fixture = spawn('node', ['node_modules/.bin/tsx', 'fixture-server/main.ts'], {
+  stdio: 'ignore',
+  env: { ...process.env, FIXTURE_PORT: String(FIXTURE_PORT) },
+});
+const server = await startStaticServer({ root: OUT_DIR, port: WEB_PORT });
+const browser = await chromium.launch({
+  executablePath: ensureChromium(),
+  args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+});
+
+try {
+  await waitForFixture();
+  console.log(`\nscene cost at 390×844, ms of main + compositor work per 60 fps frame over ${WINDOW_MS / 1000} s`);
+  console.log('scene               with scene  without   ratio   (main / compositor with scene)');
+  const ratios = [];
+  for (const sceneKey of scenes) {
+    const withScene = await measure(browser, sceneKey, { layer: true, background: false });
+    const without = await measure(browser, sceneKey, { layer: false, background: false });
+    const ratio = withScene.total / without.total;
+    ratios.push(ratio);
+    console.log(
+      `${sceneKey.padEnd(18)} ${fmt(withScene.total)}   ${fmt(without.total)}  ${ratio.toFixed(2).padStart(5)}   (${withScene.main.toFixed(3)} / ${withScene.compositor.toFixed(3)})`,
+    );
+  }
+  const worst = Math.max(...ratios);
+  console.log(`worst ratio ${worst.toFixed(2)} (goal ≤ 1.2)`);
+
+  const probe = scenes[0];
+  const hidden = await measure(browser, probe, { layer: true, background: true });
+  const hiddenBase = await measure(browser, probe, { layer: false, background: true });
+  console.log(
+    `\nhome tab in the background (${probe}): ${fmt(hidden.total)} vs ${fmt(hiddenBase.total)} without the scene, ratio ${(hidden.total / hiddenBase.total).toFixed(2)}`,
+  );
+} finally {
+  await browser.close();
+  server.close();
+  fixture.kill('SIGTERM');
+}

@@ -1,0 +1,210 @@
+import { memo, useMemo } from 'react';
+import Svg, { Ellipse } from 'react-native-svg';
+
+import { Dot, Fade, Sprite } from '../../primitives/Dot';
+import { Glow, LivingGlow } from '../../primitives/Glow';
+import { swing, type SceneKeyframes } from '../../primitives/keyframes';
+import { Loop, Piece } from '../../primitives/Loop';
+import { seeded } from '../../primitives/seeded';
+import { HOME_SCENES } from '../../scenes/sceneTable';
+import type { SceneTimeMap } from '../../scenes/sceneTypes';
+import { mixSceneColor, mixSceneValue } from '../../time/sceneTime';
+import { capBounce, streaks } from '../motionData';
+import type { HomeSceneMotionProps } from '../motionTypes';
+import { Drip, Rain } from '../pieces';
+
+const SPRITES = HOME_SCENES['mushroom-rain'].sprites;
+
+/** What the cap and the frog run without an egg of their kind: nothing moves. */
+export const STILL_KEYFRAMES: SceneKeyframes = Object.freeze({ from: { opacity: 1 }, to: { opacity: 1 } });
+
+const jump = (y: number, sx: number, sy: number) => [{ translateY: y }, { scaleX: sx }, { scaleY: sy }];
+
+/** One frog jump; the invisible first opacity makes each egg's set its own. */
+export function frogJump(eggId: number): SceneKeyframes {
+  return {
+    '0%': { opacity: 1 - (eggId % 997) / 1000000, transform: jump(0, 1, 1), animationTimingFunction: 'ease-out' },
+    '8%': { transform: jump(0, 1.12, 0.84), animationTimingFunction: 'ease-out' },
+    '26%': { transform: jump(-26, 0.92, 1.1), animationTimingFunction: 'ease-in' },
+    '44%': { transform: jump(0, 1.1, 0.86), animationTimingFunction: 'ease-out' },
+    '54%': { transform: jump(-8, 0.98, 1.03), animationTimingFunction: 'ease-in' },
+    '64%': { transform: jump(0, 1.04, 0.96) },
+    '76%, 100%': { opacity: 1, transform: jump(0, 1, 1) },
+  };
+}
+
+export const MUSHROOM_MAPS = Object.freeze({
+  rain: { dusk: 0.9, morning: 0.75, night: 1 },
+  rainAlpha: { dusk: 0.5, morning: 0.55, night: 0.5 },
+  glow: { dusk: 0.25, morning: 0, night: 1 },
+  lantern: { dusk: 0.75, morning: 0, night: 1 },
+} satisfies Record<string, SceneTimeMap<number>>);
+
+export const MUSHROOM_COLORS = Object.freeze({
+  rain: { dusk: '#ffe8dc', morning: '#ffffff', night: '#c8d8f6' },
+  drop: { dusk: '#ffd8c6', morning: '#e6f2f6', night: '#a9bde8' },
+  ripple: { dusk: '#ffe2d2', morning: '#ffffff', night: '#b9cdf2' },
+  sac: { dusk: '#d8deb0', morning: '#eef6c4', night: '#8aa496' },
+} satisfies Record<string, SceneTimeMap<string>>);
+
+const FAR_RAIN = streaks(81, 44, false);
+const NEAR_RAIN = streaks(82, 18, true);
+
+const PUDDLES = [
+  [404, 338, 64, 8],
+  [822, 344, 70, 8.5],
+  [612, 376, 104, 11],
+] as const;
+export const PUDDLE_RINGS = (() => {
+  const random = seeded(83);
+  return PUDDLES.flatMap(([px, py, w, h]) =>
+    Array.from({ length: w > 90 ? 4 : 3 }, () => {
+      const delay = -2600 * random();
+      const duration = 2000 + 900 * random();
+      const x = px + (random() - 0.5) * 1.1 * w;
+      const y = py + (random() - 0.5) * 0.7 * h;
+      return { delay, duration, x, y };
+    }),
+  );
+})();
+const RING: SceneKeyframes = {
+  '0%': { opacity: 0.75, transform: [{ scale: 0.2 }] },
+  '100%': { opacity: 0, transform: [{ scale: 1.35 }] },
+};
+
+const GLOWS = [
+  [708, 291, 26],
+  [734, 298.5, 18],
+  [752, 299.7, 13],
+  [474, 302, 16],
+] as const;
+export const SPORES = (() => {
+  const random = seeded(84);
+  return Array.from({ length: 7 }, (_, i) => {
+    const [bx, by] = GLOWS[i % 4]!;
+    const dx = 30 * (random() - 0.5);
+    const h = 40 + 50 * random();
+    const delay = -9000 * random();
+    const duration = 7000 + 3000 * random();
+    const x = bx + 10 * (random() - 0.5);
+    const frames: SceneKeyframes = {
+      '0%': { opacity: 0, transform: [{ translateX: 0 }, { translateY: 0 }] },
+      '20%': { opacity: 1 },
+      '55%': { opacity: 0.5, transform: [{ translateX: dx }, { translateY: -0.55 * h }] },
+      '75%': { opacity: 0.9 },
+      '100%': { opacity: 0, transform: [{ translateX: 0.4 * dx }, { translateY: -h }] },
+    };
+    return { x, y: by - 4, delay, duration, frames };
+  });
+})();
+
+const SQUIRREL_SWAY = swing(1.4);
+const LANTERN_SWING = swing(4);
+const DRIPS = [
+  [497, 182, 3600, -400],
+  [777, 186, 4400, -2600],
+  [789, 182, 5200, -1200],
+] as const;
+const SAC: SceneKeyframes = {
+  '0%, 64%, 100%': { opacity: 0, transform: [{ scale: 0.25 }] },
+  '72%': { opacity: 1, transform: [{ scale: 1 }] },
+  '79%': { opacity: 1, transform: [{ scale: 0.45 }] },
+  '86%': { opacity: 1, transform: [{ scale: 1 }] },
+  '94%': { opacity: 0, transform: [{ scale: 0.25 }] },
+};
+
+/** The mushroom rain: two depths of rain, puddle rings, glowing spores, drips, and a cap and frog that answer. */
+export const MushroomRain = memo(function MushroomRain({ blend, egg, playing }: HomeSceneMotionProps) {
+  const tapId = egg?.kind === 'tap' ? egg.id : null;
+  const pullId = egg?.kind === 'pull' ? egg.id : null;
+  // Made once per egg, so a new light leaves a running bounce or jump alone.
+  const capFrames = useMemo(() => (tapId === null ? STILL_KEYFRAMES : capBounce(tapId)), [tapId]);
+  const frogFrames = useMemo(() => (pullId === null ? STILL_KEYFRAMES : frogJump(pullId)), [pullId]);
+  const rain = mixSceneValue(MUSHROOM_MAPS.rain, blend);
+  const rainAlpha = mixSceneValue(MUSHROOM_MAPS.rainAlpha, blend);
+  const rainColor = mixSceneColor(MUSHROOM_COLORS.rain, blend);
+  const ripple = mixSceneColor(MUSHROOM_COLORS.ripple, blend);
+  const drop = mixSceneColor(MUSHROOM_COLORS.drop, blend);
+  const lantern = mixSceneValue(MUSHROOM_MAPS.lantern, blend);
+  return (
+    <>
+      <Fade opacity={rain}>
+        <Rain drops={FAR_RAIN} width={1.3} color={rainColor} alpha={rainAlpha} playing={playing} />
+      </Fade>
+      {PUDDLE_RINGS.map(({ delay, duration, x, y }, i) => (
+        <Piece
+          key={i}
+          box={[x - 12, y - 3, 24, 6]}
+          frames={RING}
+          duration={duration}
+          delay={delay}
+          easing="ease-out"
+          playing={playing}
+        >
+          <Svg width={24} height={6} viewBox="0 0 24 6">
+            <Ellipse cx={12} cy={3} rx={11} ry={2.4} stroke={ripple} strokeWidth={0.9} fill="none" />
+          </Svg>
+        </Piece>
+      ))}
+      <Fade opacity={mixSceneValue(MUSHROOM_MAPS.glow, blend)}>
+        {GLOWS.map(([x, y, r], i) => (
+          <LivingGlow
+            key={x}
+            x={x}
+            y={y}
+            rx={r}
+            color="#8fe8dc"
+            alpha={0.5}
+            duration={7000 + 1300 * i}
+            playing={playing}
+          />
+        ))}
+        {SPORES.map((spore, i) => (
+          <Piece
+            key={i}
+            box={[spore.x - 5, spore.y - 5, 10, 10]}
+            frames={spore.frames}
+            duration={spore.duration}
+            delay={spore.delay}
+            playing={playing}
+          >
+            <Dot x={5} y={5} r={5} color="#b8fff2" opacity={0.25} />
+            <Dot x={5} y={5} r={1.3} color="#d8fff8" />
+          </Piece>
+        ))}
+      </Fade>
+      {SPRITES.stem ? <Sprite sprite={SPRITES.stem} blend={blend} /> : null}
+      {SPRITES.squirrel ? (
+        <Loop frames={SQUIRREL_SWAY} direction="alternate" duration={3400} origin={[559, 305]} playing={playing}>
+          <Sprite sprite={SPRITES.squirrel} blend={blend} />
+        </Loop>
+      ) : null}
+      <Loop frames={capFrames} duration={1400} iterations={1} origin={[640, 178]} playing={playing}>
+        {SPRITES.cap ? <Sprite sprite={SPRITES.cap} blend={blend} /> : null}
+        <Loop frames={LANTERN_SWING} direction="alternate" duration={5600} origin={[764, 172]} playing={playing}>
+          <Fade opacity={lantern}>
+            <Glow x={764} y={199} rx={38} color="#ffc870" alpha={0.75} />
+          </Fade>
+          {SPRITES.lantern ? <Sprite sprite={SPRITES.lantern} blend={blend} /> : null}
+        </Loop>
+      </Loop>
+      {DRIPS.map(([x, y, duration, delay]) => (
+        <Drip key={x} x={x} y={y} duration={duration} delay={delay} color={drop} ripple={ripple} playing={playing} />
+      ))}
+      <Fade opacity={0.8 * lantern}>
+        <LivingGlow x={764} y={308} rx={70} ry={12} color="#ffc870" alpha={0.35} duration={9000} playing={playing} />
+      </Fade>
+      <Loop frames={frogFrames} duration={1300} iterations={1} origin={[451, 330]} playing={playing}>
+        {SPRITES.frog ? <Sprite sprite={SPRITES.frog} blend={blend} /> : null}
+        <Piece box={[443, 313, 16, 12]} frames={SAC} duration={6400} playing={playing}>
+          <Svg width={16} height={12} viewBox="0 0 16 12">
+            <Ellipse cx={8} cy={6} rx={6.4} ry={5} fill={mixSceneColor(MUSHROOM_COLORS.sac, blend)} />
+          </Svg>
+        </Piece>
+      </Loop>
+      <Fade opacity={rain}>
+        <Rain drops={NEAR_RAIN} width={1.9} color={rainColor} alpha={Math.min(1, 1.4 * rainAlpha)} playing={playing} />
+      </Fade>
+    </>
+  );
+});
