@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { usePlayerStore } from '@/player';
 import { useReducedMotion } from '@/ui';
 import { themeColors } from '@/ui/theme/theme';
 
@@ -46,7 +47,9 @@ export function HomeSceneBackdrop({ egg, geometry, jolt, opening, sceneKey, scro
   const reduced = useReducedMotion();
   const focused = useIsFocused();
   const { now, active } = useSceneClock();
-  const playing = active && focused && !reduced;
+  // The full player covers the home tab: nothing behind it should cost a frame.
+  const playerOpen = usePlayerStore((state) => state.isSheetVisible);
+  const playing = active && focused && !reduced && !playerOpen;
   const shownEgg = useShownEgg(egg, playing);
   const nowMs = now.getTime();
   const blend = useMemo(() => getHomeSceneTimeBlend(new Date(nowMs)), [nowMs]);
