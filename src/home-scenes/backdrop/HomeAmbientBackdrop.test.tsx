@@ -6,6 +6,7 @@ import { useSharedValue } from 'react-native-reanimated';
 
 import { mockSystemReducedMotion } from '@/ui/motion/testing/motionTesting';
 import { ReducedMotionProvider } from '@/ui/motion/ReducedMotionProvider';
+import { usePlayerStore } from '@/player';
 
 import type { HomeSceneEgg } from '../controller/useHomeScene';
 import { Loop } from '../primitives/Loop';
@@ -160,6 +161,15 @@ describe('playing', () => {
     act(() => router.back());
     expect(new Set(loopsPlaying())).toEqual(new Set([true]));
     expect(screen.queryByTestId('home-scene.egg', HIDDEN)).toBeNull();
+  });
+
+  it('stops every loop while the full player covers home and runs them again when it closes', () => {
+    jest.setSystemTime(new Date(2026, 5, 15, 23, 0));
+    open(<Backdrop background={scene('star-hill')} egg={egg} />);
+    act(() => usePlayerStore.getState().setSheetVisible(true));
+    expect(new Set(loopsPlaying())).toEqual(new Set([false]));
+    act(() => usePlayerStore.getState().setSheetVisible(false));
+    expect(new Set(loopsPlaying())).toEqual(new Set([true]));
   });
 
   it('pauses the loops on their first frame under reduce motion and shows no surprise, while the light still follows the clock', async () => {
