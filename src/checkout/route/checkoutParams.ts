@@ -75,6 +75,11 @@ export type PurchaseDestinationInput = {
   toolId?: string | null;
 };
 
+const albumRoute = (albumId: string, contentId?: string | null): AppRoute => ({
+  pathname: '/albums/[albumId]',
+  params: contentId ? { albumId, contentId } : { albumId },
+});
+
 /** Where the buyer can use what was bought. */
 export function resolvePurchaseDestination({
   kind,
@@ -83,10 +88,10 @@ export function resolvePurchaseDestination({
   contentId,
   toolId,
 }: PurchaseDestinationInput): AppRoute {
-  if (kind === 'album') return appRoutes.albumDetail(subjectId, contentId);
-  if (kind === 'content') return albumId ? appRoutes.albumDetail(albumId, subjectId) : appRoutes.homeContent(subjectId);
+  if (kind === 'album') return albumRoute(subjectId, contentId);
+  if (kind === 'content') return albumId ? albumRoute(albumId, subjectId) : appRoutes.homeContent(subjectId);
   if (toolId) return appRoutes.toolDetail(toolId);
-  if (albumId) return appRoutes.albumDetail(albumId, contentId);
+  if (albumId) return albumRoute(albumId, contentId);
   if (contentId) return appRoutes.homeContent(contentId);
   return appRoutes.profile;
 }
