@@ -11,7 +11,12 @@ if (!process.env.E2E_SKIP_BUILD) {
   await buildWeb({
     apiUrl: `http://127.0.0.1:${E2E_FIXTURE_PORT}`,
     outDir: E2E_WEB_DIR,
-    extraEnv: { EXPO_PUBLIC_E2E_HOOKS: '1', EXPO_PUBLIC_SCENE_TEST_HOOKS: '1', EXPO_PUBLIC_BUILD_PROFILE: 'test' },
+    extraEnv: {
+      EXPO_PUBLIC_E2E_HOOKS: '1',
+      EXPO_PUBLIC_SCENE_TEST_HOOKS: '1',
+      EXPO_PUBLIC_BUILD_PROFILE: 'test',
+      EXPO_PUBLIC_PAYMENT_SIMULATOR: '1',
+    },
   });
 }
 

@@ -7,11 +7,16 @@ const fixturePort = Number(process.env.FIXTURE_PORT ?? 3000);
 const webPort = Number(process.env.WEB_PORT ?? 8081);
 const apiUrl = `http://127.0.0.1:${fixturePort}`;
 
-await buildWeb({ apiUrl, outDir: 'dist', extraEnv: { EXPO_PUBLIC_BUILD_PROFILE: 'demo' } });
+// The demo pays through the app's simulated WeChat Pay and Alipay; the fixture settles each order.
+await buildWeb({
+  apiUrl,
+  outDir: 'dist',
+  extraEnv: { EXPO_PUBLIC_BUILD_PROFILE: 'demo', EXPO_PUBLIC_PAYMENT_SIMULATOR: '1' },
+});
 
 const fixture = spawn('node', ['node_modules/.bin/tsx', 'fixture-server/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, FIXTURE_PORT: String(fixturePort) },
+  env: { ...process.env, FIXTURE_PORT: String(fixturePort), FIXTURE_SETTLE_PAYMENTS: '1' },
 });
 const web = await startStaticServer({ root: 'dist', port: webPort });
 

@@ -149,7 +149,8 @@ export function createCheckoutEngine(
       } else {
         captureException(failure, { orderId, scope: 'payment-launch' });
         checkoutHaptics.warn();
-        const message = failure instanceof Error && failure.message ? failure.message : '暂时无法打开支付，请稍后重试。';
+        const message =
+          failure instanceof Error && failure.message ? failure.message : '暂时无法打开支付，请稍后重试。';
         showToast({ title: '无法打开支付', message, variant: 'error' });
       }
       return handoff;
@@ -186,7 +187,8 @@ export function createCheckoutEngine(
 
   function trackCheckoutStarted(intent: CheckoutIntent) {
     const { provider } = intent;
-    if (intent.kind === 'album-unlock') trackPaymentCheckoutStarted({ albumId: intent.albumId, kind: 'album', provider });
+    if (intent.kind === 'album-unlock')
+      trackPaymentCheckoutStarted({ albumId: intent.albumId, kind: 'album', provider });
     else if (intent.kind === 'content-unlock') {
       trackPaymentCheckoutStarted({ contentId: intent.contentId, kind: 'content', provider });
     } else trackPaymentCheckoutStarted({ kind: 'vip', provider, ...(intent.planId ? { planId: intent.planId } : {}) });

@@ -61,7 +61,8 @@ export function useCheckoutController(inputs: CheckoutControllerInputs & { focus
   const couponSupport = typeof inputs.onPreviewCoupon === 'function';
   const checkout = state.checkout;
   const postPayStatus = deriveCheckoutPostPayStatus(checkout);
-  const storedOrderId = pendingPayment && userId !== null && pendingPayment.userId === userId ? pendingPayment.orderId : null;
+  const storedOrderId =
+    pendingPayment && userId !== null && pendingPayment.userId === userId ? pendingPayment.orderId : null;
   const statusOrderId = checkout?.order.id ?? storedOrderId;
   const statusEnabled = checkout
     ? postPayStatus === 'pending' || postPayStatus === 'fulfillment-pending'

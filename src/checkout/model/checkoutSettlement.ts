@@ -148,7 +148,13 @@ export function buildCheckoutPaymentProps(
   };
 }
 
-export function resolveMembershipPlanVisibility({ mode, enabledPlanCount }: { mode: string; enabledPlanCount: number }) {
+export function resolveMembershipPlanVisibility({
+  mode,
+  enabledPlanCount,
+}: {
+  mode: string;
+  enabledPlanCount: number;
+}) {
   const vip = mode === 'vip';
   return { showPlanSection: vip && enabledPlanCount > 0, showEmptyState: vip && enabledPlanCount === 0 };
 }

@@ -150,5 +150,10 @@ const styles = StyleSheet.create({
   crestHead: { flexDirection: 'row', alignItems: 'center', gap: themeSpacing[2] },
   crestName: { ...themeTypography.sectionTitle, color: themeColors.textPrimary },
   crestStatus: { ...themeTypography.body, color: themeColors.textSecondary },
-  benefits: { gap: themeSpacing[2], paddingTop: themeSpacing[3], borderTopWidth: 1, borderTopColor: themeColors.panelBorder },
+  benefits: {
+    gap: themeSpacing[2],
+    paddingTop: themeSpacing[3],
+    borderTopWidth: 1,
+    borderTopColor: themeColors.panelBorder,
+  },
 });

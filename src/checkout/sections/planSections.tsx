@@ -40,7 +40,11 @@ export function MembershipFactRow({
   const primary = tone === 'primary';
   return (
     <View style={styles.fact}>
-      <TablerIcon name={icon as IconName} size={16} color={primary ? themeColors.textSecondary : themeColors.textMuted} />
+      <TablerIcon
+        name={icon as IconName}
+        size={16}
+        color={primary ? themeColors.textSecondary : themeColors.textMuted}
+      />
       <Text style={[styles.factText, { color: primary ? themeColors.textSecondary : themeColors.textMuted }]}>
         {title ? <Text style={styles.factTitle}>{`${title} · `}</Text> : null}
         {text}
@@ -62,7 +66,9 @@ export function VipPlanCardMark({ active, recommended }: { active: boolean; reco
   return (
     <View style={[styles.markPill, { borderColor }]}>
       {active ? <TablerIcon name="check" size={13} color={themeColors.textPrimary} /> : null}
-      <Text style={[styles.markText, { color: active ? themeColors.textPrimary : themeColors.textSecondary }]}>推荐</Text>
+      <Text style={[styles.markText, { color: active ? themeColors.textPrimary : themeColors.textSecondary }]}>
+        推荐
+      </Text>
     </View>
   );
 }
@@ -190,7 +196,10 @@ export function MembershipPlanSkeleton() {
           {[0, 1].map((index) => (
             <View
               key={index}
-              style={[styles.skeletonCard, { flexBasis: cardWidth, maxWidth: cardWidth, minWidth: PLAN_CARD_MIN_WIDTH }]}
+              style={[
+                styles.skeletonCard,
+                { flexBasis: cardWidth, maxWidth: cardWidth, minWidth: PLAN_CARD_MIN_WIDTH },
+              ]}
             />
           ))}
         </View>
@@ -217,7 +226,14 @@ const styles = StyleSheet.create({
   price: { ...themeTypography.sectionTitle, fontVariant: ['tabular-nums'] },
   struck: { ...themeTypography.caption, color: themeColors.textMuted, textDecorationLine: 'line-through' },
   sub: { ...themeTypography.caption, color: themeColors.textMuted },
-  markCircle: { width: 22, height: 22, borderRadius: 11, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  markCircle: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   markPill: {
     height: 22,
     borderRadius: themeRadii.pill,
