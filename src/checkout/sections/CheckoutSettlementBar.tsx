@@ -1,6 +1,15 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { interpolateColor, useAnimatedStyle } from 'react-native-reanimated';
-import { AnimatedView, MotionPressable, MotionPulse, RollingText, TablerIcon, usePageDock, useMotionValue } from '@/ui';
+import {
+  AnimatedView,
+  CtaLabel,
+  MotionPressable,
+  MotionPulse,
+  RollingText,
+  TablerIcon,
+  usePageDock,
+  useMotionValue,
+} from '@/ui';
 import { themeColors, themeLayout, themeMotion, themeRadii, themeSpacing, themeTypography } from '@/ui/theme/theme';
 import type { CheckoutPaymentProps, SettlementTone } from '../model/checkoutSettlement';
 import { CheckoutAgreementNote } from './providerSections';
@@ -22,9 +31,6 @@ export function CheckoutSettlementBar(props: CheckoutPaymentProps['settlement'])
   const buttonStyle = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(enabled.value, [0, 1], [themeColors.panelMuted, themeColors.gold]),
     borderColor: interpolateColor(enabled.value, [0, 1], [themeColors.panelBorder, themeColors.gold]),
-  }));
-  const labelStyle = useAnimatedStyle(() => ({
-    color: interpolateColor(enabled.value, [0, 1], [themeColors.textMuted, themeColors.bg0]),
   }));
   const toneColor = status ? TONE_COLORS[status.tone] : themeColors.textMuted;
   const icon = status ? <TablerIcon name={status.icon} size={14} color={toneColor} /> : null;
@@ -66,9 +72,9 @@ export function CheckoutSettlementBar(props: CheckoutPaymentProps['settlement'])
           style={stacked ? styles.buttonFrameStacked : styles.buttonFrame}
         >
           <AnimatedView style={[styles.button, buttonStyle]}>
-            <RollingText numberOfLines={1} style={[styles.buttonLabel, labelStyle]}>
+            <CtaLabel inactive={disabled} {...themeTypography.cardTitle}>
               {label}
-            </RollingText>
+            </CtaLabel>
           </AnimatedView>
         </MotionPressable>
       </View>
@@ -112,5 +118,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: themeSpacing[5],
   },
-  buttonLabel: { ...themeTypography.cardTitle },
 });
