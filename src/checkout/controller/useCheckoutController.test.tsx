@@ -12,7 +12,8 @@ import { setAlipayBridgeModule } from '@/native/alipay';
 import { createMemoryAlipay } from '@/native/alipay/memory';
 import { setWeChatModule } from '@/native/wechat';
 import { createMemoryWeChat, type MemoryWeChat } from '@/native/wechat/memory';
-import { ToastProvider } from '@/ui';
+import { ReducedMotionProvider, ToastProvider } from '@/ui';
+import { mockSystemReducedMotion } from '@/ui/motion/testing/motionTesting';
 import { fixtureRequests, injectFault, resetFixture } from '../../../test-utils/fixture';
 import { createFixtureCheckout } from '../../../test-utils/paymentFixture';
 import type { CheckoutIntent, CheckoutOffer } from '../model/checkoutTypes';
@@ -36,12 +37,15 @@ beforeEach(async () => {
   await resetFixture();
   installMemorySessionStorage();
   await signInThroughFixture(fixture.url());
+  // Every test signs the same user in; an open order of an earlier test must not carry over.
+  store.setState({ pendingPayment: null });
   pair = createGenerationPair(store.getState().generation, { baseUrl: fixture.url() });
   catalog = await pair.client.payment.getVipPlans.query();
   wechat = createMemoryWeChat();
   setWeChatModule(wechat);
   setAlipayBridgeModule(createMemoryAlipay());
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  mockSystemReducedMotion(true);
 });
 
 afterEach(async () => {
@@ -92,7 +96,9 @@ function mount(initial: Partial<CheckoutControllerInputs> = {}) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={pair.queryClient}>
       <RpcProvider client={pair.client} queryClient={pair.queryClient}>
-        <ToastProvider>{children}</ToastProvider>
+        <ReducedMotionProvider>
+          <ToastProvider>{children}</ToastProvider>
+        </ReducedMotionProvider>
       </RpcProvider>
     </QueryClientProvider>
   );
@@ -169,12 +175,13 @@ describe('submitting a checkout', () => {
     await until(() => view.result.current.model.checkoutIntent !== null);
 
     const statuses = new Set<string>();
-    const submitted = act(() => view.result.current.actions.submitCheckout());
+    // Started outside act: the waits below let the attempts run and watch the status on the way.
+    const submitted = view.result.current.actions.submitCheckout();
     await until(() => {
       statuses.add(view.result.current.checkoutStatus);
       return view.result.current.checkoutStatus === 'error';
     });
-    await submitted;
+    await act(() => submitted);
     expect(delays).toEqual([1_500, 3_000, 10_000]);
     expect(statuses.has('recovering')).toBe(true);
     expect(await createCount()).toBe(4);
@@ -222,15 +229,23 @@ describe('submitting a checkout', () => {
   });
 
   it('makes a launch count for nothing when the page loses focus meanwhile', async () => {
+    // The page loses focus while WeChat is being prepared, before it would be opened.
     wechat.isWXAppInstalled = async () => {
       view.rerender({ focused: false, inputs });
+      // The waits of `until` let the new render land before WeChat would be opened.
+      await new Promise((resolve) => setTimeout(resolve, 200));
       return true;
     };
     const inputs = inputsFor();
     const view = mount();
     await until(() => view.result.current.model.checkoutIntent !== null);
-    await act(() => view.result.current.actions.submitCheckout());
-    await until(() => view.result.current.checkoutStatus === 'idle');
+    const submitted = view.result.current.actions.submitCheckout();
+    await until(async () => {
+      await submitted;
+      return true;
+    });
+    await act(async () => {});
+    expect(view.result.current.checkoutStatus).toBe('idle');
     expect(view.result.current.checkout).toBeNull();
     expect(view.result.current.errorMessage).toBeNull();
     expect(wechat.payRequests).toHaveLength(0);
@@ -243,13 +258,12 @@ describe('submitting a checkout', () => {
     wechat.script.pay = { kind: 'hang' };
     const view = mount();
     await until(() => view.result.current.model.checkoutIntent !== null);
-    const submitted = act(() => view.result.current.actions.submitCheckout());
+    void view.result.current.actions.submitCheckout();
     await until(() => view.result.current.checkoutStatus === 'launching');
     act(() => view.result.current.actions.selectPlan('plan-month'));
     expect(view.result.current.model.selectedPlanId).toBe('plan-year');
     expect(view.result.current.model.selectionFrozen).toBe(true);
     view.unmount();
-    void submitted;
 
     wechat.script.pay = { kind: 'cancel' };
     await store.getState().clearPendingPayment(store.getState().pendingPayment!.orderId);
