@@ -11,7 +11,6 @@ import type { ToastRequest } from '@/ui/feedback/toast/toastRules';
 import { getOrderStatusFilter, getOrdersListFilter, invalidatePostPayQueries } from '../entitlementQueries';
 import { launchPaymentPayload } from '../launch/paymentLaunch';
 import { getPaymentLaunchErrorHandoff, type PaymentHandoff } from '../launch/paymentLaunchError';
-import { deriveCheckoutPostPayStatus } from '../model/checkoutModel';
 import type { CheckoutIntent, CheckoutModel } from '../model/checkoutTypes';
 import { shouldCancelAbandonedCheckout, toPaymentRefreshKind } from '../recovery/paymentRecoveryRules';
 import { checkoutHaptics } from './checkoutHaptics';
@@ -75,15 +74,34 @@ export function initialCheckoutState(inputs: CheckoutControllerInputs): Checkout
  * The checkout controller's steps over state and guards that live as long as the page. Every step
  * reads the latest render through `deps()` and applies its result only while it is still current.
  */
-export function createCheckoutEngine(
-  state: CheckoutControllerState,
-  guards: CheckoutGuards,
-  commit: () => void,
-  deps: () => CheckoutEngineDeps,
-) {
+export function createCheckoutEngine(initial: CheckoutControllerState) {
+  let state = initial;
+  let latest: CheckoutEngineDeps | null = null;
+  const listeners = new Set<() => void>();
+  const guards: CheckoutGuards = {
+    focused: false,
+    intentEpoch: 0,
+    resetCounter: 0,
+    busy: false,
+    couponBusy: false,
+    focusEpoch: 0,
+    submitFocusEpoch: 0,
+    couponEpoch: 0,
+    completedOrder: null,
+    idempotencyKey: newCheckoutKey(),
+  };
+  const deps = (): CheckoutEngineDeps => {
+    if (!latest) throw new Error('结账页面尚未准备好，请稍后重试。');
+    return latest;
+  };
+  const getState = () => state;
   const set = (patch: Partial<CheckoutControllerState>) => {
-    Object.assign(state, patch);
-    commit();
+    state = { ...state, ...patch };
+    listeners.forEach((listener) => listener());
+  };
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
   };
   const generation = () => useSessionStore.getState().generation;
   const mark = (): StepMark => ({ epoch: guards.intentEpoch, generation: generation() });
@@ -259,7 +277,44 @@ export function createCheckoutEngine(
     }
   }
 
+  /** Page events of the latest render: focus, a changed intent, the page going away. */
+  const events = {
+    setDeps(next: CheckoutEngineDeps) {
+      latest = next;
+    },
+    setFocused(focused: boolean) {
+      if (guards.focused === focused) return;
+      if (!focused) {
+        guards.focusEpoch += 1;
+        guards.intentEpoch += 1;
+      }
+      guards.focused = focused;
+    },
+    intentChanged() {
+      guards.intentEpoch += 1;
+    },
+    leave() {
+      guards.resetCounter += 1;
+    },
+    hasCouponSupport: () => typeof latest?.inputs.onPreviewCoupon === 'function',
+    openAgreement(which: 'buyAgreement' | 'serviceAgreement' | 'privacy') {
+      const { inputs, model } = deps();
+      inputs.onOpenAgreement(model.agreementTargets[which]);
+    },
+    /** On start and whenever coupon support or the session changes. */
+    restartCoupons() {
+      guards.couponEpoch += 1;
+      guards.couponBusy = false;
+      guards.idempotencyKey = newCheckoutKey();
+      set({ couponPending: false, couponPreview: null, couponInput: '', couponError: null, errorMessage: null });
+    },
+  };
+
   const engine = {
+    ...events,
+    getState,
+    subscribe,
+    guards,
     set,
     newKey: newCheckoutKey,
     mark,
@@ -273,7 +328,7 @@ export function createCheckoutEngine(
     trackCheckoutStarted,
     runPostPayRefresh,
     applyCoupon,
-    submitCheckout: () => runCheckoutSubmission(engine, state, guards, deps),
+    submitCheckout: () => runCheckoutSubmission(engine, guards, deps),
   };
   return engine;
 }

@@ -12,7 +12,6 @@ import {
   isRetryableCheckoutCreationError,
 } from '../recovery/paymentRecoveryRules';
 import type { CheckoutEngine, CheckoutEngineDeps, CheckoutGuards } from './checkoutEngine';
-import type { CheckoutControllerState } from './checkoutControllerTypes';
 
 export const HELD_ORDER_UNCONFIRMED_MESSAGE = '暂时无法确认订单状态，请返回后重试。';
 export const UNAPPLIED_COUPON_MESSAGE = '请先应用优惠码，或清空后按原价购买。';
@@ -33,10 +32,10 @@ class StaleSubmission extends Error {}
 /** What the settlement's primary button does: pay the held order, or make sure of one and pay it. */
 export async function runCheckoutSubmission(
   engine: CheckoutEngine,
-  state: CheckoutControllerState,
   guards: CheckoutGuards,
   deps: () => CheckoutEngineDeps,
 ): Promise<void> {
+  const state = engine.getState();
   if (guards.busy || guards.couponBusy || !guards.focused) return;
   engine.set({ errorMessage: null });
   const store = useSessionStore.getState();

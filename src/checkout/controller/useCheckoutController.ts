@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { PaymentProvider } from '@contract/payment';
 import { useRpc, useRpcClient } from '@/core/rpc/rpcContext';
 import { useSessionStore } from '@/core/session/sessionStore';
@@ -7,13 +7,7 @@ import { useToast } from '@/ui';
 import { useOrderStatusQuery } from '../paymentQueries';
 import { buildCheckoutModel, deriveCheckoutPostPayStatus } from '../model/checkoutModel';
 import type { CheckoutMode } from '../model/checkoutTypes';
-import {
-  createCheckoutEngine,
-  initialCheckoutState,
-  newCheckoutKey,
-  type CheckoutEngineDeps,
-  type CheckoutGuards,
-} from './checkoutEngine';
+import { createCheckoutEngine, initialCheckoutState } from './checkoutEngine';
 import type { CheckoutController, CheckoutControllerInputs } from './checkoutControllerTypes';
 
 const OPEN_POST_PAY = new Set(['pending', 'fulfillment-pending', 'paid']);
@@ -31,32 +25,22 @@ export function useCheckoutController(inputs: CheckoutControllerInputs & { focus
   const generation = useSessionStore((s) => s.generation);
   const userId = useSessionStore((s) => s.session?.userId ?? null);
   const pendingPayment = useSessionStore((s) => s.pendingPayment);
-  const [, commit] = useReducer((n: number) => n + 1, 0);
+  const [engine] = useState(() => createCheckoutEngine(initialCheckoutState(inputs)));
+  const state = useSyncExternalStore(engine.subscribe, engine.getState, engine.getState);
 
-  const [state] = useState(() => initialCheckoutState(inputs));
-  const [guards] = useState<CheckoutGuards>(() => ({
-    focused: false,
-    intentEpoch: 0,
-    resetCounter: 0,
-    busy: false,
-    couponBusy: false,
-    focusEpoch: 0,
-    submitFocusEpoch: 0,
-    couponEpoch: 0,
-    completedOrder: null,
-    idempotencyKey: newCheckoutKey(),
-  }));
-
-  // Follows every change of the inputs it starts from.
-  const lastInputs = useRef({ mode: inputs.requestedMode, plan: inputs.recommendedPlanId });
-  if (lastInputs.current.mode !== inputs.requestedMode) {
-    lastInputs.current.mode = inputs.requestedMode;
-    state.requestedMode = inputs.requestedMode ?? null;
+  // Follows every change of the inputs the selection starts from.
+  const [followed, setFollowed] = useState({ mode: inputs.requestedMode, plan: inputs.recommendedPlanId });
+  if (followed.mode !== inputs.requestedMode || followed.plan !== inputs.recommendedPlanId) {
+    setFollowed({ mode: inputs.requestedMode, plan: inputs.recommendedPlanId });
   }
-  if (lastInputs.current.plan !== inputs.recommendedPlanId) {
-    lastInputs.current.plan = inputs.recommendedPlanId;
-    state.selectedPlanId = inputs.recommendedPlanId ?? null;
-  }
+  useEffect(() => {
+    if (engine.getState().requestedMode !== (followed.mode ?? null))
+      engine.set({ requestedMode: followed.mode ?? null });
+  }, [engine, followed.mode]);
+  useEffect(() => {
+    if (engine.getState().selectedPlanId !== (followed.plan ?? null))
+      engine.set({ selectedPlanId: followed.plan ?? null });
+  }, [engine, followed.plan]);
 
   const couponSupport = typeof inputs.onPreviewCoupon === 'function';
   const checkout = state.checkout;
@@ -92,8 +76,6 @@ export function useCheckoutController(inputs: CheckoutControllerInputs & { focus
         vipExpiresAt: inputs.vipExpiresAt,
         buyAgreement: inputs.buyAgreement,
       }),
-    // `state` is mutated in place; the commit counter re-renders, so read its fields each render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [
       state.requestedMode,
       state.selectedProvider,
@@ -129,62 +111,49 @@ export function useCheckoutController(inputs: CheckoutControllerInputs & { focus
     }
     return JSON.stringify(intent);
   }, [model.checkoutIntent, checkout, postPayStatus]);
-  const lastSignature = useRef(signature);
-  if (lastSignature.current !== signature) {
-    lastSignature.current = signature;
-    guards.intentEpoch += 1;
-  }
+  const firstSignature = useRef(true);
+  useLayoutEffect(() => {
+    // A changed intent makes every step begun for the old one stale.
+    if (firstSignature.current) firstSignature.current = false;
+    else engine.intentChanged();
+  }, [engine, signature]);
 
-  const depsRef = useRef<CheckoutEngineDeps | null>(null);
-  depsRef.current = {
-    inputs,
-    model,
-    queryClient,
-    rpc,
-    client,
-    showToast,
-    orderStatusData: status.data,
-    refetchOrderStatus: async () => (await status.refetch({ throwOnError: true })).data,
-  };
-  const [engine] = useState(() => createCheckoutEngine(state, guards, commit, () => depsRef.current!));
+  const refetch = status.refetch;
+  useLayoutEffect(() => {
+    engine.setDeps({
+      inputs,
+      model,
+      queryClient,
+      rpc,
+      client,
+      showToast,
+      orderStatusData: status.data,
+      refetchOrderStatus: async () => (await refetch({ throwOnError: true })).data,
+    });
+  });
 
-  // Focus: losing it makes running steps stale.
-  if (guards.focused !== inputs.focused) {
-    if (!inputs.focused) {
-      guards.focusEpoch += 1;
-      guards.intentEpoch += 1;
-    }
-    guards.focused = inputs.focused;
-  }
+  useLayoutEffect(() => engine.setFocused(inputs.focused), [engine, inputs.focused]);
 
-  useEffect(
-    () => () => {
-      guards.resetCounter += 1;
-    },
-    [guards],
-  );
+  useEffect(() => () => engine.leave(), [engine]);
 
   // A fresh coupon state on start and whenever coupon support or the session changes.
   useEffect(() => {
-    guards.couponEpoch += 1;
-    guards.couponBusy = false;
-    guards.idempotencyKey = newCheckoutKey();
-    engine.set({ couponPending: false, couponPreview: null, couponInput: '', couponError: null, errorMessage: null });
-  }, [couponSupport, generation, guards, engine]);
+    engine.restartCoupons();
+  }, [couponSupport, generation, engine]);
 
   // New status answers for the held order replace its order; the payment payload stays.
   const statusData = status.data;
   useEffect(() => {
-    const held = state.checkout;
+    const held = engine.getState().checkout;
     if (!statusData || !held || statusData.order.id !== held.order.id || statusData.order === held.order) return;
     engine.set({ checkout: { ...held, order: statusData.order } });
-  }, [statusData, state, engine]);
+  }, [statusData, engine]);
 
   useEffect(() => {
     if (checkout && postPayStatus === 'paid' && state.postPaySyncStatus === 'idle') {
       void engine.runPostPayRefresh(checkout);
     }
-  }, [checkout, postPayStatus, state.postPaySyncStatus, state, engine]);
+  }, [checkout, postPayStatus, state.postPaySyncStatus, engine]);
 
   const selectMode = useCallback(
     (mode: CheckoutMode) => {
@@ -206,17 +175,17 @@ export function useCheckoutController(inputs: CheckoutControllerInputs & { focus
   );
   const changeCouponInput = useCallback(
     (text: string) => {
-      if (!depsRef.current?.inputs.onPreviewCoupon) return;
+      if (!engine.hasCouponSupport()) return;
       if (engine.selectionChange(false)) engine.set({ couponInput: text });
     },
     [engine],
   );
   const retryPostPaySync = useCallback(() => {
-    const held = state.checkout;
-    if (held && deriveCheckoutPostPayStatus(held) === 'paid' && state.postPaySyncStatus === 'error') {
+    const { checkout: held, postPaySyncStatus } = engine.getState();
+    if (held && deriveCheckoutPostPayStatus(held) === 'paid' && postPaySyncStatus === 'error') {
       void engine.runPostPayRefresh(held);
     }
-  }, [engine, state]);
+  }, [engine]);
 
   const actions = useMemo(
     () => ({
@@ -227,18 +196,9 @@ export function useCheckoutController(inputs: CheckoutControllerInputs & { focus
       applyCoupon: engine.applyCoupon,
       submitCheckout: engine.submitCheckout,
       retryPostPaySync,
-      openBuyAgreement: () => {
-        const deps = depsRef.current!;
-        deps.inputs.onOpenAgreement(deps.model.agreementTargets.buyAgreement);
-      },
-      openServiceAgreement: () => {
-        const deps = depsRef.current!;
-        deps.inputs.onOpenAgreement(deps.model.agreementTargets.serviceAgreement);
-      },
-      openPrivacy: () => {
-        const deps = depsRef.current!;
-        deps.inputs.onOpenAgreement(deps.model.agreementTargets.privacy);
-      },
+      openBuyAgreement: () => engine.openAgreement('buyAgreement'),
+      openServiceAgreement: () => engine.openAgreement('serviceAgreement'),
+      openPrivacy: () => engine.openAgreement('privacy'),
     }),
     [selectMode, selectPlan, selectProvider, changeCouponInput, retryPostPaySync, engine],
   );

@@ -1,5 +1,5 @@
 import { router, useIsFocused, useLocalSearchParams, type Href } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { CreatedCheckout } from '@contract/payment';
 import { useProfileMeQuery } from '@/account';
 import { formatDurationSeconds } from '@/catalog';
@@ -48,6 +48,8 @@ type Params = {
   toolId?: string | string[];
   planId?: string | string[];
 };
+
+type FrozenOffers = { scope: string; albumOffer: CheckoutOffer | null; contentOffer: CheckoutOffer | null };
 
 const hasText = (value: string | undefined): value is string => typeof value === 'string' && value.trim() !== '';
 
@@ -174,21 +176,17 @@ export function PaymentRouteScreen({ surface }: { surface: PaymentSurface }) {
 
   const scope = buildPaymentScopeKey({ path, mode: requestedMode, albumId, contentId, toolId, generation });
   // The offers shown when a checkout was requested stay for that scope, even once the subject unlocks.
-  const frozen = useRef<{ scope: string; albumOffer: CheckoutOffer | null; contentOffer: CheckoutOffer | null } | null>(
-    null,
-  );
-  const held = frozen.current?.scope === scope ? frozen.current : null;
+  const [frozen, setFrozen] = useState<FrozenOffers | null>(null);
+  const held = frozen?.scope === scope ? frozen : null;
   const albumOffer = held ? held.albumOffer : freshAlbumOffer;
   const contentOffer = held ? held.contentOffer : freshContentOffer;
-  const offersRef = useRef({ scope, albumOffer, contentOffer });
-  offersRef.current = { scope, albumOffer, contentOffer };
 
   const createVip = useCreateVipCheckoutMutation();
   const createAlbum = useCreateAlbumCheckoutMutation();
   const createContent = useCreateContentCheckoutMutation();
   const handleCreateCheckout = useCallback(
     async (intent: CheckoutIntent, idempotencyKey: string): Promise<CreatedCheckout> => {
-      frozen.current = { ...offersRef.current };
+      setFrozen({ scope, albumOffer, contentOffer });
       const coupon = intent.couponCode ? { couponCode: intent.couponCode } : {};
       const base = { ...coupon, idempotencyKey, provider: intent.provider };
       switch (intent.kind) {
@@ -204,19 +202,17 @@ export function PaymentRouteScreen({ surface }: { surface: PaymentSurface }) {
           throw new Error('不支持的结账类型。');
       }
     },
-    [createVip, createAlbum, createContent],
+    [createVip, createAlbum, createContent, scope, albumOffer, contentOffer],
   );
 
-  const routeIds = useRef({ albumId, contentId, toolId });
-  routeIds.current = { albumId, contentId, toolId };
   const onPurchaseCompleted = useCallback(
     (checkout: CreatedCheckout) => {
       const { kind, subjectId } = checkout.order;
       if (kind === 'offline-adjustment') return;
       showToast({ title: kind === 'vip' ? '会员已生效' : '购买成功，已解锁', variant: 'success' });
-      router.dismissTo(resolvePurchaseDestination({ kind, subjectId, ...routeIds.current }) as Href);
+      router.dismissTo(resolvePurchaseDestination({ kind, subjectId, albumId, contentId, toolId }) as Href);
     },
-    [showToast],
+    [showToast, albumId, contentId, toolId],
   );
 
   const onOpenAgreement = useCallback((target: AgreementTarget) => router.push(target.route as Href), []);
