@@ -64,7 +64,12 @@ if (!skipBuild) {
     await buildWeb({
       apiUrl: `http://127.0.0.1:${fixturePort}`,
       outDir: webDir,
-      extraEnv: { EXPO_PUBLIC_BUILD_PROFILE: 'test', EXPO_PUBLIC_E2E_HOOKS: '1', EXPO_PUBLIC_SCENE_TEST_HOOKS: '1' },
+      extraEnv: {
+        EXPO_PUBLIC_BUILD_PROFILE: 'test',
+        EXPO_PUBLIC_E2E_HOOKS: '1',
+        EXPO_PUBLIC_SCENE_TEST_HOOKS: '1',
+        EXPO_PUBLIC_PAYMENT_SIMULATOR: '1',
+      },
     });
     await writeFile(join(webDir, BUILD_STAMP), JSON.stringify({ fixturePort }));
   } catch (error) {

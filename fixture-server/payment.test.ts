@@ -24,7 +24,11 @@ const client = (token: string | null = null) =>
   });
 
 async function signedIn(phone = '13800000001') {
-  const login = await client().auth.loginWithSms.mutate({ phone, code: SMS_CODE, acceptedLegal: SEEDED_LOGIN_ACCEPTANCE });
+  const login = await client().auth.loginWithSms.mutate({
+    phone,
+    code: SMS_CODE,
+    acceptedLegal: SEEDED_LOGIN_ACCEPTANCE,
+  });
   return client(login.accessToken);
 }
 
@@ -44,7 +48,7 @@ describe('payment fixture', () => {
     expect(catalog.plans.some((plan) => !plan.enabled)).toBe(true);
   });
 
-  it('answers a repeated creation with the same order, and another key with CHECKOUT_ALREADY_EXISTS', async () => {
+  it('answers a repeated or the same purchase with the open order, and another provider with CHECKOUT_ALREADY_EXISTS', async () => {
     const c = await signedIn();
     const first = await c.payment.createAlbumCheckout.mutate({
       albumId: 'al-101',
@@ -58,8 +62,14 @@ describe('payment fixture', () => {
     });
     expect(again.order.id).toBe(first.order.id);
     expect(first.paymentClientPayload?.payloadType).toBe('alipay-app');
+    const reused = await c.payment.createAlbumCheckout.mutate({
+      albumId: 'al-101',
+      idempotencyKey: 'k2',
+      provider: 'alipay',
+    });
+    expect(reused.order.id).toBe(first.order.id);
     const other = await appErrorOf(
-      c.payment.createAlbumCheckout.mutate({ albumId: 'al-101', idempotencyKey: 'k2', provider: 'alipay' }),
+      c.payment.createAlbumCheckout.mutate({ albumId: 'al-101', idempotencyKey: 'k2b', provider: 'wechat' }),
     );
     expect(other.appError).toMatchObject({ code: 'CHECKOUT_ALREADY_EXISTS', details: { orderId: first.order.id } });
 

@@ -37,6 +37,8 @@ export type FixtureOrder = {
 
 export type PaymentControl = {
   schedules?: Record<string, PaymentScheduleStep[]>;
+  /** The schedule every order created from now on starts with (the demo's "paid in the app"). */
+  newOrders?: PaymentScheduleStep[];
   catalog?: Partial<VipPlanCatalog>;
 };
 
@@ -48,7 +50,8 @@ const isStep = (value: unknown): value is PaymentScheduleStep =>
 
 export function isPaymentControl(value: unknown): value is PaymentControl {
   if (!value || typeof value !== 'object') return false;
-  const { schedules, catalog } = value as Record<string, unknown>;
+  const { schedules, catalog, newOrders } = value as Record<string, unknown>;
+  if (newOrders !== undefined && !(Array.isArray(newOrders) && newOrders.every(isStep))) return false;
   if (schedules !== undefined) {
     if (!schedules || typeof schedules !== 'object') return false;
     if (!Object.values(schedules).every((steps) => Array.isArray(steps) && steps.every(isStep))) return false;
@@ -56,19 +59,33 @@ export function isPaymentControl(value: unknown): value is PaymentControl {
   return catalog === undefined || (!!catalog && typeof catalog === 'object');
 }
 
+/** Paid in the payment app: the order is paid and fulfilled by the second status poll. */
+export const settledAfterOnePoll = (): PaymentScheduleStep[] => [
+  {
+    afterPolls: 1,
+    order: { paymentStatus: 'paid', fulfillmentStatus: 'fulfilled', entitlementStatus: 'active' },
+    paidAgoMs: 0,
+    entitlementApplied: true,
+    grant: true,
+  },
+];
+
 /** Orders, plans and coupons of the fixture, with order status changes on a schedule set by tests. */
 export class PaymentFixtureState {
   catalog!: VipPlanCatalog;
   subjects!: PurchasableSubject[];
   coupons!: FixtureCoupon[];
   orders = new Map<string, FixtureOrder>();
+  newOrderSchedule: PaymentScheduleStep[] = [];
   private nextOrder = 1;
 
-  constructor() {
+  /** `settleNewOrders`: every new order is paid and fulfilled after one status poll, as in the demo. */
+  constructor(private readonly options: { settleNewOrders?: boolean } = {}) {
     this.reset();
   }
 
   reset() {
+    this.newOrderSchedule = this.options.settleNewOrders ? settledAfterOnePoll() : [];
     this.catalog = seedVipPlanCatalog();
     this.subjects = seedPurchasableSubjects();
     this.coupons = seedCoupons();
@@ -99,6 +116,7 @@ export class PaymentFixtureState {
 
   applyControl(control: PaymentControl) {
     if (control.catalog) this.catalog = { ...this.catalog, ...control.catalog };
+    if (control.newOrders) this.newOrderSchedule = [...control.newOrders];
     for (const [orderId, steps] of Object.entries(control.schedules ?? {})) {
       const order = this.orders.get(orderId);
       if (order) order.schedule = [...steps].sort((a, b) => a.afterPolls - b.afterPolls);

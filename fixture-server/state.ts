@@ -42,7 +42,8 @@ export class FixtureState {
   playback = new PlaybackState();
   /** The catalogue: albums, contents, categories and labels. */
   catalog!: SeedCatalog;
-  payment = new PaymentFixtureState();
+  // The demo settles every new order as if it was paid in the payment app.
+  payment = new PaymentFixtureState({ settleNewOrders: process.env.FIXTURE_SETTLE_PAYMENTS === '1' });
   /** Lifetime of new access tokens; tests shorten it to force refreshes. */
   accessTtlMs = 2 * 60 * 60 * 1000;
   smsCode = SMS_CODE;

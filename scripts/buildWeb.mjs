@@ -1,5 +1,18 @@
 // Exports the web app with the API base URL baked in.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+// Metro keeps its cache under the temporary folder; builds of other checkouts or folders running at
+// the same time would otherwise share (and clear) one cache and bake in each other's settings.
+function metroTemporaryFolder(outDir) {
+  const key = createHash('sha1').update(resolve(outDir)).digest('hex').slice(0, 12);
+  const dir = join(tmpdir(), `metro-build-${key}`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
 
 export function buildWeb({ apiUrl, outDir = 'dist', extraEnv = {} }) {
   return new Promise((ok, fail) => {
@@ -12,6 +25,7 @@ export function buildWeb({ apiUrl, outDir = 'dist', extraEnv = {} }) {
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
+        TMPDIR: metroTemporaryFolder(outDir),
         EXPO_PUBLIC_API_URL: apiUrl,
         // Demo and test builds read the fixture server's own legal pages over loopback http.
         EXPO_PUBLIC_FIXTURE_LOOPBACK: '1',

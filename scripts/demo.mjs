@@ -9,11 +9,16 @@ const webPort = Number(process.env.WEB_PORT ?? 8081);
 const dataDir = process.env.FIXTURE_DATA_DIR ?? '.fixture-data';
 const apiUrl = `http://127.0.0.1:${fixturePort}`;
 
-await buildWeb({ apiUrl, outDir: 'dist', extraEnv: { EXPO_PUBLIC_BUILD_PROFILE: 'demo' } });
+// The demo pays through the app's simulated WeChat Pay and Alipay; the fixture settles each order.
+await buildWeb({
+  apiUrl,
+  outDir: 'dist',
+  extraEnv: { EXPO_PUBLIC_BUILD_PROFILE: 'demo', EXPO_PUBLIC_PAYMENT_SIMULATOR: '1' },
+});
 
 const fixture = spawn('node', ['node_modules/.bin/tsx', 'fixture-server/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, FIXTURE_PORT: String(fixturePort), FIXTURE_DATA_DIR: dataDir },
+  env: { ...process.env, FIXTURE_PORT: String(fixturePort), FIXTURE_DATA_DIR: dataDir, FIXTURE_SETTLE_PAYMENTS: '1' },
 });
 let web = null;
 let stopping = false;

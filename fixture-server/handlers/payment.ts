@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { CreatedCheckout, OrderRecord, PaymentClientPayload, PaymentProvider } from '../../contract/payment';
 import { appError, notFound } from '../appError';
 import type { FixtureOrder } from '../paymentState';
+import { coverUrl } from './catalogViews';
 import { requireUser } from './session';
 import type { HandlerContext, RouterHandlers } from './types';
 
@@ -72,8 +73,12 @@ function purchaseOf(ctx: HandlerContext, kind: Purchase['kind'], subjectId: stri
     return { kind, subjectId, title: plan.title, amount: plan.amount, coverUrl: null };
   }
   const subject = ctx.state.payment.subjects.find((s) => s.kind === kind && s.id === subjectId);
-  if (!subject) throw notFound(kind === 'album' ? '专辑' : '内容');
-  return { kind, subjectId, title: subject.title, amount: subject.amount, coverUrl: subject.coverUrl };
+  if (subject) return { kind, subjectId, title: subject.title, amount: subject.amount, coverUrl: subject.coverUrl };
+  // Anything else the catalogue sells on its own, at the catalogue's price.
+  const { albums, contents } = ctx.state.catalog;
+  const sold = (kind === 'album' ? albums : contents).find((item) => item.id === subjectId);
+  if (!sold || sold.isFree || !(sold.salePriceAmount > 0)) throw notFound(kind === 'album' ? '专辑' : '内容');
+  return { kind, subjectId, title: sold.title, amount: sold.salePriceAmount, coverUrl: coverUrl(ctx, subjectId) };
 }
 
 function quote(ctx: HandlerContext, purchase: Purchase, couponCode: string) {
@@ -81,6 +86,9 @@ function quote(ctx: HandlerContext, purchase: Purchase, couponCode: string) {
   const discountAmount = Math.min(coupon.discountAmount, purchase.amount);
   return { code: coupon.code, amountPayable: purchase.amount - discountAmount, discountAmount };
 }
+
+const sameCoupon = (order: FixtureOrder, code: string | undefined) =>
+  (order.record.coupon?.code ?? null) === (code ? code.trim().toUpperCase() : null);
 
 const isOpen = (order: FixtureOrder) =>
   order.record.orderStatus === 'created' && order.record.paymentStatus === 'pending';
@@ -105,6 +113,10 @@ function createCheckout(ctx: HandlerContext, input: CreateInput, purchase: Purch
     (o) =>
       o.userId === user.id && isOpen(o) && o.record.kind === purchase.kind && o.record.subjectId === purchase.subjectId,
   );
+  // The same purchase again (provider and coupon too) is answered with the order already open.
+  if (open && open.record.provider === input.provider && sameCoupon(open, input.couponCode)) {
+    return { order: open.record, paymentClientPayload: open.payload };
+  }
   if (open) {
     throw appError('CHECKOUT_ALREADY_EXISTS', 409, '已有一笔待支付的订单。', {
       retryable: false,
@@ -144,7 +156,7 @@ function createCheckout(ctx: HandlerContext, input: CreateInput, purchase: Purch
     attemptExpiresAt: payload?.expiresAt ?? null,
     entitlementApplied: false,
     polls: 0,
-    schedule: [],
+    schedule: free ? [] : [...payment.newOrderSchedule],
     vanished: false,
   });
   return { order: record, paymentClientPayload: payload };

@@ -26,7 +26,11 @@ const client = (token: string | null = null) =>
   });
 
 async function signIn(phone = '13800000001') {
-  const login = await client().auth.loginWithSms.mutate({ phone, code: SMS_CODE, acceptedLegal: SEEDED_LOGIN_ACCEPTANCE });
+  const login = await client().auth.loginWithSms.mutate({
+    phone,
+    code: SMS_CODE,
+    acceptedLegal: SEEDED_LOGIN_ACCEPTANCE,
+  });
   return client(login.accessToken);
 }
 

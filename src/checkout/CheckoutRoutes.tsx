@@ -1,10 +1,10 @@
 import { ProtectedScreen } from '@/core/navigation/ProtectedScreen';
-import { RoutePlaceholder } from '@/core/navigation/RoutePlaceholder';
+import { CheckoutRouteScreen, MembershipRouteScreen } from './route/PaymentRouteScreen';
 
 export function CheckoutRoute() {
   return (
     <ProtectedScreen>
-      <RoutePlaceholder title="支付" />
+      <CheckoutRouteScreen />
     </ProtectedScreen>
   );
 }
@@ -12,7 +12,7 @@ export function CheckoutRoute() {
 export function MembershipRoute() {
   return (
     <ProtectedScreen>
-      <RoutePlaceholder title="开通会员" />
+      <MembershipRouteScreen />
     </ProtectedScreen>
   );
 }

@@ -1,4 +1,5 @@
 import type { CreatedCheckout, PaymentProvider, VipPlan } from '@contract/payment';
+import { DAY_IN_MS, formatCalendarDate, parseTimestamp, resolveMembershipStatusLabel } from '@/account';
 import { appRoutes } from '@/core/navigation/appRoutes';
 import { formatCheckoutPrice, VIP_PLAN_BENEFITS } from './checkoutPrices';
 import type {
@@ -14,7 +15,6 @@ import type {
   PostPayStatus,
   VipIntentKind,
 } from './checkoutTypes';
-import { DAY_IN_MS, formatCalendarDate, parseTimestamp, resolveMembershipStatusLabel } from './membershipDates';
 
 export const CHECKOUT_PROVIDERS: readonly CheckoutProviderOption[] = [
   { value: 'wechat', label: '微信支付', iconName: 'brand-wechat', accentColor: 'brandWechat' },

@@ -1,17 +1,9 @@
 import type { VipPlan } from '@contract/payment';
+import { formatPriceCents } from '@/catalog';
+
+export { formatPriceCents };
 
 const isAmount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
-/** "¥" and the yuan: whole yuan without decimals, else exactly two; none for a missing amount. */
-export function formatPriceCents(amount: number | null | undefined): string | null {
-  if (!isAmount(amount)) return null;
-  const cents = Math.round(amount);
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(cents);
-  const yuan = Math.floor(abs / 100);
-  const fen = abs % 100;
-  return fen === 0 ? `${sign}¥${yuan}` : `${sign}¥${yuan}.${String(fen).padStart(2, '0')}`;
-}
 
 /** Every checkout and plan price. */
 export function formatCheckoutPrice(amount: number | null | undefined): string {

@@ -1,4 +1,5 @@
 import { createAlipayHolder } from './holder';
+import { getSimulatedAlipay } from './simulator';
 
 export type {
   AlipayBridgeModule,
@@ -8,5 +9,5 @@ export type {
   AlipaySubscription,
 } from './types';
 
-// Browsers cannot open Alipay: there is no bridge, and loading it reports Alipay unavailable.
-export const { getAlipayBridgeModule, setAlipayBridgeModule } = createAlipayHolder(() => null);
+// Browsers cannot open Alipay: there is no bridge, unless a test or demo build simulates it.
+export const { getAlipayBridgeModule, setAlipayBridgeModule } = createAlipayHolder(getSimulatedAlipay);

@@ -1,6 +1,7 @@
 import { createWeChatHolder } from './holder';
+import { getSimulatedWeChat } from './simulator';
 
 export type { WeChatErrorAnswer, WeChatModule, WeChatPayRequest } from './types';
 
-// Browsers cannot open WeChat: there is no module, and preparing WeChat reports it unavailable.
-export const { getWeChatModule, setWeChatModule } = createWeChatHolder(() => null);
+// Browsers cannot open WeChat: there is no module, unless a test or demo build simulates it.
+export const { getWeChatModule, setWeChatModule } = createWeChatHolder(getSimulatedWeChat);
