@@ -46,3 +46,15 @@ export {
   type CatalogResumeItem,
 } from './catalogue/catalogModel';
 export { useRecentUpdateClock } from './catalogue/useRecentUpdateClock';
+export {
+  SHARE_RETRY_MESSAGE,
+  WECHAT_SHARE_TIMEOUT_MS,
+  WECHAT_SHARE_UNAVAILABLE_MESSAGE,
+  selectShareChannel,
+  shareContent,
+  shareLink,
+  shareWeChatLink,
+  type ShareChannel,
+  type ShareResult,
+} from './share/share';
+export { buildShareMessage } from './share/shareMessage';
