@@ -58,3 +58,8 @@ export {
   type ShareResult,
 } from './share/share';
 export { buildShareMessage } from './share/shareMessage';
+export {
+  ContentLaunchServicesProvider,
+  type ContentLaunchServices,
+  type ContentOpenReport,
+} from './launch/ContentLaunchServices';

@@ -219,6 +219,7 @@ export function AlbumDescription({ blocks, collapsible }: { blocks: readonly Art
     if (!collapsible) return;
     if (reduced) {
       progress.set(expanded ? 1 : 0);
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- under reduced motion the swap is immediate
       setClamped(!expanded);
       return;
     }

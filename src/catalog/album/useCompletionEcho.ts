@@ -26,6 +26,8 @@ export function useCompletionEcho(model: AlbumDetailModel | null, release: boole
   const { held, freshIds } = current;
   useEffect(() => {
     if (!release || held.size === 0) return;
+    // Released after drawing, so the held rows show once before they change.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setState((s) => {
       if (s.held.size === 0) return s;
       const fresh = new Set(s.freshIds);

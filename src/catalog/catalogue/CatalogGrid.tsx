@@ -151,6 +151,8 @@ export function CatalogGrid({
   if (loading && items.length === 0 && !staggerArmed) setStaggerArmed(true);
   const staggerNow = staggerArmed && items.length > 0;
   useEffect(() => {
+    // The entrance is decided in the render that first draws cards; the note clears after it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (staggerNow) setStaggerArmed(false);
   }, [staggerNow]);
 

@@ -174,6 +174,8 @@ export function CatalogScreen({
   useEffect(() => {
     if (!focused || !tabMode || categoryParam === undefined || !options) return;
     const match = options.categories.find((option) => option.name === categoryParam);
+    // The parameter comes from the route, outside this screen's state: it is applied once and removed.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setSelection({ mode, categoryId: match ? String(match.id) : null, labelId: null });
     clearSearch();
     router.setParams({ category: undefined });

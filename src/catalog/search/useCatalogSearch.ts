@@ -20,10 +20,7 @@ export function useCatalogSearch(mode: CatalogMode): CatalogSearch {
   const trimmed = normalizeCatalogKeyword(text);
 
   useEffect(() => {
-    if (mode === 'my-albums' || trimmed === null) {
-      setState((s) => (s.keyword === null ? s : { ...s, keyword: null }));
-      return;
-    }
+    if (mode === 'my-albums' || trimmed === null) return;
     const timer = setTimeout(() => setState((s) => ({ ...s, keyword: trimmed })), CATALOG_SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
     // The text itself, not only its trimmed form: an edit at the ends starts the wait again.
@@ -33,7 +30,9 @@ export function useCatalogSearch(mode: CatalogMode): CatalogSearch {
   return {
     searchText: text,
     searchKeyword: keyword,
-    setSearchText: (next) => setState((s) => ({ ...s, text: next })),
+    // Emptying the field drops the keyword at once; a pending one never applies.
+    setSearchText: (next) =>
+      setState((s) => ({ ...s, text: next, keyword: normalizeCatalogKeyword(next) === null ? null : s.keyword })),
     clearSearch: () => setState((s) => ({ ...s, text: '', keyword: null })),
   };
 }
