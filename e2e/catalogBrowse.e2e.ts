@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answeredPrivacy, expect, FIXTURE_URL, signInOnLoginPage, test } from './fixture';
+import { answeredPrivacy, expect, signInOnLoginPage, test } from './fixture';
 
 const VIEWPORTS = [
   { name: 'phone', width: 390, height: 844 },
@@ -7,11 +7,16 @@ const VIEWPORTS = [
 ];
 
 type Hook = Record<string, (...args: unknown[]) => unknown>;
+const hook = (page: Page, name: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([method, values]) =>
+      (globalThis as unknown as { __larkmossPlayer: Hook }).__larkmossPlayer[method as string]!(
+        ...(values as unknown[]),
+      ),
+    [name, args] as const,
+  );
 const readPlayer = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __larkmossPlayer: Hook }).__larkmossPlayer.readPlayer!()) as Promise<{
-    contentId: string | null;
-    isPlaying: boolean;
-  }>;
+  hook(page, 'readPlayer') as Promise<{ contentId: string | null; isPlaying: boolean }>;
 
 async function signIn(page: Page) {
   await answeredPrivacy(page);
@@ -49,12 +54,12 @@ test.describe('browsing the catalogue', () => {
       await page.screenshot({ path: testInfo.outputPath(`albums-filtered-${viewport.name}.png`) });
 
       await page.getByRole('button', { name: '全部', exact: true }).first().click();
-      await page.getByLabel('专辑搜索').fill('星');
+      await page.getByRole('textbox', { name: '专辑搜索' }).fill('星');
       await expect(page.getByText('没有找到', { exact: false })).toHaveCount(0);
-      await page.getByLabel('专辑搜索').fill('不存在的名字');
+      await page.getByRole('textbox', { name: '专辑搜索' }).fill('不存在的名字');
       await expect(page.getByText('没有找到「不存在的名字」')).toBeVisible();
       await page.getByRole('button', { name: '清除搜索' }).click();
-      await expect(page.getByLabel('专辑搜索')).toHaveValue('');
+      await expect(page.getByRole('textbox', { name: '专辑搜索' })).toHaveValue('');
 
       // Paging to the end: the fixture holds 42 albums in pages of 12.
       const grid = page.getByTestId('catalog.grid');
@@ -67,21 +72,63 @@ test.describe('browsing the catalogue', () => {
     });
   }
 
-  test('opens an album from the grid and plays its first lesson from the call to action', async ({
-    page,
-  }, testInfo) => {
+  test('opens an album, plays from the call to action and echoes a completed lesson', async ({ page }, testInfo) => {
     await signIn(page);
-    await page.goto('/albums/al-101');
+    await page.goto('/albums');
+    await page
+      .getByRole('button', { name: /^月光湖的晚安故事/ })
+      .first()
+      .click();
+    await expect(page).toHaveURL(/\/albums\/al-101$/);
     const cta = page.getByTestId('album.cta').getByRole('button').first();
-    await expect(cta).toBeVisible();
+    await expect(cta).toContainText('继续第 2 节');
     await page.screenshot({ path: testInfo.outputPath('album-hero-phone.png') });
     await cta.click();
     await page.waitForFunction(() => '__larkmossPlayer' in globalThis);
     await expect.poll(async () => (await readPlayer(page)).isPlaying, { timeout: 20_000 }).toBe(true);
-    const playing = (await readPlayer(page)).contentId;
-    expect(playing).toBeTruthy();
-    await page.keyboard.press('Escape');
-    await expect(page.getByRole('button', { name: /正在播放/ }).first()).toBeAttached();
-    void FIXTURE_URL;
+    expect((await readPlayer(page)).contentId).toBe('ct-1002');
+    await expect(page.getByLabel(/^第 2 节，会发光的萤火虫，.*正在播放/)).toBeVisible();
+
+    // A lesson started with the sheet hidden shows its completion at once, with the fresh highlight.
+    await expect(page.getByLabel('已完成 1/6')).toBeVisible();
+    await hook(page, 'playContent', 'ct-1003');
+    await expect.poll(async () => (await readPlayer(page)).contentId, { timeout: 20_000 }).toBe('ct-1003');
+    await hook(page, 'seekTo', 254);
+    await expect(page.getByLabel('已完成 2/6')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByLabel(/^第 3 节，雷声|^第 3 节，.*已完成/)).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('album-completed-phone.png') });
+  });
+
+  test('opens and plays the content a deep link names', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/albums/al-101?contentId=ct-1004');
+    await page.waitForFunction(() => '__larkmossPlayer' in globalThis);
+    await expect.poll(async () => (await readPlayer(page)).contentId, { timeout: 20_000 }).toBe('ct-1004');
+    await expect(page).toHaveURL(/\/albums\/al-101$/);
+  });
+
+  for (const viewport of VIEWPORTS) {
+    test(`shows the membership offer on a locked album (${viewport.name})`, async ({ page }, testInfo) => {
+      await page.setViewportSize({ width: viewport.width, height: viewport.height });
+      await answeredPrivacy(page);
+      await page.goto('/albums/al-106');
+      await expect(page.getByText(/^解锁后可无限次播放全部 \d+ 节$/)).toBeVisible();
+      await expect(page.getByRole('button', { name: /^开通会员，/ })).toBeVisible();
+      await expect(page.getByTestId('album.cta').getByRole('button').first()).toContainText(/解锁全部 \d+ 节/);
+      await page.screenshot({ path: testInfo.outputPath(`album-locked-${viewport.name}.png`) });
+    });
+  }
+
+  test('lays the album out beside its cover on a tablet', async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await answeredPrivacy(page);
+    await page.goto('/albums/al-101');
+    await expect(page.getByTestId('album.aside')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '月光湖的晚安故事', level: 1 })).toBeVisible();
+    await expect(page.getByRole('button', { name: '分享专辑' })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('album-aside-tablet.png') });
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await expect(page.getByTestId('album.aside')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('album-split-tablet.png') });
   });
 });

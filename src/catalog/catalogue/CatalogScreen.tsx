@@ -1,5 +1,5 @@
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CatalogAlbumItem, CatalogContentItem } from '@contract/catalog';
@@ -46,6 +46,7 @@ import {
 } from './catalogModel';
 import { useCatalogAlbumsQuery, useCatalogContentsQuery } from './catalogQueries';
 import { useCatalogFiltersQuery, useCatalogRecordsQuery, useOwnedAlbumsQuery } from './catalogScreenQueries';
+import { useDeferredLoadMore } from './useDeferredLoadMore';
 import { useRecentUpdateClock } from './useRecentUpdateClock';
 
 export type CatalogScreenProps = {
@@ -187,28 +188,17 @@ export function CatalogScreen({
   const nextPageFailed = mode !== 'my-albums' && paged.isFetchNextPageError;
   const refreshing = list.isFetching && list.data !== undefined && !isFetchingNextPage;
 
-  // Paging: a load-more asked during a refresh or offline is put off, bound to its list, and replayed once.
-  const pendingLoadMore = useRef<string | null>(null);
-  const { hasNextPage, fetchNextPage } = paged;
-  const loadMore = useCallback(() => {
-    if (mode === 'my-albums' || !hasNextPage || isFetchingNextPage) return;
-    if (refreshing || paused) {
-      pendingLoadMore.current = listKey;
-      return;
-    }
-    void fetchNextPage({ cancelRefetch: false });
-  }, [mode, hasNextPage, isFetchingNextPage, refreshing, paused, listKey, fetchNextPage]);
-  useEffect(() => {
-    const waiting = pendingLoadMore.current;
-    if (waiting === null) return;
-    if (waiting !== listKey) {
-      pendingLoadMore.current = null;
-      return;
-    }
-    if (refreshing || paused) return;
-    pendingLoadMore.current = null;
-    if (!nextPageFailed) loadMore();
-  }, [listKey, refreshing, paused, nextPageFailed, loadMore]);
+  const { fetchNextPage } = paged;
+  const loadMore = useDeferredLoadMore({
+    listKey,
+    enabled: mode !== 'my-albums',
+    hasNextPage: paged.hasNextPage,
+    isFetchingNextPage,
+    refreshing,
+    paused,
+    nextPageFailed,
+    fetchNextPage: useCallback(() => void fetchNextPage({ cancelRefetch: false }), [fetchNextPage]),
+  });
 
   const { refetch: refetchList } = list;
   const { refetch: refetchRecords } = records;
