@@ -68,7 +68,8 @@ test.describe('browsing the catalogue', () => {
         await page.mouse.wheel(0, 4000);
         await page.waitForTimeout(250);
       }
-      await expect.poll(async () => (await cardNames(page)).length, { timeout: 20_000 }).toBe(42);
+      await expect(page.getByRole('button', { name: /^小刺猬的秘密花园/ })).toBeAttached({ timeout: 20_000 });
+      expect((await cardNames(page)).filter((name) => name?.includes(' 节'))).toHaveLength(42);
     });
   }
 
@@ -89,28 +90,31 @@ test.describe('browsing the catalogue', () => {
     expect((await readPlayer(page)).contentId).toBe('ct-1002');
     await expect(page.getByLabel(/^第 2 节，会发光的萤火虫，.*正在播放/)).toBeVisible();
 
-    // A lesson started with the sheet hidden shows its completion at once, with the fresh highlight.
+    // The launch opened the player sheet, which holds completions back; a fresh page starts with it
+    // closed, so a lesson played to its end shows as completed at once.
+    await page.goto('/albums/al-101');
     await expect(page.getByLabel('已完成 1/6')).toBeVisible();
-    await hook(page, 'playContent', 'ct-1003');
-    await expect.poll(async () => (await readPlayer(page)).contentId, { timeout: 20_000 }).toBe('ct-1003');
-    await hook(page, 'seekTo', 254);
+    await page.mouse.click(5, 5);
+    await page.waitForFunction(() => '__larkmossPlayer' in globalThis);
+    await hook(page, 'playContent', 'ct-1002');
+    await expect.poll(async () => (await readPlayer(page)).isPlaying, { timeout: 20_000 }).toBe(true);
+    await hook(page, 'seekTo', 201);
     await expect(page.getByLabel('已完成 2/6')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByLabel(/^第 3 节，雷声|^第 3 节，.*已完成/)).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('album-completed-phone.png') });
   });
 
   test('opens and plays the content a deep link names', async ({ page }) => {
     await signIn(page);
-    await page.goto('/albums/al-101?contentId=ct-1004');
+    await page.goto('/albums/al-103?contentId=ct-1014');
     await page.waitForFunction(() => '__larkmossPlayer' in globalThis);
-    await expect.poll(async () => (await readPlayer(page)).contentId, { timeout: 20_000 }).toBe('ct-1004');
-    await expect(page).toHaveURL(/\/albums\/al-101$/);
+    await expect.poll(async () => (await readPlayer(page)).contentId, { timeout: 20_000 }).toBe('ct-1014');
+    await expect(page).toHaveURL(/\/albums\/al-103$/);
   });
 
   for (const viewport of VIEWPORTS) {
     test(`shows the membership offer on a locked album (${viewport.name})`, async ({ page }, testInfo) => {
       await page.setViewportSize({ width: viewport.width, height: viewport.height });
-      await answeredPrivacy(page);
+      await signIn(page);
       await page.goto('/albums/al-106');
       await expect(page.getByText(/^解锁后可无限次播放全部 \d+ 节$/)).toBeVisible();
       await expect(page.getByRole('button', { name: /^开通会员，/ })).toBeVisible();

@@ -232,6 +232,7 @@ function AlbumDetailContent({
   const miniShown = miniPlayerHeight > 0;
   const hairline = useHeaderHairline();
   const { staggerEntering } = useMotionPresets();
+  const handover = false;
   const rows = useMemo(() => buildCatalogGridRows(model.directory, layout.columns), [model.directory, layout.columns]);
 
   const threshold = useRef(Number.POSITIVE_INFINITY);
@@ -303,7 +304,9 @@ function AlbumDetailContent({
       : base
     : getMiniPlayerContentPadding(base, Math.max(insets.bottom, 16) + 12, miniPlayerHeight);
 
-  const enter = (index: number) => (layout.wide ? staggerEntering(index) : undefined);
+  // A view made with its model plays no entrance: the route screen shows its placeholder as a view of its
+  // own, and on the web a late entrance inside the list's header let the directory rows draw over it.
+  const enter = (index: number) => (handover && layout.wide ? staggerEntering(index) : undefined);
   const measureTitle = (y: number, height: number) => {
     threshold.current = layout.topPadding + wrapperTop.current + y + height;
   };
