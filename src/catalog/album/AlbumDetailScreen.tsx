@@ -16,7 +16,6 @@ import {
   type MembershipOfferRow,
 } from '@/checkout';
 import {
-  AnimatedView,
   AppShell,
   BottomCta,
   ContinueCard,
@@ -30,7 +29,6 @@ import {
   useHeaderHairline,
   useInlineBottomControls,
   useMiniPlayerHeight,
-  useMotionPresets,
   useWindowLayout,
 } from '@/ui';
 import type { PosterMetaKind } from '@/ui/cards/poster/posterMeta';
@@ -205,7 +203,11 @@ export function AlbumDetailSkeleton({ layout }: { layout: AlbumDetailLayout }) {
   );
 }
 
-/** One album page: hero, split or aside header, description, offer and the directory grid. */
+/**
+ * One album page: hero, split or aside header, description, offer and the directory grid. The page
+ * shows without an entrance: its placeholder is a view of its own, and on the web a late entrance
+ * inside the list's header let the directory rows draw over the header.
+ */
 export function AlbumDetailScreen(props: AlbumDetailScreenProps) {
   const layout = useAlbumDetailLayout();
   if (!props.model) return <AlbumDetailSkeleton layout={layout} />;
@@ -231,8 +233,6 @@ function AlbumDetailContent({
   const miniPlayerHeight = useMiniPlayerHeight();
   const miniShown = miniPlayerHeight > 0;
   const hairline = useHeaderHairline();
-  const { staggerEntering } = useMotionPresets();
-  const handover = false;
   const rows = useMemo(() => buildCatalogGridRows(model.directory, layout.columns), [model.directory, layout.columns]);
 
   const threshold = useRef(Number.POSITIVE_INFINITY);
@@ -304,9 +304,6 @@ function AlbumDetailContent({
       : base
     : getMiniPlayerContentPadding(base, Math.max(insets.bottom, 16) + 12, miniPlayerHeight);
 
-  // A view made with its model plays no entrance: the route screen shows its placeholder as a view of its
-  // own, and on the web a late entrance inside the list's header let the directory rows draw over it.
-  const enter = (index: number) => (handover && layout.wide ? staggerEntering(index) : undefined);
   const measureTitle = (y: number, height: number) => {
     threshold.current = layout.topPadding + wrapperTop.current + y + height;
   };
@@ -333,11 +330,10 @@ function AlbumDetailContent({
   } else if (layout.header === 'split') {
     headerPart = (
       <View style={styles.splitRow}>
-        <AnimatedView entering={enter(0)}>
+        <View>
           <AlbumCover model={model} size={layout.coverSize} />
-        </AnimatedView>
-        <AnimatedView
-          entering={enter(1)}
+        </View>
+        <View
           style={[styles.column16, styles.grow]}
           onLayout={(event) => (wrapperTop.current = event.nativeEvent.layout.y)}
         >
@@ -345,28 +341,28 @@ function AlbumDetailContent({
           {subtitle}
           <AlbumChips chips={model.chips} />
           {ctaElement}
-        </AnimatedView>
+        </View>
       </View>
     );
   } else {
     headerPart = (
-      <AnimatedView entering={enter(1)} style={styles.column16}>
+      <View style={styles.column16}>
         {titleWrapper(<AlbumTitle action={headerAction} geometry={layout.hero} model={model} />)}
         {subtitle}
         <AlbumChips chips={model.chips} />
-      </AnimatedView>
+      </View>
     );
   }
 
   const body = (
-    <AnimatedView entering={enter(2)} style={styles.column16}>
+    <View style={styles.column16}>
       <AlbumDescription blocks={model.descriptionBlocks} collapsible={model.descriptionCollapsible} />
       {offer ? <MembershipOfferPanel model={offer} onSelect={onOfferSelect} /> : null}
       <View style={styles.directoryGroup}>
         <SectionHeading title="目录" meta={model.directoryMeta} />
         {continueCard}
       </View>
-    </AnimatedView>
+    </View>
   );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -405,7 +401,7 @@ function AlbumDetailContent({
       <AlbumSafeAreaView edges={layout.wide ? ['top'] : []}>
         <View style={[styles.frame, frameStyle(layout)]}>
           {layout.header === 'aside' ? (
-            <AnimatedView entering={enter(0)} style={{ width: layout.window.secondaryWidth }}>
+            <View style={{ width: layout.window.secondaryWidth }}>
               <ScrollView
                 showsVerticalScrollIndicator={false}
                 contentContainerStyle={[
@@ -417,7 +413,7 @@ function AlbumDetailContent({
                 <AlbumCover model={model} size={layout.coverSize} />
                 {ctaElement}
               </ScrollView>
-            </AnimatedView>
+            </View>
           ) : null}
           <FlatList
             style={styles.list}
