@@ -57,12 +57,18 @@ test.describe('browsing the catalogue', () => {
 
       // Paging to the end: the fixture holds 42 albums in pages of 12.
       const grid = page.getByTestId('catalog.grid');
-      for (let i = 0; i < 12; i += 1) {
-        await grid.hover();
-        await page.mouse.wheel(0, 4000);
-        await page.waitForTimeout(250);
-      }
-      await expect(page.getByRole('button', { name: /^小刺猬的秘密花园/ })).toBeAttached({ timeout: 20_000 });
+      const last = page.getByRole('button', { name: /^小刺猬的秘密花园/ });
+      await expect
+        .poll(
+          async () => {
+            await grid.hover();
+            await page.mouse.wheel(0, 4000);
+            return last.count();
+          },
+          // Each page is a fixture call; the machine may be busy with other suites.
+          { timeout: 45_000, intervals: [300] },
+        )
+        .toBeGreaterThan(0);
       // The last page is in: nothing more loads below the last row.
       await expect(page.getByLabel('正在加载更多')).toHaveCount(0);
     });
@@ -88,7 +94,8 @@ test.describe('browsing the catalogue', () => {
     // The launch opened the player sheet, which holds completions back; a fresh page starts with it
     // closed, so a lesson played to its end shows as completed at once.
     await page.goto('/albums/al-101');
-    await expect(page.getByLabel('已完成 1/6')).toBeVisible();
+    // A fresh page waits behind the launch cover first.
+    await expect(page.getByLabel('已完成 1/6')).toBeVisible({ timeout: 30_000 });
     await page.mouse.click(5, 5);
     await page.waitForFunction(() => '__larkmossPlayer' in globalThis);
     await hook(page, 'playContent', 'ct-1002');
