@@ -28,6 +28,8 @@ async function signIn(page: Page) {
 }
 
 test.describe('browsing the catalogue', () => {
+  // Sign-in, the launch cover and fixture paging add up on a busy machine.
+  test.describe.configure({ timeout: 120_000 });
   for (const viewport of VIEWPORTS) {
     test(`filters, searches and pages the albums (${viewport.name})`, async ({ page }, testInfo) => {
       await page.setViewportSize({ width: viewport.width, height: viewport.height });
@@ -136,5 +138,13 @@ test.describe('browsing the catalogue', () => {
     await page.setViewportSize({ width: 820, height: 1180 });
     await expect(page.getByTestId('album.aside')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('album-split-tablet.png') });
+  });
+
+  test("shows the training tab with the continue card and the user's progress", async ({ page }, testInfo) => {
+    await signIn(page);
+    await page.goto('/training');
+    await expect(page.getByRole('heading', { name: '训练', level: 1 })).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('button', { name: /^继续/ }).first()).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('training-phone.png') });
   });
 });
