@@ -52,12 +52,15 @@ const ownedInput = z.object({
   cursor: z.string().max(200).nullish(),
 });
 
+// The labels offered follow the chosen category.
+const filterInput = z.object({ categoryId: z.string().max(200).nullish() }).optional();
+
 export const catalogContract = {
   listAlbums: query(listInput, cursorPage(catalogAlbumItem)),
   listContents: query(listInput, cursorPage(catalogContentItem)),
   listOwnedAlbums: query(ownedInput, cursorPage(catalogAlbumItem)),
-  getAlbumFilters: query(z.void(), catalogFilterOptions),
-  getContentFilters: query(z.void(), catalogFilterOptions),
+  getAlbumFilters: query(filterInput, catalogFilterOptions),
+  getContentFilters: query(filterInput, catalogFilterOptions),
 };
 
 export type CatalogAlbumItem = z.infer<typeof catalogAlbumItem>;

@@ -82,14 +82,20 @@ export const catalogHandlers: RouterHandlers<'catalog'> = {
     const result = page(owned, input);
     return { ...result, items: result.items.map((a) => albumItem(ctx, ctx.state.catalog, viewer, a)) };
   },
-  getAlbumFilters: (_input, ctx) => ({
-    categories: ctx.state.catalog.albumCategories,
-    labels: ctx.state.catalog.labels,
-  }),
-  getContentFilters: (_input, ctx) => ({
-    categories: ctx.state.catalog.contentCategories,
-    labels: ctx.state.catalog.labels,
-  }),
+  getAlbumFilters: (input, ctx) => {
+    const { catalog } = ctx.state;
+    const categoryId = input?.categoryId;
+    const used = catalog.albums
+      .filter((a) => !categoryId || a.categoryIds.includes(categoryId))
+      .flatMap((a) => a.labelIds);
+    return { categories: catalog.albumCategories, labels: catalog.labels.filter((l) => used.includes(l.id)) };
+  },
+  getContentFilters: (input, ctx) => {
+    const { catalog } = ctx.state;
+    const categoryId = input?.categoryId;
+    const used = catalog.contents.filter((c) => !categoryId || c.categoryId === categoryId).flatMap((c) => c.labelIds);
+    return { categories: catalog.contentCategories, labels: catalog.labels.filter((l) => used.includes(l.id)) };
+  },
 };
 
 /** Catalogue albums come from the catalogue's own records; the player's test albums answer as before. */

@@ -1,37 +1,46 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { ProtectedScreen } from '@/core/navigation/ProtectedScreen';
-import { RoutePlaceholder } from '@/core/navigation/RoutePlaceholder';
-import { firstParam } from '@/core/navigation/routeParams';
-import { useRouteContentLaunch } from './album/useRouteContentLaunch';
+import { appRoutes } from '@/core/navigation/appRoutes';
+import { AlbumRouteScreen } from './album/AlbumRouteScreen';
 import { ArticleSheet } from './article/ArticleSheet';
+import { CatalogAlbumsScreen, CatalogMyAlbumsScreen, CatalogTrainingScreen } from './catalogue/CatalogScreen';
 import { useContentLaunch } from './launch/useContentLaunch';
 
 export function AlbumsTabRoute() {
-  return <RoutePlaceholder title="专辑" tab />;
+  const router = useRouter();
+  return (
+    <CatalogAlbumsScreen
+      onAlbumPress={(albumId) => router.push(appRoutes.albumDetail(albumId))}
+      onMembershipPress={() => router.push(appRoutes.membership)}
+      onMyAlbumsPress={() => router.push(appRoutes.myAlbums)}
+    />
+  );
 }
 
 export function TrainingTabRoute() {
-  return <RoutePlaceholder title="训练" tab />;
+  const router = useRouter();
+  const launch = useContentLaunch();
+  return (
+    <>
+      <CatalogTrainingScreen
+        onContentPress={(contentId) => void launch.openContent(contentId)}
+        onMembershipPress={() => router.push(appRoutes.membership)}
+        pendingContentId={launch.pendingContentId}
+      />
+      <ArticleSheet article={launch.article} onClose={launch.closeArticle} />
+    </>
+  );
 }
 
 export function MyAlbumsRoute() {
+  const router = useRouter();
   return (
     <ProtectedScreen>
-      <RoutePlaceholder title="我的专辑" />
+      <CatalogMyAlbumsScreen onAlbumPress={(albumId) => router.push(appRoutes.albumDetail(albumId))} />
     </ProtectedScreen>
   );
 }
 
 export function AlbumDetailRoute() {
-  const { albumId } = useLocalSearchParams<{ albumId: string }>();
-  const id = firstParam(albumId);
-  const launch = useContentLaunch();
-  // The album page proper comes later; a content named on the route already opens here.
-  const album = useRouteContentLaunch(id, launch);
-  return (
-    <>
-      <RoutePlaceholder title={album.data?.album.title ?? '专辑详情'} detail={id} />
-      <ArticleSheet article={launch.article} onClose={launch.closeArticle} />
-    </>
-  );
+  return <AlbumRouteScreen />;
 }

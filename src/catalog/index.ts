@@ -48,6 +48,18 @@ export {
 export { useRecentUpdateClock } from './catalogue/useRecentUpdateClock';
 export { useContentLaunch } from './launch/useContentLaunch';
 export {
+  SHARE_RETRY_MESSAGE,
+  WECHAT_SHARE_TIMEOUT_MS,
+  WECHAT_SHARE_UNAVAILABLE_MESSAGE,
+  selectShareChannel,
+  shareContent,
+  shareLink,
+  shareWeChatLink,
+  type ShareChannel,
+  type ShareResult,
+} from './share/share';
+export { buildShareMessage } from './share/shareMessage';
+export {
   ContentLaunchServicesProvider,
   type ContentLaunchServices,
   type ContentOpenReport,

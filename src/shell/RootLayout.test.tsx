@@ -47,7 +47,8 @@ describe('route table', () => {
     ['/albums', '专辑'],
   ])('opens %s to signed-out users as %s', async (url, title) => {
     await open(url);
-    expect((await screen.findAllByRole('header', { name: title })).length).toBeGreaterThan(0);
+    // The catalogue's title comes from the kit's Header, which names its role "heading".
+    expect((await screen.findAllByRole(/^(header|heading)$/, { name: title })).length).toBeGreaterThan(0);
   });
 
   it.each([

@@ -47,7 +47,7 @@ it('opens the content an album address names once, and takes it off the address'
   );
   expect(await screen.findByRole('header', { name: '雷声远去了' })).toBeTruthy();
   // The album's title shows under the sheet.
-  expect(screen.getByText('森林里的雨声', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getAllByText('森林里的雨声', { includeHiddenElements: true }).length).toBeGreaterThan(0);
   await waitFor(() => expect(screen).toHaveSearchParams({ albumId: 'al-103' }));
   const opens = sent.filter((request) => proceduresOf(request).includes('content.getById'));
   expect(opens).toHaveLength(1);

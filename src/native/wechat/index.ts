@@ -1,14 +1,15 @@
 import { NativeModules } from 'react-native';
 
 import { createWeChatHolder } from './holder';
-import type { WeChatModule, WeChatPayRequest } from './types';
+import type { WeChatModule, WeChatPayRequest, WeChatWebpageShare } from './types';
 
-export type { WeChatErrorAnswer, WeChatModule, WeChatPayRequest } from './types';
+export type { WeChatErrorAnswer, WeChatModule, WeChatPayRequest, WeChatWebpageShare } from './types';
 
 type NativeWeChat = {
   registerApp(appId: string, universalLink: string): Promise<boolean>;
   isWXAppInstalled(): Promise<boolean>;
   pay(request: WeChatPayRequest): Promise<unknown>;
+  shareWebpage?(share: WeChatWebpageShare): Promise<unknown>;
   removeAllListeners?(event: string): void;
 };
 
@@ -24,6 +25,7 @@ function lookUp(): WeChatModule | null {
         isWXAppInstalled: () => native.isWXAppInstalled(),
         // Called straight through, so a refusal before WeChat opens still throws at once.
         pay: (request) => native.pay(request),
+        shareWebpage: native.shareWebpage ? (share) => native.shareWebpage!(share) : undefined,
         removeAllListeners: native.removeAllListeners ? (event) => native.removeAllListeners?.(event) : undefined,
       }
     : null;

@@ -1,4 +1,4 @@
-import type { WeChatModule, WeChatPayRequest } from './types';
+import type { WeChatModule, WeChatPayRequest, WeChatWebpageShare } from './types';
 
 /** How the scripted pay call behaves. */
 export type WeChatPayScript =
@@ -15,11 +15,14 @@ export type WeChatPayScript =
 export type MemoryWeChat = WeChatModule & {
   registered: { appId: string; universalLink: string }[];
   payRequests: WeChatPayRequest[];
+  shares: WeChatWebpageShare[];
   removedListeners: string[];
   script: {
     register: boolean | Error;
     installed: boolean;
     pay: WeChatPayScript;
+    /** How a web-page share ends; "hang" never answers. */
+    share: 'succeed' | 'fail' | 'hang';
   };
 };
 
@@ -28,8 +31,9 @@ export function createMemoryWeChat(script: Partial<MemoryWeChat['script']> = {})
   const wechat: MemoryWeChat = {
     registered: [],
     payRequests: [],
+    shares: [],
     removedListeners: [],
-    script: { register: true, installed: true, pay: { kind: 'succeed' }, ...script },
+    script: { register: true, installed: true, pay: { kind: 'succeed' }, share: 'succeed', ...script },
     async registerApp(appId, universalLink) {
       wechat.registered.push({ appId, universalLink });
       if (wechat.script.register instanceof Error) throw wechat.script.register;
@@ -56,6 +60,14 @@ export function createMemoryWeChat(script: Partial<MemoryWeChat['script']> = {})
         case 'hang':
           return new Promise(() => undefined);
       }
+    },
+    shareWebpage(share) {
+      wechat.shares.push(share);
+      if (wechat.script.share === 'hang') return new Promise(() => undefined);
+      if (wechat.script.share === 'fail') {
+        return Promise.reject(Object.assign(new Error('分享失败'), { name: 'WechatError', errCode: -1 }));
+      }
+      return Promise.resolve({ errCode: 0 });
     },
     removeAllListeners(event) {
       wechat.removedListeners.push(event);

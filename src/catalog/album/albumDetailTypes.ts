@@ -1,0 +1,1 @@
+export type { AlbumDetailModel, AlbumDirectoryMeta as AlbumDetailMeta } from './albumDetailModel';
