@@ -46,3 +46,4 @@ export {
   type CatalogResumeItem,
 } from './catalogue/catalogModel';
 export { useRecentUpdateClock } from './catalogue/useRecentUpdateClock';
+export { useContentLaunch, type ContentLaunch } from './launch/useContentLaunch';

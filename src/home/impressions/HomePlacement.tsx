@@ -16,10 +16,9 @@ export function useHomeImpressionScroll(): (() => void) | undefined {
 export function HomeImpressionClip({ children, onLayout, ...props }: ViewProps) {
   const tracker = useContext(HomeImpressionContext);
   const outer = useContext(HomeImpressionClipContext);
+  // The ref object itself is the handle: stable for the view's life, read only when measuring.
   const ref = useRef<View>(null);
-  // The view object exists from the first commit; the list is stable while the view lives.
-  const handle = useRef<MeasurableView>({ view: ref });
-  const clips = useMemo(() => [...outer, handle.current], [outer]);
+  const clips = useMemo<readonly MeasurableView[]>(() => [...outer, ref], [outer]);
   return (
     <View
       {...props}
@@ -40,11 +39,10 @@ export function HomePlacement({ placementId, children }: { placementId: string; 
   const tracker = useContext(HomeImpressionContext);
   const clips = useContext(HomeImpressionClipContext);
   const ref = useRef<View>(null);
-  const handle = useRef<MeasurableView>({ view: ref });
 
   useEffect(() => {
     if (!tracker) return;
-    return tracker.register({ id: placementId, ref: handle.current, clips, sequence: 0 });
+    return tracker.register({ id: placementId, ref, clips, sequence: 0 });
   }, [tracker, placementId, clips]);
 
   const onLayout = useCallback(() => tracker?.changed(), [tracker]);

@@ -125,7 +125,7 @@ describe('home impression tracker', () => {
     expect(measured).toBe(3);
   });
 
-  it.each([
+  it.each<[string, { active?: boolean; revision?: string; canTrack?: () => boolean }]>([
     ['obscured or in the background', { active: false }],
     ['unfocused or signed out', { canTrack: () => false }],
     ['without a revision', { revision: '' }],

@@ -88,7 +88,7 @@ export function homeTargetHref(
   const refId = nonEmpty(target.refId);
   switch (target.type) {
     case 'album':
-      return refId ? appRoutes.albumDetail(refId) : null;
+      return refId ? { pathname: appRoutes.albumDetail(refId).pathname, params: { albumId: refId } } : null;
     case 'content':
       return refId ? appRoutes.homeContent(refId) : null;
     case 'tool':
