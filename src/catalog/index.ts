@@ -47,3 +47,9 @@ export {
 } from './catalogue/catalogModel';
 export { useRecentUpdateClock } from './catalogue/useRecentUpdateClock';
 export { useContentLaunch, type ContentLaunch } from './launch/useContentLaunch';
+export {
+  ContentLaunchServicesProvider,
+  type ContentLaunchServices,
+  type ContentOpenReport,
+  type PlayContentDetail,
+} from './launch/ContentLaunchServices';

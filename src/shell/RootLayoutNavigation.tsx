@@ -18,6 +18,7 @@ import { getDeviceInfo } from '@/native/deviceInfo';
 import { finishNativeLaunchScreen } from '@/native/launchScreen';
 import { markLaunchCoverGone } from '@/home-scenes';
 import { PlayerProvider } from '@/player';
+import { PlayerLaunchServices } from './providers/PlayerLaunchServices';
 import { FullscreenState } from '@/ui/feedback/states/FullscreenState';
 import { AppShell } from '@/ui/layout/AppShell';
 import { BottomTabItemCountProvider } from '@/ui/layout/BottomTabItemCount';
@@ -176,7 +177,15 @@ export function RootLayoutNavigation({ loadingFallback, navigationTheme }: Props
     );
     content = (
       <View style={styles.fill}>
-        {startup.appReady ? startup.hidePlayer ? chrome : <PlayerProvider>{chrome}</PlayerProvider> : null}
+        {startup.appReady ? (
+          startup.hidePlayer ? (
+            chrome
+          ) : (
+            <PlayerProvider>
+              <PlayerLaunchServices>{chrome}</PlayerLaunchServices>
+            </PlayerProvider>
+          )
+        ) : null}
         <LaunchLoadingOverlay visible={startup.coverVisible} onGone={markLaunchCoverGone}>
           {loadingFallback}
         </LaunchLoadingOverlay>

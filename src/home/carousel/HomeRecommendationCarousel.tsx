@@ -11,11 +11,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import Animated, { useAnimatedRef, useScrollOffset } from 'react-native-reanimated';
-import { CoverSlot, MediaScrim, MotionPressable, useReducedMotion, useScreenReaderEnabled } from '@/ui';
+import { CoverSlot, MediaScrim, MotionPressable, useReducedMotion } from '@/ui';
 import { themeColors, themeRadii, themeSpacing, themeTypography } from '@/ui/theme/theme';
 import { HomeImpressionClip, HomePlacement, useHomeImpressionScroll } from '../impressions/HomePlacement';
 import type { HomeCarouselItem } from '../model/homeModel';
 import { CarouselDotRow, CarouselRail } from './CarouselIndicators';
+import { useAutoplayScreenReader } from './useAutoplayScreenReader';
 import {
   HOME_BANNER_SCRIM,
   HOME_CAROUSEL_AUTOPLAY_MS,
@@ -49,7 +50,7 @@ export function HomeRecommendationCarousel({
 }: HomeRecommendationCarouselProps) {
   const count = items.length;
   const reduced = useReducedMotion();
-  const screenReader = useScreenReaderEnabled();
+  const screenReader = useAutoplayScreenReader();
   const focused = useIsFocused();
   const window = useWindowDimensions();
   const changed = useHomeImpressionScroll();

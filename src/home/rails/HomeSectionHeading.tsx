@@ -46,7 +46,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     minHeight: 48,
     paddingLeft: themeSpacing[3],
-    paddingTop: themeSpacing[3],
+    // 20 px of overhang above, and inner space that brings the 17 px label onto the 20 px title line.
+    paddingTop: themeSpacing[5] + 2,
     marginTop: -themeSpacing[5],
     marginBottom: -themeSpacing[2],
   },
