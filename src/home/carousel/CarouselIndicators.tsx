@@ -38,7 +38,10 @@ export function CarouselRail({ activeIndex, offset, onStep, pageWidth, total }: 
       disableScale
       accessibilityRole="adjustable"
       accessibilityLabel="切换推荐"
-      accessibilityValue={{ min: 1, max: total, now: activeIndex + 1, text: carouselRailValueText(activeIndex, total) }}
+      aria-valuemin={1}
+      aria-valuemax={total}
+      aria-valuenow={activeIndex + 1}
+      aria-valuetext={carouselRailValueText(activeIndex, total)}
       accessibilityActions={[{ name: 'decrement' }, { name: 'increment' }]}
       onAccessibilityAction={onAction}
       onLayout={(event) => {
