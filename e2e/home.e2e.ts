@@ -51,6 +51,16 @@ test.describe('home feed', () => {
     });
   }
 
+  test('a slow first feed shows the skeleton, then the feed', async ({ page }, testInfo) => {
+    await fixture.fault('home.getFeed', { kind: 'latency', ms: 8000 }, 1);
+    await answeredPrivacy(page);
+    await page.goto('/');
+    // The launch cover waits at most 5 s for the feed; then the skeleton stands in for it.
+    await expect(page.getByRole('progressbar', { name: '正在加载首页' })).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: testInfo.outputPath('home-skeleton-390.png') });
+    await expect(page.getByRole('heading', { name: '此刻推荐' })).toBeVisible({ timeout: 15_000 });
+  });
+
   test('a banner opens its album and a shortcut its page', async ({ page }) => {
     await signedInHome(page);
     await page.getByRole('button', { name: '睡前十分钟，和月亮一起慢慢呼吸' }).click();
