@@ -20,7 +20,7 @@ import { HomeSkeleton } from '../skeleton/HomeSkeleton';
 import { HomeTopVeil } from '../skeleton/HomeTopVeil';
 import { HomeDeck, HomeRailRow, type HomePressable } from './HomeDeck';
 import { HomeScreenHeading } from './HomeScreenHeading';
-import { getHomeLayout } from './homeLayout';
+import { HOME_BLOCK_GAP, getHomeLayout } from './homeLayout';
 import { useHomeViewModel } from './useHomeViewModel';
 import { useWebPullRefresh } from './useWebPullRefresh';
 
@@ -266,6 +266,6 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   fill: { flex: 1 },
   content: { alignSelf: 'center', width: '100%', flexGrow: 1 },
-  header: { gap: 20 },
+  header: { gap: HOME_BLOCK_GAP },
   bg: { backgroundColor: themeColors.bg0 },
 });
