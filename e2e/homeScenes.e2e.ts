@@ -41,12 +41,15 @@ test.describe('home scene stage', () => {
         const stage = await page.getByTestId('home-scene.stage').boundingBox();
         const canvas = await page.getByTestId('home-scene.canvas').boundingBox();
         expect(stage && canvas).toBeTruthy();
+        // The scene spans the home tab's width; on a wide window the stage block is as wide as the deck.
+        const tab = (await page.getByTestId('home-screen').boundingBox())!;
         const expectedHeight = Math.max(
           Math.min(340, Math.max(280, Math.round(viewport.height * 0.34))),
-          (stage!.width * 430) / 1200,
+          (tab.width * 430) / 1200,
         );
         expect(stage!.height).toBeCloseTo(expectedHeight, 0);
-        expect(stage!.x + stage!.width).toBeCloseTo(viewport.width, 0);
+        expect(tab.x + tab.width).toBeCloseTo(viewport.width, 0);
+        expect(stage!.x - tab.x).toBeCloseTo(tab.x + tab.width - (stage!.x + stage!.width), 0);
         expect(canvas!.x).toBeLessThanOrEqual(stage!.x + 0.5);
         expect(canvas!.x + canvas!.width).toBeGreaterThanOrEqual(stage!.x + stage!.width - 0.5);
         expect(canvas!.y + canvas!.height).toBeGreaterThanOrEqual(stage!.y + stage!.height - 0.5);

@@ -5,6 +5,9 @@ const ARTWORK = '[aria-label="苔雀儿童正念正在加载"], img[alt="苔雀�
 
 const placeholderTitle = (page: import('@playwright/test').Page) =>
   page.getByTestId('route.placeholder').getByRole('heading');
+// Home is a screen of its own now: its page heading is there for screen readers.
+const homeHeading = (page: import('@playwright/test').Page) =>
+  page.getByTestId('home-screen').getByRole('heading', { name: '首页', level: 1 });
 
 test.describe('route table', () => {
   test.beforeEach(async ({ page }) => answeredPrivacy(page));
@@ -18,7 +21,7 @@ test.describe('route table', () => {
       }).observe(document, { subtree: true, childList: true, attributes: true });
     }, ARTWORK);
     await page.goto('/');
-    await expect(placeholderTitle(page)).toHaveText('首页');
+    await expect(homeHeading(page)).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __artworkSeen?: boolean }).__artworkSeen)).toBe(true);
     await expect(page.locator(ARTWORK)).toHaveCount(0);
   });
@@ -40,7 +43,7 @@ test.describe('route table', () => {
   test('"/orders/o1" opens order detail and back returns', async ({ page }) => {
     await page.goto('/login');
     await signInOnLoginPage(page);
-    await expect(placeholderTitle(page)).toHaveText('首页');
+    await expect(homeHeading(page)).toBeVisible();
     await page.goto('/orders');
     await expect(placeholderTitle(page)).toHaveText('我的订单');
     await page.goto('/orders/o1');
@@ -54,6 +57,6 @@ test.describe('route table', () => {
     await page.goto('/no/such/page');
     await expect(page.getByRole('heading', { name: '页面未找到' })).toBeVisible();
     await page.getByRole('button', { name: '返回首页' }).click();
-    await expect(placeholderTitle(page)).toHaveText('首页');
+    await expect(homeHeading(page)).toBeVisible();
   });
 });

@@ -33,11 +33,12 @@ async function openHome(page: Page) {
 }
 
 const homeHeading = (page: Page) => page.getByRole('heading', { name: '首页', level: 1 });
-const homeShell = (page: Page) => page.getByTestId('route.placeholder').filter({ has: homeHeading(page) });
+// Home is a screen of its own: its root fills the tab's frame and its deck starts with the carousel.
+const homeShell = (page: Page) => page.getByTestId('home-screen').filter({ has: homeHeading(page) });
 
-/** The shell's content frame, and the page title in it, lie within the shell. */
+/** The home deck's first heading, and the page title, lie within the shell. */
 async function expectContentInside(page: Page, shell: Box) {
-  for (const part of [homeShell(page).getByTestId('page.primary'), homeHeading(page)]) {
+  for (const part of [homeShell(page).getByRole('heading', { name: '此刻推荐' }), homeHeading(page)]) {
     const box = await boxOf(part);
     expect(box.x).toBeGreaterThanOrEqual(shell.x - SLACK);
     expect(box.x + box.width).toBeLessThanOrEqual(shell.x + shell.width + SLACK);

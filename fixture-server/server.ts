@@ -8,6 +8,7 @@ import { handlers } from './handlers';
 import { handleMediaRequest, MEDIA_PATH } from './media/mediaRoutes';
 import { handlePlaybackControl } from './media/playbackControl';
 import { handleCatalogMedia } from './catalogMedia';
+import { handleHomeMedia } from './homeMedia';
 import { handleProfileMedia } from './http/profileMedia';
 import { LOGIN_LEGAL_DOCUMENTS, renderLegalPage } from './seed/legal';
 import { isPaymentControl } from './paymentState';
@@ -259,6 +260,7 @@ export async function startFixtureServer({
       if (url.pathname.startsWith('/__fixture/')) return control(req, res, url.pathname);
       if (serveToolAsset(state, url.pathname, res)) return;
       if (handleCatalogMedia(req, res, url, state.catalog)) return;
+      if (handleHomeMedia(req, res, url)) return;
       if (url.pathname.startsWith(MEDIA_PATH)) return handleMediaRequest(req, res, url, state.playback);
       if (await handleProfileMedia(req, res, url.pathname, state)) return;
       if (url.pathname.startsWith('/public/legal/')) return servePublicLegal(res, url.pathname);

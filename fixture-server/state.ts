@@ -7,7 +7,7 @@ import { PlaybackState } from './playbackState';
 import { seedCatalog, type SeedCatalog } from './seed/catalog';
 import { registerCatalogLessons } from './seed/catalogPlayback';
 import { PaymentFixtureState } from './paymentState';
-import { seedBootstrap, seedHomeFeed, seedUsers, SMS_CODE } from './seed';
+import { seedBootstrap, seedUsers, SMS_CODE } from './seed';
 import { FixtureTools } from './tools';
 import { ProfileState } from './profileState';
 import { SMS_CODE_TTL_MS } from './seed/auth';
@@ -36,7 +36,8 @@ export class FixtureState {
   users = new Map<string, FixtureUser>();
   sessions = new Map<string, FixtureSession>();
   bootstrap!: AppBootstrapWire;
-  homeFeed!: HomeFeedWire;
+  /** Fields a test patched over the built home feed; every viewer's feed is built from the catalogue. */
+  homeFeed: Partial<HomeFeedWire> = {};
   analytics: AnalyticsRecord[] = [];
   /** Lessons, albums, records, favourites, received progress reports and media addresses. */
   playback = new PlaybackState();
@@ -61,7 +62,7 @@ export class FixtureState {
     this.users = new Map(seedUsers().map((u) => [u.id, u]));
     this.sessions = new Map();
     this.bootstrap = seedBootstrap();
-    this.homeFeed = seedHomeFeed();
+    this.homeFeed = {};
     this.analytics = [];
     this.playback.reset();
     this.catalog = seedCatalog();

@@ -1,3 +1,4 @@
+import { buildHomeFeed } from '../seed/home';
 import { requireUser } from './session';
 import type { RouterHandlers } from './types';
 
@@ -6,7 +7,7 @@ export const bootstrapHandlers: RouterHandlers<'bootstrap'> = {
 };
 
 export const homeHandlers: RouterHandlers<'home'> = {
-  getFeed: (_input, ctx) => ctx.state.homeFeed,
+  getFeed: (_input, ctx) => ({ ...buildHomeFeed(ctx), ...ctx.state.homeFeed }),
 };
 
 export const analyticsHandlers: RouterHandlers<'analytics'> = {

@@ -46,7 +46,7 @@ export {
   type CatalogResumeItem,
 } from './catalogue/catalogModel';
 export { useRecentUpdateClock } from './catalogue/useRecentUpdateClock';
-export { useContentLaunch } from './launch/useContentLaunch';
+export { useContentLaunch, type ContentLaunch } from './launch/useContentLaunch';
 export {
   SHARE_RETRY_MESSAGE,
   WECHAT_SHARE_TIMEOUT_MS,

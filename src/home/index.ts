@@ -1,2 +1,3 @@
-// What the rest of the app uses of the home feed: the shell waits for it behind the launch cover.
+// What the rest of the app uses of home: the shell waits for the feed behind the launch cover and mounts the tab.
 export { useHomeFeedPrefetch, useHomeFeedQuery, useHomeFeedSnapshot } from './feed/homeFeedQueries';
+export { HomeScreen } from './screen/HomeScreen';

@@ -36,6 +36,11 @@ const store = useSessionStore;
 const FIXTURE_REVISION = 'r-2026-12-01';
 const BANNER = 'https://cdn.larkmoss.example/banners/bn-1.webp';
 const ICON = 'https://cdn.larkmoss.example/icons/breath.png';
+const SMALL_FEED = makeFeed({
+  revision: FIXTURE_REVISION,
+  backgrounds: [{ id: 'bg-1', type: 'scene', sceneKey: 'moon-lake' }],
+  items: [makeFeedItem({ coverUrl: null })],
+});
 
 let storage: MemoryKeyValueBackend;
 let pair: GenerationPair;
@@ -48,6 +53,8 @@ beforeAll(async () => {
 beforeEach(async () => {
   storage = installMemorySessionStorage().kv;
   await resetFixture();
+  // The served feed shrunk to one banner, one shortcut and one uncovered album, so the preview list is known.
+  await patchFixtureState({ homeFeed: SMALL_FEED });
   await clearFixtureRequests();
   pair = createGenerationPair(store.getState().generation, { baseUrl: fixture.url() });
   imagePrefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
