@@ -13,7 +13,8 @@ import { usePlayerStore } from './playerStore';
 import { useReportContentProgressMutation } from './reports/useReportContentProgressMutation';
 import { installPlayerControllerTestHook } from './testing/playerControllerTestHook';
 
-const PlayerControllerContext = createContext<PlayerController | null>(null);
+/** Exported for component tests that stand in a recorded controller. */
+export const PlayerControllerContext = createContext<PlayerController | null>(null);
 
 export function usePlayerController(): PlayerController {
   const controller = useContext(PlayerControllerContext);

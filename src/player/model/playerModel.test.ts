@@ -3,7 +3,7 @@ import type { PlayerAlbumDirectoryEntry } from '../queue/contentShapes';
 import type { PlayerQueueItem } from '../queue/playbackQueue';
 import { buildPlayerModel, clampRatio, resolvePlayerSeekRatio, type PlayerModelInput } from './playerModel';
 
-const open = { locked: false, isLimitedTimeFree: false } as PlayerQueueItem['access'];
+const open: PlayerQueueItem['access'] = { locked: false, canPreview: true, reason: 'none' };
 const item = (id: string, extra: Partial<PlayerQueueItem> = {}): PlayerQueueItem => ({
   id,
   type: 'audio',
@@ -149,7 +149,13 @@ describe('buildPlayerModel', () => {
     const directory: PlayerAlbumDirectoryEntry[] = [
       { id: '1', type: 'audio', title: '呼吸', durationSeconds: 300, isFree: true, access: open },
       { id: '9', type: 'video', title: '小熊', durationSeconds: 0, access: { ...open, locked: true } },
-      { id: '8', type: 'article', title: '读本', durationSeconds: null, access: { ...open, isLimitedTimeFree: true } },
+      {
+        id: '8',
+        type: 'article',
+        title: '读本',
+        durationSeconds: null,
+        access: { ...open, isLimitedTimeFree: true as const },
+      },
     ];
     const built = model({ queueSource: 'single', queueItems: [item('1')], albumDirectory: directory });
     expect(built.queue.title).toBe('专辑目录');
