@@ -1,6 +1,7 @@
 import { PLAYER_SLEEP_TIMER_OFF } from '../playerStore';
 import type { PlayerAlbumDirectoryEntry } from '../queue/contentShapes';
 import type { PlayerQueueItem } from '../queue/playbackQueue';
+import { getTransportInstances } from '../controls/transportInstances';
 import { buildPlayerModel, clampRatio, resolvePlayerSeekRatio, type PlayerModelInput } from './playerModel';
 
 const open: PlayerQueueItem['access'] = { locked: false, canPreview: true, reason: 'none' };
@@ -231,4 +232,20 @@ describe('seek ratio', () => {
     expect(resolvePlayerSeekRatio(x, width)).toBe(ratio);
   });
   it.each([NaN, Infinity, -Infinity])('clampRatio(%d) is 0', (value) => expect(clampRatio(value)).toBe(0));
+});
+
+describe('getTransportInstances', () => {
+  it('takes labels, icons and states from the model', () => {
+    const built = getTransportInstances(model({ loopMode: 'queue', sleepTimer: { minutes: null, finishTrack: true } }));
+    expect(built.loop).toMatchObject({
+      icon: 'repeat',
+      label: '播放方式：连续播放',
+      textLabel: '连续播放',
+      active: true,
+    });
+    expect(built.timer).toMatchObject({ label: '定时播放：本节播完后停止', textLabel: '本节播完', active: true });
+    expect(built.previous).toMatchObject({ label: '上一项', disabled: false });
+    expect(getTransportInstances(model()).loop).toMatchObject({ icon: 'repeat-off', active: false });
+    expect(built.list).toMatchObject({ label: '打开播放列表', textLabel: '列表' });
+  });
 });
