@@ -34,7 +34,7 @@ import {
   type MiniPlayerVariantName,
 } from './mini/miniPlayerWords';
 import { measureSurfaceFrame } from './mini/measureSurface';
-import { usePlayerController } from './PlayerProvider';
+import { useOptionalPlayerController } from './PlayerProvider';
 import { selectCurrentQueueItem, usePlayerStore } from './playerStore';
 
 const TAB_PATHS: ReadonlySet<string> = new Set([
@@ -50,6 +50,8 @@ const PRIMARY_DISC = 42;
 const SECONDARY_DISC = 36;
 /** While the sheet covers the bar, the bar takes no progress ticks: this constant stands in. */
 const HIDDEN_PROGRESS = -1;
+
+const closeSheetInStore = () => usePlayerStore.getState().setSheetVisible(false);
 
 /** Closes the sheet on every route change; runs in every mounted mini player, shown or not. */
 function useCloseOnRouteChange(pathname: string, closePlayer: () => void) {
@@ -104,8 +106,8 @@ export function MiniPlayerAction({
 
 export function MiniPlayer({ inline = false }: { inline?: boolean }) {
   const pathname = usePathname();
-  const controller = usePlayerController();
-  useCloseOnRouteChange(pathname, controller.closePlayer);
+  const controller = useOptionalPlayerController();
+  useCloseOnRouteChange(pathname, controller?.closePlayer ?? closeSheetInStore);
 
   const item = usePlayerStore(selectCurrentQueueItem);
   const storeDuration = usePlayerStore((state) => state.durationSeconds);
@@ -119,7 +121,8 @@ export function MiniPlayer({ inline = false }: { inline?: boolean }) {
   const presets = useMotionPresets();
   const surfaceRef = useRef<View>(null);
 
-  if (!item || isMiniPlayerSuppressedRoute(pathname)) return null;
+  // Without a controller there is nothing to play or stop.
+  if (!controller || !item || isMiniPlayerSuppressedRoute(pathname)) return null;
 
   const layout = getWindowLayout({ leftInset: insets.left, rightInset: insets.right, viewportWidth: window.width });
   const variantName: MiniPlayerVariantName = inline ? 'card' : layout.mode === 'wide' ? 'capsule' : 'bar';

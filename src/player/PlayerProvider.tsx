@@ -16,6 +16,11 @@ import { installPlayerControllerTestHook } from './testing/playerControllerTestH
 /** Exported for component tests that stand in a recorded controller. */
 export const PlayerControllerContext = createContext<PlayerController | null>(null);
 
+/** The controller, or null outside a provider (a frame drawn without playback, as in some tests). */
+export function useOptionalPlayerController(): PlayerController | null {
+  return useContext(PlayerControllerContext);
+}
+
 export function usePlayerController(): PlayerController {
   const controller = useContext(PlayerControllerContext);
   if (!controller) throw new Error('usePlayerController must be used within PlayerProvider');
