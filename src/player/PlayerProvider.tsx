@@ -13,7 +13,13 @@ import { usePlayerStore } from './playerStore';
 import { useReportContentProgressMutation } from './reports/useReportContentProgressMutation';
 import { installPlayerControllerTestHook } from './testing/playerControllerTestHook';
 
-const PlayerControllerContext = createContext<PlayerController | null>(null);
+/** Exported for component tests that stand in a recorded controller. */
+export const PlayerControllerContext = createContext<PlayerController | null>(null);
+
+/** The controller, or null outside a provider (a frame drawn without playback, as in some tests). */
+export function useOptionalPlayerController(): PlayerController | null {
+  return useContext(PlayerControllerContext);
+}
 
 export function usePlayerController(): PlayerController {
   const controller = useContext(PlayerControllerContext);

@@ -26,3 +26,24 @@ export { useReportContentProgressMutation } from './reports/useReportContentProg
 export { useMiniPlayerPresence } from './useMiniPlayerPresence';
 export { formatPlayerSleepTimerCountdown, resolvePlayerSleepTimerLabel } from './sleepTimer/sleepTimerRules';
 export { usePlayerSleepTimer } from './sleepTimer/usePlayerSleepTimer';
+export {
+  DRAG_RADIUS_PER_DISTANCE,
+  getPlayerDragRadius,
+  getPlayerLayout,
+  PLAYER_PANEL_WIDTH,
+  PLAYER_SPLIT_MARGIN,
+  type PlayerLayout,
+} from './layout/playerLayout';
+export {
+  buildPlayerModel,
+  clampRatio,
+  PLAYER_LOOP_ICONS,
+  PLAYER_LOOP_LABELS,
+  PLAYER_QUEUE_TITLES,
+  resolvePlayerSeekRatio,
+  type PlayerModel,
+  type PlayerModelInput,
+  type PlayerNotice,
+  type PlayerQueueRow,
+} from './model/playerModel';
+export { PLAYER_NEAR_END_SECONDS, type CompletionPhase } from './controls/PlayPauseButton';

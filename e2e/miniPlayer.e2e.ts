@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { answeredPrivacy, expect, signInOnLoginPage, test } from './fixture';
+
+type Hook = Record<string, (...args: unknown[]) => unknown>;
+const hook = (page: Page, name: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([method, values]) =>
+      (globalThis as unknown as { __larkmossPlayer: Hook }).__larkmossPlayer[method as string]!(
+        ...(values as unknown[]),
+      ),
+    [name, args] as const,
+  );
+const mediaTime = async (page: Page) =>
+  ((await hook(page, 'readPlayer')) as { media: { currentTime: number } | null }).media?.currentTime ?? 0;
+
+const TITLE = '第四节 软软的云';
+
+async function playLesson(page: Page) {
+  await answeredPrivacy(page);
+  await page.goto('/login');
+  await signInOnLoginPage(page);
+  await expect(page.getByRole('heading', { name: '首页' }).first()).toBeVisible();
+  // A click first, so the page may start audio.
+  await page.mouse.click(5, 5);
+  await page.waitForFunction(() => '__larkmossPlayer' in globalThis);
+  await hook(page, 'playContent', 'ct-p-moon-5');
+  await expect.poll(() => mediaTime(page), { timeout: 15_000 }).toBeGreaterThan(1.5);
+}
+
+test.describe('the mini player with real audio', () => {
+  test('shows the title, status and progress; pauses, resumes and stops', async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await playLesson(page);
+    const bar = page.getByTestId('mini-player.bar');
+    await expect(bar).toBeVisible();
+    await expect(bar.getByText(TITLE)).toBeVisible();
+    await expect(bar.getByText(/^正在播放 · 0:0\d \/ 3:00$/)).toBeVisible();
+    await expect
+      .poll(async () => (await page.getByTestId('mini-player.progress').boundingBox())?.width ?? 0)
+      .toBeGreaterThan(0);
+
+    // The buttons are named in the browser's accessibility tree.
+    const tree = await page.locator('body').ariaSnapshot();
+    expect(tree).toContain(`button "停止播放：${TITLE}"`);
+    expect(tree).toContain(`button "暂停播放：${TITLE}"`);
+    expect(tree).toContain(`button "打开播放器：${TITLE}"`);
+    await page.screenshot({ path: testInfo.outputPath('mini-player-bar-390.png') });
+
+    await page.getByRole('button', { name: `暂停播放：${TITLE}` }).click();
+    await expect(bar.getByText(/^已暂停 · /)).toBeVisible();
+    const paused = await mediaTime(page);
+    await page.waitForTimeout(1200); // the audio must stand still for a while to prove the pause
+    expect(await mediaTime(page)).toBeCloseTo(paused, 1);
+
+    await page.getByRole('button', { name: `开始播放：${TITLE}` }).click();
+    await expect(bar.getByText(/^正在播放 · /)).toBeVisible();
+    await expect.poll(() => mediaTime(page)).toBeGreaterThan(paused + 0.5);
+
+    await page.getByRole('button', { name: `停止播放：${TITLE}` }).click();
+    await expect(bar).toHaveCount(0);
+  });
+
+  test('is a capsule at the bottom right of a wide window', async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await playLesson(page);
+    const capsule = page.getByTestId('mini-player.capsule');
+    await expect(capsule).toBeVisible();
+    const box = (await capsule.boundingBox())!;
+    expect(box.width).toBe(384);
+    expect(1280 - (box.x + box.width)).toBeCloseTo(20, 0);
+    expect(800 - (box.y + box.height)).toBeCloseTo(20, 0);
+    await page.screenshot({ path: testInfo.outputPath('mini-player-capsule-1280.png') });
+  });
+});

@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import type { ExtendedMediaPlayer } from '@/native/mediaPlayer';
+import { ReducedMotionProvider } from '@/ui';
+
+import type { PlayerModel } from '../model/playerModel';
+import { PlayerBackdrop, type PlayerBackdropProps } from './PlayerBackdrop';
+import { PLAYER_BACKGROUND_ROTATION_MS } from './PlayerCrossfadeBackground';
+
+const urls = ['https://img/1.jpg', 'https://img/2.jpg', 'https://img/3.jpg'];
+const model = (backgroundUrls: string[], patch: Partial<PlayerModel> = {}): PlayerBackdropProps['model'] => ({
+  mediaType: 'audio',
+  coverUrl: 'https://img/cover.jpg',
+  visual: { backgroundUrls, caption: null, captionAuthor: null, backgroundOnlyLabel: '纯背景模式' },
+  ...patch,
+});
+const player = {} as ExtendedMediaPlayer;
+const hidden = { includeHiddenElements: true };
+const shown = () => screen.queryByTestId('player.background-image', hidden)?.props.source?.[0]?.uri ?? null;
+
+function draw(props: Partial<PlayerBackdropProps> = {}) {
+  const all: PlayerBackdropProps = {
+    model: model(urls),
+    backgroundOnly: false,
+    reducedMotionEnabled: false,
+    videoPlayer: null,
+    ...props,
+  };
+  return <ReducedMotionProvider>{<PlayerBackdrop {...all} />}</ReducedMotionProvider>;
+}
+const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+let prefetch: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('PlayerBackdrop', () => {
+  it('turns through the images every 30 s and back to the first, fetching the next ahead', () => {
+    render(draw());
+    expect(shown()).toBe(urls[0]);
+    expect(prefetch).toHaveBeenLastCalledWith(urls[1], 'memory-disk');
+    tick(PLAYER_BACKGROUND_ROTATION_MS - 1);
+    expect(shown()).toBe(urls[0]);
+    tick(1);
+    expect(shown()).toBe(urls[1]);
+    tick(PLAYER_BACKGROUND_ROTATION_MS);
+    expect(shown()).toBe(urls[2]);
+    tick(PLAYER_BACKGROUND_ROTATION_MS);
+    expect(shown()).toBe(urls[0]);
+  });
+
+  it('one image never turns nor prefetches; reduced motion stands still', () => {
+    const view = render(draw({ model: model([urls[0]!]) }));
+    tick(PLAYER_BACKGROUND_ROTATION_MS * 3);
+    expect(shown()).toBe(urls[0]);
+    expect(prefetch).not.toHaveBeenCalled();
+    view.rerender(draw({ reducedMotionEnabled: true }));
+    tick(PLAYER_BACKGROUND_ROTATION_MS * 3);
+    expect(shown()).toBe(urls[0]);
+    expect(prefetch).not.toHaveBeenCalled();
+    expect(screen.getByTestId('player.background-image', hidden).props.transition).toBeNull();
+  });
+
+  it('a failed image leaves the turn until the list changes; all failed shows the cover slot', () => {
+    const view = render(draw());
+    tick(PLAYER_BACKGROUND_ROTATION_MS);
+    expect(shown()).toBe(urls[1]);
+    fireEvent(screen.getByTestId('player.background-image', hidden), 'error', { nativeEvent: { error: 'gone' } });
+    expect(shown()).toBe(urls[2]);
+    tick(PLAYER_BACKGROUND_ROTATION_MS);
+    expect(shown()).toBe(urls[0]);
+    tick(PLAYER_BACKGROUND_ROTATION_MS);
+    expect(shown()).toBe(urls[2]);
+    view.rerender(draw({ model: model([...urls, 'https://img/4.jpg']) }));
+    expect(shown()).toBe(urls[0]);
+    tick(PLAYER_BACKGROUND_ROTATION_MS);
+    expect(shown()).toBe(urls[1]);
+
+    view.rerender(draw({ model: model([urls[0]!]) }));
+    fireEvent(screen.getByTestId('player.background-image', hidden), 'error', { nativeEvent: { error: 'gone' } });
+    expect(shown()).toBeNull();
+    expect(screen.getByTestId('player.backdrop-cover', hidden)).toBeTruthy();
+  });
+
+  it.each([
+    ['video with its player, controls shown', { mediaType: 'video' as const }, false, player, 'video'],
+    ['video in pure background mode', { mediaType: 'video' as const }, true, player, 'images'],
+    [
+      'video without images or cover in background mode',
+      { mediaType: 'video' as const, coverUrl: null },
+      true,
+      player,
+      'video',
+    ],
+    ['video before its player exists', { mediaType: 'video' as const }, false, null, 'images'],
+    ['audio without any image', { coverUrl: null }, false, null, 'cover'],
+  ])('%s shows the %s', (_name, patch, backgroundOnly, videoPlayer, expected) => {
+    const images = 'coverUrl' in patch ? [] : urls;
+    render(draw({ model: model(images, patch), backgroundOnly, videoPlayer }));
+    const seen = screen.queryByTestId('player.video', hidden)
+      ? 'video'
+      : shown()
+        ? 'images'
+        : screen.queryByTestId('player.backdrop-cover', hidden)
+          ? 'cover'
+          : 'nothing';
+    expect(seen).toBe(expected);
+  });
+
+  it('the cover stands in until background images arrive, which then start at the first', () => {
+    const view = render(draw({ model: model([]) }));
+    expect(shown()).toBe('https://img/cover.jpg');
+    view.rerender(draw({ model: model(urls) }));
+    expect(shown()).toBe(urls[0]);
+  });
+});

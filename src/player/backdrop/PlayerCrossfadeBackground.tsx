@@ -1,0 +1,78 @@
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+export const PLAYER_BACKGROUND_ROTATION_MS = 30_000;
+export const PLAYER_BACKGROUND_TRANSITION = Object.freeze({ duration: 15_000, timing: 'ease-in-out' as const });
+
+type SlideState = { key: string; position: number; failed: ReadonlySet<string> };
+
+export type PlayerCrossfadeBackgroundProps = {
+  imageUrls: readonly string[];
+  fallback?: ReactNode;
+  reducedMotionEnabled: boolean;
+};
+
+/** One image at a time, dissolving to the next every 30 s; failed images drop out of the turn. */
+export function PlayerCrossfadeBackground({
+  imageUrls,
+  fallback,
+  reducedMotionEnabled,
+}: PlayerCrossfadeBackgroundProps) {
+  const key = imageUrls.join('|');
+  const [slides, setSlides] = useState<SlideState>({ key, position: 0, failed: new Set() });
+  // A new list (by content, not identity) starts over at its first image with nothing failed.
+  const current = slides.key === key ? slides : { key, position: 0, failed: new Set<string>() };
+  if (current !== slides) setSlides(current);
+
+  const usable = useMemo(
+    () => imageUrls.filter((url) => !current.failed.has(url)),
+    // The list key stands for the addresses themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [key, current.failed],
+  );
+  const count = usable.length;
+  const shown = usable[current.position] ?? usable[0] ?? null;
+  const next = count > 0 ? (usable[(current.position + 1) % count] ?? shown) : shown;
+
+  useEffect(() => {
+    if (reducedMotionEnabled || count < 2) return undefined;
+    const timer = setTimeout(() => {
+      setSlides((state) => (state.key === key ? { ...state, position: (state.position + 1) % count } : state));
+    }, PLAYER_BACKGROUND_ROTATION_MS);
+    return () => clearTimeout(timer);
+  }, [current.position, usable, count, reducedMotionEnabled, key]);
+
+  useEffect(() => {
+    if (reducedMotionEnabled || !next || next === shown) return;
+    Image.prefetch(next, 'memory-disk').catch(() => undefined);
+  }, [shown, next, reducedMotionEnabled]);
+
+  if (!shown) return <>{fallback ?? null}</>;
+
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
+      <Image
+        testID="player.background-image"
+        source={{ uri: shown }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        transition={reducedMotionEnabled ? null : PLAYER_BACKGROUND_TRANSITION}
+        onError={() =>
+          setSlides((state) =>
+            state.key !== key || state.failed.has(shown)
+              ? state
+              : { ...state, failed: new Set([...state.failed, shown]) },
+          )
+        }
+      />
+    </View>
+  );
+}
