@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import SuperJSON from 'superjson';
+import { SuperJSON } from 'superjson';
 import type { FixtureState } from './state';
 
 const FILE_NAME = 'fixture-state.json';

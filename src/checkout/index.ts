@@ -11,7 +11,6 @@ export {
 export { PendingPaymentRecovery } from './PendingPaymentRecovery';
 export { useOrderStatusQuery, useVipPlansQuery } from './paymentQueries';
 export { ALIPAY_CALLBACK_SCHEME } from './launch/alipayPayment';
-export { prepareWeChat } from './launch/prepareWeChat';
 export { formatCheckoutPrice } from './model/checkoutPrices';
 export {
   createMembershipOfferModel,

@@ -1,4 +1,4 @@
-import { prepareWeChat } from '@/checkout';
+import { prepareWeChat } from '@/core/wechat/prepareWeChat';
 import { showAlert } from '@/native/alerts';
 import {
   openShareSheet,

@@ -3,7 +3,7 @@ import type { WeChatModule, WeChatPayRequest } from '@/native/wechat';
 import { clampTimerDelay, PAYMENT_APP_TIMEOUT_MS } from '../checkoutTimes';
 import { PaymentLaunchError, toPaymentLaunchError, type BeforeHandoff } from './paymentLaunchError';
 import { readPaymentBuildSettings } from './paymentSettings';
-import { prepareWeChat } from './prepareWeChat';
+import { prepareWeChat } from '@/core/wechat/prepareWeChat';
 
 export type WeChatPaymentLaunch = { appId: string; request: WeChatPayRequest };
 export type WeChatPaymentFailureKind = 'cancelled' | 'pre-handoff' | 'unknown';

@@ -1,13 +1,12 @@
 import { isCancelledError, MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
 import { captureException } from '@/core/telemetry/captureException';
+import { DEFAULT_QUERY_STALE_TIME_MS } from './queryTimes';
 import { isUnauthorizedRpcError, shouldRetryRpcQuery } from './rpcErrors';
 
 /** Query `meta` key of a query whose screen reports its failures itself. */
 export const OWN_FAILURE_REPORT = 'reportsOwnFailure';
 
 /** Data younger than this is served from the cache when a screen appears. */
-import { DEFAULT_QUERY_STALE_TIME_MS } from './queryTimes';
-
 export { DEFAULT_QUERY_STALE_TIME_MS };
 
 /**
