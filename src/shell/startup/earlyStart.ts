@@ -4,7 +4,7 @@ import { startSessionRestore, useSessionStore } from '@/core/session/sessionStor
 import { createGenerationPair, retireGenerationPair, type GenerationPair } from '@/core/rpc/generationPair';
 import { BOOTSTRAP_STALE_TIME_MS } from '@/core/rpc/queryTimes';
 import { shouldRetryRpcQuery } from '@/core/rpc/rpcErrors';
-import { homeFeedQueryOptions, startHomeFeedPrefetch } from '@/home';
+import { homeFeedQueryOptions, homeFeedSnapshotWritesSettled, startHomeFeedPrefetch } from '@/home';
 import { readFirstRunPrivacyChoice, type FirstRunPrivacyChoice } from './firstRunChoice';
 import { loadRootLayoutRuntime } from './runtimeLoader';
 
@@ -69,6 +69,7 @@ function prefetchStartupData(): void {
     if (event.type !== 'updated' || queryCache.find({ queryKey, exact: true }) !== event.query) return;
     if (event.action.type !== 'success' && event.action.type !== 'error') return;
     unsubscribe();
-    stop();
+    // Ending the run drops its queued writes, so only once the first answer's snapshot is written.
+    void homeFeedSnapshotWritesSettled().then(stop);
   });
 }
