@@ -230,6 +230,8 @@ export async function startFixtureServer({
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
     const handle = async () => {
       if (url.pathname.startsWith('/__fixture/')) return control(req, res, url.pathname);
+      // What the web build's network-status checks ask.
+      if (url.pathname === '/health') return void res.writeHead(204, { 'cache-control': 'no-store' }).end();
       if (serveToolAsset(state, url.pathname, res)) return;
       if (handleCatalogMedia(req, res, url, state.catalog)) return;
       if (url.pathname.startsWith(MEDIA_PATH)) return handleMediaRequest(req, res, url, state.playback);
