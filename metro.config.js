@@ -2,7 +2,16 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Production exports drop unused exports (the WebSocket link, server-side tRPC, reanimated's layout
+// and CSS animations) and evaluate modules when first used rather than all before the first render.
+// EXPO_UNSTABLE_TREE_SHAKING=0 in the environment builds without tree shaking.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 const ownCode = path.join(__dirname, 'src') + path.sep;
 const webUrl = path.join(__dirname, 'src/core/url/platformUrl.web.ts');
 
