@@ -14,7 +14,7 @@ import { createAnalyticsTransport } from '@/core/rpc/analyticsTransport';
 import { createGenerationPair, retireGenerationPair } from '@/core/rpc/generationPair';
 import { setupNativeOnlineManager } from '@/core/rpc/nativeOnlineManager';
 import { RpcProvider } from '@/core/rpc/rpcContext';
-import { takeEarlyGenerationPair } from '../startup/earlyStart';
+import { takeEarlyGenerationPair } from '../startup/earlyHandoff';
 
 let onlineStateBound = false;
 

@@ -5,7 +5,7 @@ import { startSessionRestore, useSessionStore } from '@/core/session/sessionStor
 import { finishNativeLaunchScreen } from '@/native/launchScreen';
 import { keyValueStorage } from '@/native/keyValueStorage';
 import { setOneTapCoreAuth } from '@/native/oneTap';
-import { takeEarlyFirstRunChoice } from './earlyStart';
+import { takeEarlyFirstRunChoice } from './earlyHandoff';
 import { readFirstRunPrivacyChoice, storeFirstRunPrivacyChoice, type FirstRunPrivacyChoice } from './firstRunChoice';
 
 export const FIRST_RUN_DECLINE_FAILED_MESSAGE = '暂时无法进入，请重试。';

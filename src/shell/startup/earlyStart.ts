@@ -1,17 +1,13 @@
 import { createTRPCOptionsProxy } from '@trpc/tanstack-react-query';
 import type { AppRouter } from '@contract/router';
 import { startSessionRestore, useSessionStore } from '@/core/session/sessionStore';
-import { createGenerationPair, retireGenerationPair, type GenerationPair } from '@/core/rpc/generationPair';
+import { createGenerationPair } from '@/core/rpc/generationPair';
 import { BOOTSTRAP_STALE_TIME_MS } from '@/core/rpc/queryTimes';
 import { shouldRetryRpcQuery } from '@/core/rpc/rpcErrors';
 import { homeFeedQueryOptions, homeFeedSnapshotWritesSettled, startHomeFeedPrefetch } from '@/home';
-import { readFirstRunPrivacyChoice, type FirstRunPrivacyChoice } from './firstRunChoice';
+import { handOverFirstRunChoice, handOverGenerationPair } from './earlyHandoff';
+import { readFirstRunPrivacyChoice } from './firstRunChoice';
 import { loadRootLayoutRuntime } from './runtimeLoader';
-
-// What the entry started before the root mounted. Each piece is taken once, so a later mount (or a
-// test that never went through the entry) reads and fetches for itself.
-let earlyChoice: Promise<FirstRunPrivacyChoice | null> | null = null;
-let earlyPair: GenerationPair | null = null;
 
 /**
  * Called once by the entry: reads the first-run answer and loads the runtime chunk at once, and
@@ -21,7 +17,7 @@ let earlyPair: GenerationPair | null = null;
 export function startEarly(): void {
   void loadRootLayoutRuntime().catch(() => undefined);
   const choice = readFirstRunPrivacyChoice();
-  earlyChoice = choice;
+  handOverFirstRunChoice(choice);
   void choice.then(async (answer) => {
     if (!answer) return;
     await startSessionRestore();
@@ -29,28 +25,10 @@ export function startEarly(): void {
   });
 }
 
-/** The first-run answer the entry already asked for, once; null when there is none to take. */
-export function takeEarlyFirstRunChoice(): Promise<FirstRunPrivacyChoice | null> | null {
-  const choice = earlyChoice;
-  earlyChoice = null;
-  return choice;
-}
-
-/** The pair the entry fetched into, when it belongs to `generation`; each pair is handed out once. */
-export function takeEarlyGenerationPair(generation: number): GenerationPair | null {
-  const pair = earlyPair;
-  earlyPair = null;
-  if (!pair) return null;
-  if (pair.generation === generation) return pair;
-  // The session changed before the root mounted: what was fetched belongs to no one now.
-  retireGenerationPair(pair);
-  return null;
-}
-
 function prefetchStartupData(): void {
   const { generation, session, logoutError } = useSessionStore.getState();
   const pair = createGenerationPair(generation);
-  earlyPair = pair;
+  handOverGenerationPair(pair);
   const rpc = createTRPCOptionsProxy<AppRouter>({ client: pair.client, queryClient: pair.queryClient });
   // The same options as the root's own bootstrap query, so it takes this answer as its own.
   void pair.queryClient.prefetchQuery(
