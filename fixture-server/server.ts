@@ -258,6 +258,8 @@ export async function startFixtureServer({
     if (stateFile && req.method !== 'GET') res.on('finish', () => stateFile.scheduleSave());
     const handle = async () => {
       if (url.pathname.startsWith('/__fixture/')) return control(req, res, url.pathname);
+      // What the web build's network-status checks ask.
+      if (url.pathname === '/health') return void res.writeHead(204, { 'cache-control': 'no-store' }).end();
       if (serveToolAsset(state, url.pathname, res)) return;
       if (handleCatalogMedia(req, res, url, state.catalog)) return;
       if (handleHomeMedia(req, res, url)) return;

@@ -1,5 +1,6 @@
 // Serves a static web export with a fallback to index.html for client-side routes.
 import { createServer } from 'node:http';
+import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 
@@ -15,8 +16,28 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-export function startStaticServer({ root, port, host = '127.0.0.1' }) {
+// Text bodies a real host would send compressed.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
+
+/** `compress` answers text files with brotli or gzip when the client accepts them, as a CDN would. */
+export function startStaticServer({ root, port, host = '127.0.0.1', compress = false }) {
   const base = resolve(root);
+  const packed = new Map();
+  const encode = (target, body, accepted) => {
+    if (!compress || !COMPRESSIBLE.has(extname(target))) return null;
+    const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
+    if (!encoding) return null;
+    const key = `${encoding}:${target}`;
+    if (!packed.has(key)) {
+      packed.set(
+        key,
+        encoding === 'br'
+          ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } })
+          : gzipSync(body, { level: 9 }),
+      );
+    }
+    return { encoding, body: packed.get(key) };
+  };
   const server = createServer(async (req, res) => {
     let pathname;
     try {
@@ -35,7 +56,15 @@ export function startStaticServer({ root, port, host = '127.0.0.1' }) {
     }
     try {
       const body = await readFile(target);
-      res.writeHead(200, { 'content-type': TYPES[extname(target)] ?? 'application/octet-stream' }).end(body);
+      const type = TYPES[extname(target)] ?? 'application/octet-stream';
+      const encoded = encode(target, body, String(req.headers['accept-encoding'] ?? ''));
+      if (encoded) {
+        res
+          .writeHead(200, { 'content-type': type, 'content-encoding': encoded.encoding, vary: 'accept-encoding' })
+          .end(encoded.body);
+      } else {
+        res.writeHead(200, { 'content-type': type }).end(body);
+      }
     } catch {
       res.writeHead(404).end('not found');
     }

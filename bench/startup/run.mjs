@@ -1,17 +1,40 @@
 // Start-up benchmark: our web build against a one-route expo-router app built with the same
-// toolchain (bench/baseline). Prints medians and bundle sizes, each as ours/baseline.
+// toolchain (bench/baseline). The end point is what a user sees: the first route content painted
+// with the launch cover gone or fading out. Each condition alternates ours and the baseline and
+// prints min / median / max of both and the ratio of the medians, then the bundle sizes.
+//
+//   BENCH_RUNS      runs per side and condition (at least 9)
+//   BENCH_ANDROID=0 skips the Hermes bundles
+//   BENCH_SKIP_BUILD=1 reuses dist-bench and the baseline's dist from the last run
 import { spawn } from 'node:child_process';
-import { readdir, stat } from 'node:fs/promises';
+import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { ensureChromium } from '../../scripts/chromium.mjs';
 import { startStaticServer } from '../../scripts/staticServer.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const FIXTURE_PORT = 4410;
-const OURS_PORT = 4411;
-const BASE_PORT = 4412;
+const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
+const GOAL = 1.3;
 const baselineDir = 'bench/baseline';
+const PRIVACY_KEY = 'larkmoss.first-run-privacy-choice';
+const FEED_KEY = 'larkmoss.home-feed.v1';
+const OURS_CONTENT = '[data-testid="home.screen"], [data-testid="route.placeholder"]';
+const BASE_CONTENT = '[data-testid="baseline.ready"]';
+// About a good home connection seen from a phone: 40 ms each way, 10 Mbit/s.
+const THROTTLE = { offline: false, latency: 40, downloadThroughput: 1_250_000, uploadThroughput: 1_250_000 };
+
+// Other tools share this machine: let the system pick free ports.
+function freePort() {
+  return new Promise((ok, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => ok(port));
+    });
+  });
+}
 
 function exec(args, { cwd = '.', env = {} } = {}) {
   return new Promise((ok, fail) => {
@@ -39,27 +62,48 @@ async function sizeOf(dir, suffix) {
   return total;
 }
 
-const median = (values) => {
+const spread = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { min: sorted[0], median, max: sorted[sorted.length - 1] };
 };
 
-// Time from navigation start to the moment the route's content is in the document.
-async function timeToContent(browser, url, selector) {
+// Runs in the page before any of its scripts. Each frame checks whether the content is there and
+// the cover is not fully opaque over it; the frame's time is when that picture is painted.
+function watchFirstContent(selector) {
+  const w = window;
+  const check = (frameTime) => {
+    const content = document.querySelector(selector);
+    if (content) {
+      const cover = document.querySelector('[data-testid="launch.cover"]');
+      const covered = cover !== null && Number(getComputedStyle(cover).opacity) >= 0.999;
+      if (!covered) {
+        w.__contentAt = frameTime;
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** Milliseconds from navigation start to the first painted frame with the route's content seen. */
+async function timeToContent(browser, { url, selector, storage = {}, throttle = false }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript((sel) => {
-    // A returning user: the first-run privacy question was answered before.
-    window.localStorage.setItem('larkmoss.first-run-privacy-choice', 'accepted');
-    const w = window;
-    new MutationObserver((_, observer) => {
-      if (document.querySelector(sel)) {
-        w.__contentAt = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { subtree: true, childList: true });
-  }, selector);
+  if (throttle) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', THROTTLE);
+  }
+  await page.addInitScript((entries) => {
+    // Only once per context: a reload must see what the app itself stored.
+    if (sessionStorage.getItem('__benchSeeded')) return;
+    sessionStorage.setItem('__benchSeeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  await page.addInitScript(watchFirstContent, selector);
   await page.goto(url);
   await page.waitForFunction(() => typeof window.__contentAt === 'number', null, { timeout: 60_000 });
   const ms = await page.evaluate(() => window.__contentAt);
@@ -67,36 +111,58 @@ async function timeToContent(browser, url, selector) {
   return ms;
 }
 
-console.log('building both web apps…');
-// --clear: Metro's cache does not key on EXPO_PUBLIC_* values (the API address is inlined).
-await exec(['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'], {
-  env: { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${FIXTURE_PORT}` },
-});
-await exec(['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: baselineDir });
+/** What a returning user's storage holds after one start: the privacy answer and the home snapshot. */
+async function storageOfReturningUser(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript((key) => localStorage.setItem(key, 'accepted'), PRIVACY_KEY);
+  await page.goto(url);
+  await page.waitForFunction((key) => localStorage.getItem(key) !== null, FEED_KEY, { timeout: 60_000 });
+  const stored = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+  await context.close();
+  return stored;
+}
+
+const reuse = process.env.BENCH_SKIP_BUILD === '1';
+// A reused build keeps the API address inlined into it, so the fixture must take that port again.
+const fixturePort = reuse ? Number(await readFile('dist-bench/.api-port', 'utf8')) : await freePort();
+const apiUrl = `http://127.0.0.1:${fixturePort}`;
+if (!reuse) {
+  console.log('building both web apps…');
+  // --clear: Metro's cache does not key on EXPO_PUBLIC_* values (the API address is inlined).
+  await exec(['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'], {
+    env: { EXPO_PUBLIC_API_URL: apiUrl },
+  });
+  await writeFile('dist-bench/.api-port', String(fixturePort));
+  await exec(['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: baselineDir });
+}
 
 let android = null;
-if (process.env.BENCH_ANDROID !== '0') {
+if (process.env.BENCH_ANDROID !== '0' && !reuse) {
   try {
     console.log('building both Android bundles…');
     await exec(['expo', 'export', '--platform', 'android', '--output-dir', 'dist-bench-android']);
     await exec(['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], { cwd: baselineDir });
-    android = {
-      ours: await sizeOf('dist-bench-android/_expo/static/js/android', '.hbc'),
-      base: await sizeOf(join(baselineDir, 'dist-android/_expo/static/js/android'), '.hbc'),
-    };
   } catch (error) {
     console.log(`Android export unavailable here: ${error.message}`);
   }
 }
+if (process.env.BENCH_ANDROID !== '0') {
+  android = {
+    ours: await sizeOf('dist-bench-android/_expo/static/js/android', '.hbc'),
+    base: await sizeOf(join(baselineDir, 'dist-android/_expo/static/js/android'), '.hbc'),
+  };
+}
 
 const fixture = spawn('node', ['node_modules/.bin/tsx', 'fixture-server/main.ts'], {
   stdio: 'ignore',
-  env: { ...process.env, FIXTURE_PORT: String(FIXTURE_PORT) },
+  env: { ...process.env, FIXTURE_PORT: String(fixturePort) },
 });
 const servers = [
-  await startStaticServer({ root: 'dist-bench', port: OURS_PORT }),
-  await startStaticServer({ root: join(baselineDir, 'dist'), port: BASE_PORT }),
+  await startStaticServer({ root: 'dist-bench', port: 0, compress: true }),
+  await startStaticServer({ root: join(baselineDir, 'dist'), port: 0, compress: true }),
 ];
+const [oursUrl, baseUrl] = servers.map((s) => `http://127.0.0.1:${s.address().port}/`);
 await new Promise((r) => setTimeout(r, 1500));
 
 const browser = await chromium.launch({
@@ -112,25 +178,28 @@ const browser = await chromium.launch({
   ],
 });
 
-const ours = [];
-const base = [];
+const results = [];
 try {
-  // One warm-up each, then alternate so drift hits both alike.
-  await timeToContent(
-    browser,
-    `http://127.0.0.1:${OURS_PORT}/`,
-    '[data-testid="home.screen"], [data-testid="route.placeholder"]',
-  );
-  await timeToContent(browser, `http://127.0.0.1:${BASE_PORT}/`, '[data-testid="baseline.ready"]');
-  for (let i = 0; i < RUNS; i += 1) {
-    ours.push(
-      await timeToContent(
-        browser,
-        `http://127.0.0.1:${OURS_PORT}/`,
-        '[data-testid="home.screen"], [data-testid="route.placeholder"]',
-      ),
-    );
-    base.push(await timeToContent(browser, `http://127.0.0.1:${BASE_PORT}/`, '[data-testid="baseline.ready"]'));
+  const returning = await storageOfReturningUser(browser, oursUrl);
+  const conditions = [
+    // The privacy question answered, nothing else stored: the home waits for the live feed.
+    { name: 'first start (no snapshot)', storage: { [PRIVACY_KEY]: 'accepted' } },
+    { name: 'returning user (home snapshot)', storage: returning },
+    { name: 'returning user, 40 ms / 10 Mbit/s', storage: returning, throttle: true },
+  ];
+  for (const condition of conditions) {
+    const mine = { url: oursUrl, selector: OURS_CONTENT, storage: condition.storage, throttle: condition.throttle };
+    const theirs = { url: baseUrl, selector: BASE_CONTENT, throttle: condition.throttle };
+    // One warm-up each, then alternate so drift hits both alike.
+    await timeToContent(browser, mine);
+    await timeToContent(browser, theirs);
+    const ours = [];
+    const base = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      ours.push(await timeToContent(browser, mine));
+      base.push(await timeToContent(browser, theirs));
+    }
+    results.push({ name: condition.name, ours: spread(ours), base: spread(base) });
   }
 } finally {
   await browser.close();
@@ -138,15 +207,22 @@ try {
   fixture.kill('SIGTERM');
 }
 
+const fmt = (s) => `${s.min.toFixed(0)} / ${s.median.toFixed(0)} / ${s.max.toFixed(0)}`;
+console.log(`\nstartup: first route content painted, cover fading (min / median / max ms of ${RUNS} alternating runs)`);
+for (const { name, ours, base } of results) {
+  const ratio = ours.median / base.median;
+  console.log(
+    `${name.padEnd(36)} ours ${fmt(ours).padEnd(17)} baseline ${fmt(base).padEnd(17)} ratio ${ratio.toFixed(2)}` +
+      `  (${ratio <= GOAL ? 'within' : `${(ratio - GOAL).toFixed(2)} above`} the ${GOAL}× goal)`,
+  );
+}
+
+const size = (name, a, b) =>
+  console.log(
+    `${name.padEnd(36)} ours ${(a / 1024).toFixed(0)} KB  baseline ${(b / 1024).toFixed(0)} KB  ratio ${(a / b).toFixed(2)}`,
+  );
 const webOurs = await sizeOf('dist-bench/_expo/static/js/web', '.js');
 const webBase = await sizeOf(join(baselineDir, 'dist/_expo/static/js/web'), '.js');
-const row = (name, a, b, unit) =>
-  console.log(
-    `${name.padEnd(34)} ours ${a.toFixed(unit === 'KB' ? 0 : 1)} ${unit}  baseline ${b.toFixed(unit === 'KB' ? 0 : 1)} ${unit}  ratio ${(a / b).toFixed(2)}`,
-  );
-
-console.log(`\nstartup (median of ${RUNS} runs, headless Chromium, 390×844)`);
-row('navigation → first route content', median(ours), median(base), 'ms');
-row('web JS bundle', webOurs / 1024, webBase / 1024, 'KB');
-if (android?.ours && android?.base) row('Android Hermes bundle', android.ours / 1024, android.base / 1024, 'KB');
-else console.log('Android Hermes bundle              not produced here');
+size('web JS bundle (all chunks)', webOurs, webBase);
+if (android?.ours && android?.base) size('Android Hermes bundle', android.ours, android.base);
+else console.log('Android Hermes bundle                not produced here');

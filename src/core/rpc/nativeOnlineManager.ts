@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { AppState, type AppStateStatus } from 'react-native';
+import { configurePlatformNetworkChecks } from './networkChecks';
 
 /** The network state as the platform reports it; null where it does not know. */
 export type NativeNetworkState = { isConnected: boolean | null; isInternetReachable?: boolean | null };
@@ -46,6 +47,7 @@ export function setupNativeOnlineManager(
   setOnline: (online: boolean) => void,
   bindings: NativeOnlineBindings = platformBindings,
 ): () => void {
+  if (bindings === platformBindings) configurePlatformNetworkChecks();
   let active = true;
   let version = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;

@@ -14,6 +14,7 @@ import { createAnalyticsTransport } from '@/core/rpc/analyticsTransport';
 import { createGenerationPair, retireGenerationPair } from '@/core/rpc/generationPair';
 import { setupNativeOnlineManager } from '@/core/rpc/nativeOnlineManager';
 import { RpcProvider } from '@/core/rpc/rpcContext';
+import { takeEarlyGenerationPair } from '../startup/earlyHandoff';
 
 let onlineStateBound = false;
 
@@ -55,7 +56,8 @@ function useAnalyticsTransport() {
 export function AppProviders({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const generation = useSessionStore((state) => state.generation);
-  const pair = useMemo(() => createGenerationPair(generation), [generation]);
+  // The first pair may come from the entry, already fetching the bootstrap and the home feed.
+  const pair = useMemo(() => takeEarlyGenerationPair(generation) ?? createGenerationPair(generation), [generation]);
 
   useEffect(() => () => retireGenerationPair(pair), [pair]);
   useNativeOnlineState();

@@ -5,6 +5,7 @@ import { startSessionRestore, useSessionStore } from '@/core/session/sessionStor
 import { finishNativeLaunchScreen } from '@/native/launchScreen';
 import { keyValueStorage } from '@/native/keyValueStorage';
 import { setOneTapCoreAuth } from '@/native/oneTap';
+import { takeEarlyFirstRunChoice } from './earlyHandoff';
 import { readFirstRunPrivacyChoice, storeFirstRunPrivacyChoice, type FirstRunPrivacyChoice } from './firstRunChoice';
 
 export const FIRST_RUN_DECLINE_FAILED_MESSAGE = '暂时无法进入，请重试。';
@@ -30,7 +31,8 @@ export function FirstRunPrivacyGate({ loadingFallback, children }: Props) {
 
   useEffect(() => {
     let mounted = true;
-    void readFirstRunPrivacyChoice().then((choice) => {
+    // The entry has usually asked already, before the artwork was even laid out.
+    void (takeEarlyFirstRunChoice() ?? readFirstRunPrivacyChoice()).then((choice) => {
       if (mounted) setPhase(choice ? 'ready' : 'prompt');
     });
     return () => {

@@ -1,0 +1,2 @@
+/** On Android the platform's own reachability checks stand as they are. */
+export function configurePlatformNetworkChecks(): void {}
