@@ -195,6 +195,8 @@ export async function startFixtureServer({
     if (stateFile && req.method !== 'GET') res.on('finish', () => stateFile.scheduleSave());
     const handle = async () => {
       if (url.pathname.startsWith('/__fixture/')) return control(req, res, url.pathname);
+      // The web build's network check: the API is there.
+      if (url.pathname === '/health') return void res.writeHead(204).end();
       if (req.method === 'GET' && url.pathname.startsWith(LEGAL_PATH)) {
         const page = LEGAL_PAGES[url.pathname.slice(LEGAL_PATH.length)];
         const html = page

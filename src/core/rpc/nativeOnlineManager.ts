@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { AppState, type AppStateStatus } from 'react-native';
+import { configureNetworkReachability } from './networkReachability';
 
 /** The network state as the platform reports it; null where it does not know. */
 export type NativeNetworkState = { isConnected: boolean | null; isInternetReachable?: boolean | null };
@@ -24,7 +25,10 @@ export type NativeOnlineBindings = {
 
 const platformBindings: NativeOnlineBindings = {
   fetchNetworkState: () => NetInfo.fetch(),
-  onNetworkChange: (listener) => NetInfo.addEventListener(listener),
+  onNetworkChange: (listener) => {
+    configureNetworkReachability();
+    return NetInfo.addEventListener(listener);
+  },
   onAppStateChange: (listener) => {
     const subscription = AppState.addEventListener('change', listener);
     return () => subscription.remove();

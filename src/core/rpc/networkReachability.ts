@@ -1,0 +1,2 @@
+/** On Android the platform's own reachability is used as it is. */
+export function configureNetworkReachability(): void {}
