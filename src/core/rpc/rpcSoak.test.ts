@@ -67,6 +67,31 @@ it('settles 10,000 mixed calls under faults, session changes and racing refreshe
   await resetFixture();
   await signInThroughFixture(fixture.url());
   const transport = recordingTransport(fixture.url(), TIMEOUT_MS);
+  // Per refresh token: refreshes under way, the most at once, and whether one has succeeded. A token
+  // may be refreshed again after a failed attempt, never beside one or after a success.
+  const refreshLog = new Map<string, { inFlight: number; most: number; succeeded: boolean; again: boolean }>();
+  const recordingFetch = transport.fetch!;
+  transport.fetch = async (input, init) => {
+    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : null;
+    const procedures = decodeURIComponent(new URL(String(input)).pathname.replace(/^.*\/trpc\/app\//, '')).split(',');
+    const index = procedures.indexOf('auth.refreshSession');
+    const token = index < 0 ? null : refreshTokenOf({ body: { '0': body?.[String(index)] } });
+    if (token === null) return recordingFetch(input, init);
+    const entry = refreshLog.get(token) ?? { inFlight: 0, most: 0, succeeded: false, again: false };
+    refreshLog.set(token, entry);
+    if (entry.succeeded) entry.again = true;
+    entry.inFlight += 1;
+    entry.most = Math.max(entry.most, entry.inFlight);
+    try {
+      const response = await recordingFetch(input, init);
+      const answers = (await response.json()) as { result?: unknown }[] | { result?: unknown };
+      const answer = Array.isArray(answers) ? answers[index] : answers;
+      if (response.ok && answer?.result !== undefined) entry.succeeded = true;
+      return response;
+    } finally {
+      entry.inFlight -= 1;
+    }
+  };
   const hangTransport = recordingTransport(fixture.url(), HANG_TIMEOUT_MS);
   let pair = createGenerationPair(useSessionStore.getState().generation, transport);
   let hangPair = createGenerationPair(useSessionStore.getState().generation, hangTransport);
@@ -313,7 +338,9 @@ it('settles 10,000 mixed calls under faults, session changes and racing refreshe
     expect({ [seen]: counts[seen] > 0 }).toEqual({ [seen]: true });
   }
   expect(unhandled).toEqual([]);
-  expect(new Set(refreshTokens).size).toBe(refreshTokens.length);
+  const refreshProblems = [...refreshLog.values()].filter((entry) => entry.most > 1 || entry.again);
+  expect(refreshProblems).toEqual([]);
+  expect(refreshLog.size).toBeGreaterThan(0);
 }, 600_000);
 
 function refreshTokenOf(request: { body: unknown }): string | null {
