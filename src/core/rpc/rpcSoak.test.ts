@@ -6,7 +6,9 @@ import { createGenerationPair, retireGenerationPair, type GenerationPair } from 
 import { getRpcErrorMessage } from './rpcErrors';
 import { SESSION_CHANGED_MESSAGE, SESSION_REFRESH_FAILED_MESSAGE } from './sessionErrors';
 import { setUpPrivateFixture } from './testing/privateFixture';
-import { proceduresOf, recordingTransport, signInThroughFixture } from './testing/sessionHarness';
+import { createStoredSessionFromLogin } from '@/core/session/storedSession';
+import { createPlainRpcClient, getAppRpcHeaders } from './rpcClient';
+import { FIXTURE_SMS_CODE, proceduresOf, recordingTransport, signInThroughFixture } from './testing/sessionHarness';
 
 const fixture = setUpPrivateFixture();
 const SEED = 20261228;
@@ -19,7 +21,7 @@ const HANG_TIMEOUT_MS = 250;
 const WAVE_DEADLINE_MS = 20_000;
 const FALLBACK = '操作失败，请稍后重试。';
 // How long a request is held at the server while the session changes under it.
-const HELD_MS = 150;
+const HELD_MS = 250;
 
 /** mulberry32: a small seeded generator, so a failing run can be replayed. */
 function seededRandom(seed: number) {
@@ -211,10 +213,24 @@ it('settles 10,000 mixed calls under faults, session changes and racing refreshe
     }
   };
 
-  /** Waits until `count` more requests than `before` have left (they are then held at the server). */
-  const requestsSent = async (before: number, count: number) => {
-    for (let waited = 0; transport.sent.length < before + count && waited < 5_000; waited += 5) await realSleep(5);
+  /** Waits until a request of every group has left since `before` (they are then held at the server). */
+  const requestsSent = async (before: number, groups: Group[]) => {
+    const allSent = () => {
+      const sent = new Set(transport.sent.slice(before).flatMap(proceduresOf));
+      return groups.every((group) => sent.has(group.path));
+    };
+    for (let waited = 0; !allSent() && waited < 5_000; waited += 5) await realSleep(5);
   };
+
+  const loginClient = createPlainRpcClient({
+    headers: () => getAppRpcHeaders(null),
+    transport: { baseUrl: fixture.url() },
+  });
+  const loginThroughFixture = async () =>
+    createStoredSessionFromLogin(
+      await loginClient.auth.loginWithSms.mutate({ phone: '13800000001', code: FIXTURE_SMS_CODE }),
+      'sms',
+    );
 
   const renewPair = () => {
     retireGenerationPair(pair);
@@ -236,16 +252,18 @@ it('settles 10,000 mixed calls under faults, session changes and racing refreshe
           { path: 'analytics.track', calls: 1 + Math.floor(random() * 9), fault: 'none' },
           { path: 'home.getFeed', calls: 1, fault: 'none' },
         ];
+        // The next session's login is asked for first, so only installing it falls in the held time.
+        const next = wave === 'sign-in' ? await loginThroughFixture() : null;
         for (const group of groups) await injectFault(group.path, { kind: 'latency', ms: HELD_MS }, 1);
         const before = transport.sent.length;
         const issued = issue(pair, groups);
-        await requestsSent(before, groups.length);
-        if (wave === 'sign-out') {
+        await requestsSent(before, groups);
+        if (next === null) {
           counts.signOuts += 1;
           await useSessionStore.getState().clearSession();
         } else {
           counts.signIns += 1;
-          await signInThroughFixture(fixture.url());
+          await useSessionStore.getState().setAuthenticated(next);
         }
         const settled = await settleAll(issued);
         settled.forEach((result, index) => tallyDropped(issued[index]!.group, result));
