@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answeredPrivacy, expect, signInOnLoginPage, test } from './fixture';
+import { answeredPrivacy, expect, FIXTURE_URL, signInOnLoginPage, test } from './fixture';
 
 type AXValue = { value?: unknown };
 type AXNode = {
@@ -124,5 +124,31 @@ test.describe('first-run legal texts', () => {
     await expect(reader.getByText('儿童个人信息保护')).toBeVisible();
     await expect(page.getByText('此链接无法在协议阅读页打开。')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/artifacts/legal-reader-phone.png' });
+  });
+});
+
+test.describe('page load', () => {
+  test('asks the API health address for the network state and fails no request of its own', async ({ page }) => {
+    const failed: string[] = [];
+    const ours = (url: string) =>
+      url.startsWith(FIXTURE_URL) || url.startsWith(new URL(page.url() || FIXTURE_URL).origin);
+    page.on('requestfailed', (request) => {
+      // The network library cancels its pending health probe whenever it reads the state again at
+      // start-up; a later probe answers (checked below).
+      const cancelledProbe =
+        request.url() === `${FIXTURE_URL}/health` && request.failure()?.errorText === 'net::ERR_ABORTED';
+      if (ours(request.url()) && !cancelledProbe) {
+        failed.push(`${request.method()} ${request.url()} ${request.failure()?.errorText}`);
+      }
+    });
+    page.on('response', (response) => {
+      if (response.status() >= 400 && ours(response.url())) failed.push(`${response.status()} ${response.url()}`);
+    });
+    const health = page.waitForResponse((response) => response.url() === `${FIXTURE_URL}/health`, { timeout: 30_000 });
+    await answeredPrivacy(page);
+    await page.goto('/');
+    await settled(page, '首页');
+    expect((await health).status()).toBe(204);
+    expect(failed).toEqual([]);
   });
 });

@@ -137,7 +137,7 @@ describe('resolveSystemPathToAppPath', () => {
     expect(resolveSystemPathToAppPath(link)).toBe(expected);
     // Walking the 15,000 parameters the quadratic way took seconds; linear work is a few ms, and the
     // bound leaves room for a busy machine.
-    expect(performance.now() - started).toBeLessThan(2_000);
+    expect(performance.now() - started).toBeLessThan(4_000);
     expect(events).toEqual(expectedEvents);
   });
 

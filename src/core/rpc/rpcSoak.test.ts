@@ -4,7 +4,11 @@ import { createGenerationPair, retireGenerationPair, type GenerationPair } from 
 import { getRpcErrorMessage } from './rpcErrors';
 import { SESSION_CHANGED_MESSAGE, SESSION_REFRESH_FAILED_MESSAGE } from './sessionErrors';
 import { setUpPrivateFixture } from './testing/privateFixture';
+import { createStoredSessionFromLogin } from '@/core/session/storedSession';
+import { createPlainRpcClient, getAppRpcHeaders } from './rpcClient';
 import {
+  FIXTURE_ACCEPTED_LEGAL,
+  FIXTURE_SMS_CODE,
   proceduresOf,
   recordingTransport,
   restoreAppSessionBeforeAll,
@@ -22,7 +26,7 @@ const HANG_TIMEOUT_MS = 250;
 const WAVE_DEADLINE_MS = 20_000;
 const FALLBACK = '操作失败，请稍后重试。';
 // How long a request is held at the server while the session changes under it.
-const HELD_MS = 150;
+const HELD_MS = 250;
 
 /** mulberry32: a small seeded generator, so a failing run can be replayed. */
 function seededRandom(seed: number) {
@@ -67,6 +71,31 @@ it('settles 10,000 mixed calls under faults, session changes and racing refreshe
   await resetFixture();
   await signInThroughFixture(fixture.url());
   const transport = recordingTransport(fixture.url(), TIMEOUT_MS);
+  // Per refresh token: refreshes under way, the most at once, and whether one has succeeded. A token
+  // may be refreshed again after a failed attempt, never beside one or after a success.
+  const refreshLog = new Map<string, { inFlight: number; most: number; succeeded: boolean; again: boolean }>();
+  const recordingFetch = transport.fetch!;
+  transport.fetch = async (input, init) => {
+    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : null;
+    const procedures = decodeURIComponent(new URL(String(input)).pathname.replace(/^.*\/trpc\/app\//, '')).split(',');
+    const index = procedures.indexOf('auth.refreshSession');
+    const token = index < 0 ? null : refreshTokenOf({ body: { '0': body?.[String(index)] } });
+    if (token === null) return recordingFetch(input, init);
+    const entry = refreshLog.get(token) ?? { inFlight: 0, most: 0, succeeded: false, again: false };
+    refreshLog.set(token, entry);
+    if (entry.succeeded) entry.again = true;
+    entry.inFlight += 1;
+    entry.most = Math.max(entry.most, entry.inFlight);
+    try {
+      const response = await recordingFetch(input, init);
+      const answers = (await response.json()) as { result?: unknown }[] | { result?: unknown };
+      const answer = Array.isArray(answers) ? answers[index] : answers;
+      if (response.ok && answer?.result !== undefined) entry.succeeded = true;
+      return response;
+    } finally {
+      entry.inFlight -= 1;
+    }
+  };
   const hangTransport = recordingTransport(fixture.url(), HANG_TIMEOUT_MS);
   let pair = createGenerationPair(useSessionStore.getState().generation, transport);
   let hangPair = createGenerationPair(useSessionStore.getState().generation, hangTransport);
@@ -186,10 +215,28 @@ it('settles 10,000 mixed calls under faults, session changes and racing refreshe
     }
   };
 
-  /** Waits until `count` more requests than `before` have left (they are then held at the server). */
-  const requestsSent = async (before: number, count: number) => {
-    for (let waited = 0; transport.sent.length < before + count && waited < 5_000; waited += 5) await realSleep(5);
+  /** Waits until a request of every group has left since `before` (they are then held at the server). */
+  const requestsSent = async (before: number, groups: Group[]) => {
+    const allSent = () => {
+      const sent = new Set(transport.sent.slice(before).flatMap(proceduresOf));
+      return groups.every((group) => sent.has(group.path));
+    };
+    for (let waited = 0; !allSent() && waited < 5_000; waited += 5) await realSleep(5);
   };
+
+  const loginClient = createPlainRpcClient({
+    headers: () => getAppRpcHeaders(null),
+    transport: { baseUrl: fixture.url() },
+  });
+  const loginThroughFixture = async () =>
+    createStoredSessionFromLogin(
+      await loginClient.auth.loginWithSms.mutate({
+        phone: '13800000001',
+        code: FIXTURE_SMS_CODE,
+        acceptedLegal: FIXTURE_ACCEPTED_LEGAL,
+      }),
+      'sms',
+    );
 
   const renewPair = () => {
     retireGenerationPair(pair);
@@ -211,16 +258,18 @@ it('settles 10,000 mixed calls under faults, session changes and racing refreshe
           { path: 'analytics.track', calls: 1 + Math.floor(random() * 9), fault: 'none' },
           { path: 'home.getFeed', calls: 1, fault: 'none' },
         ];
+        // The next session's login is asked for first, so only installing it falls in the held time.
+        const next = wave === 'sign-in' ? await loginThroughFixture() : null;
         for (const group of groups) await injectFault(group.path, { kind: 'latency', ms: HELD_MS }, 1);
         const before = transport.sent.length;
         const issued = issue(pair, groups);
-        await requestsSent(before, groups.length);
-        if (wave === 'sign-out') {
+        await requestsSent(before, groups);
+        if (next === null) {
           counts.signOuts += 1;
           await useSessionStore.getState().clearSession();
         } else {
           counts.signIns += 1;
-          await signInThroughFixture(fixture.url());
+          await useSessionStore.getState().setAuthenticated(next);
         }
         const settled = await settleAll(issued);
         settled.forEach((result, index) => tallyDropped(issued[index]!.group, result));
@@ -313,7 +362,9 @@ it('settles 10,000 mixed calls under faults, session changes and racing refreshe
     expect({ [seen]: counts[seen] > 0 }).toEqual({ [seen]: true });
   }
   expect(unhandled).toEqual([]);
-  expect(new Set(refreshTokens).size).toBe(refreshTokens.length);
+  const refreshProblems = [...refreshLog.values()].filter((entry) => entry.most > 1 || entry.again);
+  expect(refreshProblems).toEqual([]);
+  expect(refreshLog.size).toBeGreaterThan(0);
 }, 600_000);
 
 function refreshTokenOf(request: { body: unknown }): string | null {
