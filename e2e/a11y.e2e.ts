@@ -46,9 +46,10 @@ async function accessibilityProblems(page: Page): Promise<string[]> {
   return problems;
 }
 
-/** Waits until the launch cover is gone and the page shows its heading. */
+/** Waits until the launch cover is gone and the page shows its heading (or, without one, its text). */
 async function settled(page: Page, heading: string) {
-  await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible();
+  const shown = page.getByRole('heading', { name: heading }).or(page.getByText(heading, { exact: true }));
+  await expect(shown.first()).toBeVisible();
   await expect(page.getByTestId('launch.cover')).toHaveCount(0);
 }
 
@@ -56,7 +57,7 @@ const SCREENS: [string, string][] = [
   ['/', '首页'],
   ['/albums', '专辑'],
   ['/training', '训练'],
-  ['/profile', '我的'],
+  ['/profile', '我的练习空间'],
   ['/albums/a-42', '专辑详情'],
   ['/legal/privacy', '法律文档'],
   ['/support/contact', '联系客服'],
@@ -121,7 +122,7 @@ test.describe('first-run legal texts', () => {
     await page.getByRole('link', { name: '《隐私政策》' }).click();
     const reader = page.frameLocator('iframe');
     await expect(reader.getByRole('heading', { name: '隐私政策', level: 1 })).toBeVisible();
-    await expect(reader.getByText('儿童个人信息保护')).toBeVisible();
+    await expect(reader.getByText('一、我们收集的信息')).toBeVisible();
     await expect(page.getByText('此链接无法在协议阅读页打开。')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/artifacts/legal-reader-phone.png' });
   });

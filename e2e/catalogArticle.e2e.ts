@@ -31,7 +31,7 @@ test.describe('reading an article', () => {
       const close = page.getByRole('button', { name: '关闭阅读' });
       await expect(close).toBeVisible();
       await expect(page.getByRole('heading', { name: '到站深呼吸', level: 1 })).toBeVisible();
-      await expect(page.getByText('限时免费', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('article.scroll').getByText('限时免费', { exact: true })).toBeVisible();
       await expect(page.getByRole('heading', { name: '什么是正念？' })).toBeVisible();
       await expect(page.getByText('不评判：生气、难过都可以被看见。')).toBeVisible();
       // The parameter is taken off the route, so it opens once.

@@ -172,7 +172,7 @@ export function ProfileErrorBlock({ message, onRetry }: { message?: string | nul
       <GlassPanel style={styles.errorPanel} testID="profile.error">
         <View style={styles.errorHead}>
           <TablerIcon name="alert-circle" size={20} color={themeColors.danger} />
-          <KitText style={cardTitleStyle} accessibilityRole="header">
+          <KitText style={cardTitleStyle} accessibilityRole="header" aria-level={2}>
             账号信息加载失败
           </KitText>
         </View>

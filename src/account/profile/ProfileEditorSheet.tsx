@@ -118,7 +118,7 @@ export function ProfileEditorSheet(props: ProfileEditorSheetProps) {
   const content = (
     <>
       <View style={styles.header}>
-        <KitText accessibilityRole="header" style={titleStyle}>
+        <KitText accessibilityRole="header" aria-level={2} style={titleStyle}>
           编辑资料
         </KitText>
         <IconButton

@@ -51,7 +51,7 @@ export function MembershipOfferPanel({
     <GlassPanel style={styles.panel} testID="checkout.offer.panel">
       <View style={styles.header}>
         <TablerIcon name="lock" size={20} color={themeColors.gold} />
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           {model.title}
         </Text>
       </View>

@@ -7,7 +7,7 @@ import type { CheckoutMode, CheckoutOffer } from '../model/checkoutTypes';
 /** The heading of every titled section of the payment pages. */
 export function PaymentSectionTitle({ title }: { title: string }) {
   return (
-    <Text accessibilityRole="header" style={styles.sectionTitle}>
+    <Text accessibilityRole="header" aria-level={2} style={styles.sectionTitle}>
       {title}
     </Text>
   );

@@ -9,7 +9,7 @@ export function HomeSectionHeading({ title, subtitle, onSeeMore }: HomeSectionHe
   return (
     <View style={styles.column}>
       <View style={styles.row}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           {title}
         </Text>
         {onSeeMore ? (

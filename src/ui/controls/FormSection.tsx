@@ -11,7 +11,7 @@ export function FormSection({ title, children }: FormSectionProps) {
   return (
     <KitView style={styles.section}>
       {title ? (
-        <KitText accessibilityRole="header" style={styles.title}>
+        <KitText accessibilityRole="header" aria-level={2} style={styles.title}>
           {title}
         </KitText>
       ) : null}
