@@ -146,6 +146,9 @@ test.describe('playback with real audio', () => {
       .toBe(true);
 
     await page.reload();
+    // The restored session starts a new session generation; play once the app stands on it.
+    await expect(page.getByRole('heading', { name: '首页' }).first()).toBeVisible();
+    await expect(page.getByTestId('launch.cover')).toHaveCount(0);
     await page.mouse.click(5, 5);
     await page.waitForFunction(() => '__larkmossPlayer' in globalThis);
     await hook(page, 'playContent', 'ct-p-moon-5');

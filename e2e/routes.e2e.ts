@@ -30,14 +30,16 @@ test.describe('route table', () => {
     await page.goto('/albums/mine');
     await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
     await signInOnLoginPage(page);
-    await expect(placeholderTitle(page)).toHaveText('我的专辑');
+    await expect(page.getByRole('heading', { name: '我的专辑', level: 1 })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/albums/mine');
   });
 
   test('"/albums/a-1" opens album detail with its id, signed out', async ({ page }) => {
+    // No album has that id: the album page itself answers, not a placeholder of the route.
     await page.goto('/albums/a-1');
-    await expect(placeholderTitle(page)).toHaveText('专辑详情');
-    await expect(page.getByText('a-1', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '专辑详情', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '专辑不存在' })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/albums/a-1');
   });
 
   test('"/orders/o1" opens order detail and back returns', async ({ page }) => {
