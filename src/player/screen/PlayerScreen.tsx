@@ -57,6 +57,8 @@ export type PlayerScreenProps = {
 };
 
 export const PLAYER_PANEL_COVER_SIZE = 64;
+/** The sleep-timer panel with its dial is not drawn yet; its button stays away until it is. */
+const TIMER_PANEL_READY = false;
 const QUOTE_MAX_WIDTH = 390;
 const BANNER_OFFSET = 64;
 const BANNER_LAYER = 50;
@@ -247,6 +249,7 @@ function PlayerScreenContent(props: PlayerScreenProps & { model: PlayerModel }) 
           </GlassPanel>
         </AnimatedView>
       ) : null}
+      <QueuePanel {...parts} />
     </View>
   );
 }
@@ -402,17 +405,19 @@ function ModeButtons({
         active={model.loopMode !== 'off'}
         onPress={onCycleLoopMode}
       />
-      <TransportAction
-        controlRef={timerRef}
-        icon="clock"
-        textLabel={model.timer.label}
-        label={`定时播放：${model.timer.accessibilityLabel}`}
-        active={model.timer.active}
-        onPress={() => {
-          returnTargetRef.current = timerRef.current;
-          onPanelChange('timer');
-        }}
-      />
+      {TIMER_PANEL_READY ? (
+        <TransportAction
+          controlRef={timerRef}
+          icon="clock"
+          textLabel={model.timer.label}
+          label={`定时播放：${model.timer.accessibilityLabel}`}
+          active={model.timer.active}
+          onPress={() => {
+            returnTargetRef.current = timerRef.current;
+            onPanelChange('timer');
+          }}
+        />
+      ) : null}
       {withList ? (
         <TransportAction
           controlRef={listRef}
@@ -503,27 +508,62 @@ function SplitLayout(parts: Parts & { panelWidth: number }) {
             </KitText>
             <KitText style={styles.count}>{`共 ${model.queueItems.length} 项`}</KitText>
           </View>
-          <ScrollView>
-            {model.queueItems.map((row, index) => (
-              <Pressable
-                key={row.id}
-                accessibilityRole="button"
-                accessibilityLabel={row.actionLabel ?? row.title}
-                accessibilityState={{ selected: row.active }}
-                onPress={() => onQueueItemPress(index)}
-                style={styles.queueRow}
-              >
-                <KitText numberOfLines={1} style={[styles.rowTitle, row.active ? styles.gold : null]}>
-                  {row.title}
-                </KitText>
-                <KitText numberOfLines={1} style={styles.count}>
-                  {row.meta}
-                </KitText>
-              </Pressable>
-            ))}
-          </ScrollView>
+          <QueueRows model={model} onItemPress={onQueueItemPress} />
         </View>
       </KitView>
+    </View>
+  );
+}
+
+function QueueRows({ model, onItemPress }: { model: PlayerModel; onItemPress: (index: number) => void }) {
+  return (
+    <ScrollView>
+      {model.queueItems.map((row, index) => (
+        <Pressable
+          key={row.id}
+          accessibilityRole="button"
+          accessibilityLabel={row.actionLabel ?? row.title}
+          accessibilityState={{ selected: row.active }}
+          onPress={() => onItemPress(index)}
+          style={styles.queueRow}
+        >
+          <KitText numberOfLines={1} style={[styles.rowTitle, row.active ? styles.gold : null]}>
+            {row.title}
+          </KitText>
+          <KitText numberOfLines={1} style={styles.count}>
+            {row.meta}
+          </KitText>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The queue panel over the lower screen; it closes at once, so a close completes straight away. */
+function QueuePanel({
+  activePanel,
+  model,
+  onPanelChange,
+  onPanelCloseComplete,
+  onQueueItemPress,
+  panelClosing,
+}: Parts) {
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    if (panelClosing) onPanelCloseComplete();
+  }, [panelClosing, onPanelCloseComplete]);
+  if (activePanel !== 'queue' || panelClosing) return null;
+  return (
+    <View style={[styles.panel, { paddingBottom: insets.bottom + 12 }]} testID="player-queue-panel">
+      <View style={styles.queueHeader}>
+        <KitText accessibilityRole="header" style={styles.title}>
+          {model.queue.title}
+        </KitText>
+        <IconButton variant="media" accessibilityLabel="关闭播放列表" onPress={() => onPanelChange(null)}>
+          <TablerIcon name="x" size={20} color={themeColors.bg0} />
+        </IconButton>
+      </View>
+      <QueueRows model={model} onItemPress={onQueueItemPress} />
     </View>
   );
 }
@@ -590,5 +630,19 @@ const styles = StyleSheet.create({
   queueHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   count: { fontSize: 12, lineHeight: 17, color: themeColors.textMuted },
   queueRow: { minHeight: 48, justifyContent: 'center', gap: 2 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    maxHeight: '60%',
+    zIndex: 40,
+    backgroundColor: themeColors.panelStrong,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 12,
+    paddingHorizontal: 20,
+    gap: 8,
+  },
   rowTitle: { fontSize: 14, lineHeight: 20, color: themeColors.textPrimary },
 });
