@@ -16,8 +16,13 @@ test.describe('route table', () => {
     // The artwork may be up for a single frame; a mutation observer sees it however briefly.
     await page.addInitScript((selector) => {
       const seen = window as unknown as { __artworkSeen?: boolean };
-      new MutationObserver(() => {
-        if (document.querySelector(selector)) seen.__artworkSeen = true;
+      // Added nodes are read from the records, so an artwork already gone again still counts.
+      const matches = (node: Node) =>
+        node instanceof Element && (node.matches(selector) || node.querySelector(selector) !== null);
+      new MutationObserver((records) => {
+        for (const record of records) {
+          if (matches(record.target) || [...record.addedNodes].some(matches)) seen.__artworkSeen = true;
+        }
       }).observe(document, { subtree: true, childList: true, attributes: true });
     }, ARTWORK);
     await page.goto('/');
