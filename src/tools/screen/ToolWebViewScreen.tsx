@@ -7,6 +7,7 @@ import { useLatestCallback } from '@/core/react/useLatestCallback';
 import { recheckNativeNetwork } from '@/core/rpc/nativeOnlineManager';
 import { trackEvent } from '@/core/telemetry/analytics';
 import { captureException } from '@/core/telemetry/captureException';
+import { startTimer } from '@/native/timers';
 import { useToast } from '@/ui/feedback/toast/ToastProvider';
 import { AppShell } from '@/ui/layout/AppShell';
 
@@ -19,7 +20,6 @@ import { ToolMembershipState } from './ToolMembershipState';
 import { ToolOpeningSurface } from './ToolOpeningSurface';
 import { ToolRuntimeSurface } from './ToolRuntimeSurface';
 import { ToolWebViewState } from './ToolWebViewState';
-import { setLongTimeout, setTimeoutAt } from './longTimeout';
 import {
   TOOL_CHECK_FAILED_MESSAGE,
   TOOL_OPENING_FALLBACK_MS,
@@ -33,6 +33,9 @@ import {
   resolveToolScreenView,
   type ToolStateAction,
 } from './toolScreenState';
+
+// Milliseconds left until a point in time; the shared timer fires at once for a past one.
+const delayUntil = (atMs: number) => atMs - Date.now();
 
 type Check = { toolId: string; attempt: number; isError: boolean };
 type FocusRecord = { active: boolean; reported: boolean };
@@ -101,14 +104,14 @@ export function ToolWebViewScreen({ toolId, onMembershipPress, cache = toolPacka
   useEffect(() => {
     const at = parseIsoDateTime(expiresAt ?? '');
     if (!accessKey || at === null) return;
-    return setTimeoutAt(() => setExpiredKey(accessKey), at);
+    return startTimer(() => setExpiredKey(accessKey), delayUntil(at));
   }, [accessKey, expiresAt]);
 
   // Refresh timer: only in front, with the check passed, for an unlocked tool with a window.
   useEffect(() => {
     if (!focused || !passed || locked || !accessKey) return;
     const delay = getToolAccessRefreshDelayMs(expiresAt, Date.now(), refreshedKey === accessKey);
-    return setLongTimeout(() => void refreshAccess(), delay);
+    return startTimer(() => void refreshAccess(), delay);
   }, [focused, passed, locked, accessKey, refreshedKey, expiresAt, refreshAccess]);
 
   // A new window or release clears a held failure.
