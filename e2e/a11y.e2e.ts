@@ -59,7 +59,7 @@ const SCREENS: [string, string][] = [
   ['/training', '训练'],
   ['/profile', '我的练习空间'],
   ['/albums/a-42', '专辑详情'],
-  ['/legal/privacy', '法律文档'],
+  ['/legal/privacy', '隐私政策'],
   ['/support/contact', '联系客服'],
   ['/login', '登录'],
   ['/no/such/page', '页面未找到'],
