@@ -150,6 +150,8 @@ export function PlayerSleepTimerDial({
     .minDistance(0)
     .runOnJS(true)
     .onBegin((event) => applyTouch({ x: event.x, y: event.y }))
+    // The activating move carries a position of its own.
+    .onStart((event) => applyTouch({ x: event.x, y: event.y }))
     .onUpdate((event) => applyTouch({ x: event.x, y: event.y }))
     .onFinalize(() => endTouch());
 
