@@ -62,7 +62,7 @@ export type PlayerSleepTimerDialProps = {
   /** The minutes under the finger while a drag lasts (null at off); called with nothing when it ends. */
   onPreview?: (minutes?: number | null) => void;
   remainingSeconds: number | null;
-  sections: readonly SleepTimerSection[];
+  sections: SleepTimerSection[];
 };
 
 const READOUT_BOTTOM = 17;
