@@ -1,4 +1,4 @@
-import { appPaths, appRoutes } from './appRoutes';
+import { appPaths, appRoutes, type AppRoute } from './appRoutes';
 
 export type RouteParams = Record<string, string | readonly string[] | null | undefined>;
 
@@ -34,9 +34,15 @@ const decode = (text: string) => {
 /**
  * The pending route as a link to open. The stored text repeats path parameters in its query
  * ("/orders/o1?orderId=o1"); the navigator warns about a parameter given twice, so a query entry
- * that only repeats its own path segment is left out. Anything else stays as it is.
+ * that only repeats its own path segment is left out. Anything else stays as it is. The text is a path
+ * the app itself was on when sign-in was asked for, so it is a route even though the compiler cannot
+ * see it; a stored path that went stale opens the not-found page.
  */
-export function pendingRouteHref(route: string): string {
+export function pendingRouteHref(route: string): AppRoute {
+  return pendingRouteText(route) as AppRoute;
+}
+
+function pendingRouteText(route: string): string {
   const [pathname = '', query] = route.split(/\?(.*)/s, 2);
   if (query === undefined || STATIC_PATHS.has(pathname)) return route;
   const segments = pathname.split('/');
