@@ -1,4 +1,5 @@
-import { appPaths, appRoutes, type AppRoute } from './appRoutes';
+import { appPaths, type AppRoute } from './appRoutes';
+import { PATTERN_PATHS } from './routeTable';
 
 export type RouteParams = Record<string, string | readonly string[] | null | undefined>;
 
@@ -15,12 +16,7 @@ export function buildPendingRoute(pathname: string, params: RouteParams | null |
 }
 
 // Route-file patterns whose segments carry a parameter, from the route table.
-const PATH_PARAMETER_PATTERNS = [
-  appRoutes.orderDetail('').pathname,
-  appRoutes.albumDetail('').pathname,
-  appRoutes.legalDocument('').pathname,
-  appRoutes.toolDetail('').pathname,
-].map((pattern) => pattern.split('/'));
+const PATH_PARAMETER_PATTERNS = Object.values(PATTERN_PATHS).map((pattern) => pattern.split('/'));
 const STATIC_PATHS: ReadonlySet<string> = new Set(Object.values(appPaths));
 
 const decode = (text: string) => {
