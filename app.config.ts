@@ -64,7 +64,7 @@ const config: ExpoConfig = {
     // Secure storage entries are kept out of the platform's automatic backup.
     ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
   ],
-  experiments: { typedRoutes: false },
+  experiments: { typedRoutes: true },
   extra: {
     universalLinkBaseUrl: env('UNIVERSAL_LINK_BASE_URL') ?? null,
     wechatAppId: env('WECHAT_APP_ID') ?? null,

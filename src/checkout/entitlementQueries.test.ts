@@ -29,7 +29,7 @@ afterEach(() => {
   queryClient.clear();
 });
 
-// Keys as the procedure builders make them, also for routers the contract does not have yet.
+// Keys as the procedure builders make them.
 const key = (path: string, input?: unknown): QueryKey => [
   path.split('.'),
   { ...(input ? { input } : {}), type: 'query' },

@@ -8,22 +8,22 @@ export type EntitlementKind = 'vip' | 'album' | 'content';
 export const ENTITLEMENT_OFFLINE_MESSAGE = '网络已离线，权益更新将在恢复联网后重试。';
 export const ENTITLEMENT_INCOMPLETE_MESSAGE = '权益更新尚未完成，请恢复网络后重试。';
 
-type PathNode = { pathFilter: () => QueryFilters };
-
-// The procedure proxy answers every path; the contract's types only know the routers built so far.
-const pathFilterOf = (rpc: AppRpc, path: string): QueryFilters => {
-  const node = path.split('.').reduce<unknown>((parent, segment) => (parent as Record<string, unknown>)[segment], rpc);
-  return (node as PathNode).pathFilter();
-};
-
-const ALWAYS = ['home', 'catalog', 'entitlement', 'profile.getMe', 'profile.listFavorites', 'profile.listRecords'];
-const VIP_ONLY = ['album', 'content', 'tools'];
-const SINGLE_ITEM = ['album.getById', 'content.getById'];
-
 /** The queries whose answers depend on what the user is entitled to. */
 export function getEntitlementQueryFilters(rpc: AppRpc, kind: EntitlementKind = 'vip'): QueryFilters[] {
-  const paths = [...ALWAYS, ...(kind === 'vip' ? VIP_ONLY : SINGLE_ITEM)];
-  return paths.map((path) => pathFilterOf(rpc, path));
+  const always = [
+    rpc.home.pathFilter(),
+    rpc.catalog.pathFilter(),
+    rpc.entitlement.pathFilter(),
+    rpc.profile.getMe.pathFilter(),
+    rpc.profile.listFavorites.pathFilter(),
+    rpc.profile.listRecords.pathFilter(),
+  ];
+  // A membership opens every album, content and tool; a single purchase only its own pages.
+  const opened =
+    kind === 'vip'
+      ? [rpc.album.pathFilter(), rpc.content.pathFilter(), rpc.tools.pathFilter()]
+      : [rpc.album.getById.pathFilter(), rpc.content.getById.pathFilter()];
+  return [...always, ...opened];
 }
 
 const entitlementError = (message: string, code: string) => new AppFailure(message, code);
@@ -61,7 +61,7 @@ export function invalidateEntitlementQueries(
 
 /** Every cached orders page, whatever its search or filter. */
 export function getOrdersListFilter(rpc: AppRpc): QueryFilters {
-  return pathFilterOf(rpc, 'profile.listOrders');
+  return rpc.profile.listOrders.pathFilter();
 }
 
 /** The status entry of one order. */

@@ -5,6 +5,7 @@ import { useSessionStore } from '@/core/session/sessionStore';
 import { fixtureUrl } from '../../test-utils/fixture';
 import { RootErrorScreen } from './RootErrorScreen';
 import { LAYOUT_EVENT, prepareStartup } from '../../test-utils/startupHarness';
+import { testHref } from '../../test-utils/testRoutes';
 
 // The platform splash is a native module; record what the root asks of it.
 jest.mock('expo-splash-screen', () => ({ setOptions: jest.fn(), hide: jest.fn(), preventAutoHideAsync: jest.fn() }));
@@ -73,7 +74,7 @@ describe('route table', () => {
     // Incoming links never get here: the link hook sends what it cannot map home.
     await open('/');
     expect((await screen.findAllByRole('header', { name: '首页' })).length).toBeGreaterThan(0);
-    act(() => router.push('/nowhere/at/all'));
+    act(() => router.push(testHref('/nowhere/at/all')));
     expect(await screen.findByText('页面未找到')).toBeOnTheScreen();
   });
 });

@@ -24,7 +24,7 @@ type LegalSlug = 'service-agreement' | 'privacy';
 function openLegal(slug: LegalSlug) {
   Keyboard.dismiss();
   trackUiClick(slug === 'privacy' ? 'login-legal-privacy' : 'login-legal-service-agreement', { scope: 'login', slug });
-  router.push(appRoutes.legalDocument(slug) as never);
+  router.push(appRoutes.legalDocument(slug));
 }
 
 function LegalLink({ slug }: { slug: LegalSlug }) {
@@ -259,7 +259,7 @@ export function LoginForm({ controller, mode, showBrand }: LoginFormProps) {
               key={line}
               accessibilityRole="link"
               accessibilityLabel={line}
-              onPress={() => router.push(appRoutes.supportContact as never)}
+              onPress={() => router.push(appRoutes.supportContact)}
               style={styles.supportLine}
             >
               {line}

@@ -3,6 +3,7 @@ import { act, configure, fireEvent, screen, within } from 'expo-router/testing-l
 import { createMobileRpcFetch } from '@/core/rpc/fetchMobileRpc';
 import { setRpcTransportOverrides } from '@/core/rpc/rpcLinkOptions';
 import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
+import { SESSION_ANSWER_MESSAGES } from '@/core/session/sessionAnswers';
 import { AUTH_SESSION_SECURE_KEY } from '@/core/session/sessionStorage';
 import { useSessionStore } from '@/core/session/sessionStore';
 import { LAYOUT_EVENT, prepareStartup } from '../../../test-utils/startupHarness';
@@ -187,6 +188,12 @@ describe('login screen', () => {
           injectFault('auth.loginWithSms', { kind: 'error', code: 'INTERNAL_ERROR', httpStatus: 500, message: 'x' }),
         CODE,
         '登录失败，请稍后再试。',
+      ],
+      [
+        'an answer holding no session it can keep',
+        () => injectFault('auth.loginWithSms', { kind: 'answer', json: { accessToken: '' } }, 1),
+        CODE,
+        SESSION_ANSWER_MESSAGES.login,
       ],
     ])('shows %s and keeps the send button named', async (_name, arrange, code, message) => {
       await arrange();

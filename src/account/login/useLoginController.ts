@@ -16,14 +16,11 @@ import { useRpc } from '@/core/rpc/rpcContext';
 import { getRpcAppError, getRpcErrorMessage } from '@/core/rpc/rpcErrors';
 import { classifyTransportError } from '@/core/rpc/transportErrors';
 import { useSessionStore } from '@/core/session/sessionStore';
-import {
-  createAuthSessionSnapshot,
-  createStoredSessionFromLogin,
-  type LoginMethod,
-} from '@/core/session/storedSession';
+import { parseLoginAnswer } from '@/core/session/sessionAnswers';
+import type { LoginMethod } from '@/core/session/storedSession';
 import { useShake } from '@/ui';
 import { getJVerificationLoginToken, isJVerificationAvailable, isOneTapCancelled } from './jverificationLogin';
-import { parseLoginAnswer, revokeUnheldLoginSession } from './loginCompletion';
+import { revokeUnheldLoginSession } from './loginCompletion';
 import { normalizeCodeInput, normalizePhoneInput } from './loginInput';
 import {
   buildLoginAcceptedLegal,
@@ -142,24 +139,23 @@ export function useLoginController() {
 
   const completeLogin = useCallback(
     async (answer: unknown, method: LoginMethod, attemptNumber: number) => {
-      const result = parseLoginAnswer(answer, method);
+      // A malformed answer throws here, before anything of it is stored.
+      const { session, snapshot } = parseLoginAnswer(answer, method);
       const isCurrent = () => focused.current && attempt.current === attemptNumber;
       let installed: boolean;
       try {
-        installed = await useSessionStore
-          .getState()
-          .setAuthenticated(createStoredSessionFromLogin(result, method), { isCurrent });
+        installed = await useSessionStore.getState().setAuthenticated(session, { isCurrent });
       } catch (error) {
-        revokeUnheldLoginSession(result);
+        revokeUnheldLoginSession(session);
         throw error;
       }
       if (!installed) {
         // Dropped as stale: nobody holds this fresh server session, so it is ended.
-        revokeUnheldLoginSession(result);
+        revokeUnheldLoginSession(session);
         return;
       }
       trackLoginEvent('login_succeeded', { method }, false);
-      queryClient.setQueryData(rpc.auth.getSession.queryKey(), createAuthSessionSnapshot(result));
+      queryClient.setQueryData(rpc.auth.getSession.queryKey(), snapshot);
       void queryClient.invalidateQueries();
     },
     [queryClient, rpc, trackLoginEvent],
@@ -188,11 +184,11 @@ export function useLoginController() {
         setLegalUpdatePending(true);
         setCheckboxConsent(null);
         forgetConsent();
-        void queryClient.resetQueries({ queryKey: [['legal', 'getDocument']] });
+        void queryClient.resetQueries(rpc.legal.getDocument.pathFilter());
         void refreshLoginLegal(true);
       }
     },
-    [forgetConsent, keepVisible, queryClient, refreshLoginLegal, trackLoginEvent],
+    [forgetConsent, keepVisible, queryClient, refreshLoginLegal, rpc, trackLoginEvent],
   );
 
   const loginMutation = (method: LoginMethod) => ({

@@ -150,9 +150,9 @@ export function ProfileRouteScreen() {
       case 'accountDestroy':
         return router.push(appPaths.accountDestroy);
       case 'serviceAgreement':
-        return router.push(appRoutes.legalDocument('service-agreement') as never);
+        return router.push(appRoutes.legalDocument('service-agreement'));
       case 'privacy':
-        return router.push(appRoutes.legalDocument('privacy') as never);
+        return router.push(appRoutes.legalDocument('privacy'));
       case 'share':
         return void shareApp();
       case 'checkUpdate':

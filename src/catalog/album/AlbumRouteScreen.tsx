@@ -94,7 +94,7 @@ export function AlbumRouteScreen() {
     const cta = shown?.cta;
     if (!cta) return;
     if (cta.action === 'purchase') {
-      if (shown.purchaseHref) router.push(shown.purchaseHref as never);
+      if (shown.purchaseHref) router.push(shown.purchaseHref);
       return;
     }
     if (cta.contentId) open(cta.contentId);
@@ -102,10 +102,10 @@ export function AlbumRouteScreen() {
 
   const onOfferSelect = (row: MembershipOfferRow) => {
     if (row.kind === 'vip') {
-      router.push({ pathname: appRoutes.membership, params: { albumId: firstRouteValue(albumId) } } as never);
+      router.push({ pathname: appRoutes.membership, params: { albumId: firstRouteValue(albumId) } });
       return;
     }
-    if (shown?.purchaseHref) router.push(shown.purchaseHref as never);
+    if (shown?.purchaseHref) router.push(shown.purchaseHref);
   };
 
   const share = shown?.share ?? null;

@@ -17,6 +17,7 @@ import { sessionRestoration, useSessionStore } from '@/core/session/sessionStore
 import { installMemorySessionStorage } from '@/core/session/sessionStorageTesting';
 import { ReducedMotionProvider, ToastProvider } from '@/ui';
 import { clearFaults, injectFault, resetFixture } from '../../../test-utils/fixture';
+import { testHref } from '../../../test-utils/testRoutes';
 import { ContentLaunchServicesProvider, type PlayContentDetail } from './ContentLaunchServices';
 import { useContentLaunch, type ContentLaunch } from './useContentLaunch';
 
@@ -145,7 +146,7 @@ describe('useContentLaunch against the fixture', () => {
     act(() => {
       stale = launcher.openContent('ct-1022');
     });
-    act(() => router.push('/other'));
+    act(() => router.push(testHref('/other')));
     act(() => router.back());
     // Idle at once: a tap after returning starts a new launch before the old answer is in.
     expect(screen.getByText('pending:-')).toBeTruthy();
@@ -219,7 +220,7 @@ describe('useContentLaunch against the fixture', () => {
     expect(album).toBeUndefined();
     expect(options).toMatchObject({ albumId: 'al-101', autoPlay: true, openSheet: true });
     expect(options.isCurrent?.()).toBe(true);
-    act(() => router.push('/other'));
+    act(() => router.push(testHref('/other')));
     // The player's later checks see the launch as stale once the screen is left.
     expect(options.isCurrent?.()).toBe(false);
   });

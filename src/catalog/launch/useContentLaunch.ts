@@ -84,7 +84,7 @@ export function useContentLaunch(): ContentLaunch {
         if (!isLive()) return;
         const albumId = resolveLaunchAlbumId(detail, albumDetail);
         if (detail.access.locked) {
-          router.push(resolveLockedContentRoute(detail, albumDetail, albumId) as never);
+          router.push(resolveLockedContentRoute(detail, albumDetail, albumId));
           return;
         }
         const signedIn = !!useSessionStore.getState().session?.accessToken;

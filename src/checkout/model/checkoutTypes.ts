@@ -1,4 +1,5 @@
 import type { CouponQuote, CreatedCheckout, PaymentProvider, VipPlan } from '@contract/payment';
+import type { AppRoute } from '@/core/navigation/appRoutes';
 import type { VIP_PLAN_BENEFITS } from './checkoutPrices';
 
 export type CheckoutMode = 'album' | 'content' | 'vip';
@@ -38,7 +39,7 @@ export type CheckoutStatus = 'idle' | 'creating' | 'recovering' | 'launching' | 
 
 export type CouponPreview = { subject: CheckoutSubject; quote: CouponQuote };
 
-export type AgreementTarget = { route: { pathname: string; params: Record<string, string> }; title: string };
+export type AgreementTarget = { route: AppRoute; title: string };
 
 export type CheckoutModelInput = {
   requestedMode?: CheckoutMode | null;

@@ -1,4 +1,4 @@
-import { router, useIsFocused, useLocalSearchParams, type Href } from 'expo-router';
+import { router, useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { CreatedCheckout } from '@contract/payment';
 import { useProfileMeQuery } from '@/account';
@@ -107,7 +107,7 @@ function PaymentSubjectLoadingState() {
 
 const goBackOrProfile = () => {
   if (router.canGoBack()) router.back();
-  else router.replace(appPaths.profile as Href);
+  else router.replace(appPaths.profile);
 };
 
 /** The route body of "/checkout" and "/membership": every server read and the callbacks of the page. */
@@ -210,15 +210,15 @@ export function PaymentRouteScreen({ surface }: { surface: PaymentSurface }) {
       const { kind, subjectId } = checkout.order;
       if (kind === 'offline-adjustment') return;
       showToast({ title: kind === 'vip' ? '会员已生效' : '购买成功，已解锁', variant: 'success' });
-      router.dismissTo(resolvePurchaseDestination({ kind, subjectId, albumId, contentId, toolId }) as Href);
+      router.dismissTo(resolvePurchaseDestination({ kind, subjectId, albumId, contentId, toolId }));
     },
     [showToast, albumId, contentId, toolId],
   );
 
-  const onOpenAgreement = useCallback((target: AgreementTarget) => router.push(target.route as Href), []);
+  const onOpenAgreement = useCallback((target: AgreementTarget) => router.push(target.route), []);
   const onRequireLogin = useCallback(() => {
     setPendingRoute(buildPendingRoute(path, params));
-    router.push(appPaths.login as Href);
+    router.push(appPaths.login);
   }, [setPendingRoute, path, params]);
 
   const couponEntry = bootstrap.featureFlags.enableCouponEntry === true;

@@ -1,25 +1,27 @@
+import type { Href } from 'expo-router';
+import { normalizeAppRoutePath } from '@/core/contracts/appRoutePaths';
 import { LEGAL_DOCUMENT_SLUGS } from '@/core/contracts/legalDocuments';
 
-import { STATIC_PATHS } from './routeTable';
+import { PATTERN_PATHS, STATIC_PATHS } from './routeTable';
 
 export { LEGAL_DOCUMENT_SLUGS };
 
-/** A route the navigator accepts: a path, or a route-file pattern with its parameters. */
-export type AppRoute = string | { pathname: string; params: Record<string, string> };
+/** A route the navigator accepts, checked against the route files: a path, or a pattern with its parameters. */
+export type AppRoute = Href;
 
 /** The paths of the pages without parameters, by name, from the route table. */
 export const appPaths = STATIC_PATHS;
 
 export const appRoutes = {
   ...appPaths,
-  orderDetail: (orderId: string) => ({ pathname: '/orders/[orderId]', params: { orderId } }),
+  orderDetail: (orderId: string) => ({ pathname: PATTERN_PATHS.orderDetail, params: { orderId } }),
   albumDetail: (albumId: string, contentId?: string | null) => ({
-    pathname: '/albums/[albumId]',
+    pathname: PATTERN_PATHS.albumDetail,
     params: contentId ? { albumId, contentId } : { albumId },
   }),
-  homeContent: (contentId: string) => ({ pathname: '/', params: { contentId } }),
-  legalDocument: (slug: string) => ({ pathname: '/legal/[slug]', params: { slug } }),
-  toolDetail: (toolId: string) => ({ pathname: '/tools/[toolId]', params: { toolId } }),
+  homeContent: (contentId: string) => ({ pathname: appPaths.home, params: { contentId } }),
+  legalDocument: (slug: string) => ({ pathname: PATTERN_PATHS.legalDocument, params: { slug } }),
+  toolDetail: (toolId: string) => ({ pathname: PATTERN_PATHS.toolDetail, params: { toolId } }),
   webview: webviewRoute,
 };
 
@@ -27,4 +29,12 @@ function webviewRoute(): '/webview';
 function webviewRoute(params: Record<string, string>): { pathname: '/webview'; params: Record<string, string> };
 function webviewRoute(params?: Record<string, string>): AppRoute {
   return params ? { pathname: appPaths.webview, params } : appPaths.webview;
+}
+
+/**
+ * A path from outside the code (a link, the server) as a route, when it names a page of the app; else
+ * null. The route check runs here at run time, where the compiler cannot see the text.
+ */
+export function knownAppRoute(path: string): AppRoute | null {
+  return normalizeAppRoutePath(path) as AppRoute | null;
 }

@@ -1,12 +1,13 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { testHref } from '../../../test-utils/testRoutes';
 import { backOrReplace, hasFocusedBack, useBackOrReplace } from './backOrReplace';
 
 let intercept: (() => boolean) | undefined;
 
 function Page() {
-  const back = useBackOrReplace('/home', intercept);
+  const back = useBackOrReplace(testHref('/home'), intercept);
   return (
     <Pressable accessibilityRole="button" onPress={back}>
       <Text>page</Text>
@@ -38,7 +39,7 @@ describe('useBackOrReplace', () => {
 
   it('goes back one page when there is history', () => {
     renderRouter(routes, { initialUrl: '/list' });
-    act(() => router.push('/page'));
+    act(() => router.push(testHref('/page')));
     fireEvent.press(screen.getByRole('button'));
     expect(screen).toHavePathname('/list');
   });
@@ -60,9 +61,9 @@ describe('useBackOrReplace', () => {
 
   it('gives up the slot when its screen loses focus', () => {
     renderRouter(routes, { initialUrl: '/page' });
-    act(() => router.push('/list'));
+    act(() => router.push(testHref('/list')));
     expect(hasFocusedBack()).toBe(false);
-    act(() => backOrReplace('/home'));
+    act(() => backOrReplace(testHref('/home')));
     expect(screen).toHavePathname('/page');
   });
 });

@@ -1,4 +1,5 @@
-import { appPaths, appRoutes } from './appRoutes';
+import { appPaths, type AppRoute } from './appRoutes';
+import { PATTERN_PATHS } from './routeTable';
 
 export type RouteParams = Record<string, string | readonly string[] | null | undefined>;
 
@@ -15,12 +16,7 @@ export function buildPendingRoute(pathname: string, params: RouteParams | null |
 }
 
 // Route-file patterns whose segments carry a parameter, from the route table.
-const PATH_PARAMETER_PATTERNS = [
-  appRoutes.orderDetail('').pathname,
-  appRoutes.albumDetail('').pathname,
-  appRoutes.legalDocument('').pathname,
-  appRoutes.toolDetail('').pathname,
-].map((pattern) => pattern.split('/'));
+const PATH_PARAMETER_PATTERNS = Object.values(PATTERN_PATHS).map((pattern) => pattern.split('/'));
 const STATIC_PATHS: ReadonlySet<string> = new Set(Object.values(appPaths));
 
 const decode = (text: string) => {
@@ -34,9 +30,15 @@ const decode = (text: string) => {
 /**
  * The pending route as a link to open. The stored text repeats path parameters in its query
  * ("/orders/o1?orderId=o1"); the navigator warns about a parameter given twice, so a query entry
- * that only repeats its own path segment is left out. Anything else stays as it is.
+ * that only repeats its own path segment is left out. Anything else stays as it is. The text is a path
+ * the app itself was on when sign-in was asked for, so it is a route even though the compiler cannot
+ * see it; a stored path that went stale opens the not-found page.
  */
-export function pendingRouteHref(route: string): string {
+export function pendingRouteHref(route: string): AppRoute {
+  return pendingRouteText(route) as AppRoute;
+}
+
+function pendingRouteText(route: string): string {
   const [pathname = '', query] = route.split(/\?(.*)/s, 2);
   if (query === undefined || STATIC_PATHS.has(pathname)) return route;
   const segments = pathname.split('/');

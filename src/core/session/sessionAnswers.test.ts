@@ -33,6 +33,9 @@ describe('parseLoginAnswer', () => {
     ['an empty access token', { ...LOGIN, accessToken: '' }],
     ['an empty user id', { ...LOGIN, user: { ...LOGIN.user, id: '' } }],
     ['no answer at all', undefined],
+    ['nothing in it', {}],
+    ['a number for a text', { ...LOGIN, accessToken: 42 }],
+    ['a Date where text is expected', { ...LOGIN, expiresAt: new Date() }],
   ])('fails on an answer with %s with a sentence of its own', (_name, answer) => {
     expect(() => parseLoginAnswer(answer, 'sms')).toThrow(
       expect.objectContaining({ code: 'LOGIN_ANSWER_INVALID', message: SESSION_ANSWER_MESSAGES.login }),

@@ -1,4 +1,5 @@
 import { loginResult, refreshSessionResult } from '@contract/auth';
+import { AppFailure } from '@/core/errors/AppFailure';
 
 import {
   createAuthSessionSnapshot,
@@ -11,7 +12,7 @@ import {
 } from './storedSession';
 
 export const SESSION_ANSWER_MESSAGES = {
-  login: '登录服务返回了无法识别的结果，请稍后重试。',
+  login: '登录结果异常，请稍后重试。',
   refresh: '会话更新返回了无法识别的结果，请稍后重试。',
 } as const;
 
@@ -21,12 +22,10 @@ export type SessionAnswerErrorCode = 'LOGIN_ANSWER_INVALID' | 'REFRESH_ANSWER_IN
  * A login or refresh answer that does not hold a session this app can store and read back at the next
  * start. The procedures' answers are not checked on the way in, so these are.
  */
-export class SessionAnswerError extends Error {
-  readonly code: SessionAnswerErrorCode;
+export class SessionAnswerError extends AppFailure<SessionAnswerErrorCode> {
+  override name = 'SessionAnswerError';
   constructor(code: SessionAnswerErrorCode) {
-    super(code === 'LOGIN_ANSWER_INVALID' ? SESSION_ANSWER_MESSAGES.login : SESSION_ANSWER_MESSAGES.refresh);
-    this.name = 'SessionAnswerError';
-    this.code = code;
+    super(code === 'LOGIN_ANSWER_INVALID' ? SESSION_ANSWER_MESSAGES.login : SESSION_ANSWER_MESSAGES.refresh, code);
   }
 }
 

@@ -15,6 +15,7 @@ import type { HomeBackground } from '../scenes/sceneTypes';
 import { getHomeSceneGeometry } from '../stage/sceneGeometry';
 import { HomeAmbientBackdrop } from './HomeAmbientBackdrop';
 import { HomeAmbientStage } from './HomeAmbientStage';
+import { testHref } from '../../../test-utils/testRoutes';
 
 // The backdrop and the tap layer are hidden from screen readers on purpose.
 const HIDDEN = { includeHiddenElements: true };
@@ -155,7 +156,7 @@ describe('playing', () => {
       },
       { initialUrl: '/' },
     );
-    act(() => router.push('/other'));
+    act(() => router.push(testHref('/other')));
     expect(new Set(loopsPlaying())).toEqual(new Set([false]));
     expect(screen.queryByTestId('home-scene.egg', HIDDEN)).toBeNull();
     act(() => router.back());

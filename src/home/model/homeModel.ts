@@ -2,7 +2,7 @@ import { HOME_SCENE_KEYS } from '@contract/homeSceneKeys';
 import { contentTypeLabels, formatDurationSeconds, getAlbumFreeLabel, getFreeLabel } from '@/catalog';
 import { normalizeAppRoutePath } from '@/core/contracts/appRoutePaths';
 import { isRecentlyUpdated } from '@/core/contracts/timeWindows';
-import { appRoutes, type AppRoute } from '@/core/navigation/appRoutes';
+import { appRoutes, knownAppRoute, type AppRoute } from '@/core/navigation/appRoutes';
 import type {
   HomeBackground,
   HomeFeed,
@@ -111,8 +111,8 @@ export function homeTargetHref(
 }
 
 // The route check is the same on every platform today; the platform travels along for when it is not.
-function normalizeRoute(route: string, _platform: string): string | null {
-  return normalizeAppRoutePath(route);
+function normalizeRoute(route: string, _platform: string): AppRoute | null {
+  return knownAppRoute(route);
 }
 
 const contentIdOf = (target: HomeFeedTarget) =>

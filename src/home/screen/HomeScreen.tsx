@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter, useScrollToTop, useFocusEffect, type Href } from 'expo-router';
+import { useLocalSearchParams, useRouter, useScrollToTop, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList as NativeFlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FlatList, GestureDetector, RefreshControl } from 'react-native-gesture-handler';
@@ -166,11 +166,16 @@ function HomeContent({ model, feedQuery, launch, opening }: ContentProps) {
         ...tracker.click(item.placementId),
       });
       if (item.contentId) void launch.openContent(item.contentId);
-      else router.push(item.href as Href);
+      else router.push(item.href);
     },
     [launch, model.revision, router, tracker],
   );
-  const openHref = useCallback((href: HomeSectionRailModel['seeMoreHref']) => router.push(href as Href), [router]);
+  const openHref = useCallback(
+    (href: HomeSectionRailModel['seeMoreHref']) => {
+      if (href) router.push(href);
+    },
+    [router],
+  );
 
   const header = (
     <Animated.View style={[styles.header, scene.pullStyle]} pointerEvents="box-none">

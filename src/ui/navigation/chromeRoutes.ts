@@ -1,7 +1,7 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 
 /** A place to go: a path, or a route-file pattern with its parameters. */
-export type ChromeRoute = string | { pathname: string; params: Record<string, string> };
+export type ChromeRoute = Href;
 
 /** A stacked page as the chrome sees it: where back goes without history, and whether it is a task. */
 export type ChromeSubpage = { fallback: ChromeRoute; task: boolean };
