@@ -311,6 +311,35 @@ describe('reports', () => {
     ]);
   });
 
+  it('reports a pause only once something moved, and a jump back at the next time update', async () => {
+    await h.play('ct-p-moon-5');
+    run(1);
+    await until(received, (reports) => reports.length === 1);
+    // Nothing moved since the open: neither pause has anything to tell.
+    h.controller.pausePlayback();
+    await h.controller.togglePlayback();
+    h.controller.pausePlayback();
+    await h.controller.togglePlayback();
+    run(2);
+    h.controller.pausePlayback();
+    h.controller.pausePlayback();
+    // Each report is taken in before the next, which would otherwise merge into it.
+    await settled();
+    await h.controller.togglePlayback();
+    await h.controller.seekTo(150);
+    run(1);
+    await settled();
+    await h.controller.seekTo(100);
+    run(1);
+    await settled();
+    expect((await received()).map((report) => [report.progressSeconds, report.progressSequence])).toEqual([
+      [1, 1],
+      [3, 2],
+      [150, 3],
+      [100, 4],
+    ]);
+  });
+
   it('keeps an unauthorised or offline report first in line, and drops a final refusal', async () => {
     await h.play('ct-p-moon-5');
     run(1);
