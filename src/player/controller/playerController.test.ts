@@ -4,7 +4,14 @@ import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
 import { sessionRestoration, useSessionStore } from '@/core/session/sessionStore';
 import { installMemorySessionStorage } from '@/core/session/sessionStorageTesting';
 
-import { fixtureRequests, fixtureUrl, injectFault, clearFaults, resetFixture } from '../../../test-utils/fixture';
+import {
+  clearFaults,
+  clearFixtureRequests,
+  fixtureRequests,
+  fixtureUrl,
+  injectFault,
+  resetFixture,
+} from '../../../test-utils/fixture';
 import { PLAYER_SLEEP_TIMER_OFF, usePlayerStore } from '../playerStore';
 import { startControllerHarness, type ControllerHarness } from './testing/controllerHarness';
 
@@ -184,6 +191,19 @@ describe('loads and intents', () => {
     await slow;
     expect(store().queueItems[store().currentIndex]!.id).toBe('ct-p-forest-1');
     expect(h.media.created).toHaveLength(1);
+  });
+
+  it('asks for the media beside the album and loads it without asking again', async () => {
+    const content = await h.detail('ct-p-moon-2');
+    h.pair.queryClient.removeQueries();
+    await clearFixtureRequests();
+    await h.controller.playContentDetail(content, null, { autoPlay: true });
+    const asked = (await fixtureRequests()).filter((request) => request.procedures.includes('content.getById'));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]!.procedures).toContain('album.getById');
+    expect(decodeURIComponent(asked[0]!.url)).toContain('"playbackWindowSeconds":86400');
+    expect(store()).toMatchObject({ queueSource: 'album', isPlaying: true });
+    expect(h.backend().source?.uri).toContain('/media/audio/ct-p-moon-2.wav');
   });
 
   it('replays a completed item whose address still holds without asking the server', async () => {
