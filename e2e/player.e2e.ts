@@ -56,9 +56,7 @@ async function fixtureProcedures(): Promise<string[]> {
 const mediaTime = async (page: Page) => (await read(page)).media?.currentTime ?? 0;
 
 test.describe('playback with real audio', () => {
-  // Since the pieces came together the report of the jump back never reaches the server within the
-  // wait; kept here, marked, until that is found.
-  test.fixme('plays a lesson whose time advances; pause, resume and seek', async ({ page }) => {
+  test('plays a lesson whose time advances; pause, resume and seek', async ({ page }) => {
     await signedInPlayer(page);
     await hook(page, 'playContent', 'ct-p-moon-5');
     await expect.poll(() => mediaTime(page), { timeout: 15_000 }).toBeGreaterThan(1.5);
@@ -68,30 +66,38 @@ test.describe('playback with real audio', () => {
       isPlaying: true,
       queueLength: 5,
     });
+    const ofLesson = async () => (await reports()).filter((entry) => entry.report.contentId === 'ct-p-moon-5');
+    const sequences = async () => (await ofLesson()).map((entry) => entry.report.progressSequence);
+    await expect.poll(sequences).toEqual([1]);
 
+    // A pause reports the position of the last time update in whole seconds, and only when it moved
+    // since the open: wait until it has, or a pause in the first second rightly reports nothing.
+    await expect.poll(async () => (await read(page)).progressSeconds).toBeGreaterThanOrEqual(2);
     await hook(page, 'pausePlayback');
     const paused = await mediaTime(page);
     await page.waitForTimeout(1500);
     expect(await mediaTime(page)).toBeCloseTo(paused, 1);
     expect((await read(page)).isPlaying).toBe(false);
+    await expect.poll(sequences).toEqual([1, 2]);
 
     await hook(page, 'togglePlayback');
     await expect.poll(() => mediaTime(page)).toBeGreaterThan(paused + 1);
 
+    // A jump forward is reported by the next time update; a jump back is worth one of its own.
     await hook(page, 'seekTo', 120);
     await expect.poll(async () => (await read(page)).progressSeconds).toBeGreaterThanOrEqual(120);
+    await expect.poll(sequences).toEqual([1, 2, 3]);
     await expect.poll(() => mediaTime(page)).toBeGreaterThan(121);
-    // Reports so far: the open, the pause, the jump forward; a seek back is worth one of its own.
     await hook(page, 'seekTo', 30);
-    const ofLesson = async () => (await reports()).filter((entry) => entry.report.contentId === 'ct-p-moon-5');
-    await expect
-      .poll(async () => (await ofLesson()).map((entry) => entry.report.progressSequence))
-      .toEqual([1, 2, 3, 4]);
-    const sent = await ofLesson();
-    expect(new Set(sent.map((entry) => entry.report.openedAt)).size).toBe(1);
-    expect(sent[0]!.report.progressSeconds).toBe(0);
-    expect(sent[3]!.report.progressSeconds).toBeGreaterThanOrEqual(30);
-    expect(sent[3]!.report.progressSeconds).toBeLessThan(33);
+    await expect.poll(sequences).toEqual([1, 2, 3, 4]);
+
+    const sent = (await ofLesson()).map((entry) => entry.report);
+    expect(new Set(sent.map((report) => report.openedAt)).size).toBe(1);
+    expect(sent[0]!.progressSeconds).toBe(0);
+    expect(sent[1]!.progressSeconds).toBeGreaterThanOrEqual(2);
+    expect(sent[2]!.progressSeconds).toBeGreaterThanOrEqual(120);
+    expect(sent[3]!.progressSeconds).toBeGreaterThanOrEqual(30);
+    expect(sent[3]!.progressSeconds).toBeLessThan(33);
   });
 
   test('the server receives the open report and a progress report after 30 s of listening', async ({ page }) => {

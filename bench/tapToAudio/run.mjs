@@ -81,8 +81,11 @@ async function measure(page, start, contentId) {
   }, start);
 }
 
-console.log('building the web app with its player hook…');
-await buildWeb({ apiUrl: FIXTURE, outDir: OURS_DIR, extraEnv: { EXPO_PUBLIC_E2E_HOOKS: '1' } });
+// BENCH_SKIP_BUILD=1 measures the build an earlier run left in place.
+if (!process.env.BENCH_SKIP_BUILD) {
+  console.log('building the web app with its player hook…');
+  await buildWeb({ apiUrl: FIXTURE, outDir: OURS_DIR, extraEnv: { EXPO_PUBLIC_E2E_HOOKS: '1' } });
+}
 await mkdir(BASE_DIR, { recursive: true });
 await writeFile(`${BASE_DIR}/index.html`, BASELINE_HTML);
 
@@ -110,9 +113,10 @@ try {
   await context.addInitScript(() => window.localStorage.setItem('larkmoss.first-run-privacy-choice', 'accepted'));
   const app = await context.newPage();
   await app.goto(`http://127.0.0.1:${OURS_PORT}/login`);
-  await app.getByTestId('login.phone').fill('13800000001');
-  await app.getByTestId('login.code').fill('246810');
-  await app.getByRole('button', { name: '登录' }).click();
+  // With the terms ticked, the sixth digit of the code signs in.
+  await app.getByRole('textbox', { name: '手机号' }).fill('13800000001');
+  await app.getByRole('checkbox', { name: '我已阅读并同意服务协议与隐私政策' }).click();
+  await app.getByRole('textbox', { name: '验证码' }).fill('246810');
   // Signed in once the app has gone on to the home tab.
   await app.getByRole('heading', { name: '首页' }).first().waitFor({ timeout: 60_000 });
   await app.waitForFunction(() => '__larkmossPlayer' in window, null, { timeout: 60_000 });

@@ -31,6 +31,12 @@ export class HtmlMediaBackend implements MediaBackend {
     });
     on('play', () => this.onPlayingChanged());
     on('pause', () => this.onPlayingChanged());
+    // Sound starts here, after any buffering: the position is told at once, and the ticks count
+    // from this moment on.
+    on('playing', () => {
+      this.restartTicker();
+      this.emitTime();
+    });
     on('ended', () => this.emit({ type: 'ended' }));
   }
 
@@ -105,9 +111,13 @@ export class HtmlMediaBackend implements MediaBackend {
     this.stopTicker();
     if (this.released || this.interval <= 0 || !this.playing) return;
     this.ticker = setInterval(() => {
-      if (!this.playing) return;
-      this.emit({ type: 'time', currentTime: this.element.currentTime, bufferedPosition: this.bufferedPosition });
+      if (this.playing) this.emitTime();
     }, this.interval * 1000);
+  }
+
+  private emitTime() {
+    if (this.interval <= 0) return;
+    this.emit({ type: 'time', currentTime: this.element.currentTime, bufferedPosition: this.bufferedPosition });
   }
 
   private stopTicker() {

@@ -4,7 +4,14 @@ import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
 import { sessionRestoration, useSessionStore } from '@/core/session/sessionStore';
 import { installMemorySessionStorage } from '@/core/session/sessionStorageTesting';
 
-import { fixtureRequests, fixtureUrl, injectFault, clearFaults, resetFixture } from '../../../test-utils/fixture';
+import {
+  clearFaults,
+  clearFixtureRequests,
+  fixtureRequests,
+  fixtureUrl,
+  injectFault,
+  resetFixture,
+} from '../../../test-utils/fixture';
 import { PLAYER_SLEEP_TIMER_OFF, usePlayerStore } from '../playerStore';
 import { startControllerHarness, type ControllerHarness } from './testing/controllerHarness';
 
@@ -186,6 +193,19 @@ describe('loads and intents', () => {
     expect(h.media.created).toHaveLength(1);
   });
 
+  it('asks for the media beside the album and loads it without asking again', async () => {
+    const content = await h.detail('ct-p-moon-2');
+    h.pair.queryClient.removeQueries();
+    await clearFixtureRequests();
+    await h.controller.playContentDetail(content, null, { autoPlay: true });
+    const asked = (await fixtureRequests()).filter((request) => request.procedures.includes('content.getById'));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]!.procedures).toContain('album.getById');
+    expect(decodeURIComponent(asked[0]!.url)).toContain('"playbackWindowSeconds":86400');
+    expect(store()).toMatchObject({ queueSource: 'album', isPlaying: true });
+    expect(h.backend().source?.uri).toContain('/media/audio/ct-p-moon-2.wav');
+  });
+
   it('replays a completed item whose address still holds without asking the server', async () => {
     await h.play('ct-p-minute-1');
     h.backend().run(60);
@@ -308,6 +328,35 @@ describe('reports', () => {
       // The jump forward is worth a report, but not as listening.
       [300, 5],
       [303, 7],
+    ]);
+  });
+
+  it('reports a pause only once something moved, and a jump back at the next time update', async () => {
+    await h.play('ct-p-moon-5');
+    run(1);
+    await until(received, (reports) => reports.length === 1);
+    // Nothing moved since the open: neither pause has anything to tell.
+    h.controller.pausePlayback();
+    await h.controller.togglePlayback();
+    h.controller.pausePlayback();
+    await h.controller.togglePlayback();
+    run(2);
+    h.controller.pausePlayback();
+    h.controller.pausePlayback();
+    // Each report is taken in before the next, which would otherwise merge into it.
+    await settled();
+    await h.controller.togglePlayback();
+    await h.controller.seekTo(150);
+    run(1);
+    await settled();
+    await h.controller.seekTo(100);
+    run(1);
+    await settled();
+    expect((await received()).map((report) => [report.progressSeconds, report.progressSequence])).toEqual([
+      [1, 1],
+      [3, 2],
+      [150, 3],
+      [100, 4],
     ]);
   });
 

@@ -13,12 +13,17 @@ import {
 } from '../engine/playbackEngineRules';
 import { usePlayerStore, type LoopMode } from '../playerStore';
 import type { PlayerAlbumDetail, PlayerContentDetail } from '../queue/contentShapes';
-import { buildPlaybackQueue, isPlayableContentDetail, resolvePlaybackAlbumId } from '../queue/playbackQueue';
+import {
+  buildPlaybackQueue,
+  getNativePlaybackWindowSeconds,
+  isPlayableContentDetail,
+  resolvePlaybackAlbumId,
+} from '../queue/playbackQueue';
 import { resolvePlayerSleepTimerExpiry } from '../sleepTimer/sleepTimerRules';
 import { createListeningSessions } from './listeningSessions';
 import { createNativePlayerBinding } from './nativePlayerBinding';
 import { createPlayerControllerState, PLAYBACK_ERROR_MESSAGE } from './playerControllerState';
-import type { LoadQueueIndexOptions, PlayerRuntime, PlayerRuntimeDeps } from './playerRuntime';
+import type { EarlyMediaResolution, LoadQueueIndexOptions, PlayerRuntime, PlayerRuntimeDeps } from './playerRuntime';
 import { createTrackLoading, PLAYER_DETAIL_REUSE_MS } from './trackLoading';
 
 export type PlayContentDetailOptions = {
@@ -111,9 +116,14 @@ export function createPlayerController(deps: PlayerRuntimeDeps) {
     const intent = rt.nextPlayIntent();
     const intentCurrent = () => isPlaybackIntentCurrent(intent, state.playIntentId, options.isCurrent?.() !== false);
     let albumDetail = album ?? null;
+    let early: EarlyMediaResolution | null = null;
     if (!albumDetail) {
       const albumId = resolvePlaybackAlbumId({ albumData: album, albumId: options.albumId, contentData: content });
       if (albumId) {
+        // The content's own media is asked for beside the album, for the window of the content
+        // alone; the load takes it when the album's queue asks the same window, as most do.
+        const alone = buildPlaybackQueue(content, null).items;
+        early = rt.resolveMediaEarly(alone[0]!, getNativePlaybackWindowSeconds(alone));
         try {
           albumDetail = await deps.queryClient.fetchQuery(
             deps.rpc.album.getById.queryOptions({ albumIdOrSlug: albumId }, { staleTime: PLAYER_DETAIL_REUSE_MS }),
@@ -121,6 +131,7 @@ export function createPlayerController(deps: PlayerRuntimeDeps) {
         } catch (error) {
           if (intentCurrent()) captureException(error, { scope: 'player-resolve-album-queue' });
         }
+        if (early && !early.outcome) await early.settled;
       }
     }
     if (!intentCurrent() || !isPlayerUserCurrent(userId, deps.signedInUserId())) return;
@@ -146,12 +157,16 @@ export function createPlayerController(deps: PlayerRuntimeDeps) {
     rt.reportListeningSession();
     rt.releasePlayer();
     store().hydrateQueue(queue);
-    await rt.loadQueueIndex(queue.currentIndex, {
-      autoPlay: options.autoPlay,
-      openSheet: options.openSheet,
-      expectedPlayIntentId: intent,
-      startAtSeconds: options.startAtSeconds ?? start,
-    });
+    await rt.loadQueueIndex(
+      queue.currentIndex,
+      {
+        autoPlay: options.autoPlay,
+        openSheet: options.openSheet,
+        expectedPlayIntentId: intent,
+        startAtSeconds: options.startAtSeconds ?? start,
+      },
+      early,
+    );
   };
 
   const playQueueIndex: PlayerController['playQueueIndex'] = (index, options = {}) =>

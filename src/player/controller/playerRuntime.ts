@@ -28,6 +28,19 @@ export type ProgressReportRequest = {
   resetSession?: boolean;
 };
 
+/**
+ * A media resolution started before the queue is known, for the item a load is about to open: it
+ * goes out beside the album request instead of after it.
+ */
+export type EarlyMediaResolution = {
+  itemId: string;
+  windowSeconds: number;
+  /** Set once the request settled. */
+  outcome: { resolved: PlayerQueueItem } | { error: unknown } | null;
+  /** Settles, never rejects, when `outcome` is set. */
+  settled: Promise<void>;
+};
+
 /** What the controller takes from the app: the session, the server, the toast, the clock. */
 export type PlayerRuntimeDeps = {
   /** The signed-in user now, from the session store. */
@@ -72,7 +85,8 @@ export type PlayerRuntime = {
   clearStallWatch(): void;
   failPlayback(error: unknown, token?: number, type?: 'audio' | 'video' | null): void;
   // Track loading and queue preparation.
-  loadQueueIndex(index: number, options?: LoadQueueIndexOptions): Promise<void>;
+  loadQueueIndex(index: number, options?: LoadQueueIndexOptions, early?: EarlyMediaResolution | null): Promise<void>;
+  resolveMediaEarly(item: PlayerQueueItem, windowSeconds: number): EarlyMediaResolution | null;
   resolveQueueItemMedia(item: PlayerQueueItem, force: boolean, windowSeconds: number): Promise<PlayerQueueItem>;
   resolveQueueBatchMedia(
     items: readonly PlayerQueueItem[],

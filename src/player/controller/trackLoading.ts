@@ -23,7 +23,7 @@ import {
 } from '../queue/playbackQueue';
 import { isUnplayableQueueItemError, UnplayableQueueItemError } from '../queue/UnplayableQueueItemError';
 import { PLAYBACK_ERROR_MESSAGE } from './playerControllerState';
-import type { LoadQueueIndexOptions, PlayerRuntime, RuntimeOperations } from './playerRuntime';
+import type { EarlyMediaResolution, LoadQueueIndexOptions, PlayerRuntime, RuntimeOperations } from './playerRuntime';
 
 export const QUEUE_PREPARE_RETRY_INITIAL_MS = 1000;
 export const QUEUE_PREPARE_RETRY_MAX_MS = 30_000;
@@ -58,7 +58,7 @@ export const isRetryablePreparationError = (error: unknown): boolean =>
   !isUnplayableQueueItemError(error) && isRpcClientError(error) && isRetryableRpcError(error);
 
 type Operations = RuntimeOperations<
-  'loadQueueIndex' | 'resolveQueueItemMedia' | 'resolveQueueBatchMedia' | 'renewPlaybackQueue'
+  'loadQueueIndex' | 'resolveQueueItemMedia' | 'resolveQueueBatchMedia' | 'renewPlaybackQueue' | 'resolveMediaEarly'
 >;
 
 /** Track loading, media resolution, queue preparation and renewal. */
@@ -82,6 +82,33 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
     };
     if (!buildsMediaSource(resolved)) throw new UnplayableQueueItemError();
     return resolved;
+  };
+
+  const resolveMediaEarly: Operations['resolveMediaEarly'] = (item, windowSeconds) => {
+    // An address already good for the window needs no request, early or late.
+    if (item.mediaUrl && !isMediaDueForWindow(item, windowSeconds, deps.now())) return null;
+    const early: EarlyMediaResolution = { itemId: item.id, windowSeconds, outcome: null, settled: Promise.resolve() };
+    early.settled = resolveQueueItemMedia(item, false, windowSeconds).then(
+      (resolved) => {
+        early.outcome = { resolved };
+      },
+      (error: unknown) => {
+        early.outcome = { error };
+      },
+    );
+    return early;
+  };
+
+  /** The item with media good for the window when no request is needed or one is already answered. */
+  const mediaInHand = (
+    item: PlayerQueueItem,
+    force: boolean,
+    windowSeconds: number,
+    early: EarlyMediaResolution | null | undefined,
+  ): PlayerQueueItem | EarlyMediaResolution | null => {
+    if (force) return null;
+    if (early && early.itemId === item.id && early.windowSeconds === windowSeconds) return early;
+    return item.mediaUrl && !isMediaDueForWindow(item, windowSeconds, deps.now()) ? item : null;
   };
 
   const resolveQueueBatchMedia: Operations['resolveQueueBatchMedia'] = async (items, force, windowSeconds) => {
@@ -112,7 +139,7 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
 
   const userNow = () => deps.signedInUserId();
 
-  const loadQueueIndex: Operations['loadQueueIndex'] = async (index, options: LoadQueueIndexOptions = {}) => {
+  const loadQueueIndex: Operations['loadQueueIndex'] = async (index, options: LoadQueueIndexOptions = {}, early) => {
     const userId = userNow();
     const item = store().queueItems[index];
     if (!userId || !item) return;
@@ -152,7 +179,19 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
 
     let player: ExtendedMediaPlayer | null = null;
     try {
-      const resolved = await rt.resolveQueueItemMedia(item, options.forceMediaRefresh === true, windowSeconds);
+      const force = options.forceMediaRefresh === true;
+      // Media in hand goes to the player without a pause in between, so it starts loading before
+      // the screens draw the new queue.
+      const inHand = mediaInHand(item, force, windowSeconds, early);
+      let resolved: PlayerQueueItem;
+      if (inHand && 'settled' in inHand) {
+        if (!inHand.outcome) await inHand.settled;
+        const outcome = inHand.outcome!;
+        if ('error' in outcome) throw outcome.error;
+        resolved = { ...outcome.resolved, albumId: item.albumId ?? null };
+      } else {
+        resolved = inHand ?? (await rt.resolveQueueItemMedia(item, force, windowSeconds));
+      }
       if (!stillCurrent()) return;
       const start = store().progressSeconds;
       store().updateQueueItems([resolved]);
@@ -363,5 +402,5 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
     })();
   };
 
-  return { loadQueueIndex, resolveQueueItemMedia, resolveQueueBatchMedia, renewPlaybackQueue };
+  return { loadQueueIndex, resolveQueueItemMedia, resolveQueueBatchMedia, renewPlaybackQueue, resolveMediaEarly };
 }
