@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
@@ -137,52 +137,29 @@ function PlayerSheetContent({ controller }: { controller: PlayerController }) {
 
   const presentation = detail?.content.playerPresentation;
   const quote = presentation?.quote?.trim() ?? '';
-  const model = useMemo(
-    () =>
-      item
-        ? buildPlayerModel({
-            availableQueueIndices,
-            currentIndex,
-            durationSeconds,
-            errorMessage,
-            isPlaying,
-            loopMode,
-            playbackStatus,
-            queueItems,
-            queueSource,
-            progressSeconds,
-            bufferedSeconds,
-            albumDirectory: albumQuery.data?.directory ?? null,
-            backgroundUrls: presentation?.backgrounds?.map((entry) => entry.imageUrl) ?? [],
-            caption: quote !== '' ? quote : (detail?.share?.description ?? null),
-            captionAuthor: quote !== '' ? (presentation?.quoteAuthor ?? null) : null,
-            sleepTimer: sleepTimer.timer,
-            timerLastMinutes: sleepTimer.lastMinutes,
-            timerRemainingSeconds: sleepTimer.remainingSeconds,
-          })
-        : null,
-    [
-      item,
-      availableQueueIndices,
-      currentIndex,
-      durationSeconds,
-      errorMessage,
-      isPlaying,
-      loopMode,
-      playbackStatus,
-      queueItems,
-      queueSource,
-      progressSeconds,
-      bufferedSeconds,
-      albumQuery.data,
-      presentation,
-      quote,
-      detail,
-      sleepTimer.timer,
-      sleepTimer.lastMinutes,
-      sleepTimer.remainingSeconds,
-    ],
-  );
+  // Built afresh on each render: the sheet renders for playback ticks, which change the model anyway.
+  const model = item
+    ? buildPlayerModel({
+        availableQueueIndices,
+        currentIndex,
+        durationSeconds,
+        errorMessage,
+        isPlaying,
+        loopMode,
+        playbackStatus,
+        queueItems,
+        queueSource,
+        progressSeconds,
+        bufferedSeconds,
+        albumDirectory: albumQuery.data?.directory ?? null,
+        backgroundUrls: presentation?.backgrounds?.map((entry) => entry.imageUrl) ?? [],
+        caption: quote !== '' ? quote : (detail?.share?.description ?? null),
+        captionAuthor: quote !== '' ? (presentation?.quoteAuthor ?? null) : null,
+        sleepTimer: sleepTimer.timer,
+        timerLastMinutes: sleepTimer.lastMinutes,
+        timerRemainingSeconds: sleepTimer.remainingSeconds,
+      })
+    : null;
 
   const itemTitle = item?.title ?? ITEM_FALLBACK;
   const firstLoad = contentQuery.isLoading;
