@@ -145,6 +145,7 @@ export function PlayerPanels(props: PlayerPanelsProps) {
       >
         <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]}>
           <Pressable
+            testID="player.panels.scrim"
             style={styles.fill}
             accessible={false}
             importantForAccessibility="no"
@@ -153,6 +154,7 @@ export function PlayerPanels(props: PlayerPanelsProps) {
           />
         </Animated.View>
         <Animated.View
+          testID="player.panels.surface"
           style={[styles.panel, { paddingBottom: insets.bottom + 12 }, panelStyle]}
           onLayout={(event) => panelHeight.set(event.nativeEvent.layout.height)}
         >
