@@ -23,6 +23,7 @@ import { useOptionalPlayerController } from './PlayerProvider';
 import { usePlayerStore } from './playerStore';
 import { PlayerScreen, type PlayerPanel } from './screen/PlayerScreen';
 import { PlayerRevealFrame } from './sheet/PlayerRevealFrame';
+import { useBrowserBackRequest } from './sheetBack/useBrowserBackRequest';
 import { usePlayerDragDismiss } from './sheet/usePlayerDragDismiss';
 import { usePlayerSheetReveal } from './sheet/usePlayerSheetReveal';
 import { usePlayerSleepTimer } from './sleepTimer/usePlayerSleepTimer';
@@ -221,6 +222,7 @@ function PlayerSheetContent({ controller }: { controller: PlayerController }) {
     if (activePanel) onPanelChange(null);
     else controller.closePlayer();
   };
+  useBrowserBackRequest(isSheetVisible, onBack);
 
   const reveal = usePlayerSheetReveal(isSheetVisible);
   const narrow = getPlayerLayout({ width, height }).columnMaxWidth === PHONE_COLUMN_WIDTH && width < 720;
