@@ -32,6 +32,7 @@ test.describe('the full player with real audio', () => {
     await sheet.getByRole('button', { name: /^定时播放：/ }).click();
     const timer = page.getByRole('dialog', { name: '定时关闭' });
     await expect(timer.getByRole('heading', { name: '定时关闭' })).toBeVisible();
+    await expect(timer.getByRole('button', { name: '关闭定时关闭' })).toBeFocused();
     await timer.getByRole('button', { name: '增加一挡定时时长' }).click();
     await expect(timer.getByText('剩余', { exact: true })).toBeVisible();
     await expect(timer.getByText(/^设定 5 分 · \d\d:\d\d 暂停$/)).toBeVisible();
