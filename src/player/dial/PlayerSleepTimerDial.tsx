@@ -62,7 +62,7 @@ export type PlayerSleepTimerDialProps = {
   /** The minutes under the finger while a drag lasts (null at off); called with nothing when it ends. */
   onPreview?: (minutes?: number | null) => void;
   remainingSeconds: number | null;
-  sections: readonly SleepTimerSection[];
+  sections: SleepTimerSection[];
 };
 
 const READOUT_BOTTOM = 17;
@@ -386,7 +386,8 @@ function DialArc({
 const styles = {
   root: { alignSelf: 'stretch' },
   dial: { alignSelf: 'stretch' },
-  drawing: { position: 'absolute', left: 0, top: 0 },
+  // The halo of a knob at the top reaches past the drawing.
+  drawing: { position: 'absolute', left: 0, top: 0, overflow: 'visible' },
   readout: { position: 'absolute', left: 0, right: 0, bottom: READOUT_BOTTOM, alignItems: 'center' },
   eyebrow: kitTextStyle('caption', 'body', { color: '$textMuted' }),
   valueLine: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
