@@ -46,6 +46,7 @@ test.describe('the full player with real audio', () => {
     await timer.getByRole('button', { name: '完成' }).click();
     await expect(timer).toBeHidden();
     await expect(sheet.getByRole('button', { name: /^定时播放：剩余 \d+ 分/ })).toBeFocused();
+    await expect(sheet.getByText(/^剩余 0[45]:\d\d$/)).toBeVisible();
 
     // The queue: the album's directory; another row plays in place with the player kept open.
     await sheet.getByRole('button', { name: '打开播放列表' }).click();
