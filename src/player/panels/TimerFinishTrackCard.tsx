@@ -66,6 +66,7 @@ export function TimerFinishTrackCard({ finishTrack, forecast, onToggle }: TimerF
         <KitText style={styles.label}>{FINISH_TRACK_LABEL}</KitText>
         <View style={styles.check}>
           <DrawnCheck
+            testID="player.timer.finish-check"
             size={18}
             color={themeColors.gold}
             strokeWidth={2.5}
