@@ -3,6 +3,7 @@ import { ScrollView } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { advance, renderWithMotion, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 
@@ -198,6 +199,23 @@ describe('the queue panel', () => {
     fireEvent.press(screen.getByRole('button', { name: /第3节 晚安/ }));
     expect(calls.onQueueItemPress).toHaveBeenCalledWith(2);
     expect(calls.onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('centres a measured active row in the visible list without animating', async () => {
+    await show({ model: makeModel({ rows: 5, current: 3 }) });
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    const list = scroll.instance as { scrollTo: jest.Mock };
+    const layout = (node: ReactTestInstance, y: number, height: number) =>
+      fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y, width: 358, height } } });
+    // Rows of 60 with 8 between them, in a list 200 high.
+    const host = scroll.findAll((node) => typeof node.type === 'string' && !!node.props.onLayout);
+    const [frame, ...cells] = host;
+    layout(frame!, 0, 200);
+    cells.forEach((cell, index) => layout(cell, index * 68, index < cells.length - 1 ? 68 : 60));
+    list.scrollTo.mockClear();
+    advance(16);
+    // The fourth row starts at 204; half the free height (200 − 68) / 2 above it puts it mid-list.
+    expect(list.scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 204 - 66, animated: false }));
   });
 
   it('brings the 40th row to the middle by estimate while it is not measured, without animating', async () => {
