@@ -101,4 +101,18 @@ test.describe('the full player with real audio', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'e2e/artifacts/player-panel-timer-1280.png' });
   });
+
+  test('closed with its own button, the player leaves the browser history as it found it', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await playSeededLesson(page);
+    await page.getByTestId('tab-albums').click();
+    await expect(page).toHaveURL(/\/albums$/);
+    const sheet = await openPlayer(page);
+    await sheet.getByRole('button', { name: '关闭播放器' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page).toHaveURL(/\/albums$/);
+    // The first back press after the player leads to the page before, as if it had never opened.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '首页' }).first()).toBeVisible();
+  });
 });
