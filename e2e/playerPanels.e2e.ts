@@ -70,6 +70,27 @@ test.describe('the full player with real audio', () => {
     await page.getByRole('button', { name: '微信好友' }).click();
     await expect(page.getByText('分享失败：微信分享暂不可用，请重试或选择“更多”分享。')).toBeVisible();
 
+    // Dragging the handle down far enough closes the panel.
+    await sheet.getByRole('button', { name: '打开播放列表' }).click();
+    await expect(queue).toBeVisible();
+    await page.waitForTimeout(400); // the panel has slid in
+    const panel = (await page.getByTestId('player.panels.surface').boundingBox())!;
+    const dragHandle = async (distance: number) => {
+      await page.mouse.move(panel.x + panel.width / 2, panel.y + 24);
+      await page.mouse.down();
+      for (const step of [0.25, 0.5, 0.75, 1]) {
+        await page.mouse.move(panel.x + panel.width / 2, panel.y + 24 + distance * step);
+        await page.waitForTimeout(50); // slowly, so the release is no fling
+      }
+      await page.mouse.up();
+    };
+    await dragHandle(40);
+    await page.waitForTimeout(400);
+    await expect(queue).toBeVisible();
+    await dragHandle(140);
+    await expect(queue).toBeHidden();
+    await expect(sheet).toBeVisible();
+
     // The browser's back button closes the open panel first, then the player, and leaves the page be.
     await sheet.getByRole('button', { name: '打开播放列表' }).click();
     await expect(queue).toBeVisible();
