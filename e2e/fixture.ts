@@ -24,6 +24,7 @@ export const fixture = {
     control('faults', json({ path, fault, times })),
   clearFaults: () => control('faults', { method: 'DELETE' }),
   patch: (patch: Record<string, unknown>) => control('state', json(patch)),
+  clearRequests: () => control('requests/clear', { method: 'POST' }),
   requests: async () => (await control('requests')).json() as Promise<{ procedures: string[] }[]>,
 };
 
@@ -40,6 +41,37 @@ export async function signInOnLoginPage(page: Page, phone = '13800000001') {
   await page.getByRole('textbox', { name: '手机号' }).fill(phone);
   await page.getByRole('checkbox', { name: '我已阅读并同意服务协议与隐私政策' }).click();
   await page.getByRole('textbox', { name: '验证码' }).fill(SMS_CODE);
+}
+
+type PlayerHook = Record<string, (...args: unknown[]) => unknown>;
+
+/** Calls a method of the e2e build's player hook inside the page. */
+export const playerHook = (page: Page, name: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([method, values]) =>
+      (globalThis as unknown as { __larkmossPlayer: PlayerHook }).__larkmossPlayer[method as string]!(
+        ...(values as unknown[]),
+      ),
+    [name, args] as const,
+  );
+
+/** Where the page's audio element stands, in seconds (0 before there is one). */
+export const mediaTime = async (page: Page) =>
+  ((await playerHook(page, 'readPlayer')) as { media: { currentTime: number } | null }).media?.currentTime ?? 0;
+
+/** The seeded lesson the player tests play: the fourth of the free breathing album. */
+export const SEEDED_LESSON = { id: 'ct-p-moon-5', title: '第四节 软软的云' } as const;
+
+/** Signs in, clicks once so the page may start audio, and plays the seeded lesson until its time runs. */
+export async function playSeededLesson(page: Page, phone?: string) {
+  await answeredPrivacy(page);
+  await page.goto('/login');
+  await signInOnLoginPage(page, phone);
+  await expect(page.getByRole('heading', { name: '首页' }).first()).toBeVisible();
+  await page.mouse.click(5, 5);
+  await page.waitForFunction(() => '__larkmossPlayer' in globalThis);
+  await playerHook(page, 'playContent', SEEDED_LESSON.id);
+  await expect.poll(() => mediaTime(page), { timeout: 15_000 }).toBeGreaterThan(1.5);
 }
 
 /** Every test starts from the seeded fixture and fails on uncaught page errors. */

@@ -1,36 +1,11 @@
-import type { Page } from '@playwright/test';
-import { answeredPrivacy, expect, signInOnLoginPage, test } from './fixture';
+import { expect, mediaTime, playSeededLesson, SEEDED_LESSON, test } from './fixture';
 
-type Hook = Record<string, (...args: unknown[]) => unknown>;
-const hook = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([method, values]) =>
-      (globalThis as unknown as { __larkmossPlayer: Hook }).__larkmossPlayer[method as string]!(
-        ...(values as unknown[]),
-      ),
-    [name, args] as const,
-  );
-const mediaTime = async (page: Page) =>
-  ((await hook(page, 'readPlayer')) as { media: { currentTime: number } | null }).media?.currentTime ?? 0;
-
-const TITLE = '第四节 软软的云';
-
-async function playLesson(page: Page) {
-  await answeredPrivacy(page);
-  await page.goto('/login');
-  await signInOnLoginPage(page);
-  await expect(page.getByRole('heading', { name: '首页' }).first()).toBeVisible();
-  // A click first, so the page may start audio.
-  await page.mouse.click(5, 5);
-  await page.waitForFunction(() => '__larkmossPlayer' in globalThis);
-  await hook(page, 'playContent', 'ct-p-moon-5');
-  await expect.poll(() => mediaTime(page), { timeout: 15_000 }).toBeGreaterThan(1.5);
-}
+const TITLE = SEEDED_LESSON.title;
 
 test.describe('the mini player with real audio', () => {
   test('shows the title, status and progress; pauses, resumes and stops', async ({ page }, testInfo) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await playLesson(page);
+    await playSeededLesson(page);
     const bar = page.getByTestId('mini-player.bar');
     await expect(bar).toBeVisible();
     await expect(bar.getByText(TITLE)).toBeVisible();
@@ -62,7 +37,7 @@ test.describe('the mini player with real audio', () => {
 
   test('is a capsule at the bottom right of a wide window', async ({ page }, testInfo) => {
     await page.setViewportSize({ width: 1280, height: 800 });
-    await playLesson(page);
+    await playSeededLesson(page);
     const capsule = page.getByTestId('mini-player.capsule');
     await expect(capsule).toBeVisible();
     const box = (await capsule.boundingBox())!;

@@ -1,31 +1,6 @@
-import type { Page } from '@playwright/test';
-import { answeredPrivacy, expect, signInOnLoginPage, test } from './fixture';
+import { expect, playSeededLesson, SEEDED_LESSON, test } from './fixture';
 
-type Hook = Record<string, (...args: unknown[]) => unknown>;
-const hook = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([method, values]) =>
-      (globalThis as unknown as { __larkmossPlayer: Hook }).__larkmossPlayer[method as string]!(
-        ...(values as unknown[]),
-      ),
-    [name, args] as const,
-  );
-const mediaTime = async (page: Page) =>
-  ((await hook(page, 'readPlayer')) as { media: { currentTime: number } | null }).media?.currentTime ?? 0;
-
-const TITLE = '第四节 软软的云';
-
-async function playLesson(page: Page) {
-  await answeredPrivacy(page);
-  await page.goto('/login');
-  await signInOnLoginPage(page);
-  await expect(page.getByRole('heading', { name: '首页' }).first()).toBeVisible();
-  // A click first, so the page may start audio.
-  await page.mouse.click(5, 5);
-  await page.waitForFunction(() => '__larkmossPlayer' in globalThis);
-  await hook(page, 'playContent', 'ct-p-moon-5');
-  await expect.poll(() => mediaTime(page), { timeout: 15_000 }).toBeGreaterThan(1.5);
-}
+const TITLE = SEEDED_LESSON.title;
 
 for (const [width, height, name] of [
   [390, 844, 'column'],
@@ -33,7 +8,7 @@ for (const [width, height, name] of [
 ] as const) {
   test(`opens the full player from the mini player and closes it (${name})`, async ({ page }) => {
     await page.setViewportSize({ width, height });
-    await playLesson(page);
+    await playSeededLesson(page);
     await page.getByRole('button', { name: `打开播放器：${TITLE}` }).click();
     const sheet = page.getByTestId('player-screen');
     await expect(sheet).toBeVisible();

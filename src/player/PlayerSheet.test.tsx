@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Slot, usePathname } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Dimensions, Modal, Text } from 'react-native';
 
 import { createGenerationPair, retireGenerationPair, type GenerationPair } from '@/core/rpc/generationPair';
@@ -65,6 +65,8 @@ function open(items: PlayerQueueItem[] = [current], status: 'ready' | 'loading' 
   });
 }
 const back = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+/** Lets a panel's close (180 ms) run to its end on the router's fake clock. */
+const settle = () => act(() => jest.advanceTimersByTime(400));
 
 beforeAll(async () => {
   await sessionRestoration;
@@ -117,27 +119,53 @@ describe('PlayerSheet', () => {
     expect(controller[call]).toHaveBeenCalledTimes(1);
   });
 
-  it('back closes the open queue list first, then the player', () => {
+  it('back only starts closing an open panel; a second back while it closes does nothing; then it closes the player', () => {
     open();
-    fireEvent.press(screen.getByRole('button', { name: '打开播放列表' }));
-    expect(screen.getByTestId('player-queue-panel')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: /^定时播放：/ }));
+    expect(screen.getByRole('header', { name: '定时关闭' })).toBeOnTheScreen();
     back();
-    expect(screen.queryByTestId('player-queue-panel')).toBeNull();
+    back();
     expect(controller.closePlayer).not.toHaveBeenCalled();
+    // The panel's contents leave the screen reader at once and the panel itself after its close.
+    expect(screen.queryByRole('header', { name: '定时关闭' })).toBeNull();
+    expect(screen.getByTestId('player-timer-panel')).toBeOnTheScreen();
+    settle();
+    expect(screen.queryByTestId('player-timer-panel')).toBeNull();
     back();
     expect(controller.closePlayer).toHaveBeenCalledTimes(1);
   });
 
-  it('a locked row closes the player and opens the content; an open row plays in place', () => {
-    open([current, lesson('ct-p-moon-6', '第五节 一夜好梦', true), lesson('ct-p-moon-4', '第三节 小星星')]);
-    fireEvent.press(screen.getByRole('button', { name: '打开播放列表' }));
-    const rows = screen.getByTestId('player-queue-panel');
-    fireEvent.press(within(rows).getByText('第三节 小星星'));
-    expect(controller.playQueueIndex).toHaveBeenCalledWith(2, { openSheet: true });
-    fireEvent.press(within(rows).getByText('第五节 一夜好梦'));
-    expect(controller.closePlayer).toHaveBeenCalled();
+  it('an album row in the queue plays in place; a locked row closes the player and pushes the album page', async () => {
+    const album = (id: string, title: string): PlayerQueueItem => ({ ...lesson(id, title), albumId: 'al-p-forest' });
+    open([album('ct-p-forest-1', '第一集 听见风'), album('ct-p-forest-2', '第二集 雨滴的歌')]);
+    const list = () => fireEvent.press(screen.getByRole('button', { name: '打开播放列表' }));
+    list();
+    // The album's directory replaces the queue once it has loaded: five lessons, three for members.
+    await waitFor(() => expect(screen.getByText('共 5 项')).toBeOnTheScreen(), WAIT);
+    fireEvent.press(screen.getByRole('button', { name: /第二集 雨滴的歌/ }));
+    expect(controller.playQueueIndex).toHaveBeenCalledWith(1, { openSheet: true });
+    expect(usePlayerStore.getState().isSheetVisible).toBe(true);
+    settle();
+    expect(screen.queryByTestId('player-queue-panel')).toBeNull();
+
+    list();
+    fireEvent.press(screen.getByRole('button', { name: /第三集 小熊的心跳/ }));
+    expect(controller.closePlayer).toHaveBeenCalledTimes(1);
     expect(controller.playQueueIndex).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('path')).toHaveTextContent('/');
     expect(usePlayerStore.getState().isSheetVisible).toBe(false);
+    await waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent('/albums/al-p-forest'), WAIT);
+  });
+
+  it('skipping to another item closes the open panel; hiding the sheet clears it without the animation', () => {
+    open([current, lesson('ct-p-moon-6', '第五节 一夜好梦')]);
+    fireEvent.press(screen.getByRole('button', { name: '打开播放列表' }));
+    act(() => usePlayerStore.getState().setCurrentIndex(1));
+    settle();
+    expect(screen.queryByTestId('player-queue-panel')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: '打开播放列表' }));
+    act(() => usePlayerStore.getState().setSheetVisible(false));
+    act(() => usePlayerStore.getState().setSheetVisible(true));
+    expect(screen.queryByTestId('player-queue-panel')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
@@ -23,6 +23,7 @@ import { useOptionalPlayerController } from './PlayerProvider';
 import { usePlayerStore } from './playerStore';
 import { PlayerScreen, type PlayerPanel } from './screen/PlayerScreen';
 import { PlayerRevealFrame } from './sheet/PlayerRevealFrame';
+import { useBrowserBackRequest } from './sheetBack/useBrowserBackRequest';
 import { usePlayerDragDismiss } from './sheet/usePlayerDragDismiss';
 import { usePlayerSheetReveal } from './sheet/usePlayerSheetReveal';
 import { usePlayerSleepTimer } from './sleepTimer/usePlayerSleepTimer';
@@ -137,52 +138,29 @@ function PlayerSheetContent({ controller }: { controller: PlayerController }) {
 
   const presentation = detail?.content.playerPresentation;
   const quote = presentation?.quote?.trim() ?? '';
-  const model = useMemo(
-    () =>
-      item
-        ? buildPlayerModel({
-            availableQueueIndices,
-            currentIndex,
-            durationSeconds,
-            errorMessage,
-            isPlaying,
-            loopMode,
-            playbackStatus,
-            queueItems,
-            queueSource,
-            progressSeconds,
-            bufferedSeconds,
-            albumDirectory: albumQuery.data?.directory ?? null,
-            backgroundUrls: presentation?.backgrounds?.map((entry) => entry.imageUrl) ?? [],
-            caption: quote !== '' ? quote : (detail?.share?.description ?? null),
-            captionAuthor: quote !== '' ? (presentation?.quoteAuthor ?? null) : null,
-            sleepTimer: sleepTimer.timer,
-            timerLastMinutes: sleepTimer.lastMinutes,
-            timerRemainingSeconds: sleepTimer.remainingSeconds,
-          })
-        : null,
-    [
-      item,
-      availableQueueIndices,
-      currentIndex,
-      durationSeconds,
-      errorMessage,
-      isPlaying,
-      loopMode,
-      playbackStatus,
-      queueItems,
-      queueSource,
-      progressSeconds,
-      bufferedSeconds,
-      albumQuery.data,
-      presentation,
-      quote,
-      detail,
-      sleepTimer.timer,
-      sleepTimer.lastMinutes,
-      sleepTimer.remainingSeconds,
-    ],
-  );
+  // Built afresh on each render: the sheet renders for playback ticks, which change the model anyway.
+  const model = item
+    ? buildPlayerModel({
+        availableQueueIndices,
+        currentIndex,
+        durationSeconds,
+        errorMessage,
+        isPlaying,
+        loopMode,
+        playbackStatus,
+        queueItems,
+        queueSource,
+        progressSeconds,
+        bufferedSeconds,
+        albumDirectory: albumQuery.data?.directory ?? null,
+        backgroundUrls: presentation?.backgrounds?.map((entry) => entry.imageUrl) ?? [],
+        caption: quote !== '' ? quote : (detail?.share?.description ?? null),
+        captionAuthor: quote !== '' ? (presentation?.quoteAuthor ?? null) : null,
+        sleepTimer: sleepTimer.timer,
+        timerLastMinutes: sleepTimer.lastMinutes,
+        timerRemainingSeconds: sleepTimer.remainingSeconds,
+      })
+    : null;
 
   const itemTitle = item?.title ?? ITEM_FALLBACK;
   const firstLoad = contentQuery.isLoading;
@@ -244,6 +222,7 @@ function PlayerSheetContent({ controller }: { controller: PlayerController }) {
     if (activePanel) onPanelChange(null);
     else controller.closePlayer();
   };
+  useBrowserBackRequest(isSheetVisible, onBack);
 
   const reveal = usePlayerSheetReveal(isSheetVisible);
   const narrow = getPlayerLayout({ width, height }).columnMaxWidth === PHONE_COLUMN_WIDTH && width < 720;

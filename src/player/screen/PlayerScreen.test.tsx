@@ -89,6 +89,13 @@ describe('PlayerScreen', () => {
     setWindow(390, 844);
   });
 
+  it('the sleep-timer button names the timer and opens its panel', () => {
+    setWindow(390, 844);
+    const { onPanelChange } = show();
+    fireEvent.press(screen.getByRole('button', { name: '定时播放：不定时' }));
+    expect(onPanelChange).toHaveBeenCalledWith('timer');
+  });
+
   it('a notice takes the banner with its message', () => {
     setWindow(390, 844);
     show({ notice: { message: '需要登录：请先登录后再收藏内容。', tone: 'error' } });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
-import { AppState, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -25,9 +25,11 @@ import { PLAYER_NEAR_END_SECONDS, PlayPauseButton, type CompletionPhase } from '
 import { playerDoneHaptic } from '../controls/playerHaptics';
 import { TransportAction } from '../controls/TransportAction';
 import { getPlayerLayout, PLAYER_SPLIT_MARGIN } from '../layout/playerLayout';
-import { PLAYER_LOOP_ICONS, type PlayerModel, type PlayerNotice } from '../model/playerModel';
+import { PLAYER_LOOP_ICONS, type PlayerModel, type PlayerNotice, type PlayerSeekAction } from '../model/playerModel';
+import { PlayerPanels, type PlayerPanel } from '../panels/PlayerPanels';
+import { PlayerQueueList } from '../panels/PlayerQueueList';
 
-export type PlayerPanel = 'queue' | 'timer';
+export type { PlayerPanel };
 export type FavoriteAction = { active: boolean; disabled: boolean; label: string };
 export type ShareAction = { disabled: boolean; label: string };
 
@@ -57,8 +59,6 @@ export type PlayerScreenProps = {
 };
 
 export const PLAYER_PANEL_COVER_SIZE = 64;
-/** The sleep-timer panel with its dial is not drawn yet; its button stays away until it is. */
-const TIMER_PANEL_READY = false;
 const QUOTE_MAX_WIDTH = 390;
 const BANNER_OFFSET = 64;
 const BANNER_LAYER = 50;
@@ -175,6 +175,7 @@ function PlayerScreenContent(props: PlayerScreenProps & { model: PlayerModel }) 
   const bannerShown = !!shownStatus.message && !busy && !witnessed;
   const short = height <= SHORT_WINDOW_HEIGHT;
 
+  const closePanel = () => onPanelChange(null);
   const pressBackground = () => {
     if (!backgroundOnly) onPanelChange(null);
     setBackgroundOnly((value) => !value);
@@ -249,7 +250,16 @@ function PlayerScreenContent(props: PlayerScreenProps & { model: PlayerModel }) 
           </GlassPanel>
         </AnimatedView>
       ) : null}
-      <QueuePanel {...parts} />
+      <PlayerPanels
+        visiblePanel={activePanel}
+        closing={props.panelClosing}
+        model={model}
+        onClose={closePanel}
+        onCloseComplete={props.onPanelCloseComplete}
+        onQueueItemPress={props.onQueueItemPress}
+        onTimerMinutesChange={props.onTimerMinutesChange}
+        onTimerFinishTrackChange={props.onTimerFinishTrackChange}
+      />
     </View>
   );
 }
@@ -359,11 +369,7 @@ function Transport({ model, cue, onNext, onPauseToggle, onPrevious, onSeekBy }: 
         disabled={controls.previousDisabled}
         onPress={onPrevious}
       />
-      <TransportAction
-        icon="rewind-backward-15"
-        label={controls.seekBackward.label}
-        onPress={() => onSeekBy?.(controls.seekBackward.seconds)}
-      />
+      <SeekStep icon="rewind-backward-15" action={controls.seekBackward} onSeekBy={onSeekBy} />
       <PlayPauseButton
         busy={controls.playPauseBusy}
         playing={controls.playPauseGlyph === 'pause'}
@@ -372,11 +378,7 @@ function Transport({ model, cue, onNext, onPauseToggle, onPrevious, onSeekBy }: 
         completionPhase={cue.phase}
         onPress={onPauseToggle}
       />
-      <TransportAction
-        icon="rewind-forward-15"
-        label={controls.seekForward.label}
-        onPress={() => onSeekBy?.(controls.seekForward.seconds)}
-      />
+      <SeekStep icon="rewind-forward-15" action={controls.seekForward} onSeekBy={onSeekBy} />
       <TransportAction
         icon="player-skip-forward"
         label={controls.nextLabel}
@@ -384,6 +386,30 @@ function Transport({ model, cue, onNext, onPauseToggle, onPrevious, onSeekBy }: 
         onPress={onNext}
       />
     </View>
+  );
+}
+
+function SeekStep({
+  action,
+  icon,
+  onSeekBy,
+}: {
+  action: PlayerSeekAction;
+  icon: 'rewind-backward-15' | 'rewind-forward-15';
+  onSeekBy?: (seconds: number) => void;
+}) {
+  return <TransportAction icon={icon} label={action.label} onPress={() => onSeekBy?.(action.seconds)} />;
+}
+
+function SeekBar({ model, onSeekBy, onSeekTo, reduced }: Parts) {
+  return (
+    <PlayerSeekBar
+      progress={model.progress}
+      currentItemId={model.queueItems.find((row) => row.active)?.id ?? null}
+      onSeekBy={onSeekBy}
+      onSeekTo={onSeekTo}
+      reducedMotionEnabled={reduced}
+    />
   );
 }
 
@@ -405,19 +431,17 @@ function ModeButtons({
         active={model.loopMode !== 'off'}
         onPress={onCycleLoopMode}
       />
-      {TIMER_PANEL_READY ? (
-        <TransportAction
-          controlRef={timerRef}
-          icon="clock"
-          textLabel={model.timer.label}
-          label={`定时播放：${model.timer.accessibilityLabel}`}
-          active={model.timer.active}
-          onPress={() => {
-            returnTargetRef.current = timerRef.current;
-            onPanelChange('timer');
-          }}
-        />
-      ) : null}
+      <TransportAction
+        controlRef={timerRef}
+        icon="clock"
+        textLabel={model.timer.label}
+        label={`定时播放：${model.timer.accessibilityLabel}`}
+        active={model.timer.active}
+        onPress={() => {
+          returnTargetRef.current = timerRef.current;
+          onPanelChange('timer');
+        }}
+      />
       {withList ? (
         <TransportAction
           controlRef={listRef}
@@ -435,9 +459,8 @@ function ModeButtons({
 }
 
 function ColumnLayout(parts: Parts & { columnMaxWidth: number }) {
-  const { model, onSeekBy, onSeekTo, reduced, short, columnMaxWidth } = parts;
+  const { model, short, columnMaxWidth } = parts;
   const buttons = TopButtons(parts);
-  const activeId = model.queueItems.find((row) => row.active)?.id ?? null;
   const gap = short ? 4 : 8;
   return (
     <View pointerEvents="box-none" style={[styles.column, { maxWidth: columnMaxWidth }]}>
@@ -450,13 +473,7 @@ function ColumnLayout(parts: Parts & { columnMaxWidth: number }) {
       </View>
       <TitleBlock {...parts} />
       <KitView style={[styles.card, { gap, paddingTop: gap }]}>
-        <PlayerSeekBar
-          progress={model.progress}
-          currentItemId={activeId}
-          onSeekBy={onSeekBy}
-          onSeekTo={onSeekTo}
-          reducedMotionEnabled={reduced}
-        />
+        <SeekBar {...parts} />
         <Transport {...parts} />
         <ModeButtons {...parts} withList />
       </KitView>
@@ -465,9 +482,8 @@ function ColumnLayout(parts: Parts & { columnMaxWidth: number }) {
 }
 
 function SplitLayout(parts: Parts & { panelWidth: number }) {
-  const { model, onSeekBy, onSeekTo, reduced, panelWidth, onQueueItemPress } = parts;
+  const { model, panelWidth, onQueueItemPress } = parts;
   const buttons = TopButtons(parts);
-  const activeId = model.queueItems.find((row) => row.active)?.id ?? null;
   return (
     <View pointerEvents="box-none" style={styles.split}>
       <View pointerEvents="box-none" style={styles.leftColumn}>
@@ -492,13 +508,7 @@ function SplitLayout(parts: Parts & { panelWidth: number }) {
           />
           <TitleBlock {...parts} />
         </View>
-        <PlayerSeekBar
-          progress={model.progress}
-          currentItemId={activeId}
-          onSeekBy={onSeekBy}
-          onSeekTo={onSeekTo}
-          reducedMotionEnabled={reduced}
-        />
+        <SeekBar {...parts} />
         <Transport {...parts} />
         <ModeButtons {...parts} withList={false} />
         <View style={styles.queueSection}>
@@ -508,62 +518,9 @@ function SplitLayout(parts: Parts & { panelWidth: number }) {
             </KitText>
             <KitText style={styles.count}>{`共 ${model.queueItems.length} 项`}</KitText>
           </View>
-          <QueueRows model={model} onItemPress={onQueueItemPress} />
+          <PlayerQueueList model={model} onItemPress={onQueueItemPress} />
         </View>
       </KitView>
-    </View>
-  );
-}
-
-function QueueRows({ model, onItemPress }: { model: PlayerModel; onItemPress: (index: number) => void }) {
-  return (
-    <ScrollView>
-      {model.queueItems.map((row, index) => (
-        <Pressable
-          key={row.id}
-          accessibilityRole="button"
-          accessibilityLabel={row.actionLabel ?? row.title}
-          accessibilityState={{ selected: row.active }}
-          onPress={() => onItemPress(index)}
-          style={styles.queueRow}
-        >
-          <KitText numberOfLines={1} style={[styles.rowTitle, row.active ? styles.gold : null]}>
-            {row.title}
-          </KitText>
-          <KitText numberOfLines={1} style={styles.count}>
-            {row.meta}
-          </KitText>
-        </Pressable>
-      ))}
-    </ScrollView>
-  );
-}
-
-/** The queue panel over the lower screen; it closes at once, so a close completes straight away. */
-function QueuePanel({
-  activePanel,
-  model,
-  onPanelChange,
-  onPanelCloseComplete,
-  onQueueItemPress,
-  panelClosing,
-}: Parts) {
-  const insets = useSafeAreaInsets();
-  useEffect(() => {
-    if (panelClosing) onPanelCloseComplete();
-  }, [panelClosing, onPanelCloseComplete]);
-  if (activePanel !== 'queue' || panelClosing) return null;
-  return (
-    <View style={[styles.panel, { paddingBottom: insets.bottom + 12 }]} testID="player-queue-panel">
-      <View style={styles.queueHeader}>
-        <KitText accessibilityRole="header" style={styles.title}>
-          {model.queue.title}
-        </KitText>
-        <IconButton variant="media" accessibilityLabel="关闭播放列表" onPress={() => onPanelChange(null)}>
-          <TablerIcon name="x" size={20} color={themeColors.bg0} />
-        </IconButton>
-      </View>
-      <QueueRows model={model} onItemPress={onQueueItemPress} />
     </View>
   );
 }
@@ -603,7 +560,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, lineHeight: 25, fontWeight: '600', color: themeColors.textPrimary, ...shadow(4) },
   statusLine: { fontSize: 12, lineHeight: 17, color: themeColors.textSecondary, ...shadow(3) },
   mint: { color: themeColors.mint },
-  gold: { color: themeColors.gold },
   card: {
     backgroundColor: themeColors.mediaScrim,
     borderRadius: 16,
@@ -629,20 +585,4 @@ const styles = StyleSheet.create({
   queueSection: { flex: 1, borderTopWidth: 1, borderTopColor: themeColors.mediaTrack, paddingTop: 12, gap: 8 },
   queueHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   count: { fontSize: 12, lineHeight: 17, color: themeColors.textMuted },
-  queueRow: { minHeight: 48, justifyContent: 'center', gap: 2 },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    maxHeight: '60%',
-    zIndex: 40,
-    backgroundColor: themeColors.panelStrong,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingTop: 12,
-    paddingHorizontal: 20,
-    gap: 8,
-  },
-  rowTitle: { fontSize: 14, lineHeight: 20, color: themeColors.textPrimary },
 });
