@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useRef, useState } from 'react';
+import { useWindowDimensions, type LayoutChangeEvent, type View } from 'react-native';
 
 import { getBottomTabMetrics, getTabBarScrimAnchors, TAB_BAR_SCRIM_REACH } from '@/ui/layout/bottomTabMetrics';
 import { AnimatedView } from '@/ui/motion/AnimatedFrames';
@@ -27,7 +27,8 @@ import {
   type RailEdge,
   type TabBarShape,
 } from './tabBarGeometry';
-import { TabItem, type TabBarItem } from './TabItem';
+import { getTabListKeyTarget } from './tabListKeys';
+import { TabItem, type TabBarItem, type TabKeyEvent } from './TabItem';
 
 export type { TabBarItem } from './TabItem';
 
@@ -68,6 +69,18 @@ export function TabBar({
   const [railItemHeight, setRailItemHeight] = useState(railItemMinHeight);
   const settle = useReflowSettle(getTabBarShapeKey(shape), getTabBarEntryOffset(shape, { railWidth, ...metrics }));
   const layout = getTabItemLayout(shape);
+  const selectedIndex = getSelectedTabIndex(items);
+  const tabRefs = useRef<(View | null)[]>([]);
+
+  // The tabs pattern: Tab reaches the selected tab only, the arrows and Home/End move between tabs,
+  // and Enter or Space opens the focused one.
+  const onTabKeyDown = (index: number, event: TabKeyEvent) => {
+    const key = event.key ?? event.nativeEvent?.key ?? '';
+    const target = getTabListKeyTarget(key, index, items.length, vertical ? 'vertical' : 'horizontal');
+    if (target === null) return;
+    event.preventDefault?.();
+    tabRefs.current[target]?.focus();
+  };
 
   const onItemsLayout = (event: LayoutChangeEvent) => {
     if (!vertical || items.length === 0) return;
@@ -97,7 +110,12 @@ export function TabBar({
           <MediaScrim anchors={getTabBarScrimAnchors(scrimHeight)} gradientId={TAB_BAR_SCRIM_GRADIENT_ID} />
         </KitView>
       ) : null}
-      <AnimatedView testID="tab-bar" accessibilityRole="tablist" style={[styles.frame, frameStyle, settle]}>
+      <AnimatedView
+        testID="tab-bar"
+        accessibilityRole="tablist"
+        {...(vertical ? ({ 'aria-orientation': 'vertical' } as object) : null)}
+        style={[styles.frame, frameStyle, settle]}
+      >
         <KitView
           testID="tab-bar.items"
           onLayout={onItemsLayout}
@@ -106,12 +124,22 @@ export function TabBar({
           {vertical ? (
             <RailIndicator
               edge={shape === 'strip' ? 'right' : 'left'}
-              index={getSelectedTabIndex(items)}
+              index={selectedIndex}
               itemHeight={railItemHeight}
             />
           ) : null}
           {items.map((item, index) => (
-            <TabItem key={item.key} item={item} layout={layout} gradientId={getTabFilamentGradientPrefix(index)} />
+            <TabItem
+              key={item.key}
+              ref={(node) => {
+                tabRefs.current[index] = node;
+              }}
+              item={item}
+              layout={layout}
+              gradientId={getTabFilamentGradientPrefix(index)}
+              tabIndex={index === Math.max(selectedIndex, 0) ? 0 : -1}
+              onKeyDown={(event) => onTabKeyDown(index, event)}
+            />
           ))}
         </KitView>
       </AnimatedView>
