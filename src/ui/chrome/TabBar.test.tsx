@@ -8,6 +8,8 @@ import { advance, renderWithMotion, useAnimationClock } from '@/ui/motion/testin
 import { TabBar, type TabBarItem } from './TabBar';
 
 jest.mock('@/ui/controls/haptics', () => ({ playTickHaptic: jest.fn() }));
+// The bar's keyboard handling is the browser's (Android keeps its own focus search): test that form.
+jest.mock('./tabListFocus', () => jest.requireActual('./tabListFocus.web'));
 
 // The module object itself: a namespace import would be a copy that the component never reads.
 const reactNative: typeof import('react-native') = jest.requireActual('react-native');
@@ -254,7 +256,7 @@ describe('TabBar as a rail or strip', () => {
   });
 });
 
-describe('TabBar keyboard', () => {
+describe('TabBar keyboard (the web build)', () => {
   useAnimationClock();
 
   // The test renderer's views share one mocked `focus`; the view it was called on names the tab.

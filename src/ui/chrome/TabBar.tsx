@@ -27,8 +27,9 @@ import {
   type RailEdge,
   type TabBarShape,
 } from './tabBarGeometry';
-import { getTabListKeyTarget } from './tabListKeys';
-import { TabItem, type TabBarItem, type TabKeyEvent } from './TabItem';
+import { OWN_TAB_KEYS } from './tabListFocus';
+import { getTabListKeyTarget, type TabKeyEvent } from './tabListKeys';
+import { TabItem, type TabBarItem } from './TabItem';
 
 export type { TabBarItem } from './TabItem';
 
@@ -72,11 +73,11 @@ export function TabBar({
   const selectedIndex = getSelectedTabIndex(items);
   const tabRefs = useRef<(View | null)[]>([]);
 
-  // The tabs pattern: Tab reaches the selected tab only, the arrows and Home/End move between tabs,
-  // and Enter or Space opens the focused one.
+  const orientation = vertical ? 'vertical' : 'horizontal';
+  // Arrows and Home/End move the focus between tabs; Enter or Space opens the focused one.
   const onTabKeyDown = (index: number, event: TabKeyEvent) => {
     const key = event.key ?? event.nativeEvent?.key ?? '';
-    const target = getTabListKeyTarget(key, index, items.length, vertical ? 'vertical' : 'horizontal');
+    const target = getTabListKeyTarget(key, index, items.length, orientation);
     if (target === null) return;
     event.preventDefault?.();
     tabRefs.current[target]?.focus();
@@ -113,7 +114,7 @@ export function TabBar({
       <AnimatedView
         testID="tab-bar"
         accessibilityRole="tablist"
-        {...(vertical ? ({ 'aria-orientation': 'vertical' } as object) : null)}
+        {...(OWN_TAB_KEYS && vertical ? ({ 'aria-orientation': 'vertical' } as object) : null)}
         style={[styles.frame, frameStyle, settle]}
       >
         <KitView
@@ -137,8 +138,8 @@ export function TabBar({
               item={item}
               layout={layout}
               gradientId={getTabFilamentGradientPrefix(index)}
-              tabIndex={index === Math.max(selectedIndex, 0) ? 0 : -1}
-              onKeyDown={(event) => onTabKeyDown(index, event)}
+              tabIndex={OWN_TAB_KEYS ? (index === Math.max(selectedIndex, 0) ? 0 : -1) : undefined}
+              onKeyDown={OWN_TAB_KEYS ? (event) => onTabKeyDown(index, event) : undefined}
             />
           ))}
         </KitView>

@@ -13,6 +13,7 @@ import { KitText, KitView, type TokenTextStyle, type TokenViewStyle } from '@/ui
 import { themeColors, themeMotion } from '@/ui/theme/theme';
 
 import { TAB_BAR_GEOMETRY, TAB_ITEM_GEOMETRY, type TabItemLayout } from './tabBarGeometry';
+import type { TabKeyEvent } from './tabListKeys';
 import { TabFilament } from './TabFilament';
 
 /** One tab as the router adapter gives it. */
@@ -27,9 +28,6 @@ export type TabBarItem = {
   onLongPress?: () => void;
   testID?: string;
 };
-
-/** A key press as the web build hands it to a pressable. */
-export type TabKeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
 
 export type TabItemProps = {
   item: TabBarItem;

@@ -1,5 +1,8 @@
 export type TabListOrientation = 'horizontal' | 'vertical';
 
+/** A key press as the web build hands it to a pressable. */
+export type TabKeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
+
 /**
  * Where a key moves the focus inside a tab list: the arrows of the list's own direction step to the
  * previous or next tab and wrap around, Home and End jump to the ends. Null for every other key, which
