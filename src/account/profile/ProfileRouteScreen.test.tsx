@@ -52,6 +52,7 @@ describe('profile tab', () => {
     expect(screen.queryByRole('button', { name: '退出登录' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '登录 / 注册' }));
     expect(useSessionStore.getState().pendingRoute).toBe('/profile');
+    expect(await screen.findByRole('header', { name: '手机号登录' })).toBeOnTheScreen();
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
     expect(await called('profile.getMe')).toBe(0);
   });
