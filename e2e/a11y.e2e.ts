@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { answeredPrivacy, expect, FIXTURE_URL, signInOnLoginPage, test } from './fixture';
 
 type AXValue = { value?: unknown };
@@ -151,5 +151,51 @@ test.describe('page load', () => {
     await settled(page, '首页');
     expect((await health).status()).toBe(204);
     expect(failed).toEqual([]);
+  });
+});
+
+type Ring = { style: string; color: string; box: { x: number; y: number; width: number; height: number } };
+
+/** The keyboard focus ring drawn around the focused element: its outline and the box it covers. */
+async function focusRingOf(locator: Locator): Promise<Ring> {
+  await locator.focus();
+  return locator.evaluate((element) => {
+    if (!element.matches(':focus-visible')) throw new Error('the element shows no keyboard focus');
+    const style = getComputedStyle(element);
+    const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+    const rect = element.getBoundingClientRect();
+    return {
+      style: style.outlineStyle,
+      color: style.outlineColor,
+      box: { x: rect.x - reach, y: rect.y - reach, width: rect.width + 2 * reach, height: rect.height + 2 * reach },
+    };
+  });
+}
+
+const GOLD = 'rgb(255, 212, 92)';
+
+test.describe('keyboard focus ring', () => {
+  test('hugs the text of a link in the first-run dialog', async ({ page }) => {
+    await page.goto('/');
+    const link = page.getByRole('link', { name: '《隐私政策》' });
+    const ring = await focusRingOf(link);
+    const text = await link.getByText('《隐私政策》').boundingBox();
+    expect({ style: ring.style, color: ring.color }).toEqual({ style: 'solid', color: GOLD });
+    // Text, its 2 px padding and the ring's 2 px gap and 2 px line, nothing more (it was twice as tall).
+    expect(ring.box.height).toBeLessThanOrEqual((text?.height ?? 0) + 12 + 1);
+    await page.screenshot({ path: 'e2e/artifacts/focus-ring-dialog-390.png' });
+  });
+
+  test('stays inside the side rail on a tab', async ({ page }) => {
+    await answeredPrivacy(page);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/');
+    await settled(page, '首页');
+    const rail = await page.getByRole('tablist').boundingBox();
+    const ring = await focusRingOf(page.getByRole('tab', { name: '专辑' }));
+    expect(ring.color).toBe(GOLD);
+    expect(ring.box.x).toBeGreaterThanOrEqual(rail?.x ?? 0);
+    expect(ring.box.x + ring.box.width).toBeLessThanOrEqual((rail?.x ?? 0) + (rail?.width ?? 0));
+    await page.screenshot({ path: 'e2e/artifacts/focus-ring-rail-1280.png' });
   });
 });

@@ -103,4 +103,17 @@ test.describe('web-view page', () => {
     await page.goto(`/webview?url=${encodeURIComponent('http://www.larkmoss.example/help')}`);
     await expect(page.getByRole('heading', { name: '链接无效' })).toBeVisible({ timeout: 15_000 });
   });
+
+  test('a test build shows a page of the fixture server over http, and no other loopback origin', async ({ page }) => {
+    await answeredPrivacy(page);
+    const own = `${FIXTURE_URL}/public/legal/privacy`;
+    await page.goto(`/webview?title=${encodeURIComponent('隐私政策')}&url=${encodeURIComponent(own)}`);
+    const frame = page.frameLocator('iframe[title="网页"]');
+    await expect(frame.getByRole('heading', { name: '苔雀儿童正念隐私政策' })).toBeVisible({ timeout: 15_000 });
+
+    // The web app's own loopback origin is another origin: refused like any plain-http page.
+    const other = new URL('/public/legal/privacy', page.url()).href;
+    await page.goto(`/webview?url=${encodeURIComponent(other)}`);
+    await expect(page.getByRole('heading', { name: '链接无效' })).toBeVisible({ timeout: 15_000 });
+  });
 });

@@ -152,3 +152,87 @@ test.describe('page shell and tab bar', () => {
     }
   }
 });
+
+test.describe('tab bar keyboard', () => {
+  test.beforeEach(async ({ page }) => answeredPrivacy(page));
+
+  for (const viewport of VIEWPORTS) {
+    const vertical = viewport.name === 'tablet';
+    const [previous, next] = vertical ? ['ArrowUp', 'ArrowDown'] : ['ArrowLeft', 'ArrowRight'];
+    test(`${viewport.name}: ${previous}/${next}, Home and End move between tabs, Enter opens one`, async ({ page }) => {
+      await page.setViewportSize({ width: viewport.width, height: viewport.height });
+      const tabList = await openHome(page);
+      // A tab list is horizontal unless it says otherwise.
+      expect(await tabList.getAttribute('aria-orientation')).toBe(vertical ? 'vertical' : null);
+      // One keyboard stop: the selected tab.
+      const stops = await Promise.all(TAB_IDS.map((id) => page.getByTestId(id).getAttribute('tabindex')));
+      expect(stops).toEqual(['0', '-1', '-1', '-1', '-1']);
+
+      await page.getByTestId('tab-home').focus();
+      for (const [key, id] of [
+        [next, 'tab-albums'],
+        ['End', 'tab-profile'],
+        [next, 'tab-home'],
+        [previous, 'tab-profile'],
+        ['Home', 'tab-home'],
+        [next, 'tab-albums'],
+      ] as const) {
+        await page.keyboard.press(key);
+        await expect(page.getByTestId(id)).toBeFocused();
+      }
+      // Moving the focus opens nothing; Enter does, and the stop follows the selection.
+      await expect(page).toHaveURL(/\/$/);
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('heading', { name: '专辑', level: 1 })).toBeVisible();
+      await expect(page.getByTestId('tab-albums')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('tab-albums')).toHaveAttribute('tabindex', '0');
+      await expect(page.getByTestId('tab-home')).toHaveAttribute('tabindex', '-1');
+    });
+  }
+});
+
+/** Colours of the page's pixels at the given points, read from a screenshot. */
+async function pixelsAt(page: Page, points: { x: number; y: number }[]): Promise<number[][]> {
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ data, at }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d canvas');
+      context.drawImage(image, 0, 0);
+      return at.map(({ x, y }) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3)));
+    },
+    { data: png, at: points },
+  );
+}
+
+test.describe('side rail glow', () => {
+  test.beforeEach(async ({ page }) => answeredPrivacy(page));
+
+  test('spreads from the edge into the rail beside the selected tab at 1280×800', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openHome(page);
+    const glow = await boxOf(page.getByTestId('rail-indicator'));
+    const y = Math.round(glow.y + glow.height / 2);
+    // The glow is an ellipse 40 px wide on the rail's colour; at 20 px it is still clearly gold
+    // (a browser that drops the ellipse's radii draws a small circle that has faded out by then).
+    const [near, half, rail] = await pixelsAt(page, [
+      { x: 4, y },
+      { x: 20, y },
+      { x: 72, y },
+    ]);
+    const warmth = (rgb: number[] | undefined) => (rgb?.[0] ?? 0) - (rail?.[0] ?? 0);
+    expect(warmth(near)).toBeGreaterThan(30);
+    expect(warmth(half)).toBeGreaterThan(12);
+    await page.screenshot({
+      path: 'e2e/artifacts/rail-glow-1280.png',
+      clip: { x: 0, y: y - 60, width: 160, height: 120 },
+    });
+  });
+});

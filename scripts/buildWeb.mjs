@@ -1,4 +1,6 @@
-// Exports the web app with the API base URL baked in.
+// Exports the web app with the API base URL baked in. A build is a release one unless extraEnv names
+// EXPO_PUBLIC_BUILD_PROFILE: the demo says "demo" and the e2e run "test", which is what lets them read
+// the fixture server's own pages over loopback http.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
@@ -27,8 +29,6 @@ export function buildWeb({ apiUrl, outDir = 'dist', extraEnv = {} }) {
         CI: '1',
         TMPDIR: metroTemporaryFolder(outDir),
         EXPO_PUBLIC_API_URL: apiUrl,
-        // Demo and test builds read the fixture server's own legal pages over loopback http.
-        EXPO_PUBLIC_FIXTURE_LOOPBACK: '1',
         ...extraEnv,
       },
     });

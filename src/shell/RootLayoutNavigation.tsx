@@ -87,7 +87,8 @@ export function RootLayoutNavigation({ loadingFallback, navigationTheme }: Props
     hasSnapshot: Boolean(snapshot),
     pending: feedQuery.isPending,
     paused: feedQuery.fetchStatus === 'paused',
-    waitOver: feedWaitOver,
+    // A failed feed ends the wait: its refetches go back to pending, and the cover must not come back.
+    waitOver: feedWaitOver || feedQuery.errorUpdateCount > 0,
   });
   const tabCount = useMemo(() => countVisibleTabs(bootstrap.navigation.tabs), [bootstrap.navigation.tabs]);
 

@@ -1,4 +1,5 @@
 import { useMiniPlayerPresence } from '@/player';
+import { installFocusRing } from '@/ui/a11y/focusRing';
 import { setMiniPlayerPresenceHook } from '@/ui/layout/miniPlayerPresence';
 import { setChromeRoutes } from '@/ui/navigation/chromeRoutes';
 
@@ -8,10 +9,14 @@ export { appChromeRoutes } from './appChromeRoutes';
 
 let wired = false;
 
-/** Hands the kit what it must not import itself: the app's routes and the player's presence. Once. */
+/**
+ * Hands the kit what it must not import itself (the app's routes and the player's presence) and puts
+ * its keyboard focus ring into the web page. Once.
+ */
 export function wireUiKit(): void {
   if (wired) return;
   wired = true;
   setChromeRoutes(appChromeRoutes);
   setMiniPlayerPresenceHook(useMiniPlayerPresence);
+  installFocusRing();
 }

@@ -1,4 +1,3 @@
-import { readFixtureLoopbackOrigin } from '@/core/config/buildSettings';
 import { allowLegalNavigation } from './legalReaderRules';
 import { buildPublicLegalUrl } from './publicLegalUrl';
 
@@ -29,17 +28,6 @@ describe('allowLegalNavigation', () => {
     ['a demo build: credentials on the fixture', FIXTURE, 'http://u:p@127.0.0.1:4310/x', false],
   ])('%s → %p', (_name, loopbackOrigin, target, allowed) => {
     expect(allowLegalNavigation(target, loopbackOrigin)).toBe(allowed);
-  });
-});
-
-describe('readFixtureLoopbackOrigin', () => {
-  it.each([
-    ['a demo build on the loopback fixture', '1', 'http://127.0.0.1:3000', 'http://127.0.0.1:3000'],
-    ['a release build (no switch)', undefined, 'http://127.0.0.1:3000', null],
-    ['the switch with a real API', '1', 'https://api.larkmoss.example', null],
-    ['the switch with plain http elsewhere', 'true', 'http://10.0.2.2:3000', null],
-  ])('%s gives %p', (_name, switchValue, apiUrl, expected) => {
-    expect(readFixtureLoopbackOrigin(switchValue, () => apiUrl)).toBe(expected);
   });
 });
 

@@ -1,6 +1,6 @@
 import { URL } from 'whatwg-url';
 
-import { readFixtureLoopbackOrigin } from '@/core/config/buildSettings';
+import { readFixtureLoopbackOrigin } from '@/core/config/buildProfile';
 
 export const LEGAL_READER_TEXTS = {
   back: '返回',

@@ -43,6 +43,9 @@ const DOCUMENT_LINKS: readonly { label: string; slug: LegalDocumentSlug }[] = [
 ];
 
 const CARD_RISE = 12;
+// A link's box hugs its text (so the keyboard focus ring fits it); margin and slop make up the touch target.
+const LINK_PADDING = 2;
+const LINK_SLOP = (themeLayout.touchTarget - themeTypography.body.lineHeight) / 2 - LINK_PADDING;
 
 type ReaderRequest = { url: string; title: string };
 
@@ -137,6 +140,7 @@ export function FirstRunPrivacyDialog({ busy, error, onAccept, onDecline, onShow
                 <Pressable
                   key={slug}
                   accessibilityRole="link"
+                  hitSlop={{ top: LINK_SLOP, bottom: LINK_SLOP }}
                   onPress={() => setReader({ url: buildPublicLegalUrl(slug), title: label })}
                   style={({ pressed }) => [styles.link, pressed && styles.linkPressed]}
                 >
@@ -205,7 +209,7 @@ const styles = StyleSheet.create({
   title: { ...themeTypography.pageTitle, color: themeColors.textPrimary },
   body: { ...themeTypography.body, color: themeColors.textSecondary },
   links: { flexDirection: 'row', flexWrap: 'wrap', columnGap: themeSpacing[2] },
-  link: { minHeight: themeLayout.touchTarget, justifyContent: 'center' },
+  link: { marginVertical: LINK_SLOP, paddingVertical: LINK_PADDING, borderRadius: themeRadii.sm },
   linkPressed: { opacity: themeMotion.opacity.pressed },
   linkText: { ...themeTypography.body, color: themeColors.textPrimary, textDecorationLine: 'underline' },
   error: { ...themeTypography.body, color: themeColors.danger },

@@ -8,6 +8,7 @@ import { clearAlerts, pressAlertButton } from '@/native/alerts/store';
 import { setImagePicker } from '@/native/imagePicker';
 import { createMemoryImagePicker } from '@/native/imagePicker/memory';
 import { LAYOUT_EVENT, prepareStartup } from '../../../test-utils/startupHarness';
+import { recordAppErrorLog } from '../../../test-utils/appErrorLog';
 import {
   clearFixtureRequests,
   fixtureRequests,
@@ -51,6 +52,7 @@ describe('profile tab', () => {
     expect(screen.queryByRole('button', { name: '退出登录' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '登录 / 注册' }));
     expect(useSessionStore.getState().pendingRoute).toBe('/profile');
+    expect(await screen.findByRole('header', { name: '手机号登录' })).toBeOnTheScreen();
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
     expect(await called('profile.getMe')).toBe(0);
   });
@@ -95,9 +97,11 @@ describe('profile tab', () => {
     await start('/profile');
     await screen.findByRole('button', { name: '编辑资料，当前昵称 小苔' });
     await injectFault('profile.getMe', { kind: 'http', status: 502 });
+    const errors = recordAppErrorLog();
     const scroll = screen.UNSAFE_getByType(RefreshControl);
     await act(async () => scroll.props.onRefresh());
     expect(await screen.findByText('刷新失败')).toBeOnTheScreen();
+    expect(errors).toEqual([{ scope: 'query-cache', message: '服务返回了异常响应。' }]);
     expect(screen.getByRole('button', { name: '编辑资料，当前昵称 小苔' })).toBeOnTheScreen();
   });
 
@@ -150,8 +154,10 @@ describe('profile tab', () => {
       { kind: 'error', code: 'AVATAR_NOT_READY', httpStatus: 409, message: '头像处理中，请稍后重试。' },
       1,
     );
+    const errors = recordAppErrorLog();
     fireEvent.press(screen.getByRole('button', { name: '保存' }));
     expect(await screen.findByText('头像处理中，请稍后重试。')).toBeOnTheScreen();
+    expect(errors).toEqual([{ scope: 'query-cache', message: '头像处理中，请稍后重试。' }]);
     fireEvent.press(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(screen.queryByText('编辑资料')).toBeNull());
     expect(await called('profile.createAvatarUploadIntent')).toBe(1);
@@ -234,9 +240,11 @@ describe('account deletion request', () => {
       httpStatus: 403,
       message: '当前账号暂不支持注销。',
     });
+    const errors = recordAppErrorLog();
     await openConfirmation();
     expect(await screen.findByText('注销失败')).toBeOnTheScreen();
     expect(screen.getByText('当前账号暂不支持注销。')).toBeOnTheScreen();
+    expect(errors).toEqual([{ scope: 'query-cache', message: '当前账号暂不支持注销。' }]);
     expect(useSessionStore.getState().session?.userStatus).toBe('active');
     expect(screen.getByRole('button', { name: '继续注销' })).toBeOnTheScreen();
   });

@@ -8,6 +8,7 @@ import { proceduresOf, recordingTransport, signInThroughFixture } from '@/core/r
 import { sessionRestoration, useSessionStore } from '@/core/session/sessionStore';
 import { installMemorySessionStorage } from '@/core/session/sessionStorageTesting';
 import { injectFault, patchFixtureState, resetFixture } from '../../../test-utils/fixture';
+import { recordAppErrorLog } from '../../../test-utils/appErrorLog';
 import { completeProfileAvatarUpload, prepareProfileAvatar, type AvatarUploadRecord } from './avatarUpload';
 import {
   useCompleteAvatarUploadMutation,
@@ -167,7 +168,9 @@ describe('profile queries against the fixture', () => {
       completeUpload: (input: Parameters<typeof result.current.complete.mutateAsync>[0]) =>
         result.current.complete.mutateAsync(input),
     };
+    const errors = recordAppErrorLog();
     await expect(completeProfileAvatarUpload(avatar, record, options)).rejects.toThrow();
+    expect(errors).toEqual([{ scope: 'query-cache', message: 'busy' }]);
     await act(() => completeProfileAvatarUpload(avatar, record, options));
     expect(sentTo('profile.createAvatarUploadIntent')).toHaveLength(1);
     const keys = sentTo('profile.completeAvatarUpload').map(

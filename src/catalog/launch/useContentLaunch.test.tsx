@@ -16,6 +16,7 @@ import {
 import { sessionRestoration, useSessionStore } from '@/core/session/sessionStore';
 import { installMemorySessionStorage } from '@/core/session/sessionStorageTesting';
 import { ReducedMotionProvider, ToastProvider } from '@/ui';
+import { recordAppErrorLog } from '../../../test-utils/appErrorLog';
 import { clearFaults, injectFault, resetFixture } from '../../../test-utils/fixture';
 import { testHref } from '../../../test-utils/testRoutes';
 import { ContentLaunchServicesProvider, type PlayContentDetail } from './ContentLaunchServices';
@@ -234,9 +235,11 @@ describe('useContentLaunch against the fixture', () => {
     ['a missing content', null, '内容不存在。'],
   ] as const)('shows one toast for %s', async (_case, fault, message) => {
     if (fault) await injectFault('content.getById', fault);
+    const errors = recordAppErrorLog();
     renderLauncher();
     await act(() => launcher.openContent(fault ? 'ct-1001' : 'ct-none'));
     expect(await screen.findByText('内容加载失败')).toBeTruthy();
+    expect(errors).toEqual([{ scope: 'query-cache', message: fault ? 'x' : '内容不存在。' }]);
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByText('pending:-')).toBeTruthy();
   });

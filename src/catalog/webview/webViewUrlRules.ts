@@ -1,13 +1,12 @@
+import { readFixtureLoopbackOrigin } from '@/core/config/buildProfile';
 import {
   isAllowedWebViewUrl as isAllowedByRules,
   normalizeWebViewAllowRule,
-  normalizeWebViewUrl,
+  normalizeWebViewUrl as normalizeByRules,
   sanitizeWebViewUrl as sanitizeByRules,
   type WebViewAllowList,
   type WebViewAllowRule,
 } from '@/core/contracts/webViewAllowRules';
-
-export { normalizeWebViewUrl };
 
 export type WebViewHostSettings = { cdnHost?: string | null; siteHost?: string | null };
 
@@ -37,11 +36,27 @@ export function buildDefaultWebViewWhitelist(settings: WebViewHostSettings): rea
 export const defaultWebViewWhitelist: readonly WebViewAllowRule[] =
   buildDefaultWebViewWhitelist(readWebViewHostSettings());
 
-/** The app core's matcher; without a list the built-in one applies, while a given list (even empty) is used as is. */
-export function isAllowedWebViewUrl(url: string, rules: WebViewAllowList = defaultWebViewWhitelist): boolean {
-  return isAllowedByRules(url, rules);
+// A demo or test build also shows the local fixture server's own pages (loopback http, that exact
+// origin); a release build gives null here and stays https-only.
+
+/** The app core's normal form: an https URL, or one on the demo fixture's own origin. */
+export function normalizeWebViewUrl(url: string, loopbackOrigin = readFixtureLoopbackOrigin()): string | null {
+  return normalizeByRules(url, loopbackOrigin);
 }
 
-export function sanitizeWebViewUrl(url: string, rules: WebViewAllowList = defaultWebViewWhitelist): string | null {
-  return sanitizeByRules(url, rules);
+/** The app core's matcher; without a list the built-in one applies, while a given list (even empty) is used as is. */
+export function isAllowedWebViewUrl(
+  url: string,
+  rules: WebViewAllowList = defaultWebViewWhitelist,
+  loopbackOrigin = readFixtureLoopbackOrigin(),
+): boolean {
+  return isAllowedByRules(url, rules, loopbackOrigin);
+}
+
+export function sanitizeWebViewUrl(
+  url: string,
+  rules: WebViewAllowList = defaultWebViewWhitelist,
+  loopbackOrigin = readFixtureLoopbackOrigin(),
+): string | null {
+  return sanitizeByRules(url, rules, loopbackOrigin);
 }

@@ -1,3 +1,7 @@
+import { URL } from 'whatwg-url';
+
+import { getApiBaseUrl } from './apiConfig';
+
 /** What a build is for; only a release build is handed to users. */
 export type BuildProfile = 'development' | 'demo' | 'test' | 'release';
 
@@ -19,4 +23,24 @@ export function readBuildProfile(
 /** Plain http to the machine itself (a local fixture server) is for non-release builds only. */
 export function isLoopbackHttpAllowed(profile: BuildProfile = readBuildProfile()): boolean {
   return profile !== 'release';
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The API's own origin when a demo or test build talks to the local fixture server over loopback
+ * http: the pages that server serves itself (legal texts, help pages) may then open in the app's
+ * readers. Null in every other build, a release included, and for any other API address.
+ */
+export function readFixtureLoopbackOrigin(
+  profile: BuildProfile = readBuildProfile(),
+  apiBaseUrl: () => string = getApiBaseUrl,
+): string | null {
+  if (profile !== 'demo' && profile !== 'test') return null;
+  try {
+    const url = new URL(apiBaseUrl());
+    return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname) ? url.origin : null;
+  } catch {
+    return null;
+  }
 }

@@ -1,7 +1,3 @@
-import { URL } from 'whatwg-url';
-
-import { getApiBaseUrl } from './apiConfig';
-
 /**
  * Settings fixed when the app is built. Each is read with a literal `process.env.EXPO_PUBLIC_…`
  * member, the only form the bundler inlines; tests set the variables or pass settings directly.
@@ -25,24 +21,4 @@ const SWITCH_ON_VALUES = new Set(['1', 'true', 'yes', 'on']);
 /** A switch is on for "1", "true", "yes" or "on", trimmed and in any case; anything else leaves it off. */
 export function isBuildSwitchOn(value: string | null | undefined): boolean {
   return typeof value === 'string' && SWITCH_ON_VALUES.has(value.trim().toLowerCase());
-}
-
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/**
- * The API's own origin when this is a demo or test build talking to the local fixture server over
- * loopback http (the build sets EXPO_PUBLIC_FIXTURE_LOOPBACK); null in every other build, a release
- * included, which stays https-only.
- */
-export function readFixtureLoopbackOrigin(
-  switchValue: string | null | undefined = process.env.EXPO_PUBLIC_FIXTURE_LOOPBACK,
-  apiBaseUrl: () => string = getApiBaseUrl,
-): string | null {
-  if (!isBuildSwitchOn(switchValue)) return null;
-  try {
-    const url = new URL(apiBaseUrl());
-    return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname) ? url.origin : null;
-  } catch {
-    return null;
-  }
 }

@@ -192,20 +192,54 @@ function inputAdmits(input: unknown, url: URL): boolean {
   return rule !== null && ruleAdmits(rule, url);
 }
 
-/** The serialised https URL a text holds (always with a path), or null. */
-export function normalizeWebViewUrl(text: string): string | null {
-  return parseHttpsUrl(text)?.href ?? null;
+/**
+ * The URL a web view may consider: an https URL, or plain http on exactly `loopbackOrigin` (the
+ * local fixture server of a demo or test build) without credentials.
+ */
+function parseWebViewUrl(text: string, loopbackOrigin: string | null): URL | null {
+  return parseHttpsUrl(text) ?? loopbackUrl(text, loopbackOrigin);
 }
 
-/** True when the text is an https URL and the first admitting rule of the list is there. */
-export function isAllowedWebViewUrl(text: string, allowList: WebViewAllowList | null | undefined): boolean {
+function loopbackUrl(text: string, loopbackOrigin: string | null): URL | null {
+  if (loopbackOrigin === null || typeof text !== 'string') return null;
+  try {
+    const url = new URL(trimContractWhitespace(text));
+    const plain = url.protocol === 'http:' && url.username === '' && url.password === '';
+    return plain && url.origin === loopbackOrigin ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The serialised URL a text holds (always with a path) when it is https, or http on exactly
+ * `loopbackOrigin` when one is given; else null.
+ */
+export function normalizeWebViewUrl(text: string, loopbackOrigin: string | null = null): string | null {
+  return parseWebViewUrl(text, loopbackOrigin)?.href ?? null;
+}
+
+/**
+ * True when the text is an https URL and the first admitting rule of the list is there. A page on
+ * `loopbackOrigin` is admitted whatever the list: the rules name the deployment's hosts, never it.
+ */
+export function isAllowedWebViewUrl(
+  text: string,
+  allowList: WebViewAllowList | null | undefined,
+  loopbackOrigin: string | null = null,
+): boolean {
+  if (loopbackUrl(text, loopbackOrigin)) return true;
   const url = parseHttpsUrl(text);
   if (!url || !Array.isArray(allowList)) return false;
   return allowList.some((input) => inputAdmits(input, url));
 }
 
-/** The serialised URL when the list admits it, else null; only what this returns may be loaded. */
-export function sanitizeWebViewUrl(text: string, allowList: WebViewAllowList | null | undefined): string | null {
-  const normalized = normalizeWebViewUrl(text);
-  return normalized !== null && isAllowedWebViewUrl(normalized, allowList) ? normalized : null;
+/** The serialised URL when the list (or `loopbackOrigin`) admits it, else null; only what this returns may be loaded. */
+export function sanitizeWebViewUrl(
+  text: string,
+  allowList: WebViewAllowList | null | undefined,
+  loopbackOrigin: string | null = null,
+): string | null {
+  const normalized = normalizeWebViewUrl(text, loopbackOrigin);
+  return normalized !== null && isAllowedWebViewUrl(normalized, allowList, loopbackOrigin) ? normalized : null;
 }

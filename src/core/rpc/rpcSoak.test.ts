@@ -336,16 +336,12 @@ it('settles 10,000 mixed calls under faults, session changes and racing refreshe
     await useSessionStore.getState().clearSession();
   }
 
-  const refreshTokens = transport.sent
-    .filter((r) => proceduresOf(r).includes('auth.refreshSession'))
-    .map(refreshTokenOf);
-  console.log(
-    'rpc soak',
-    { seed: SEED, ...counts, refreshes: refreshTokens.length, unhandled: unhandled.length },
-    problems.slice(0, 20),
-  );
-
-  expect(problems.slice(0, 10)).toEqual([]);
+  // A failing run names its seed and tallies, so it can be run again as it was.
+  expect({ seed: SEED, ...counts, problems: problems.slice(0, 10) }).toEqual({
+    seed: SEED,
+    ...counts,
+    problems: [],
+  });
   expect(counts.ok + counts.recoveredAfterRefresh + counts.http + counts.timeout + counts.dropped).toBeGreaterThan(0);
   expect(
     counts.ok +

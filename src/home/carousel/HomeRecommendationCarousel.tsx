@@ -10,7 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Animated, { useAnimatedRef, useScrollOffset } from 'react-native-reanimated';
+import Animated, { useAnimatedRef, useSharedValue } from 'react-native-reanimated';
 import { CoverSlot, MediaScrim, MotionPressable, useReducedMotion } from '@/ui';
 import { themeColors, themeRadii, themeSpacing, themeTypography } from '@/ui/theme/theme';
 import { HomeImpressionClip, HomePlacement, useHomeImpressionScroll } from '../impressions/HomePlacement';
@@ -55,7 +55,9 @@ export function HomeRecommendationCarousel({
   const window = useWindowDimensions();
   const changed = useHomeImpressionScroll();
   const pagerRef = useAnimatedRef<Animated.ScrollView>();
-  const offset = useScrollOffset(pagerRef);
+  // The rail's dots follow every scroll event (the kit's scroll markers do the same); the page index
+  // below is reported less often.
+  const offset = useSharedValue(0);
   const frameRef = useRef<View>(null);
 
   const [activeIndex, setActiveIndex] = useState(0);
@@ -107,6 +109,7 @@ export function HomeRecommendationCarousel({
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       latestOffset.current = event.nativeEvent.contentOffset.x;
+      offset.set(latestOffset.current);
       if (trailing.current !== null) return;
       applyOffset(latestOffset.current);
       trailing.current = setTimeout(() => {
@@ -114,7 +117,7 @@ export function HomeRecommendationCarousel({
         applyOffset(latestOffset.current);
       }, SCROLL_REPORT_MS);
     },
-    [applyOffset],
+    [applyOffset, offset],
   );
   useEffect(() => () => clearTimeout(trailing.current ?? undefined), []);
 

@@ -1,6 +1,7 @@
 import { configure, fireEvent, screen } from 'expo-router/testing-library';
 import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
 import { LAYOUT_EVENT, prepareStartup } from '../../../test-utils/startupHarness';
+import { recordAppErrorLog } from '../../../test-utils/appErrorLog';
 import { clearFaults, injectFault, resetFixture } from '../../../test-utils/fixture';
 
 jest.setTimeout(60_000);
@@ -35,8 +36,14 @@ describe('home screen', () => {
       message: 'boom',
       retryable: false,
     });
+    const errors = recordAppErrorLog();
     await start();
     expect(await screen.findByText('加载失败')).toBeOnTheScreen();
+    // The early fetch and the screen's own attempt (one, when the screen joins a slow early fetch)
+    // fail once each; the launch cover does not come back for the screen's attempt, so the screen
+    // does not remount and ask again and again.
+    const boom = { scope: 'query-cache', message: 'boom' };
+    expect([[boom], [boom, boom]]).toContainEqual(errors);
     await clearFaults();
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
     expect(await screen.findByText('此刻推荐')).toBeOnTheScreen();

@@ -6,6 +6,7 @@ import {
   RAIL_FILAMENT_GEOMETRY,
   RAIL_GLOW_STOPS,
 } from './filamentGeometry';
+import { ellipseGradientProps } from './ellipseGradient';
 import { renderGradientStops as renderStops } from './renderGradientStops';
 
 const { bloomWidth, bloomHeight, bloomRadiusX, bloomRadiusY, lineWidth, lineHeight } = RAIL_FILAMENT_GEOMETRY;
@@ -20,12 +21,7 @@ export function RailFilament({ gradientId }: { gradientId: string }) {
         <RadialGradient
           id={ids.bloom}
           gradientUnits="userSpaceOnUse"
-          cx={0}
-          cy={bloomHeight / 2}
-          fx={0}
-          fy={bloomHeight / 2}
-          rx={bloomRadiusX}
-          ry={bloomRadiusY}
+          {...ellipseGradientProps({ cx: 0, cy: bloomHeight / 2, rx: bloomRadiusX, ry: bloomRadiusY })}
         >
           {renderStops(RAIL_GLOW_STOPS)}
         </RadialGradient>

@@ -8,6 +8,8 @@ import { advance, renderWithMotion, useAnimationClock } from '@/ui/motion/testin
 import { TabBar, type TabBarItem } from './TabBar';
 
 jest.mock('@/ui/controls/haptics', () => ({ playTickHaptic: jest.fn() }));
+// The bar's keyboard handling is the browser's (Android keeps its own focus search): test that form.
+jest.mock('./tabListFocus', () => jest.requireActual('./tabListFocus.web'));
 
 // The module object itself: a namespace import would be a copy that the component never reads.
 const reactNative: typeof import('react-native') = jest.requireActual('react-native');
@@ -251,5 +253,65 @@ describe('TabBar as a rail or strip', () => {
       opacity: 1,
       transform: [{ translateX: 0 }, { translateY: 0 }],
     });
+  });
+});
+
+describe('TabBar keyboard (the web build)', () => {
+  useAnimationClock();
+
+  // The test renderer's views share one mocked `focus`; the view it was called on names the tab.
+  const viewOf = (name: string) => screen.getByRole('tab', { name }).parent?.instance as { focus: jest.Mock };
+  const focusedTabs = () => {
+    const views = viewOf(LABELS[0]!).focus.mock.contexts;
+    return LABELS.filter((name) => views.includes(viewOf(name)));
+  };
+
+  const press = (name: string, key: string) => {
+    viewOf(name).focus.mockClear();
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByRole('tab', { name }), 'keyDown', { key, preventDefault });
+    return preventDefault;
+  };
+
+  it.each([
+    [
+      'a bottom bar',
+      0,
+      [
+        ['专辑', 'ArrowRight', '训练'],
+        ['首页', 'ArrowLeft', '我的'],
+        ['专辑', 'End', '我的'],
+      ],
+    ],
+    [
+      'a rail',
+      88,
+      [
+        ['训练', 'ArrowDown', '工具'],
+        ['首页', 'ArrowUp', '我的'],
+        ['工具', 'Home', '首页'],
+      ],
+    ],
+  ] as const)('moves the focus along %s and wraps', async (_name, railWidth, moves) => {
+    windowOf(railWidth ? 1280 : 393, railWidth ? 800 : 852);
+    await renderWithMotion(<TabBar items={tabs(1)} railWidth={railWidth} />);
+    for (const [from, key, to] of moves) {
+      expect(press(from, key)).toHaveBeenCalled();
+      expect(focusedTabs()).toEqual([to]);
+    }
+  });
+
+  it('keeps one keyboard stop on the selected tab, and leaves other keys alone', async () => {
+    windowOf(1280, 800);
+    const onPress = jest.fn();
+    await renderWithMotion(<TabBar items={tabs(3, { onPress })} railWidth={88} />);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.tabIndex)).toEqual([-1, -1, -1, 0, -1]);
+    expect(screen.getByTestId('tab-bar').props['aria-orientation']).toBe('vertical');
+    // Across the rail's direction, and any other key, nothing moves and the browser keeps the key.
+    for (const key of ['ArrowRight', 'Enter', 'a']) {
+      expect(press('工具', key)).not.toHaveBeenCalled();
+      expect(focusedTabs()).toEqual([]);
+    }
+    expect(onPress).not.toHaveBeenCalled();
   });
 });

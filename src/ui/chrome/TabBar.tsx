@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useRef, useState } from 'react';
+import { useWindowDimensions, type LayoutChangeEvent, type View } from 'react-native';
 
 import { getBottomTabMetrics, getTabBarScrimAnchors, TAB_BAR_SCRIM_REACH } from '@/ui/layout/bottomTabMetrics';
 import { AnimatedView } from '@/ui/motion/AnimatedFrames';
@@ -27,6 +27,8 @@ import {
   type RailEdge,
   type TabBarShape,
 } from './tabBarGeometry';
+import { OWN_TAB_KEYS } from './tabListFocus';
+import { getTabListKeyTarget, type TabKeyEvent } from './tabListKeys';
 import { TabItem, type TabBarItem } from './TabItem';
 
 export type { TabBarItem } from './TabItem';
@@ -68,6 +70,18 @@ export function TabBar({
   const [railItemHeight, setRailItemHeight] = useState(railItemMinHeight);
   const settle = useReflowSettle(getTabBarShapeKey(shape), getTabBarEntryOffset(shape, { railWidth, ...metrics }));
   const layout = getTabItemLayout(shape);
+  const selectedIndex = getSelectedTabIndex(items);
+  const tabRefs = useRef<(View | null)[]>([]);
+
+  const orientation = vertical ? 'vertical' : 'horizontal';
+  // Arrows and Home/End move the focus between tabs; Enter or Space opens the focused one.
+  const onTabKeyDown = (index: number, event: TabKeyEvent) => {
+    const key = event.key ?? event.nativeEvent?.key ?? '';
+    const target = getTabListKeyTarget(key, index, items.length, orientation);
+    if (target === null) return;
+    event.preventDefault?.();
+    tabRefs.current[target]?.focus();
+  };
 
   const onItemsLayout = (event: LayoutChangeEvent) => {
     if (!vertical || items.length === 0) return;
@@ -97,7 +111,12 @@ export function TabBar({
           <MediaScrim anchors={getTabBarScrimAnchors(scrimHeight)} gradientId={TAB_BAR_SCRIM_GRADIENT_ID} />
         </KitView>
       ) : null}
-      <AnimatedView testID="tab-bar" accessibilityRole="tablist" style={[styles.frame, frameStyle, settle]}>
+      <AnimatedView
+        testID="tab-bar"
+        accessibilityRole="tablist"
+        {...(OWN_TAB_KEYS && vertical ? ({ 'aria-orientation': 'vertical' } as object) : null)}
+        style={[styles.frame, frameStyle, settle]}
+      >
         <KitView
           testID="tab-bar.items"
           onLayout={onItemsLayout}
@@ -106,12 +125,22 @@ export function TabBar({
           {vertical ? (
             <RailIndicator
               edge={shape === 'strip' ? 'right' : 'left'}
-              index={getSelectedTabIndex(items)}
+              index={selectedIndex}
               itemHeight={railItemHeight}
             />
           ) : null}
           {items.map((item, index) => (
-            <TabItem key={item.key} item={item} layout={layout} gradientId={getTabFilamentGradientPrefix(index)} />
+            <TabItem
+              key={item.key}
+              ref={(node) => {
+                tabRefs.current[index] = node;
+              }}
+              item={item}
+              layout={layout}
+              gradientId={getTabFilamentGradientPrefix(index)}
+              tabIndex={OWN_TAB_KEYS ? (index === Math.max(selectedIndex, 0) ? 0 : -1) : undefined}
+              onKeyDown={OWN_TAB_KEYS ? (event) => onTabKeyDown(index, event) : undefined}
+            />
           ))}
         </KitView>
       </AnimatedView>

@@ -21,6 +21,7 @@ import {
   TAB_FILAMENT_LINE_RADIUS,
   TAB_GLOW_STOPS,
 } from './filamentGeometry';
+import { ellipseGradientProps } from './ellipseGradient';
 import { renderGradientStops as renderStops } from './renderGradientStops';
 
 export type TabFilamentProps = {
@@ -92,24 +93,19 @@ export function TabFilament({ selected, compact, gradientId, ignite = false }: T
             <RadialGradient
               id={ids.rise}
               gradientUnits="userSpaceOnUse"
-              cx={centre}
-              cy={riseHeight}
-              fx={centre}
-              fy={riseHeight}
-              rx={geometry.bloomRadiusX}
-              ry={geometry.bloomRadiusY}
+              {...ellipseGradientProps({
+                cx: centre,
+                cy: riseHeight,
+                rx: geometry.bloomRadiusX,
+                ry: geometry.bloomRadiusY,
+              })}
             >
               {renderStops(TAB_GLOW_STOPS)}
             </RadialGradient>
             <RadialGradient
               id={ids.pool}
               gradientUnits="userSpaceOnUse"
-              cx={centre}
-              cy={riseHeight}
-              fx={centre}
-              fy={riseHeight}
-              rx={geometry.bloomRadiusX}
-              ry={spill}
+              {...ellipseGradientProps({ cx: centre, cy: riseHeight, rx: geometry.bloomRadiusX, ry: spill })}
             >
               {renderStops(TAB_GLOW_STOPS)}
             </RadialGradient>

@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
+import type { View } from 'react-native';
 import { useAnimatedStyle } from 'react-native-reanimated';
 
 import { playTickHaptic } from '@/ui/controls/haptics';
@@ -12,6 +13,7 @@ import { KitText, KitView, type TokenTextStyle, type TokenViewStyle } from '@/ui
 import { themeColors, themeMotion } from '@/ui/theme/theme';
 
 import { TAB_BAR_GEOMETRY, TAB_ITEM_GEOMETRY, type TabItemLayout } from './tabBarGeometry';
+import type { TabKeyEvent } from './tabListKeys';
 import { TabFilament } from './TabFilament';
 
 /** One tab as the router adapter gives it. */
@@ -32,10 +34,14 @@ export type TabItemProps = {
   layout: TabItemLayout;
   /** Prefix of the gradient names of the item's filament. */
   gradientId: string;
+  /** The list's one keyboard stop (0) or a tab reached with the arrow keys only (-1). */
+  tabIndex?: 0 | -1;
+  onKeyDown?: (event: TabKeyEvent) => void;
+  ref?: Ref<View>;
 };
 
 /** One tab: icon (with the filament under it in the bottom bars) and its label. */
-export function TabItem({ item, layout, gradientId }: TabItemProps) {
+export function TabItem({ item, layout, gradientId, tabIndex, onKeyDown, ref }: TabItemProps) {
   const reduced = useReducedMotion();
   const geometry = TAB_ITEM_GEOMETRY[layout];
   const [hovered, hoverHandlers] = usePointerHover();
@@ -56,6 +62,10 @@ export function TabItem({ item, layout, gradientId }: TabItemProps) {
   return (
     <MotionPressable
       {...hoverHandlers}
+      // Key presses reach pressables on the web only; React Native's types do not list the handler.
+      {...({ onKeyDown } as object)}
+      ref={ref}
+      tabIndex={tabIndex}
       testID={item.testID}
       accessibilityRole="tab"
       accessibilityLabel={item.accessibilityLabel ?? item.label}
@@ -114,7 +124,8 @@ export function TabItem({ item, layout, gradientId }: TabItemProps) {
 const styles: Record<'item' | 'inRow' | 'inColumn' | 'wash' | 'iconBox' | 'iconHolder', TokenViewStyle> & {
   label: TokenTextStyle;
 } = {
-  item: { alignItems: 'center', justifyContent: 'center' },
+  // The radius rounds the keyboard focus ring, which follows the cell's corners.
+  item: { alignItems: 'center', justifyContent: 'center', borderRadius: TAB_BAR_GEOMETRY.hoverRadius },
   inRow: { flex: 1 },
   inColumn: { alignSelf: 'stretch' },
   wash: { position: 'absolute', borderRadius: TAB_BAR_GEOMETRY.hoverRadius, backgroundColor: '$hoverWash' },
