@@ -47,6 +47,7 @@ export {
 } from './catalogue/catalogModel';
 export { useRecentUpdateClock } from './catalogue/useRecentUpdateClock';
 export { useContentLaunch, type ContentLaunch } from './launch/useContentLaunch';
+export { useRouteContentLaunch } from './launch/useRouteContentLaunch';
 export {
   SHARE_RETRY_MESSAGE,
   WECHAT_SHARE_TIMEOUT_MS,
