@@ -4,13 +4,13 @@ import Svg, { Defs, Line, LinearGradient, Path, Polygon, Stop } from 'react-nati
 
 import { themeColors } from '@/ui/theme/theme';
 
-import { Dot, Fade } from '../../primitives/Dot';
+import { Fade } from '../../primitives/Dot';
 import { LivingGlow, useSvgId } from '../../primitives/Glow';
 import { loops, type SceneKeyframes } from '../../primitives/keyframes';
 import { Loop, Piece } from '../../primitives/Loop';
 import { seeded } from '../../primitives/seeded';
 import { SparkleShape } from '../../primitives/shapes';
-import { Twinkles, type SceneStar } from '../../primitives/Twinkles';
+import { Mote, Twinkles, type MoteLight, type SceneStar } from '../../primitives/Twinkles';
 import { HOME_SCENES } from '../../scenes/sceneTable';
 import type { ArtBox, SceneTimeMap } from '../../scenes/sceneTypes';
 import { mixSceneColor, mixSceneValue } from '../../time/sceneTime';
@@ -197,6 +197,7 @@ const moteFrames = ({ dx, dy }: { dx: number; dy: number }): SceneKeyframes => (
   '100%': { opacity: 0, transform: [{ translateX: dx }, { translateY: dy }] },
 });
 const MOTE_FRAMES = STUDY_MOTES.map(moteFrames);
+const DUST_LIGHT: MoteLight = { halo: 3, core: 1, haloColor: '#fff6dc', coreColor: '#fff6dc', haloOpacity: 0.3 };
 
 // Twelve lit windows far away in the lower panes; five blink on cycles of their own.
 export const FAR_LIGHTS: readonly (readonly [x: number, y: number, blink: number | null])[] = [
@@ -262,17 +263,7 @@ export const StudyListening = memo(function StudyListening({ blend, playing }: H
       <Fade opacity={mixSceneValue(STUDY_MAPS.daylight, blend)}>
         <Sunbeam color={mixSceneColor(SUNBEAM_COLORS, blend)} playing={playing} />
         {STUDY_MOTES.map((mote, i) => (
-          <Piece
-            key={i}
-            box={[mote.x - 3, mote.y - 3, 6, 6]}
-            frames={MOTE_FRAMES[i]!}
-            delay={mote.delay}
-            duration={mote.duration}
-            playing={playing}
-          >
-            <Dot x={3} y={3} r={3} color="#fff6dc" opacity={0.3} />
-            <Dot x={3} y={3} r={1} color="#fff6dc" />
-          </Piece>
+          <Mote key={i} {...mote} frames={MOTE_FRAMES[i]!} light={DUST_LIGHT} playing={playing} />
         ))}
         <Panes panes={STUDY_PANES}>
           <WindowCloud

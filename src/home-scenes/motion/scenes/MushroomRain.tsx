@@ -1,11 +1,12 @@
 import { memo, useMemo } from 'react';
 import Svg, { Ellipse } from 'react-native-svg';
 
-import { Dot, Fade, Sprite } from '../../primitives/Dot';
+import { Fade, Sprite } from '../../primitives/Dot';
 import { Glow, LivingGlow } from '../../primitives/Glow';
 import { swing, type SceneKeyframes } from '../../primitives/keyframes';
 import { Loop, Piece } from '../../primitives/Loop';
 import { seeded } from '../../primitives/seeded';
+import { Mote, type MoteLight } from '../../primitives/Twinkles';
 import { HOME_SCENES } from '../../scenes/sceneTable';
 import type { SceneTimeMap } from '../../scenes/sceneTypes';
 import { mixSceneColor, mixSceneValue } from '../../time/sceneTime';
@@ -78,6 +79,7 @@ const GLOWS = [
   [752, 299.7, 13],
   [474, 302, 16],
 ] as const;
+const SPORE_LIGHT: MoteLight = { halo: 5, core: 1.3, haloColor: '#b8fff2', coreColor: '#d8fff8', haloOpacity: 0.25 };
 export const SPORES = (() => {
   const random = seeded(84);
   return Array.from({ length: 7 }, (_, i) => {
@@ -160,17 +162,7 @@ export const MushroomRain = memo(function MushroomRain({ blend, egg, playing }: 
           />
         ))}
         {SPORES.map((spore, i) => (
-          <Piece
-            key={i}
-            box={[spore.x - 5, spore.y - 5, 10, 10]}
-            frames={spore.frames}
-            duration={spore.duration}
-            delay={spore.delay}
-            playing={playing}
-          >
-            <Dot x={5} y={5} r={5} color="#b8fff2" opacity={0.25} />
-            <Dot x={5} y={5} r={1.3} color="#d8fff8" />
-          </Piece>
+          <Mote key={i} {...spore} light={SPORE_LIGHT} playing={playing} />
         ))}
       </Fade>
       {SPRITES.stem ? <Sprite sprite={SPRITES.stem} blend={blend} /> : null}
