@@ -13,7 +13,7 @@ import { SparkleShape } from '../../primitives/shapes';
 import { Mote, Twinkles, type MoteLight, type SceneStar } from '../../primitives/Twinkles';
 import { HOME_SCENES } from '../../scenes/sceneTable';
 import type { ArtBox, SceneTimeMap } from '../../scenes/sceneTypes';
-import { mixSceneColor, mixSceneValue } from '../../time/sceneTime';
+import { mixSceneColor, mixSceneValues } from '../../time/sceneTime';
 import type { DrifterParticle } from '../motionData';
 import type { HomeSceneMotionProps } from '../motionTypes';
 import { Drifters, Panes, Steam, WindowCloud } from '../pieces';
@@ -110,9 +110,10 @@ const WINDOW_STARS: readonly SceneStar[] = [
 
 /** The bedtime room: sparkles and a shooting star at night, a cloud by day, warm glows and drifting notes. */
 export const BedtimeListening = memo(function BedtimeListening({ blend, playing }: HomeSceneMotionProps) {
+  const value = mixSceneValues(BEDTIME_MAPS, blend);
   return (
     <>
-      <Fade opacity={mixSceneValue(BEDTIME_MAPS.nightSky, blend)}>
+      <Fade opacity={value.nightSky}>
         <Loop frames={FIELD_DRIFT} direction="alternate" duration={30000} playing={playing}>
           {SPARKLES.map(([x, y, size], i) => (
             <Piece
@@ -153,7 +154,7 @@ export const BedtimeListening = memo(function BedtimeListening({ blend, playing 
           </Piece>
         </Panes>
       </Fade>
-      <Fade opacity={mixSceneValue(BEDTIME_MAPS.cloud, blend)}>
+      <Fade opacity={value.cloud}>
         <Panes panes={BEDTIME_PANES}>
           <WindowCloud
             color={mixSceneColor(WINDOW_CLOUD_COLORS, blend)}
@@ -167,10 +168,10 @@ export const BedtimeListening = memo(function BedtimeListening({ blend, playing 
         </Panes>
       </Fade>
       <LivingGlow x={401} y={246} rx={13} color="#ffd27a" alpha={0.42} duration={4200} playing={playing} />
-      <Fade opacity={mixSceneValue(BEDTIME_MAPS.largeGlow, blend)}>
+      <Fade opacity={value.largeGlow}>
         <LivingGlow x={330} y={222} rx={110} ry={90} color="#ffe2a0" alpha={0.5} playing={playing} />
       </Fade>
-      <Fade opacity={mixSceneValue(BEDTIME_MAPS.windowStars, blend)}>
+      <Fade opacity={value.windowStars}>
         <Twinkles stars={WINDOW_STARS} playing={playing} />
       </Fade>
       <Drifters particles={BEDTIME_DRIFTERS} playing={playing} />
@@ -258,9 +259,10 @@ function LampCone({ playing }: { playing: boolean }) {
 
 /** The study: a sunbeam with dust by day, far windows at night, steam from the cup, the lamp and the turning disc. */
 export const StudyListening = memo(function StudyListening({ blend, playing }: HomeSceneMotionProps) {
+  const value = mixSceneValues(STUDY_MAPS, blend);
   return (
     <>
-      <Fade opacity={mixSceneValue(STUDY_MAPS.daylight, blend)}>
+      <Fade opacity={value.daylight}>
         <Sunbeam color={mixSceneColor(SUNBEAM_COLORS, blend)} playing={playing} />
         {STUDY_MOTES.map((mote, i) => (
           <Mote key={i} {...mote} frames={MOTE_FRAMES[i]!} light={DUST_LIGHT} playing={playing} />
@@ -277,7 +279,7 @@ export const StudyListening = memo(function StudyListening({ blend, playing }: H
           />
         </Panes>
       </Fade>
-      <Fade opacity={mixSceneValue(STUDY_MAPS.farLights, blend)}>
+      <Fade opacity={value.farLights}>
         {FAR_LIGHTS.map(([x, y, blink]) => (
           <Piece
             key={`${x}-${y}`}
@@ -291,7 +293,7 @@ export const StudyListening = memo(function StudyListening({ blend, playing }: H
         ))}
       </Fade>
       <Steam color={mixSceneColor(STEAM_COLORS, blend)} playing={playing} x={415} y={252} />
-      <Fade opacity={mixSceneValue(STUDY_MAPS.lamp, blend)}>
+      <Fade opacity={value.lamp}>
         <LampCone playing={playing} />
         <LivingGlow x={796.8} y={123} rx={93} color={themeColors.textPrimary} alpha={0.5} playing={playing} />
       </Fade>

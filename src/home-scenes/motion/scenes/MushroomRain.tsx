@@ -9,7 +9,7 @@ import { seeded } from '../../primitives/seeded';
 import { Mote, type MoteLight } from '../../primitives/Twinkles';
 import { HOME_SCENES } from '../../scenes/sceneTable';
 import type { SceneTimeMap } from '../../scenes/sceneTypes';
-import { mixSceneColor, mixSceneValue } from '../../time/sceneTime';
+import { mixSceneColors, mixSceneValues } from '../../time/sceneTime';
 import { capBounce, streaks } from '../motionData';
 import type { HomeSceneMotionProps } from '../motionTypes';
 import { Drip, Rain } from '../pieces';
@@ -122,16 +122,12 @@ export const MushroomRain = memo(function MushroomRain({ blend, egg, playing }: 
   // Made once per egg, so a new light leaves a running bounce or jump alone.
   const capFrames = useMemo(() => (tapId === null ? STILL_KEYFRAMES : capBounce(tapId)), [tapId]);
   const frogFrames = useMemo(() => (pullId === null ? STILL_KEYFRAMES : frogJump(pullId)), [pullId]);
-  const rain = mixSceneValue(MUSHROOM_MAPS.rain, blend);
-  const rainAlpha = mixSceneValue(MUSHROOM_MAPS.rainAlpha, blend);
-  const rainColor = mixSceneColor(MUSHROOM_COLORS.rain, blend);
-  const ripple = mixSceneColor(MUSHROOM_COLORS.ripple, blend);
-  const drop = mixSceneColor(MUSHROOM_COLORS.drop, blend);
-  const lantern = mixSceneValue(MUSHROOM_MAPS.lantern, blend);
+  const value = mixSceneValues(MUSHROOM_MAPS, blend);
+  const color = mixSceneColors(MUSHROOM_COLORS, blend);
   return (
     <>
-      <Fade opacity={rain}>
-        <Rain drops={FAR_RAIN} width={1.3} color={rainColor} alpha={rainAlpha} playing={playing} />
+      <Fade opacity={value.rain}>
+        <Rain drops={FAR_RAIN} width={1.3} color={color.rain} alpha={value.rainAlpha} playing={playing} />
       </Fade>
       {PUDDLE_RINGS.map(({ delay, duration, x, y }, i) => (
         <Piece
@@ -144,11 +140,11 @@ export const MushroomRain = memo(function MushroomRain({ blend, egg, playing }: 
           playing={playing}
         >
           <Svg width={24} height={6} viewBox="0 0 24 6">
-            <Ellipse cx={12} cy={3} rx={11} ry={2.4} stroke={ripple} strokeWidth={0.9} fill="none" />
+            <Ellipse cx={12} cy={3} rx={11} ry={2.4} stroke={color.ripple} strokeWidth={0.9} fill="none" />
           </Svg>
         </Piece>
       ))}
-      <Fade opacity={mixSceneValue(MUSHROOM_MAPS.glow, blend)}>
+      <Fade opacity={value.glow}>
         {GLOWS.map(([x, y, r], i) => (
           <LivingGlow
             key={x}
@@ -174,28 +170,43 @@ export const MushroomRain = memo(function MushroomRain({ blend, egg, playing }: 
       <Loop frames={capFrames} duration={1400} iterations={1} origin={[640, 178]} playing={playing}>
         {SPRITES.cap ? <Sprite sprite={SPRITES.cap} blend={blend} /> : null}
         <Loop frames={LANTERN_SWING} direction="alternate" duration={5600} origin={[764, 172]} playing={playing}>
-          <Fade opacity={lantern}>
+          <Fade opacity={value.lantern}>
             <Glow x={764} y={199} rx={38} color="#ffc870" alpha={0.75} />
           </Fade>
           {SPRITES.lantern ? <Sprite sprite={SPRITES.lantern} blend={blend} /> : null}
         </Loop>
       </Loop>
       {DRIPS.map(([x, y, duration, delay]) => (
-        <Drip key={x} x={x} y={y} duration={duration} delay={delay} color={drop} ripple={ripple} playing={playing} />
+        <Drip
+          key={x}
+          x={x}
+          y={y}
+          duration={duration}
+          delay={delay}
+          color={color.drop}
+          ripple={color.ripple}
+          playing={playing}
+        />
       ))}
-      <Fade opacity={0.8 * lantern}>
+      <Fade opacity={0.8 * value.lantern}>
         <LivingGlow x={764} y={308} rx={70} ry={12} color="#ffc870" alpha={0.35} duration={9000} playing={playing} />
       </Fade>
       <Loop frames={frogFrames} duration={1300} iterations={1} origin={[451, 330]} playing={playing}>
         {SPRITES.frog ? <Sprite sprite={SPRITES.frog} blend={blend} /> : null}
         <Piece box={[443, 313, 16, 12]} frames={SAC} duration={6400} playing={playing}>
           <Svg width={16} height={12} viewBox="0 0 16 12">
-            <Ellipse cx={8} cy={6} rx={6.4} ry={5} fill={mixSceneColor(MUSHROOM_COLORS.sac, blend)} />
+            <Ellipse cx={8} cy={6} rx={6.4} ry={5} fill={color.sac} />
           </Svg>
         </Piece>
       </Loop>
-      <Fade opacity={rain}>
-        <Rain drops={NEAR_RAIN} width={1.9} color={rainColor} alpha={Math.min(1, 1.4 * rainAlpha)} playing={playing} />
+      <Fade opacity={value.rain}>
+        <Rain
+          drops={NEAR_RAIN}
+          width={1.9}
+          color={color.rain}
+          alpha={Math.min(1, 1.4 * value.rainAlpha)}
+          playing={playing}
+        />
       </Fade>
     </>
   );
