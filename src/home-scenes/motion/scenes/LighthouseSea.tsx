@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import Svg, { Defs, Ellipse, LinearGradient, Path, Polygon, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Path, Polygon, Stop } from 'react-native-svg';
 
 import { Fade, Sprite } from '../../primitives/Dot';
 import { Glow, LivingGlow, useSvgId } from '../../primitives/Glow';
 import { swing, type SceneKeyframes } from '../../primitives/keyframes';
 import { Loop, Piece } from '../../primitives/Loop';
 import { seeded } from '../../primitives/seeded';
+import { RingShape } from '../../primitives/shapes';
 import { Twinkles, type SceneStar } from '../../primitives/Twinkles';
 import { HOME_SCENES, lighthouseLandmarks } from '../../scenes/sceneTable';
 import type { SceneTimeMap } from '../../scenes/sceneTypes';
@@ -247,9 +248,7 @@ export const LighthouseSea = memo(function LighthouseSea({ blend, playing }: Hom
           easing="ease-out"
           playing={playing}
         >
-          <Svg width={28} height={7} viewBox="0 0 28 7">
-            <Ellipse cx={14} cy={3.5} rx={12} ry={2.6} stroke={color.shore} strokeWidth={1} fill="none" />
-          </Svg>
+          <RingShape width={28} height={7} rx={12} ry={2.6} color={color.shore} strokeWidth={1} />
         </Piece>
       ))}
       <Fade opacity={value.shoreGlow}>

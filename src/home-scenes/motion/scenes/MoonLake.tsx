@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import Svg, { Ellipse, Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { Fade, Sprite } from '../../primitives/Dot';
 import { Glow, LivingGlow } from '../../primitives/Glow';
 import { loops, swing, type SceneKeyframes } from '../../primitives/keyframes';
 import { Loop, Piece, styles } from '../../primitives/Loop';
 import { seeded } from '../../primitives/seeded';
+import { RingShape } from '../../primitives/shapes';
 import { Fireflies, Twinkles } from '../../primitives/Twinkles';
 import { HOME_SCENES } from '../../scenes/sceneTable';
 import type { SceneTimeMap } from '../../scenes/sceneTypes';
@@ -149,9 +150,7 @@ export const MoonLake = memo(function MoonLake({ blend, playing }: HomeSceneMoti
         </Svg>
       </Piece>
       <Piece box={[454, 332, 28, 8]} frames={SPLASH} duration={19000} easing="linear" playing={playing}>
-        <Svg width={28} height={8} viewBox="0 0 28 8">
-          <Ellipse cx={14} cy={4} rx={12} ry={3} stroke={color.wake} strokeWidth={1.2} fill="none" />
-        </Svg>
+        <RingShape width={28} height={8} rx={12} ry={3} color={color.wake} strokeWidth={1.2} />
       </Piece>
       <Loop frames={BOAT_SWAY} direction="alternate" duration={9000} origin={[600, 318]} playing={playing}>
         <Ripples color={color.wake} playing={playing} x={600} y={323} />

@@ -6,6 +6,7 @@ import { Glow, LivingGlow } from '../../primitives/Glow';
 import { swing, type SceneKeyframes } from '../../primitives/keyframes';
 import { Loop, Piece } from '../../primitives/Loop';
 import { seeded } from '../../primitives/seeded';
+import { RingShape } from '../../primitives/shapes';
 import { Mote, type MoteLight } from '../../primitives/Twinkles';
 import { HOME_SCENES } from '../../scenes/sceneTable';
 import type { SceneTimeMap } from '../../scenes/sceneTypes';
@@ -139,9 +140,7 @@ export const MushroomRain = memo(function MushroomRain({ blend, egg, playing }: 
           easing="ease-out"
           playing={playing}
         >
-          <Svg width={24} height={6} viewBox="0 0 24 6">
-            <Ellipse cx={12} cy={3} rx={11} ry={2.4} stroke={color.ripple} strokeWidth={0.9} fill="none" />
-          </Svg>
+          <RingShape width={24} height={6} rx={11} ry={2.4} color={color.ripple} strokeWidth={0.9} />
         </Piece>
       ))}
       <Fade opacity={value.glow}>
