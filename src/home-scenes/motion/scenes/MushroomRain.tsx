@@ -104,9 +104,9 @@ export const SPORES = (() => {
 const SQUIRREL_SWAY = swing(1.4);
 const LANTERN_SWING = swing(4);
 const DRIPS = [
-  [497, 182, 3600, -400],
-  [777, 186, 4400, -2600],
-  [789, 182, 5200, -1200],
+  { x: 497, y: 182, duration: 3600, delay: -400 },
+  { x: 777, y: 186, duration: 4400, delay: -2600 },
+  { x: 789, y: 182, duration: 5200, delay: -1200 },
 ] as const;
 const SAC: SceneKeyframes = {
   '0%, 64%, 100%': { opacity: 0, transform: [{ scale: 0.25 }] },
@@ -175,17 +175,8 @@ export const MushroomRain = memo(function MushroomRain({ blend, egg, playing }: 
           {SPRITES.lantern ? <Sprite sprite={SPRITES.lantern} blend={blend} /> : null}
         </Loop>
       </Loop>
-      {DRIPS.map(([x, y, duration, delay]) => (
-        <Drip
-          key={x}
-          x={x}
-          y={y}
-          duration={duration}
-          delay={delay}
-          color={color.drop}
-          ripple={color.ripple}
-          playing={playing}
-        />
+      {DRIPS.map((drip) => (
+        <Drip key={drip.x} {...drip} color={color.drop} ripple={color.ripple} playing={playing} />
       ))}
       <Fade opacity={0.8 * value.lantern}>
         <LivingGlow x={764} y={308} rx={70} ry={12} color="#ffc870" alpha={0.35} duration={9000} playing={playing} />
