@@ -103,6 +103,12 @@ export function GrassTuft({ x, y, color }: { x: number; y: number; color: string
   );
 }
 
+// The butterfly's wings beat about the hinge where they meet its body.
+const BUTTERFLY_WINGS = [
+  { side: 'leftWing', left: 312, hinge: 18, d: 'M18 12 C10 -2 0 2 2 10 C4 16 12 16 18 12 Z' },
+  { side: 'rightWing', left: 330, hinge: 0, d: 'M0 12 C8 -2 18 2 16 10 C14 16 6 16 0 12 Z' },
+] as const;
+
 /** The breath meadow: a figure breathing in ten-second breaths that set the seeds flying. */
 export const BreathMeadow = memo(function BreathMeadow({ blend, playing }: HomeSceneMotionProps) {
   const value = mixSceneValues(MEADOW_MAPS, blend);
@@ -135,30 +141,21 @@ export const BreathMeadow = memo(function BreathMeadow({ blend, playing }: HomeS
       ))}
       <Fade opacity={value.butterfly}>
         <Loop frames={BUTTERFLY_PATH} duration={34000} playing={playing}>
-          <Piece
-            box={[312, 202, 18, 18]}
-            frames={WING_BEAT}
-            direction="alternate"
-            duration={1100}
-            origin={[18, 12]}
-            playing={playing}
-          >
-            <Svg width={18} height={18} viewBox="0 0 18 18">
-              <Path d="M18 12 C10 -2 0 2 2 10 C4 16 12 16 18 12 Z" fill={color.leftWing} />
-            </Svg>
-          </Piece>
-          <Piece
-            box={[330, 202, 18, 18]}
-            frames={WING_BEAT}
-            direction="alternate"
-            duration={1100}
-            origin={[0, 12]}
-            playing={playing}
-          >
-            <Svg width={18} height={18} viewBox="0 0 18 18">
-              <Path d="M0 12 C8 -2 18 2 16 10 C14 16 6 16 0 12 Z" fill={color.rightWing} />
-            </Svg>
-          </Piece>
+          {BUTTERFLY_WINGS.map(({ left, hinge, d, side }) => (
+            <Piece
+              key={side}
+              box={[left, 202, 18, 18]}
+              frames={WING_BEAT}
+              direction="alternate"
+              duration={1100}
+              origin={[hinge, 12]}
+              playing={playing}
+            >
+              <Svg width={18} height={18} viewBox="0 0 18 18">
+                <Path d={d} fill={color[side]} />
+              </Svg>
+            </Piece>
+          ))}
           <View
             style={{
               position: 'absolute',
