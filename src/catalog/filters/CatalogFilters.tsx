@@ -82,6 +82,23 @@ function FiltersError({ onRetry }: { onRetry?: () => void }) {
   );
 }
 
+type StackedGroupProps = {
+  title: string;
+  items: readonly CatalogFilterItem[];
+  selectedId: string;
+  onSelect: (id: string) => void;
+};
+
+/** One titled group of wrapping chips in the stacked layout. */
+function StackedGroup({ title, items, selectedId, onSelect }: StackedGroupProps) {
+  return (
+    <View style={styles.group}>
+      <FilterGroupLabel>{title}</FilterGroupLabel>
+      <FilterChipRow wrap items={items} selectedId={selectedId} onSelect={onSelect} accessibilityLabel={title} />
+    </View>
+  );
+}
+
 /** The category and label chips of the albums and training catalogues. */
 export function CatalogFilters({
   categories,
@@ -112,27 +129,9 @@ export function CatalogFilters({
   if (variant === 'stacked') {
     return (
       <View style={styles.stacked} testID="catalog.filters">
-        <View style={styles.group}>
-          <FilterGroupLabel>分类</FilterGroupLabel>
-          <FilterChipRow
-            wrap
-            items={categories}
-            selectedId={selectedCategoryId}
-            onSelect={onSelectCategory}
-            accessibilityLabel="分类"
-          />
-        </View>
+        <StackedGroup title="分类" items={categories} selectedId={selectedCategoryId} onSelect={onSelectCategory} />
         {hasLabels ? (
-          <View style={styles.group}>
-            <FilterGroupLabel>标签</FilterGroupLabel>
-            <FilterChipRow
-              wrap
-              items={labels}
-              selectedId={selectedLabelId}
-              onSelect={onSelectLabel}
-              accessibilityLabel="标签"
-            />
-          </View>
+          <StackedGroup title="标签" items={labels} selectedId={selectedLabelId} onSelect={onSelectLabel} />
         ) : null}
       </View>
     );
