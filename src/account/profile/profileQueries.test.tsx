@@ -43,6 +43,16 @@ function useEditor({ enabled = true }: { enabled?: boolean } = {}) {
   };
 }
 
+type Editor = ReturnType<typeof useEditor>;
+
+/** The upload's two server calls, through the editor's mutations as they are at each call. */
+const uploadCallsOf = (editor: { current: Editor }) => ({
+  createUploadIntent: (input: Parameters<Editor['intent']['mutateAsync']>[0]) =>
+    editor.current.intent.mutateAsync(input),
+  completeUpload: (input: Parameters<Editor['complete']['mutateAsync']>[0]) =>
+    editor.current.complete.mutateAsync(input),
+});
+
 describe('profile queries against the fixture', () => {
   it('sends nothing while disabled', async () => {
     renderHook(() => useEditor({ enabled: false }), { wrapper: harness.Providers });
@@ -65,16 +75,7 @@ describe('profile queries against the fixture', () => {
   it('leaves a never-loaded profile and session record empty after an avatar success', async () => {
     const { result } = renderHook(() => useEditor({ enabled: false }), { wrapper: harness.Providers });
     const avatar = await prepareProfileAvatar({ uri: pngUri, fileName: 'me.png' });
-    await act(() =>
-      completeProfileAvatarUpload(
-        avatar,
-        { current: null },
-        {
-          createUploadIntent: (input) => result.current.intent.mutateAsync(input),
-          completeUpload: (input) => result.current.complete.mutateAsync(input),
-        },
-      ),
-    );
+    await act(() => completeProfileAvatarUpload(avatar, { current: null }, uploadCallsOf(result)));
     expect(harness.pair.queryClient.getQueryData(result.current.rpc.profile.getMe.queryKey())).toBeUndefined();
     expect(harness.pair.queryClient.getQueryData(result.current.rpc.auth.getSession.queryKey())).toBeUndefined();
   });
@@ -91,16 +92,7 @@ describe('profile queries against the fixture', () => {
         .then((session) => harness.pair.queryClient.setQueryData(sessionKey, session));
 
       const avatar = await prepareProfileAvatar({ uri: pngUri, fileName: 'me.png' });
-      await act(() =>
-        completeProfileAvatarUpload(
-          avatar,
-          { current: null },
-          {
-            createUploadIntent: (input) => result.current.intent.mutateAsync(input),
-            completeUpload: (input) => result.current.complete.mutateAsync(input),
-          },
-        ),
-      );
+      await act(() => completeProfileAvatarUpload(avatar, { current: null }, uploadCallsOf(result)));
       const meKey = result.current.rpc.profile.getMe.queryKey();
       const url = harness.pair.queryClient.getQueryData(meKey)?.user.avatarUrl ?? '';
       expect(url).toMatch(/\/fixture-media\/objects\/avatars\/u-1001\/.+\.png$/);
@@ -115,10 +107,7 @@ describe('profile queries against the fixture', () => {
     // Bytes that are not the picture they claim to be: the slot refuses them.
     const avatar = await prepareProfileAvatar({ uri: 'data:image/png;base64,R0lGODlhAQABAAAAACw=', fileName: 'a.png' });
     const record: AvatarUploadRecord = { current: null };
-    const run = completeProfileAvatarUpload(avatar, record, {
-      createUploadIntent: (input) => result.current.intent.mutateAsync(input),
-      completeUpload: (input) => result.current.complete.mutateAsync(input),
-    });
+    const run = completeProfileAvatarUpload(avatar, record, uploadCallsOf(result));
     await expect(run).rejects.toThrow('头像上传失败，请稍后重试。');
     expect(record.current).toBeNull();
   });
@@ -132,12 +121,7 @@ describe('profile queries against the fixture', () => {
     );
     const avatar = await prepareProfileAvatar({ uri: pngUri, fileName: 'me.png' });
     const record: AvatarUploadRecord = { current: null };
-    const options = {
-      createUploadIntent: (input: Parameters<typeof result.current.intent.mutateAsync>[0]) =>
-        result.current.intent.mutateAsync(input),
-      completeUpload: (input: Parameters<typeof result.current.complete.mutateAsync>[0]) =>
-        result.current.complete.mutateAsync(input),
-    };
+    const options = uploadCallsOf(result);
     await expect(completeProfileAvatarUpload(avatar, record, options)).rejects.toThrow();
     await act(() => completeProfileAvatarUpload(avatar, record, options));
     expect(sentTo('profile.createAvatarUploadIntent')).toHaveLength(1);
