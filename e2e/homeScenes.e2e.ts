@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { HOME_SCENE_ORDER } from '../src/home-scenes/scenes/sceneOrder';
 import { answeredPrivacy, expect, fixture, test } from './fixture';
 
 // The seeded home feed's background is the moon lake.
@@ -140,22 +141,10 @@ test.describe('home scene surprises and loops', () => {
   });
 });
 
-const ALL_SCENES = [
-  'snow-camp',
-  'study-listening',
-  'bedtime-listening',
-  'moon-lake',
-  'star-hill',
-  'tree-hollow',
-  'breath-meadow',
-  'mushroom-rain',
-  'lighthouse-sea',
-];
-
 test.describe('all nine scenes', () => {
   test.beforeEach(async ({ page }) => answeredPrivacy(page));
 
-  for (const sceneKey of ALL_SCENES) {
+  for (const sceneKey of HOME_SCENE_ORDER) {
     test(`${sceneKey} at night and in the morning`, async ({ page }, testInfo) => {
       await fixture.patch({ homeFeed: { backgrounds: [{ id: 'bg-1', type: 'scene', sceneKey }] } });
       for (const clock of CLOCKS) {

@@ -1,19 +1,11 @@
-import { createTRPCClient, httpLink, TRPCClientError } from '@trpc/client';
-import superjson from 'superjson';
+import { TRPCClientError } from '@trpc/client';
 import type { AppRouter } from '../contract/router';
-import { RPC_PATH, startFixtureServer, type FixtureServer } from './server';
 import { SMS_CODE } from './seed';
 import { SMS_DAILY_LIMIT } from './seed/auth';
+import { setUpFixtureServer } from './testing/setUpFixtureServer';
 
-let fixture: FixtureServer;
-beforeAll(async () => {
-  fixture = await startFixtureServer({ port: 0 });
-});
-afterAll(() => fixture.close());
-beforeEach(() => fixture.reset());
-
-const client = () =>
-  createTRPCClient<AppRouter>({ links: [httpLink({ url: `${fixture.url}${RPC_PATH}`, transformer: superjson })] });
+const fixture = setUpFixtureServer();
+const { client } = fixture;
 
 const acceptedLegal = [
   { slug: 'privacy', version: '2026-10-01' },
@@ -71,7 +63,7 @@ describe('auth.loginWithSms and auth.loginWithOneTap', () => {
   });
 
   it('says a sent code has expired once its lifetime is over', async () => {
-    fixture.state.smsCodeTtlMs = -1;
+    fixture.server.state.smsCodeTtlMs = -1;
     await client().auth.sendSmsCode.mutate({ phone: '13800000001', purpose: 'login' });
     expect(
       await appCodeOf(client().auth.loginWithSms.mutate({ acceptedLegal, code: SMS_CODE, phone: '13800000001' })),
@@ -107,7 +99,7 @@ describe('auth.loginWithSms and auth.loginWithOneTap', () => {
 
 describe('public legal pages', () => {
   it.each(['privacy', 'service-agreement'])('serves the %s page as HTML', async (slug) => {
-    const res = await fetch(`${fixture.url}/public/legal/${slug}`);
+    const res = await fetch(`${fixture.server.url}/public/legal/${slug}`);
     expect(res.headers.get('content-type')).toContain('text/html');
     expect(res.status).toBe(200);
     expect(await res.text()).toContain('苔雀儿童正念');

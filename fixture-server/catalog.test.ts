@@ -1,33 +1,9 @@
-import { createTRPCClient, httpBatchLink } from '@trpc/client';
-import superjson from 'superjson';
 import { contentDetail } from '../contract/content';
 import { albumDetail } from '../contract/album';
-import type { AppRouter } from '../contract/router';
-import { SMS_CODE } from './seed';
-import { SEEDED_LOGIN_ACCEPTANCE } from './seed/legal';
-import { RPC_PATH, startFixtureServer, type FixtureServer } from './server';
+import { setUpFixtureServer } from './testing/setUpFixtureServer';
 
-let fixture: FixtureServer;
-beforeAll(async () => {
-  fixture = await startFixtureServer({ port: 0 });
-});
-afterAll(() => fixture.close());
-beforeEach(() => fixture.reset());
-
-const client = (token: string | null = null) =>
-  createTRPCClient<AppRouter>({
-    links: [
-      httpBatchLink({
-        url: `${fixture.url}${RPC_PATH}`,
-        transformer: superjson,
-        headers: () => (token ? { authorization: `Bearer ${token}` } : {}),
-      }),
-    ],
-  });
-
-const signIn = async (phone: string) =>
-  (await client().auth.loginWithSms.mutate({ phone, code: SMS_CODE, acceptedLegal: SEEDED_LOGIN_ACCEPTANCE }))
-    .accessToken;
+const fixture = setUpFixtureServer();
+const { client, signedIn } = fixture;
 
 describe('catalogue fixture', () => {
   it('pages through more than 40 albums with cursors and draws a cover for each', async () => {
@@ -66,8 +42,8 @@ describe('catalogue fixture', () => {
 
   it('decides access per viewer: signed out, signed in and member', async () => {
     const guest = client();
-    const user = client(await signIn('13800000001'));
-    const member = client(await signIn('13800000003'));
+    const user = await signedIn('13800000001');
+    const member = await signedIn('13800000003');
     // al-105 is a paid album; its third lesson is not free.
     const lockedId = 'ct-1022';
     const asGuest = await guest.content.getById.query({ contentIdOrSlug: lockedId });
@@ -91,7 +67,7 @@ describe('catalogue fixture', () => {
     expect(all.some((i) => i.access?.isLimitedTimeFree)).toBe(true);
     expect(all.some((i) => i.isFree && !i.access?.locked)).toBe(true);
     expect(all.some((i) => i.access?.locked)).toBe(true);
-    const user = client(await signIn('13800000001'));
+    const user = await signedIn('13800000001');
     const details = await Promise.all(
       all.filter((i) => i.access?.locked).map((i) => user.content.getById.query({ contentIdOrSlug: i.id })),
     );
@@ -101,7 +77,7 @@ describe('catalogue fixture', () => {
   });
 
   it('answers album details from the same catalogue, by id or slug', async () => {
-    const c = client(await signIn('13800000001'));
+    const c = await signedIn('13800000001');
     const article = await c.content.getById.query({ contentIdOrSlug: 'album-103-lesson-3' });
     expect(article.content.type).toBe('article');
     expect(article.content.bodyHtml).toContain('<input');

@@ -1,36 +1,10 @@
-import { createTRPCClient, httpLink } from '@trpc/client';
-import superjson from 'superjson';
-import type { AppRouter } from '../contract/router';
 import { isHomeFeed } from '../src/home/feed/homeFeedRecord';
-import { SMS_CODE } from './seed';
-import { SEEDED_LOGIN_ACCEPTANCE } from './seed/legal';
-import { RPC_PATH, startFixtureServer, type FixtureServer } from './server';
+import { setUpFixtureServer } from './testing/setUpFixtureServer';
 
-let fixture: FixtureServer;
-beforeAll(async () => {
-  fixture = await startFixtureServer({ port: 0 });
-});
-afterAll(() => fixture.close());
-beforeEach(() => fixture.reset());
+const fixture = setUpFixtureServer();
+const { client, signedIn } = fixture;
 
-const client = (token: string | null = null) =>
-  createTRPCClient<AppRouter>({
-    links: [
-      httpLink({
-        url: `${fixture.url}${RPC_PATH}`,
-        transformer: superjson,
-        headers: () => (token ? { authorization: `Bearer ${token}` } : {}),
-      }),
-    ],
-  });
-
-const feedOf = async (phone: string | null) => {
-  const token = phone
-    ? (await client().auth.loginWithSms.mutate({ phone, code: SMS_CODE, acceptedLegal: SEEDED_LOGIN_ACCEPTANCE }))
-        .accessToken
-    : null;
-  return client(token).home.getFeed.query();
-};
+const feedOf = async (phone: string | null) => (phone ? await signedIn(phone) : client()).home.getFeed.query();
 
 describe('home feed fixture', () => {
   it('serves every form of the feed, valid as the app stores it, with pictures on this server', async () => {
@@ -47,7 +21,7 @@ describe('home feed fixture', () => {
       ...feed.sections.flatMap((s) => s.items.map((i) => i.coverUrl ?? '')),
     ];
     for (const url of new Set(pictures)) {
-      expect(url.startsWith(fixture.url)).toBe(true);
+      expect(url.startsWith(fixture.server.url)).toBe(true);
       const response = await fetch(url);
       expect([url, response.status, response.headers.get('content-type')]).toEqual([url, 200, 'image/svg+xml']);
     }
@@ -66,12 +40,12 @@ describe('home feed fixture', () => {
   });
 
   it('lets a test patch the feed and fail it through the fault table', async () => {
-    await fetch(`${fixture.url}/__fixture/state`, {
+    await fetch(`${fixture.server.url}/__fixture/state`, {
       method: 'POST',
       body: JSON.stringify({ homeFeed: { banners: [] } }),
     });
     expect((await feedOf(null)).banners).toEqual([]);
-    fixture.faults.add({ path: 'home.getFeed', fault: { kind: 'http', status: 503 }, times: 1 });
+    fixture.server.faults.add({ path: 'home.getFeed', fault: { kind: 'http', status: 503 }, times: 1 });
     await expect(feedOf(null)).rejects.toThrow();
     await expect(feedOf(null)).resolves.toBeTruthy();
   });

@@ -1,36 +1,9 @@
-import { createTRPCClient, httpLink, TRPCClientError } from '@trpc/client';
-import superjson from 'superjson';
+import { TRPCClientError } from '@trpc/client';
 import type { AppRouter } from '../contract/router';
-import { SMS_CODE } from './seed';
-import { SEEDED_LOGIN_ACCEPTANCE } from './seed/legal';
-import { RPC_PATH, startFixtureServer, type FixtureServer } from './server';
+import { setUpFixtureServer } from './testing/setUpFixtureServer';
 
-let fixture: FixtureServer;
-beforeAll(async () => {
-  fixture = await startFixtureServer({ port: 0 });
-});
-afterAll(() => fixture.close());
-beforeEach(() => fixture.reset());
-
-const client = (token: string | null = null) =>
-  createTRPCClient<AppRouter>({
-    links: [
-      httpLink({
-        url: `${fixture.url}${RPC_PATH}`,
-        transformer: superjson,
-        headers: () => (token ? { authorization: `Bearer ${token}` } : {}),
-      }),
-    ],
-  });
-
-async function signedIn(phone = '13800000001') {
-  const login = await client().auth.loginWithSms.mutate({
-    phone,
-    code: SMS_CODE,
-    acceptedLegal: SEEDED_LOGIN_ACCEPTANCE,
-  });
-  return client(login.accessToken);
-}
+const fixture = setUpFixtureServer();
+const { client, signedIn } = fixture;
 
 const appErrorOf = async (p: Promise<unknown>) => {
   try {
@@ -101,7 +74,7 @@ describe('payment fixture', () => {
       idempotencyKey: 'k',
       provider: 'wechat',
     });
-    fixture.state.payment.applyControl({
+    fixture.server.state.payment.applyControl({
       schedules: {
         [order.id]: [
           {

@@ -1,27 +1,8 @@
-import { createTRPCClient, httpLink, TRPCClientError } from '@trpc/client';
-import superjson from 'superjson';
-import type { AppRouter } from '../contract/router';
-import { RPC_PATH, startFixtureServer, type FixtureServer } from './server';
+import { TRPCClientError } from '@trpc/client';
+import { setUpFixtureServer } from './testing/setUpFixtureServer';
 
-let fixture: FixtureServer;
-beforeAll(async () => {
-  fixture = await startFixtureServer({ port: 0 });
-});
-afterAll(() => fixture.close());
-beforeEach(() => fixture.reset());
-
-const signedIn = (userId = 'u-1001') => {
-  const { accessToken } = fixture.state.createSession(userId);
-  return createTRPCClient<AppRouter>({
-    links: [
-      httpLink({
-        url: `${fixture.url}${RPC_PATH}`,
-        transformer: superjson,
-        headers: () => ({ authorization: `Bearer ${accessToken}` }),
-      }),
-    ],
-  });
-};
+const fixture = setUpFixtureServer();
+const signedIn = (userId = 'u-1001') => fixture.client(fixture.server.state.createSession(userId).accessToken);
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -103,7 +84,7 @@ describe('avatar upload slots', () => {
   });
 
   it('takes a multipart form whose fields come from the slot', async () => {
-    fixture.state.profile.settings.avatarUploadMethod = 'POST';
+    fixture.server.state.profile.settings.avatarUploadMethod = 'POST';
     const intent = await signedIn().profile.createAvatarUploadIntent.mutate({ file });
     expect(intent.method).toBe('POST');
     const form = new FormData();
@@ -111,6 +92,6 @@ describe('avatar upload slots', () => {
     form.append('file', new Blob([PNG], { type: 'image/png' }), 'me.png');
     const res = await fetch(intent.uploadUrl, { method: 'POST', body: form });
     expect(res.status).toBe(201);
-    expect(fixture.state.profile.objects.get(intent.objectKey)?.mimeType).toBe('image/png');
+    expect(fixture.server.state.profile.objects.get(intent.objectKey)?.mimeType).toBe('image/png');
   });
 });

@@ -1,7 +1,8 @@
 import { createTRPCClient, httpBatchLink, httpLink, TRPCClientError } from '@trpc/client';
 import superjson from 'superjson';
 import type { AppRouter } from '../contract/router';
-import { RPC_PATH, startFixtureServer, type FixtureServer } from './server';
+import { RPC_PATH } from './server';
+import { setUpFixtureServer } from './testing/setUpFixtureServer';
 import { SMS_CODE } from './seed';
 
 const acceptedLegal = [
@@ -9,16 +10,11 @@ const acceptedLegal = [
   { slug: 'service-agreement', version: '2026-10-01' },
 ];
 
-let fixture: FixtureServer;
-beforeAll(async () => {
-  fixture = await startFixtureServer({ port: 0 });
-});
-afterAll(() => fixture.close());
-beforeEach(() => fixture.reset());
+const fixture = setUpFixtureServer();
 
 const client = (token: string | null = null, batch = true) => {
   const opts = {
-    url: `${fixture.url}${RPC_PATH}`,
+    url: `${fixture.server.url}${RPC_PATH}`,
     transformer: superjson,
     headers: () => (token ? { authorization: `Bearer ${token}` } : {}),
   };
@@ -40,7 +36,7 @@ describe('fixture server', () => {
     const [boot, feed] = await Promise.all([c.bootstrap.getAppBootstrap.query(), c.home.getFeed.query()]);
     expect(boot.brand.appName).toBe('苔雀儿童正念');
     expect(feed.sections.length).toBeGreaterThan(0);
-    expect(fixture.requests.map((r) => r.procedures)).toEqual([['bootstrap.getAppBootstrap', 'home.getFeed']]);
+    expect(fixture.server.requests.map((r) => r.procedures)).toEqual([['bootstrap.getAppBootstrap', 'home.getFeed']]);
   });
 
   it('signs in by SMS, reads the session and refreshes once per idempotency key', async () => {
@@ -81,7 +77,7 @@ describe('fixture server', () => {
 
   describe('faults', () => {
     it('fails the faulted call only with UNAUTHORIZED, then recovers after its uses', async () => {
-      fixture.faults.add({ path: 'home.getFeed', fault: { kind: 'unauthorized' }, times: 1 });
+      fixture.server.faults.add({ path: 'home.getFeed', fault: { kind: 'unauthorized' }, times: 1 });
       const c = client();
       const [feed, boot] = await Promise.allSettled([c.home.getFeed.query(), c.bootstrap.getAppBootstrap.query()]);
       expect(feed.status).toBe('rejected');
@@ -93,26 +89,26 @@ describe('fixture server', () => {
       [{ kind: 'http', status: 502 } as const, 502],
       [{ kind: 'not-json', status: 200 } as const, 200],
     ])('answers %o with a body that is not JSON', async (fault, status) => {
-      fixture.faults.add({ path: 'bootstrap.getAppBootstrap', fault });
-      const res = await fetch(`${fixture.url}${RPC_PATH}/bootstrap.getAppBootstrap`);
+      fixture.server.faults.add({ path: 'bootstrap.getAppBootstrap', fault });
+      const res = await fetch(`${fixture.server.url}${RPC_PATH}/bootstrap.getAppBootstrap`);
       expect(res.status).toBe(status);
       await expect(res.json()).rejects.toThrow();
     });
 
     it('drops the connection', async () => {
-      fixture.faults.add({ path: '*', fault: { kind: 'drop' } });
-      await expect(fetch(`${fixture.url}${RPC_PATH}/home.getFeed`)).rejects.toThrow();
+      fixture.server.faults.add({ path: '*', fault: { kind: 'drop' } });
+      await expect(fetch(`${fixture.server.url}${RPC_PATH}/home.getFeed`)).rejects.toThrow();
     });
 
     it('hangs until the client gives up', async () => {
-      fixture.faults.add({ path: 'home.getFeed', fault: { kind: 'hang' } });
+      fixture.server.faults.add({ path: 'home.getFeed', fault: { kind: 'hang' } });
       await expect(
-        fetch(`${fixture.url}${RPC_PATH}/home.getFeed`, { signal: AbortSignal.timeout(200) }),
+        fetch(`${fixture.server.url}${RPC_PATH}/home.getFeed`, { signal: AbortSignal.timeout(200) }),
       ).rejects.toThrow();
     });
 
     it('delays by the given latency', async () => {
-      fixture.faults.add({ path: 'home.getFeed', fault: { kind: 'latency', ms: 150 } });
+      fixture.server.faults.add({ path: 'home.getFeed', fault: { kind: 'latency', ms: 150 } });
       const started = Date.now();
       await client(null, false).home.getFeed.query();
       expect(Date.now() - started).toBeGreaterThanOrEqual(140);
@@ -126,7 +122,7 @@ describe('public legal pages', () => {
     ['service-agreement', 200, '<h1>用户服务协议</h1>'],
     ['no-such-page', 404, '<h1>页面不存在</h1>'],
   ])('serves /public/legal/%s with %i', async (slug, status, heading) => {
-    const res = await fetch(`${fixture.url}/public/legal/${slug}`);
+    const res = await fetch(`${fixture.server.url}/public/legal/${slug}`);
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(await res.text()).toContain(heading);

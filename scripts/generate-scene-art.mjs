@@ -84,6 +84,20 @@ const glow = (x, y, r, color, alpha) => {
   ]);
   return { def: g.def, body: circle(x, y, r, `url(#${g.id})`) };
 };
+// A gradient's definition goes into `defs`; what the body draws with is its fill.
+const fade = (defs, from, to) => {
+  const g = linear([
+    [0, from],
+    [1, to],
+  ]);
+  defs.push(g.def);
+  return `url(#${g.id})`;
+};
+const addGlow = (defs, body, ...light) => {
+  const g = glow(...light);
+  defs.push(g.def);
+  body.push(g.body);
+};
 
 function svg(width, height, defs, body, viewBox = `0 0 ${width} ${height}`) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}"><defs>${defs.join('')}</defs>${body.join('')}</svg>`;
@@ -101,12 +115,7 @@ function hillPath(y, bumps, x0 = -20, x1 = W + 20, bottom = H + 20) {
 }
 
 function skyOf(p, defs, body, to = H) {
-  const g = linear([
-    [0, p.top],
-    [1, mix(p.top, p.bottom, 0.6)],
-  ]);
-  defs.push(g.def);
-  body.push(rect(0, 0, W, to, `url(#${g.id})`));
+  body.push(rect(0, 0, W, to, fade(defs, p.top, mix(p.top, p.bottom, 0.6))));
   if (p.night) {
     // A few painted stars; the living stars are drawn by the sky layer.
     for (let i = 0; i < 26; i += 1) {
@@ -116,10 +125,14 @@ function skyOf(p, defs, body, to = H) {
     }
   }
   if (p.dusk) {
-    const s = glow(W * 0.3, to * 0.7, 380, '#ff9a6a', 0.35);
-    defs.push(s.def);
-    body.push(s.body);
+    addGlow(defs, body, W * 0.3, to * 0.7, 380, '#ff9a6a', 0.35);
   }
+}
+
+// A room's wall fading down from the edge colour; gives the sky its window shows at this time.
+function room(p, defs, body, walls) {
+  body.push(rect(0, 0, W, H, fade(defs, p.top, walls[p.time])));
+  return fade(defs, ...WINDOW_SKY[p.time]);
 }
 
 function pine(x, y, h, color) {
@@ -157,39 +170,21 @@ const ART = {
       [1110, 110],
     ])
       body.push(pine(x, 330, h, p.l('#2f5a58')));
-    const g = linear([
-      [0, p.l('#f4f8fd')],
-      [1, p.bottom],
-    ]);
-    defs.push(g.def);
-    body.push(path(hillPath(330, [18, 10, 22, 12]), `url(#${g.id})`));
+    body.push(path(hillPath(330, [18, 10, 22, 12]), fade(defs, p.l('#f4f8fd'), p.bottom)));
     // Tent
     body.push(path('M360 386 L470 250 L580 386 Z', p.l('#e0744f')));
     body.push(path('M470 250 L520 386 L420 386 Z', p.l('#b4523a')));
     body.push(path('M470 300 L494 386 L446 386 Z', p.night ? '#ffcf7a' : p.l('#6b2f22')));
     // Campfire
     body.push(stroke('M640 382 L700 366 M640 366 L700 382', p.l('#6b4226'), 7));
-    const fire = glow(670, 356, 70, '#ffb25c', p.night ? 0.7 : 0.35);
-    defs.push(fire.def);
-    body.push(fire.body);
+    addGlow(defs, body, 670, 356, 70, '#ffb25c', p.night ? 0.7 : 0.35);
     body.push(path('M670 330 Q688 352 678 370 Q670 378 662 370 Q652 352 670 330 Z', '#ffb347'));
     body.push(path('M670 346 Q678 358 674 368 Q670 372 666 368 Q662 358 670 346 Z', '#fff0a0'));
     body.push(ellipse(760, 384, 40, 8, p.l('#c9d6e6')));
   },
   'study-listening'(p, defs, body) {
-    const wall = { dusk: '#5b4338', morning: '#c9b39b', night: '#3a2c27' }[p.time];
-    const g = linear([
-      [0, p.top],
-      [1, wall],
-    ]);
-    defs.push(g.def);
-    body.push(rect(0, 0, W, H, `url(#${g.id})`));
+    const sky = room(p, defs, body, { dusk: '#5b4338', morning: '#c9b39b', night: '#3a2c27' });
     // Window with six panes
-    const sky = linear([
-      [0, WINDOW_SKY[p.time][0]],
-      [1, WINDOW_SKY[p.time][1]],
-    ]);
-    defs.push(sky.def);
     body.push(rect(236, 58, 207, 174, p.l('#7a5638'), 'rx="6"'));
     for (const [x, y, w, h] of [
       [249.6, 71.3, 87.5, 46.69],
@@ -199,7 +194,7 @@ const ART = {
       [249.6, 172.17, 87.5, 46.69],
       [342.1, 172.17, 87.5, 46.69],
     ])
-      body.push(rect(x, y, w, h, `url(#${sky.id})`));
+      body.push(rect(x, y, w, h, sky));
     body.push(rect(226, 232, 227, 12, p.l('#8d6744'), 'rx="4"'));
     // Bookshelf
     body.push(rect(760, 60, 260, 308, p.l('#6e4a30')));
@@ -218,9 +213,7 @@ const ART = {
     body.push(stroke('M560 290 L590 220 L540 190', p.l('#4a4a58'), 6));
     body.push(path('M520 176 L570 196 L548 222 Z', p.l('#e8c35a')));
     if (!p.morning) {
-      const lamp = glow(545, 230, 150, '#ffd98a', p.night ? 0.55 : 0.35);
-      defs.push(lamp.def);
-      body.push(lamp.body);
+      addGlow(defs, body, 545, 230, 150, '#ffd98a', p.night ? 0.55 : 0.35);
     }
     body.push(rect(300, 232, 70, 58, p.l('#3f6fa8'), 'rx="12"'));
     body.push(circle(335, 260, 18, p.l('#2a4a72')));
@@ -229,18 +222,7 @@ const ART = {
     body.push(rect(0, 368, W, 62, p.l('#5a3f2c')));
   },
   'bedtime-listening'(p, defs, body) {
-    const wall = { dusk: '#6a4a48', morning: '#d6c0ad', night: '#43333a' }[p.time];
-    const g = linear([
-      [0, p.top],
-      [1, wall],
-    ]);
-    defs.push(g.def);
-    body.push(rect(0, 0, W, H, `url(#${g.id})`));
-    const sky = linear([
-      [0, WINDOW_SKY[p.time][0]],
-      [1, WINDOW_SKY[p.time][1]],
-    ]);
-    defs.push(sky.def);
+    const sky = room(p, defs, body, { dusk: '#6a4a48', morning: '#d6c0ad', night: '#43333a' });
     body.push(rect(372, 90, 132, 141, p.l('#f2e6d6'), 'rx="8"'));
     for (const [x, y, w, h] of [
       [384, 101.93, 52, 56.46],
@@ -248,7 +230,7 @@ const ART = {
       [384, 162.39, 52, 56.47],
       [440, 162.39, 52, 56.47],
     ])
-      body.push(rect(x, y, w, h, `url(#${sky.id})`));
+      body.push(rect(x, y, w, h, sky));
     // Curtains
     body.push(path('M340 80 Q372 160 350 250 L330 250 L330 80 Z', p.l('#b86a7a')));
     body.push(path('M536 80 Q504 160 526 250 L546 250 L546 80 Z', p.l('#b86a7a')));
@@ -257,9 +239,7 @@ const ART = {
     body.push(rect(300, 196, 60, 44, p.l('#f0c27a'), 'rx="14"'));
     body.push(circle(330, 218, 10, p.l('#7a5a3a')));
     if (!p.morning) {
-      const light = glow(330, 214, 110, '#ffd98a', p.night ? 0.6 : 0.35);
-      defs.push(light.def);
-      body.push(light.body);
+      addGlow(defs, body, 330, 214, 110, '#ffd98a', p.night ? 0.6 : 0.35);
     }
     // Bed
     body.push(rect(600, 250, 40, 112, p.l('#8d6744'), 'rx="8"'));
@@ -275,12 +255,7 @@ const ART = {
     skyOf(p, defs, body, 240);
     body.push(path(hillPath(236, [70, 110, 50, 90, 60]), p.l('#3f6f78')));
     body.push(path(hillPath(240, [30, 50, 20, 40, 26, 44]), p.l('#2f5a60')));
-    const water = linear([
-      [0, p.l('#5f9fc0')],
-      [1, p.bottom],
-    ]);
-    defs.push(water.def);
-    body.push(rect(0, 238, W, 192, `url(#${water.id})`));
+    body.push(rect(0, 238, W, 192, fade(defs, p.l('#5f9fc0'), p.bottom)));
     for (let i = 0; i < 14; i += 1) {
       const y = 258 + i * 12;
       const x = (i * 173) % 900;
@@ -312,9 +287,7 @@ const ART = {
     body.push(ellipse(612, 228, 54, 62, p.l('#2e1c12')));
     body.push(ellipse(612, 236, 42, 48, p.l('#1e120b')));
     if (!p.morning) {
-      const inside = glow(612, 236, 70, '#ffcf7a', p.night ? 0.45 : 0.25);
-      defs.push(inside.def);
-      body.push(inside.body);
+      addGlow(defs, body, 612, 236, 70, '#ffcf7a', p.night ? 0.45 : 0.25);
     }
     // Branch for the bird and the lantern
     body.push(stroke('M720 160 Q790 150 880 166', p.l('#6a4428'), 10));
@@ -326,23 +299,13 @@ const ART = {
         `stroke="${p.l('#6a4428')}" stroke-width="14"`,
       ),
     );
-    const ground = linear([
-      [0, p.l('#3f7a5a')],
-      [1, p.bottom],
-    ]);
-    defs.push(ground.def);
-    body.push(path(hillPath(380, [14, 10, 18, 8]), `url(#${ground.id})`));
+    body.push(path(hillPath(380, [14, 10, 18, 8]), fade(defs, p.l('#3f7a5a'), p.bottom)));
     body.push(...grassTufts(p, 384, 424, 24, p.l('#2c5a40'), 3));
   },
   'breath-meadow'(p, defs, body) {
     skyOf(p, defs, body, H);
     body.push(path(hillPath(250, [60, 90, 40, 80, 50]), p.l('#5aa07a')));
-    const meadow = linear([
-      [0, p.l('#7cc08a')],
-      [1, p.bottom],
-    ]);
-    defs.push(meadow.def);
-    body.push(path(hillPath(290, [30, 16, 26, 12]), `url(#${meadow.id})`));
+    body.push(path(hillPath(290, [30, 16, 26, 12]), fade(defs, p.l('#7cc08a'), p.bottom)));
     for (const [x, y] of [
       [444, 254],
       [494, 276],
@@ -364,12 +327,7 @@ const ART = {
   'mushroom-rain'(p, defs, body) {
     skyOf(p, defs, body, H);
     body.push(path(hillPath(280, [50, 80, 40, 70, 50]), p.l('#3f7a68')));
-    const ground = linear([
-      [0, p.l('#4f8a5a')],
-      [1, p.bottom],
-    ]);
-    defs.push(ground.def);
-    body.push(path(hillPath(320, [12, 8, 14, 10]), `url(#${ground.id})`));
+    body.push(path(hillPath(320, [12, 8, 14, 10]), fade(defs, p.l('#4f8a5a'), p.bottom)));
     // Puddles and small mushrooms
     body.push(ellipse(450, 340, 60, 9, p.l('#8fbfd8'), 'opacity="0.7"'));
     body.push(ellipse(880, 360, 80, 10, p.l('#8fbfd8'), 'opacity="0.6"'));
@@ -386,12 +344,7 @@ const ART = {
   },
   'lighthouse-sea'(p, defs, body) {
     skyOf(p, defs, body, 236);
-    const sea = linear([
-      [0, p.l('#4f8fc0')],
-      [1, p.bottom],
-    ]);
-    defs.push(sea.def);
-    body.push(rect(0, 236, W, 194, `url(#${sea.id})`));
+    body.push(rect(0, 236, W, 194, fade(defs, p.l('#4f8fc0'), p.bottom)));
     for (let i = 0; i < 16; i += 1) {
       const y = 250 + i * 11;
       const x = (i * 211) % 1000;
@@ -405,9 +358,7 @@ const ART = {
     body.push(rect(788, 104, 24, 20, p.night ? '#fff0a0' : p.l('#ffe79a')));
     body.push(path('M782 104 L800 88 L818 104 Z', p.l('#e0534f')));
     if (!p.morning) {
-      const lamp = glow(800, 116, 90, '#fff0a0', p.night ? 0.6 : 0.35);
-      defs.push(lamp.def);
-      body.push(lamp.body);
+      addGlow(defs, body, 800, 116, 90, '#fff0a0', p.night ? 0.6 : 0.35);
     }
     // The rock with the buoy
     body.push(ellipse(410, 300, 70, 18, p.l('#4a4a5a')));
@@ -417,6 +368,13 @@ const ART = {
 };
 
 // ---------- sprites (local drawings inside their boxes) ----------
+// A lantern on its hook (from hookTop), its glass from top down height; lit after sunset.
+const lantern = (p, cx, hookTop, top, height, rx) => [
+  stroke(`M${cx} ${hookTop} L${cx} ${top}`, p.l('#3a3a4a'), 2),
+  rect(cx - 9, top, 18, height, p.night || p.dusk ? '#ffd98a' : p.l('#f0c27a'), `rx="${rx}"`),
+  rect(cx - 10, top - 2, 20, 4, p.l('#3a3a4a'), 'rx="2"'),
+  rect(cx - 10, top + height - 1, 20, 4, p.l('#3a3a4a'), 'rx="2"'),
+];
 const SPRITES = {
   'breath-meadow': {
     breather: {
@@ -459,12 +417,7 @@ const SPRITES = {
     },
     lantern: {
       box: [672, 216, 28, 38],
-      draw: (p) => [
-        stroke('M14 2 L14 8', p.l('#3a3a4a'), 2),
-        rect(5, 8, 18, 22, p.night || p.dusk ? '#ffd98a' : p.l('#f0c27a'), 'rx="5"'),
-        rect(4, 6, 20, 4, p.l('#3a3a4a'), 'rx="2"'),
-        rect(4, 29, 20, 4, p.l('#3a3a4a'), 'rx="2"'),
-      ],
+      draw: (p) => lantern(p, 14, 2, 8, 22, 5),
     },
   },
   'mushroom-rain': {
@@ -512,12 +465,7 @@ const SPRITES = {
     },
     lantern: {
       box: [752, 168, 24, 46],
-      draw: (p) => [
-        stroke('M12 0 L12 12', p.l('#3a3a4a'), 2),
-        rect(3, 12, 18, 26, p.night || p.dusk ? '#ffd98a' : p.l('#f0c27a'), 'rx="6"'),
-        rect(2, 10, 20, 4, p.l('#3a3a4a'), 'rx="2"'),
-        rect(2, 37, 20, 4, p.l('#3a3a4a'), 'rx="2"'),
-      ],
+      draw: (p) => lantern(p, 12, 0, 12, 26, 6),
     },
   },
   'tree-hollow': {
@@ -547,12 +495,7 @@ const SPRITES = {
     },
     lantern: {
       box: [776, 172, 28, 58],
-      draw: (p) => [
-        stroke('M14 0 L14 20', p.l('#3a3a4a'), 2),
-        rect(5, 20, 18, 28, p.night || p.dusk ? '#ffd98a' : p.l('#f0c27a'), 'rx="6"'),
-        rect(4, 18, 20, 4, p.l('#3a3a4a'), 'rx="2"'),
-        rect(4, 47, 20, 4, p.l('#3a3a4a'), 'rx="2"'),
-      ],
+      draw: (p) => lantern(p, 14, 0, 20, 28, 6),
     },
     lip: {
       box: [568, 274, 88, 26],

@@ -4,9 +4,13 @@
 // same with the home tab in the background (its loops paused), where the ratio should be about 1.
 import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
 import { buildWeb } from '../../scripts/buildWeb.mjs';
 import { ensureChromium } from '../../scripts/chromium.mjs';
 import { startStaticServer } from '../../scripts/staticServer.mjs';
+
+// Every scene of the app's own table, in its order.
+const { HOME_SCENE_ORDER } = await tsImport('../../src/home-scenes/scenes/sceneOrder.ts', import.meta.url);
 
 const FIXTURE_PORT = Number(process.env.BENCH_SCENES_FIXTURE_PORT ?? 4450);
 const WEB_PORT = Number(process.env.BENCH_SCENES_WEB_PORT ?? 4451);
@@ -16,18 +20,7 @@ const FRAME_MS = 1000 / 60;
 const CLOCK = '2026-06-15T22:30'; // night: the busiest light of most scenes
 // BENCH_SCENES=moon-lake,snow-camp measures a few scenes only.
 const SCENES = (process.env.BENCH_SCENES ?? '').split(',').filter(Boolean);
-const ALL = [
-  'snow-camp',
-  'study-listening',
-  'bedtime-listening',
-  'moon-lake',
-  'star-hill',
-  'tree-hollow',
-  'breath-meadow',
-  'mushroom-rain',
-  'lighthouse-sea',
-];
-const scenes = SCENES.length ? SCENES : ALL;
+const scenes = SCENES.length ? SCENES : HOME_SCENE_ORDER;
 
 async function control(path, body) {
   const res = await fetch(`http://127.0.0.1:${FIXTURE_PORT}/__fixture/${path}`, {

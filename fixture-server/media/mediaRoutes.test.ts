@@ -1,41 +1,12 @@
-import { createTRPCClient, httpLink } from '@trpc/client';
-import superjson from 'superjson';
-import type { AppRouter } from '../../contract/router';
-import { SMS_CODE } from '../seed';
-import { SEEDED_LOGIN_ACCEPTANCE } from '../seed/legal';
-import { RPC_PATH, startFixtureServer, type FixtureServer } from '../server';
+import { setUpFixtureServer } from '../testing/setUpFixtureServer';
 import { parseByteRange } from './mediaRoutes';
 import { TONE_SAMPLE_RATE } from './tones';
 
-let fixture: FixtureServer;
-beforeAll(async () => {
-  fixture = await startFixtureServer({ port: 0 });
-});
-afterAll(() => fixture.close());
-beforeEach(() => fixture.reset());
-
-const client = (token: string | null = null) =>
-  createTRPCClient<AppRouter>({
-    links: [
-      httpLink({
-        url: `${fixture.url}${RPC_PATH}`,
-        transformer: superjson,
-        headers: () => (token ? { authorization: `Bearer ${token}` } : {}),
-      }),
-    ],
-  });
-
-async function signIn(phone = '13800000001') {
-  const login = await client().auth.loginWithSms.mutate({
-    phone,
-    code: SMS_CODE,
-    acceptedLegal: SEEDED_LOGIN_ACCEPTANCE,
-  });
-  return client(login.accessToken);
-}
+const fixture = setUpFixtureServer();
+const { client, signedIn } = fixture;
 
 const sign = (contentId: string, windowSeconds = 86_400) =>
-  fixture.state.playback.signMediaUrl(fixture.url, contentId, windowSeconds, Date.now()).mediaUrl;
+  fixture.server.state.playback.signMediaUrl(fixture.server.url, contentId, windowSeconds, Date.now()).mediaUrl;
 
 describe('media addresses', () => {
   it('serves generated WAV audio of the lesson’s length, whole and by range', async () => {
@@ -60,7 +31,7 @@ describe('media addresses', () => {
     [
       'an expired address',
       () => {
-        fixture.state.playback.mediaTtlMs = 0;
+        fixture.server.state.playback.mediaTtlMs = 0;
         return sign('ct-p-moon-1');
       },
     ],
@@ -85,7 +56,7 @@ describe('media addresses', () => {
 
 describe('player procedures', () => {
   it('signs sources only for open media, valid over the asked window', async () => {
-    const rpc = await signIn();
+    const rpc = await signedIn();
     const before = Date.now();
     const { items } = await rpc.content.getPlaybackSources.query({
       contentIds: ['ct-p-moon-1', 'ct-p-moon-3', 'ct-p-forest-3', 'ct-p-forest-1', 'nope'],
@@ -97,7 +68,7 @@ describe('player procedures', () => {
   });
 
   it('opens the locked album to a member', async () => {
-    const member = await signIn('13800000003');
+    const member = await signedIn('13800000003');
     const album = await member.album.getById.query({ albumIdOrSlug: 'al-p-forest' });
     expect(album.directory.every((entry) => !entry.access.locked)).toBe(true);
     const guest = await client().album.getById.query({ albumIdOrSlug: 'al-p-forest' });
@@ -105,7 +76,7 @@ describe('player procedures', () => {
   });
 
   it('keeps the reports it received and folds them into the viewer’s record', async () => {
-    const rpc = await signIn();
+    const rpc = await signedIn();
     const openedAt = '2026-12-28T12:00:00.000Z';
     await rpc.content.reportProgress.mutate({
       contentId: 'ct-p-moon-2',
@@ -123,7 +94,7 @@ describe('player procedures', () => {
       progressSeconds: 10,
       progressSequence: 1,
     });
-    const reports = (await (await fetch(`${fixture.url}/__fixture/playback/reports`)).json()) as {
+    const reports = (await (await fetch(`${fixture.server.url}/__fixture/playback/reports`)).json()) as {
       report: { progressSequence: number };
     }[];
     expect(reports.map((entry) => entry.report.progressSequence)).toEqual([2, 1]);
@@ -136,7 +107,7 @@ describe('player procedures', () => {
   });
 
   it('answers favourites and unknown albums as the server does', async () => {
-    const rpc = await signIn();
+    const rpc = await signedIn();
     await expect(rpc.content.toggleFavorite.mutate({ contentId: 'ct-p-moon-1', desiredState: true })).resolves.toEqual({
       favorited: true,
     });

@@ -30,23 +30,9 @@ export {
 } from './article/articleBlocks';
 export { ArticleSheet } from './article/ArticleSheet';
 export { ArticleBody } from './article/ArticleBody';
-export {
-  CATALOG_ALL_FILTER_ID,
-  CATALOG_PRESETS,
-  buildCatalogFilterItems,
-  createCatalogRecordIndex,
-  filterCatalogItemsByKeyword,
-  mapCatalogAlbumCard,
-  mapCatalogContentCard,
-  resolveCatalogSelectedFilterId,
-  selectCatalogResumeItem,
-  type CatalogCardItem,
-  type CatalogMode,
-  type CatalogRecordItem,
-  type CatalogResumeItem,
-} from './catalogue/catalogModel';
 export { useRecentUpdateClock } from './catalogue/useRecentUpdateClock';
 export { useContentLaunch, type ContentLaunch } from './launch/useContentLaunch';
+export { useRouteContentLaunch } from './launch/useRouteContentLaunch';
 export {
   SHARE_RETRY_MESSAGE,
   WECHAT_SHARE_TIMEOUT_MS,

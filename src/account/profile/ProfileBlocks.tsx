@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { MEMBERSHIP_NAME } from '@/core/config/appIdentity';
 import { kitTextStyle } from '@/ui/config/kitTextStyle';
+import { PillButton } from '@/ui/feedback/states/PillButton';
 import { AnimatedView, Avatar, GlassPanel, MotionPressable, MotionPulse, TablerIcon, useMotionPresets } from '@/ui';
 import { KitText } from '@/ui/theme/frames';
 import { themeColors, themeLayout, themeMotion, themeRadii, themeSpacing } from '@/ui/theme/theme';
@@ -178,14 +179,7 @@ export function ProfileErrorBlock({ message, onRetry }: { message?: string | nul
         </View>
         <KitText style={bodyStyle}>{message || '请稍后重试；下面的操作仍然可用。'}</KitText>
         {onRetry ? (
-          <MotionPressable
-            accessibilityRole="button"
-            accessibilityLabel="重新加载"
-            onPress={onRetry}
-            style={styles.retry}
-          >
-            <KitText style={retryTextStyle}>重新加载</KitText>
-          </MotionPressable>
+          <PillButton label="重新加载" variant="outline" inset={themeSpacing[5]} align="start" onPress={onRetry} />
         ) : null}
       </GlassPanel>
     </AnimatedView>
@@ -263,7 +257,6 @@ const activeStatusStyle = kitTextStyle('caption', 'body', { color: '$mint' });
 const dateStyle = kitTextStyle('sectionTitle', 'heading', { color: '$textPrimary', fontVariant: ['tabular-nums'] });
 const remainingStyle = kitTextStyle('body', 'body', { color: '$textSecondary', fontVariant: ['tabular-nums'] });
 const pillTextStyle = kitTextStyle('cta', 'body', { color: '$bg0' });
-const retryTextStyle = kitTextStyle('cta', 'body', { color: '$textPrimary' });
 const logoutTextStyle = kitTextStyle('cta', 'body', { color: '$textSecondary' });
 const linkStyle = kitTextStyle('caption', 'body', { color: '$textSecondary', textDecorationLine: 'underline' });
 
@@ -326,16 +319,6 @@ const styles = StyleSheet.create({
   rightBorder: { borderRightWidth: 1, borderRightColor: themeColors.panelBorder },
   errorPanel: { padding: themeSpacing[5], gap: themeSpacing[3] },
   errorHead: { flexDirection: 'row', alignItems: 'center', gap: themeSpacing[2] },
-  retry: {
-    alignSelf: 'flex-start',
-    minHeight: themeLayout.touchTarget,
-    paddingHorizontal: themeSpacing[5],
-    borderRadius: themeRadii.pill,
-    borderWidth: 1,
-    borderColor: themeColors.controlBorder,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   logout: {
     alignSelf: 'center',
     minHeight: themeLayout.touchTarget,

@@ -1,13 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { createGenerationPair, retireGenerationPair, type GenerationPair } from '@/core/rpc/generationPair';
-import { RpcProvider, useRpc } from '@/core/rpc/rpcContext';
+import { useRpc } from '@/core/rpc/rpcContext';
 import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
-import { proceduresOf, recordingTransport, signInThroughFixture } from '@/core/rpc/testing/sessionHarness';
-import { sessionRestoration, useSessionStore } from '@/core/session/sessionStore';
-import { installMemorySessionStorage } from '@/core/session/sessionStorageTesting';
-import { injectFault, patchFixtureState, resetFixture } from '../../../test-utils/fixture';
+import { proceduresOf } from '@/core/rpc/testing/sessionHarness';
+import { injectFault, patchFixtureState } from '../../../test-utils/fixture';
+import { setUpGenerationPair } from '../../../test-utils/generationPairHarness';
 import { recordAppErrorLog } from '../../../test-utils/appErrorLog';
 import { completeProfileAvatarUpload, prepareProfileAvatar, type AvatarUploadRecord } from './avatarUpload';
 import {
@@ -23,7 +19,6 @@ import {
 
 // Upload-slot switches and call faults must not reach test files running beside this one.
 const fixture = setUpPrivateFixture();
-const store = useSessionStore;
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
@@ -32,38 +27,10 @@ const pngUri = `data:image/png;base64,${PNG.toString('base64')}`;
 // Loopback calls under a loaded machine: a generous wait, never the 1000 ms default.
 const slow = { timeout: 10_000 };
 
-let pair: GenerationPair;
-let transport: ReturnType<typeof recordingTransport>;
-
-beforeAll(async () => {
-  await sessionRestoration;
-});
-
-beforeEach(async () => {
-  installMemorySessionStorage();
-  await resetFixture();
-  await signInThroughFixture(fixture.url());
-  transport = recordingTransport(fixture.url());
-  pair = createGenerationPair(store.getState().generation, transport);
-});
-
-afterEach(async () => {
-  retireGenerationPair(pair);
-  if (store.getState().session) await store.getState().clearSession();
-});
-
-function wrapper({ children }: { children: ReactNode }) {
-  return (
-    <QueryClientProvider client={pair.queryClient}>
-      <RpcProvider client={pair.client} queryClient={pair.queryClient}>
-        {children}
-      </RpcProvider>
-    </QueryClientProvider>
-  );
-}
+const harness = setUpGenerationPair({ baseUrl: fixture.url, signedIn: true });
 
 const sentTo = (procedure: string) =>
-  transport.sent.filter((request) => proceduresOf(request).includes(procedure)).map((request) => request.body);
+  harness.sent.filter((request) => proceduresOf(request).includes(procedure)).map((request) => request.body);
 
 /** The profile, the editor's three mutations and the session record the home screen reads. */
 function useEditor({ enabled = true }: { enabled?: boolean } = {}) {
@@ -77,84 +44,77 @@ function useEditor({ enabled = true }: { enabled?: boolean } = {}) {
   };
 }
 
+type Editor = ReturnType<typeof useEditor>;
+
+/** The upload's two server calls, through the editor's mutations as they are at each call. */
+const uploadCallsOf = (editor: { current: Editor }) => ({
+  createUploadIntent: (input: Parameters<Editor['intent']['mutateAsync']>[0]) =>
+    editor.current.intent.mutateAsync(input),
+  completeUpload: (input: Parameters<Editor['complete']['mutateAsync']>[0]) =>
+    editor.current.complete.mutateAsync(input),
+});
+
 describe('profile queries against the fixture', () => {
   it('sends nothing while disabled', async () => {
-    renderHook(() => useEditor({ enabled: false }), { wrapper });
+    renderHook(() => useEditor({ enabled: false }), { wrapper: harness.Providers });
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(sentTo('profile.getMe')).toHaveLength(0);
   });
 
   it('writes a saved nickname into the cached profile at once', async () => {
-    const { result } = renderHook(() => useEditor(), { wrapper });
+    const { result } = renderHook(() => useEditor(), { wrapper: harness.Providers });
     await waitFor(() => expect(result.current.me.data?.user.nickname).toBe('小苔'), slow);
     await act(async () => {
       await result.current.nickname.mutateAsync({ nickname: '小苔妈妈' });
     });
-    expect(pair.queryClient.getQueryData(result.current.rpc.profile.getMe.queryKey())?.user.nickname).toBe('小苔妈妈');
+    expect(harness.pair.queryClient.getQueryData(result.current.rpc.profile.getMe.queryKey())?.user.nickname).toBe(
+      '小苔妈妈',
+    );
     expect(result.current.me.data?.stats.favoriteCount).toBe(7);
   });
 
   it('leaves a never-loaded profile and session record empty after an avatar success', async () => {
-    const { result } = renderHook(() => useEditor({ enabled: false }), { wrapper });
+    const { result } = renderHook(() => useEditor({ enabled: false }), { wrapper: harness.Providers });
     const avatar = await prepareProfileAvatar({ uri: pngUri, fileName: 'me.png' });
-    await act(() =>
-      completeProfileAvatarUpload(
-        avatar,
-        { current: null },
-        {
-          createUploadIntent: (input) => result.current.intent.mutateAsync(input),
-          completeUpload: (input) => result.current.complete.mutateAsync(input),
-        },
-      ),
-    );
-    expect(pair.queryClient.getQueryData(result.current.rpc.profile.getMe.queryKey())).toBeUndefined();
-    expect(pair.queryClient.getQueryData(result.current.rpc.auth.getSession.queryKey())).toBeUndefined();
+    await act(() => completeProfileAvatarUpload(avatar, { current: null }, uploadCallsOf(result)));
+    expect(harness.pair.queryClient.getQueryData(result.current.rpc.profile.getMe.queryKey())).toBeUndefined();
+    expect(harness.pair.queryClient.getQueryData(result.current.rpc.auth.getSession.queryKey())).toBeUndefined();
   });
 
   it.each(['PUT', 'POST'] as const)(
     'uploads by %s, adopts the avatar and rewrites the cached profile and session',
     async (method) => {
       await patchFixtureState({ profile: { avatarUploadMethod: method } });
-      const { result } = renderHook(() => useEditor(), { wrapper });
+      const { result } = renderHook(() => useEditor(), { wrapper: harness.Providers });
       await waitFor(() => expect(result.current.me.data).toBeDefined(), slow);
       const sessionKey = result.current.rpc.auth.getSession.queryKey();
-      await pair.client.auth.getSession.query().then((session) => pair.queryClient.setQueryData(sessionKey, session));
+      await harness.pair.client.auth.getSession
+        .query()
+        .then((session) => harness.pair.queryClient.setQueryData(sessionKey, session));
 
       const avatar = await prepareProfileAvatar({ uri: pngUri, fileName: 'me.png' });
-      await act(() =>
-        completeProfileAvatarUpload(
-          avatar,
-          { current: null },
-          {
-            createUploadIntent: (input) => result.current.intent.mutateAsync(input),
-            completeUpload: (input) => result.current.complete.mutateAsync(input),
-          },
-        ),
-      );
+      await act(() => completeProfileAvatarUpload(avatar, { current: null }, uploadCallsOf(result)));
       const meKey = result.current.rpc.profile.getMe.queryKey();
-      const url = pair.queryClient.getQueryData(meKey)?.user.avatarUrl ?? '';
+      const url = harness.pair.queryClient.getQueryData(meKey)?.user.avatarUrl ?? '';
       expect(url).toMatch(/\/fixture-media\/objects\/avatars\/u-1001\/.+\.png$/);
-      expect(pair.queryClient.getQueryData(sessionKey)?.user.avatarUrl).toBe(url);
+      expect(harness.pair.queryClient.getQueryData(sessionKey)?.user.avatarUrl).toBe(url);
       const served = await fetch(url);
       expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true);
     },
   );
 
   it('reports a refused upload in its sentence and records nothing to resume', async () => {
-    const { result } = renderHook(() => useEditor(), { wrapper });
+    const { result } = renderHook(() => useEditor(), { wrapper: harness.Providers });
     // Bytes that are not the picture they claim to be: the slot refuses them.
     const avatar = await prepareProfileAvatar({ uri: 'data:image/png;base64,R0lGODlhAQABAAAAACw=', fileName: 'a.png' });
     const record: AvatarUploadRecord = { current: null };
-    const run = completeProfileAvatarUpload(avatar, record, {
-      createUploadIntent: (input) => result.current.intent.mutateAsync(input),
-      completeUpload: (input) => result.current.complete.mutateAsync(input),
-    });
+    const run = completeProfileAvatarUpload(avatar, record, uploadCallsOf(result));
     await expect(run).rejects.toThrow('头像上传失败，请稍后重试。');
     expect(record.current).toBeNull();
   });
 
   it('resumes a failed completion with the same idempotency key and no new slot', async () => {
-    const { result } = renderHook(() => useEditor(), { wrapper });
+    const { result } = renderHook(() => useEditor(), { wrapper: harness.Providers });
     await injectFault(
       'profile.completeAvatarUpload',
       { kind: 'error', code: 'INTERNAL_ERROR', httpStatus: 503, message: 'busy', retryable: true },
@@ -162,12 +122,7 @@ describe('profile queries against the fixture', () => {
     );
     const avatar = await prepareProfileAvatar({ uri: pngUri, fileName: 'me.png' });
     const record: AvatarUploadRecord = { current: null };
-    const options = {
-      createUploadIntent: (input: Parameters<typeof result.current.intent.mutateAsync>[0]) =>
-        result.current.intent.mutateAsync(input),
-      completeUpload: (input: Parameters<typeof result.current.complete.mutateAsync>[0]) =>
-        result.current.complete.mutateAsync(input),
-    };
+    const options = uploadCallsOf(result);
     const errors = recordAppErrorLog();
     await expect(completeProfileAvatarUpload(avatar, record, options)).rejects.toThrow();
     expect(errors).toEqual([{ scope: 'query-cache', message: 'busy' }]);
@@ -181,7 +136,7 @@ describe('profile queries against the fixture', () => {
   });
 
   it('sends exactly {confirm: true} for a deletion, whatever the caller passes', async () => {
-    const { result } = renderHook(() => useDestroyAccountMutation(), { wrapper });
+    const { result } = renderHook(() => useDestroyAccountMutation(), { wrapper: harness.Providers });
     await act(async () => {
       await result.current.mutateAsync({ confirm: false, reason: 'x' });
     });
@@ -193,7 +148,7 @@ describe('profile lists against the fixture', () => {
   it('keeps the previous filter pages as placeholder until the new first page comes', async () => {
     await injectFault('profile.listRecords', { kind: 'latency', ms: 600 }, 2);
     const { result, rerender } = renderHook(({ status }: { status?: RecordsStatus }) => useRecordsQuery(status), {
-      wrapper,
+      wrapper: harness.Providers,
       initialProps: {},
     });
     await waitFor(() => expect(result.current.data?.pages[0]?.items.length).toBe(20), slow);
@@ -206,10 +161,12 @@ describe('profile lists against the fixture', () => {
   });
 
   it('pages to the end and sends only the page size for an empty keyword and "all"', async () => {
-    const { result } = renderHook(() => useOrdersQuery({ keyword: '', subjectType: '' }), { wrapper });
+    const { result } = renderHook(() => useOrdersQuery({ keyword: '', subjectType: '' }), {
+      wrapper: harness.Providers,
+    });
     await waitFor(() => expect(result.current.data?.pages[0]?.items).toHaveLength(2), slow);
     expect(result.current.hasNextPage).toBe(false);
-    const urls = transport.sent.filter((r) => proceduresOf(r).includes('profile.listOrders')).map((r) => r.url);
+    const urls = harness.sent.filter((r) => proceduresOf(r).includes('profile.listOrders')).map((r) => r.url);
     expect(urls).toHaveLength(1);
     const input = decodeURIComponent(new URL(urls[0] ?? '').searchParams.get('input') ?? '');
     expect(input).toContain('"pageSize":20');

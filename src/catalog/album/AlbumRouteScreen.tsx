@@ -18,7 +18,7 @@ import { shareLink } from '../share/share';
 import { AlbumDetailScreen } from './AlbumDetailScreen';
 import { createAlbumDetailModel, resolveAlbumRouteId } from './albumDetailModel';
 import { useCompletionEcho } from './useCompletionEcho';
-import { useRouteContentLaunch } from './useRouteContentLaunch';
+import { useRouteContentLaunch } from '../launch/useRouteContentLaunch';
 
 const PAGE_TITLE = '专辑详情';
 
@@ -85,7 +85,7 @@ export function AlbumRouteScreen() {
       : null,
   );
 
-  useRouteContentLaunch(data, launch);
+  useRouteContentLaunch(launch, data);
 
   const { openContent } = launch;
   const open = useCallback((contentId: string) => void openContent(contentId, data ?? null), [openContent, data]);

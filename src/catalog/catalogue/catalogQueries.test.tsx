@@ -1,43 +1,15 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { createGenerationPair, retireGenerationPair, type GenerationPair } from '@/core/rpc/generationPair';
-import { RpcProvider } from '@/core/rpc/rpcContext';
-import { proceduresOf, recordingTransport, type SentRequest } from '@/core/rpc/testing/sessionHarness';
-import { sessionRestoration, useSessionStore } from '@/core/session/sessionStore';
-import { fixtureUrl } from '../../../test-utils/fixture';
+import { proceduresOf } from '@/core/rpc/testing/sessionHarness';
+import { setUpGenerationPair } from '../../../test-utils/generationPairHarness';
 import { useCatalogAlbumsQuery, useCatalogContentsQuery } from './catalogQueries';
 
 jest.setTimeout(30_000);
 
-let pair: GenerationPair;
-let sent: SentRequest[];
-
-beforeAll(async () => {
-  await sessionRestoration;
-});
-
-beforeEach(() => {
-  const transport = recordingTransport(fixtureUrl());
-  sent = transport.sent;
-  pair = createGenerationPair(useSessionStore.getState().generation, transport);
-});
-
-afterEach(() => retireGenerationPair(pair));
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <QueryClientProvider client={pair.queryClient}>
-      <RpcProvider client={pair.client} queryClient={pair.queryClient}>
-        {children}
-      </RpcProvider>
-    </QueryClientProvider>
-  );
-}
+const harness = setUpGenerationPair();
 
 /** The inputs of the procedure's GET requests, as the server read them. */
 const inputsOf = (procedure: string) =>
-  sent
+  harness.sent
     .filter((request) => proceduresOf(request).includes(procedure))
     .map((request) => {
       const batch = JSON.parse(new URL(request.url).searchParams.get('input') ?? '{}') as Record<
@@ -52,7 +24,7 @@ const SLOW = { timeout: 15_000 };
 
 describe('catalogue list queries against the fixture', () => {
   it('pages albums twelve at a time with the cursor of the last page until there are no more', async () => {
-    const { result } = renderHook(() => useCatalogAlbumsQuery({ sort: 'recommended' }), { wrapper: Providers });
+    const { result } = renderHook(() => useCatalogAlbumsQuery({ sort: 'recommended' }), { wrapper: harness.Providers });
     await waitFor(() => expect(result.current.data?.pages).toHaveLength(1), SLOW);
     expect(result.current.data?.pages[0]?.items).toHaveLength(12);
     while (result.current.hasNextPage) {
@@ -72,7 +44,7 @@ describe('catalogue list queries against the fixture', () => {
     const { result, rerender } = renderHook(
       ({ keyword }: { keyword?: string }) =>
         useCatalogContentsQuery({ categoryId: 'ccat-reading', keyword, labelIds: ['lb-sleep'], sort: 'recommended' }),
-      { wrapper: Providers, initialProps: {} },
+      { wrapper: harness.Providers, initialProps: {} },
     );
     await waitFor(() => expect(result.current.isSuccess).toBe(true), SLOW);
     const all = result.current.data?.pages[0]?.items ?? [];

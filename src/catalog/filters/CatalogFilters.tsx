@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle } from 'react-native-reanimated';
 import { FilterChipRow, MotionPressable, TablerIcon, useMotionValue } from '@/ui';
 import { kitTextStyle } from '@/ui/config/kitTextStyle';
+import { PillButton } from '@/ui/feedback/states/PillButton';
 import { KitText } from '@/ui/theme/frames';
-import { themeColors, themeLayout, themeMotion, themeRadii, themeSpacing } from '@/ui/theme/theme';
+import { themeColors, themeMotion, themeRadii, themeSpacing } from '@/ui/theme/theme';
 import { CATALOG_ALL_FILTER_ID, type CatalogFilterItem } from '../catalogue/catalogModel';
 
 export type CatalogFiltersProps = {
@@ -22,7 +23,6 @@ export type CatalogFiltersProps = {
 const captionStyle = kitTextStyle('caption', 'body', { color: '$textMuted' });
 const errorTitleStyle = kitTextStyle('cardTitle', 'heading', { color: '$textPrimary' });
 const errorLineStyle = kitTextStyle('caption', 'body', { color: '$textSecondary' });
-const retryStyle = kitTextStyle('caption', 'body', { color: '$textPrimary' });
 const FEEDBACK_MS = themeMotion.duration.feedback;
 
 export function FilterGroupLabel({ children }: { children: ReactNode }) {
@@ -76,15 +76,25 @@ function FiltersError({ onRetry }: { onRetry?: () => void }) {
       <KitText style={errorTitleStyle}>筛选条件加载失败</KitText>
       <KitText style={errorLineStyle}>当前仍可浏览全部内容。</KitText>
       {onRetry ? (
-        <MotionPressable
-          accessibilityRole="button"
-          accessibilityLabel="重新加载"
-          onPress={onRetry}
-          style={styles.retry}
-        >
-          <KitText style={retryStyle}>重新加载</KitText>
-        </MotionPressable>
+        <PillButton label="重新加载" variant="outline" inset={themeSpacing[5]} align="start" onPress={onRetry} />
       ) : null}
+    </View>
+  );
+}
+
+type StackedGroupProps = {
+  title: string;
+  items: readonly CatalogFilterItem[];
+  selectedId: string;
+  onSelect: (id: string) => void;
+};
+
+/** One titled group of wrapping chips in the stacked layout. */
+function StackedGroup({ title, items, selectedId, onSelect }: StackedGroupProps) {
+  return (
+    <View style={styles.group}>
+      <FilterGroupLabel>{title}</FilterGroupLabel>
+      <FilterChipRow wrap items={items} selectedId={selectedId} onSelect={onSelect} accessibilityLabel={title} />
     </View>
   );
 }
@@ -119,27 +129,9 @@ export function CatalogFilters({
   if (variant === 'stacked') {
     return (
       <View style={styles.stacked} testID="catalog.filters">
-        <View style={styles.group}>
-          <FilterGroupLabel>分类</FilterGroupLabel>
-          <FilterChipRow
-            wrap
-            items={categories}
-            selectedId={selectedCategoryId}
-            onSelect={onSelectCategory}
-            accessibilityLabel="分类"
-          />
-        </View>
+        <StackedGroup title="分类" items={categories} selectedId={selectedCategoryId} onSelect={onSelectCategory} />
         {hasLabels ? (
-          <View style={styles.group}>
-            <FilterGroupLabel>标签</FilterGroupLabel>
-            <FilterChipRow
-              wrap
-              items={labels}
-              selectedId={selectedLabelId}
-              onSelect={onSelectLabel}
-              accessibilityLabel="标签"
-            />
-          </View>
+          <StackedGroup title="标签" items={labels} selectedId={selectedLabelId} onSelect={onSelectLabel} />
         ) : null}
       </View>
     );
@@ -218,14 +210,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: themeColors.danger,
     backgroundColor: themeColors.dangerSoft,
-  },
-  retry: {
-    alignSelf: 'flex-start',
-    minHeight: themeLayout.touchTarget,
-    justifyContent: 'center',
-    paddingHorizontal: themeSpacing[4],
-    borderRadius: themeRadii.pill,
-    borderWidth: 1,
-    borderColor: themeColors.textPrimary,
   },
 });

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { HOME_SCENE_KEYS } from '@contract/homeSceneKeys';
 
 import { Piece } from '../primitives/Loop';
 import { seeded } from '../primitives/seeded';
@@ -10,17 +11,8 @@ import { ParticleView } from './Once';
 
 const ID = 1781517600123;
 const still = (time: SceneTime): HomeSceneTimeBlend => ({ from: time, to: time, progress: 0 });
-const KEYS = [
-  'bedtime-listening',
-  'breath-meadow',
-  'lighthouse-sea',
-  'moon-lake',
-  'mushroom-rain',
-  'snow-camp',
-  'star-hill',
-  'study-listening',
-  'tree-hollow',
-];
+// Alphabetical, the order of the counts below.
+const KEYS = [...HOME_SCENE_KEYS].sort();
 const count = (kind: 'tap' | 'pull', key: string, time: SceneTime = 'night') =>
   runEgg({ id: ID, kind }, key, still(time)).particles.length;
 const end = (frames: object) =>

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import Svg, { Ellipse, Line, Path } from 'react-native-svg';
+import Svg, { Line, Path } from 'react-native-svg';
 
 import { Dot } from '../primitives/Dot';
 import { Glow } from '../primitives/Glow';
 import type { SceneKeyframes } from '../primitives/keyframes';
 import { styles } from '../primitives/Loop';
-import { LarkmossShape } from '../primitives/shapes';
+import { LarkmossShape, RingShape } from '../primitives/shapes';
 import { larkmossConstellation, lighthouseLandmarks } from '../scenes/sceneTable';
 import type { ArtBox } from '../scenes/sceneTypes';
 import { HOME_SCENE_EGG_DURATION } from '../controller/useHomeScene';
@@ -151,9 +151,7 @@ export function FishLeap({ x, delay }: { x: number; delay: number }) {
       </Once>
       {[0, 1].map((k) => (
         <Once key={k} box={[x + 30, 332, 30, 8]} frames={SPLASH} duration={1500} delay={delay + 1250 + 300 * k}>
-          <Svg width={30} height={8} viewBox="0 0 30 8">
-            <Ellipse cx={15} cy={4} rx={13} ry={3} stroke="#e8f0ff" strokeWidth={1.2} fill="none" />
-          </Svg>
+          <RingShape width={30} height={8} rx={13} ry={3} color="#e8f0ff" strokeWidth={1.2} />
         </Once>
       ))}
     </>
@@ -237,9 +235,7 @@ function ArtWindow({ rect: [left, top, width, height], children }: { rect: ArtBo
 function RippleRing({ x, delay, color }: { x: number; delay: number; color: string }) {
   return (
     <Once box={[x, 264, 44, 8]} frames={RIPPLE} duration={1300} delay={delay}>
-      <Svg width={44} height={8} viewBox="0 0 44 8">
-        <Ellipse cx={22} cy={4} rx={20} ry={3} stroke={color} strokeWidth={1.2} fill="none" />
-      </Svg>
+      <RingShape width={44} height={8} rx={20} ry={3} color={color} strokeWidth={1.2} />
     </Once>
   );
 }

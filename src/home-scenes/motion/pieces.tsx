@@ -6,7 +6,7 @@ import { Dot } from '../primitives/Dot';
 import { useSvgId } from '../primitives/Glow';
 import type { SceneKeyframes } from '../primitives/keyframes';
 import { Loop, Piece, styles } from '../primitives/Loop';
-import { DropShape, NoteShape } from '../primitives/shapes';
+import { DropShape, NoteShape, RingShape } from '../primitives/shapes';
 import type { ArtBox } from '../scenes/sceneTypes';
 import {
   AURORA_STREAKS,
@@ -71,9 +71,7 @@ export function Ripples({ color, playing, x, y }: { color: string; playing: bool
           easing="ease-out"
           playing={playing}
         >
-          <Svg width={180} height={20} viewBox="0 0 180 20">
-            <Ellipse cx={90} cy={10} rx={86} ry={8} stroke={color} strokeWidth={1.2} fill="none" />
-          </Svg>
+          <RingShape width={180} height={20} rx={86} ry={8} color={color} strokeWidth={1.2} />
         </Piece>
       ))}
     </>
@@ -362,9 +360,7 @@ export function Drip({
         easing="ease-out"
         playing={playing}
       >
-        <Svg width={18} height={5} viewBox="0 0 18 5">
-          <Ellipse cx={9} cy={2.5} rx={8} ry={1.8} stroke={ripple} strokeWidth={1} fill="none" />
-        </Svg>
+        <RingShape width={18} height={5} rx={8} ry={1.8} color={ripple} strokeWidth={1} />
       </Piece>
     </>
   );

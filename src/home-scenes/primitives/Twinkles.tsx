@@ -39,9 +39,43 @@ export function Twinkles({
   );
 }
 
-type Firefly = { x: number; y: number; delay: number; duration: number; frames: SceneKeyframes };
+/** How a mote shines: a faint halo of radius `halo` around a small core. */
+export type MoteLight = { halo: number; core: number; haloColor: string; coreColor: string; haloOpacity: number };
 
-export function fireflyLayout(area: readonly [number, number, number, number], count: number, seed: number): Firefly[] {
+type MoteMotion = { x: number; y: number; delay: number; duration: number; frames: SceneKeyframes };
+
+/** A speck of light around (x, y) moving on its own keyframes. */
+export function Mote({
+  x,
+  y,
+  delay,
+  duration,
+  frames,
+  light,
+  playing,
+}: MoteMotion & { light: MoteLight; playing: boolean }) {
+  const { halo, core, haloColor, coreColor, haloOpacity } = light;
+  return (
+    <Piece
+      box={[x - halo, y - halo, 2 * halo, 2 * halo]}
+      frames={frames}
+      duration={duration}
+      delay={delay}
+      playing={playing}
+    >
+      <Dot x={halo} y={halo} r={halo} color={haloColor} opacity={haloOpacity} />
+      <Dot x={halo} y={halo} r={core} color={coreColor} />
+    </Piece>
+  );
+}
+
+const FIREFLY_LIGHT: MoteLight = { halo: 6, core: 1.8, haloColor: '#fff0a0', coreColor: '#fff4b8', haloOpacity: 0.2 };
+
+export function fireflyLayout(
+  area: readonly [number, number, number, number],
+  count: number,
+  seed: number,
+): MoteMotion[] {
   const [x0, y0, x1, y1] = area;
   const random = seeded(seed);
   return Array.from({ length: count }, () => {
@@ -79,17 +113,7 @@ export function Fireflies({
   return (
     <>
       {flies.map((fly, i) => (
-        <Piece
-          key={i}
-          box={[fly.x - 6, fly.y - 6, 12, 12]}
-          frames={fly.frames}
-          duration={fly.duration}
-          delay={fly.delay}
-          playing={playing}
-        >
-          <Dot x={6} y={6} r={6} color="#fff0a0" opacity={0.2} />
-          <Dot x={6} y={6} r={1.8} color="#fff4b8" />
-        </Piece>
+        <Mote key={i} {...fly} light={FIREFLY_LIGHT} playing={playing} />
       ))}
     </>
   );

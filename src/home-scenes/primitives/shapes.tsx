@@ -96,3 +96,26 @@ export const LarkmossShape = memo(function LarkmossShape({ size }: { size: numbe
     </Svg>
   );
 });
+
+/** An outlined ring centred in its own box: the rings spreading on water and round a splash. */
+export const RingShape = memo(function RingShape({
+  width,
+  height,
+  rx,
+  ry,
+  color,
+  strokeWidth,
+}: {
+  width: number;
+  height: number;
+  rx: number;
+  ry: number;
+  color: string;
+  strokeWidth: number;
+}) {
+  return (
+    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
+      <Ellipse cx={width / 2} cy={height / 2} rx={rx} ry={ry} stroke={color} strokeWidth={strokeWidth} fill="none" />
+    </Svg>
+  );
+});

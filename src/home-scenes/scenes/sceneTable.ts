@@ -1,20 +1,8 @@
 import { sceneArtImages, sceneSpriteImages } from './sceneAssets';
+import { HOME_SCENE_ORDER, type HomeSceneKey } from './sceneOrder';
 import type { ArtBox, HomeScene, HomeSceneFrame, HomeSceneMoon, SceneSprite, SceneTimeMap } from './sceneTypes';
 
-/** The nine scene keys in the table's order. */
-export const HOME_SCENE_ORDER = [
-  'snow-camp',
-  'study-listening',
-  'bedtime-listening',
-  'moon-lake',
-  'star-hill',
-  'tree-hollow',
-  'breath-meadow',
-  'mushroom-rain',
-  'lighthouse-sea',
-] as const;
-
-export type HomeSceneKey = (typeof HOME_SCENE_ORDER)[number];
+export { HOME_SCENE_ORDER, type HomeSceneKey };
 
 const DEFAULT_FRAME: HomeSceneFrame = { floorInset: 0, floorY: 430, focusX: 600, zoom: 1 };
 const frame = (floorInset: number, floorY: number, focusX: number, zoom: number): HomeSceneFrame => ({

@@ -44,3 +44,23 @@ export function mixSceneValue(map: SceneTimeMap<number>, blend: HomeSceneTimeBle
 export function mixSceneColor(map: SceneTimeMap<string>, blend: HomeSceneTimeBlend): string {
   return mixHex(map[blend.from], map[blend.to], blend.progress);
 }
+
+/** Every value of a scene's table mixed for this moment, under the same names. */
+export function mixSceneValues<K extends string>(
+  table: Readonly<Record<K, SceneTimeMap<number>>>,
+  blend: HomeSceneTimeBlend,
+): Record<K, number> {
+  return mixTable(table, (map) => mixSceneValue(map, blend));
+}
+
+/** Every colour of a scene's table mixed for this moment, under the same names. */
+export function mixSceneColors<K extends string>(
+  table: Readonly<Record<K, SceneTimeMap<string>>>,
+  blend: HomeSceneTimeBlend,
+): Record<K, string> {
+  return mixTable(table, (map) => mixSceneColor(map, blend));
+}
+
+function mixTable<K extends string, T, R>(table: Readonly<Record<K, T>>, mix: (entry: T) => R): Record<K, R> {
+  return Object.fromEntries(Object.entries<T>(table).map(([name, entry]) => [name, mix(entry)])) as Record<K, R>;
+}

@@ -1,12 +1,11 @@
-import { useLocalSearchParams, useRouter, useScrollToTop, useFocusEffect } from 'expo-router';
+import { useRouter, useScrollToTop } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList as NativeFlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FlatList, GestureDetector, RefreshControl } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ArticleSheet, useContentLaunch, type ContentLaunch } from '@/catalog';
+import { ArticleSheet, useContentLaunch, useRouteContentLaunch, type ContentLaunch } from '@/catalog';
 import { appRoutes } from '@/core/navigation/appRoutes';
-import { firstParam } from '@/core/navigation/routeParams';
 import { getRpcErrorMessage } from '@/core/rpc/rpcErrors';
 import { trackEvent, trackUiClick } from '@/core/telemetry/analytics';
 import { HomeAmbientBackdrop, HomeAmbientStage, useHomeOpening, useHomeScene, type HomeOpening } from '@/home-scenes';
@@ -38,7 +37,7 @@ export function HomeScreen() {
   const { feedQuery, viewModel } = useHomeViewModel();
   const launch = useContentLaunch();
   const opening = useHomeOpening(viewModel !== null);
-  useRouteContentId(launch);
+  useRouteContentLaunch(launch, null);
   useFeedViewedEvent(viewModel);
 
   const paused = feedQuery.fetchStatus === 'paused';
@@ -61,30 +60,6 @@ export function HomeScreen() {
     );
   }
   return <HomeContent model={viewModel} feedQuery={feedQuery} launch={launch} opening={opening} />;
-}
-
-/** A `contentId` on the route (a link, or the way back from sign-in) opens once the screen has focus. */
-function useRouteContentId(launch: ContentLaunch) {
-  const router = useRouter();
-  const { contentId } = useLocalSearchParams<{ contentId?: string | string[] }>();
-  const requested = firstParam(contentId)?.trim() || null;
-  const [focused, setFocused] = useState(false);
-  useFocusEffect(
-    useCallback(() => {
-      setFocused(true);
-      return () => setFocused(false);
-    }, []),
-  );
-  const { openContent } = launch;
-  // The parameter leaves the route a render later; until then the same request is not opened twice.
-  const openedRef = useRef<string | null>(null);
-  useEffect(() => {
-    if (!requested) openedRef.current = null;
-    if (!focused || !requested || openedRef.current === requested) return;
-    openedRef.current = requested;
-    router.setParams({ contentId: undefined });
-    void openContent(requested);
-  }, [focused, requested, openContent, router]);
 }
 
 function useFeedViewedEvent(model: HomeModel | null) {

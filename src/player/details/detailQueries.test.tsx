@@ -1,15 +1,10 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { createGenerationPair, retireGenerationPair, type GenerationPair } from '@/core/rpc/generationPair';
-import { RpcProvider, useRpc } from '@/core/rpc/rpcContext';
+import { useRpc } from '@/core/rpc/rpcContext';
 import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
-import { signInThroughFixture } from '@/core/rpc/testing/sessionHarness';
-import { sessionRestoration, useSessionStore } from '@/core/session/sessionStore';
-import { installMemorySessionStorage } from '@/core/session/sessionStorageTesting';
 
-import { clearFixtureRequests, fixtureRequests, resetFixture } from '../../../test-utils/fixture';
+import { clearFixtureRequests, fixtureRequests } from '../../../test-utils/fixture';
+import { setUpGenerationPair } from '../../../test-utils/generationPairHarness';
 import { PROFILE_FAVORITES_QUERY_KEY, PROFILE_ME_QUERY_KEY } from '../reports/useReportContentProgressMutation';
 import { useAlbumDetailQuery, useContentDetailQuery, useToggleFavoriteMutation } from './detailQueries';
 
@@ -17,76 +12,59 @@ jest.setTimeout(30_000);
 const WAIT = { timeout: 10_000 };
 
 const fixture = setUpPrivateFixture();
-let pair: GenerationPair;
+const harness = setUpGenerationPair({ baseUrl: fixture.url, signedIn: true });
 
-beforeAll(async () => {
-  await sessionRestoration;
-});
 beforeEach(async () => {
-  await resetFixture();
-  installMemorySessionStorage();
-  await signInThroughFixture(fixture.url());
-  pair = createGenerationPair(useSessionStore.getState().generation, { baseUrl: fixture.url() });
   await clearFixtureRequests();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(async () => {
-  retireGenerationPair(pair);
-  jest.restoreAllMocks();
-  await useSessionStore.getState().clearSession();
-});
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <QueryClientProvider client={pair.queryClient}>
-      <RpcProvider client={pair.client} queryClient={pair.queryClient}>
-        {children}
-      </RpcProvider>
-    </QueryClientProvider>
-  );
-}
+afterEach(() => jest.restoreAllMocks());
 
 const called = async (name: string) =>
   (await fixtureRequests()).flatMap((r) => r.procedures).filter((p) => p === name).length;
 
 describe('detail queries', () => {
   it.each([[null], [undefined], ['   ']])('runs no request for the id %p', async (id) => {
-    const { result } = renderHook(() => [useAlbumDetailQuery(id), useContentDetailQuery(id)], { wrapper: Providers });
+    const { result } = renderHook(() => [useAlbumDetailQuery(id), useContentDetailQuery(id)], {
+      wrapper: harness.Providers,
+    });
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(result.current.map((query) => query.fetchStatus)).toEqual(['idle', 'idle']);
     expect(await called('album.getById')).toBe(0);
   });
 
   it('runs nothing while disabled, even for a stale entry', async () => {
-    const { result } = renderHook(() => useAlbumDetailQuery('al-p-moon', { enabled: false }), { wrapper: Providers });
+    const { result } = renderHook(() => useAlbumDetailQuery('al-p-moon', { enabled: false }), {
+      wrapper: harness.Providers,
+    });
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(result.current.fetchStatus).toBe('idle');
     expect(await called('album.getById')).toBe(0);
   });
 
   it('hides and removes an album the server does not find, but keeps a content’s data beside its error', async () => {
-    const rpc = renderHook(() => useRpc(), { wrapper: Providers }).result.current;
+    const rpc = renderHook(() => useRpc(), { wrapper: harness.Providers }).result.current;
     const albumKey = rpc.album.getById.queryKey({ albumIdOrSlug: 'al-gone' });
-    pair.queryClient.setQueryData(albumKey, { album: { id: 'al-gone' } } as never, { updatedAt: 0 });
+    harness.pair.queryClient.setQueryData(albumKey, { album: { id: 'al-gone' } } as never, { updatedAt: 0 });
     const contentKey = rpc.content.getById.queryKey({ contentIdOrSlug: 'ct-gone' });
-    pair.queryClient.setQueryData(contentKey, { content: { id: 'ct-gone' } } as never, { updatedAt: 0 });
+    harness.pair.queryClient.setQueryData(contentKey, { content: { id: 'ct-gone' } } as never, { updatedAt: 0 });
     const { result } = renderHook(
       () => ({ album: useAlbumDetailQuery('al-gone'), content: useContentDetailQuery('ct-gone') }),
       {
-        wrapper: Providers,
+        wrapper: harness.Providers,
       },
     );
     await waitFor(() => expect(result.current.album.isError && result.current.content.isError).toBe(true), WAIT);
     expect(result.current.album.data).toBeUndefined();
     expect(result.current.content.data).toEqual({ content: { id: 'ct-gone' } });
     await waitFor(
-      () => expect(pair.queryClient.getQueryCache().find({ queryKey: albumKey, exact: true })).toBeUndefined(),
+      () => expect(harness.pair.queryClient.getQueryCache().find({ queryKey: albumKey, exact: true })).toBeUndefined(),
       WAIT,
     );
   });
 
   it('asks for an id with its blanks as given', async () => {
-    renderHook(() => useAlbumDetailQuery(' al-p-moon '), { wrapper: Providers });
+    renderHook(() => useAlbumDetailQuery(' al-p-moon '), { wrapper: harness.Providers });
     await waitFor(async () => expect(await called('album.getById')).toBe(1), WAIT);
     const [request] = (await fixtureRequests()).filter((r) => r.procedures.includes('album.getById'));
     expect(decodeURIComponent(request!.url)).toContain('" al-p-moon "');
@@ -100,11 +78,11 @@ it('a favourite toggle updates the content cached under its id and its slug and 
       bySlug: useContentDetailQuery('album-101-lesson-1'),
       toggle: useToggleFavoriteMutation(),
     }),
-    { wrapper: Providers },
+    { wrapper: harness.Providers },
   );
   await waitFor(() => expect(result.current.byId.data && result.current.bySlug.data).toBeTruthy(), WAIT);
-  pair.queryClient.setQueryData([...PROFILE_FAVORITES_QUERY_KEY, { type: 'query' }], { items: [] });
-  pair.queryClient.setQueryData([...PROFILE_ME_QUERY_KEY, { type: 'query' }], { stats: {} });
+  harness.pair.queryClient.setQueryData([...PROFILE_FAVORITES_QUERY_KEY, { type: 'query' }], { items: [] });
+  harness.pair.queryClient.setQueryData([...PROFILE_ME_QUERY_KEY, { type: 'query' }], { stats: {} });
   await act(() => result.current.toggle.mutateAsync({ contentId: 'ct-1001', desiredState: true }));
   await waitFor(
     () =>
@@ -114,6 +92,10 @@ it('a favourite toggle updates the content cached under its id and its slug and 
       ]),
     WAIT,
   );
-  expect(pair.queryClient.getQueryState([...PROFILE_FAVORITES_QUERY_KEY, { type: 'query' }])?.isInvalidated).toBe(true);
-  expect(pair.queryClient.getQueryState([...PROFILE_ME_QUERY_KEY, { type: 'query' }])?.isInvalidated).toBe(true);
+  expect(
+    harness.pair.queryClient.getQueryState([...PROFILE_FAVORITES_QUERY_KEY, { type: 'query' }])?.isInvalidated,
+  ).toBe(true);
+  expect(harness.pair.queryClient.getQueryState([...PROFILE_ME_QUERY_KEY, { type: 'query' }])?.isInvalidated).toBe(
+    true,
+  );
 });

@@ -1,20 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { createGenerationPair, retireGenerationPair, type GenerationPair } from '@/core/rpc/generationPair';
-import { RpcProvider, useRpc } from '@/core/rpc/rpcContext';
+import { useRpc } from '@/core/rpc/rpcContext';
 import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
-import {
-  proceduresOf,
-  recordingTransport,
-  signInThroughFixture,
-  type SentRequest,
-} from '@/core/rpc/testing/sessionHarness';
-import { sessionRestoration, useSessionStore } from '@/core/session/sessionStore';
-import { installMemorySessionStorage } from '@/core/session/sessionStorageTesting';
+import { proceduresOf } from '@/core/rpc/testing/sessionHarness';
 
-import { injectFault, resetFixture } from '../../../test-utils/fixture';
+import { injectFault } from '../../../test-utils/fixture';
+import { setUpGenerationPair } from '../../../test-utils/generationPairHarness';
 import type { ProgressReportVariables } from './progressReports';
 import {
   PROFILE_ME_QUERY_KEY,
@@ -25,48 +16,24 @@ import {
 jest.setTimeout(30_000);
 
 const fixture = setUpPrivateFixture();
-let pair: GenerationPair;
-let sent: SentRequest[];
+const harness = setUpGenerationPair({ baseUrl: fixture.url, signedIn: true });
 
-beforeAll(async () => {
-  await sessionRestoration;
-});
-
-beforeEach(async () => {
-  await resetFixture();
-  installMemorySessionStorage();
-  await signInThroughFixture(fixture.url());
-  const transport = recordingTransport(fixture.url());
-  sent = transport.sent;
-  pair = createGenerationPair(useSessionStore.getState().generation, transport);
+beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-
-afterEach(async () => {
-  retireGenerationPair(pair);
-  jest.restoreAllMocks();
-  await useSessionStore.getState().clearSession();
-});
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <QueryClientProvider client={pair.queryClient}>
-      <RpcProvider client={pair.client} queryClient={pair.queryClient}>
-        {children}
-      </RpcProvider>
-    </QueryClientProvider>
-  );
-}
+afterEach(() => jest.restoreAllMocks());
 
 const renderReporter = () =>
-  renderHook(() => ({ rpc: useRpc(), mutation: useReportContentProgressMutation() }), { wrapper: Providers });
+  renderHook(() => ({ rpc: useRpc(), mutation: useReportContentProgressMutation() }), { wrapper: harness.Providers });
 
 const PROFILE_KEY = [...PROFILE_ME_QUERY_KEY, { type: 'query' }];
 const RECORDS_KEY = [...PROFILE_RECORDS_QUERY_KEY, { input: { limit: 20 }, type: 'infinite' }];
 
 /** The bodies of the report calls that reached the server. */
 const reportBodies = () =>
-  sent.filter((request) => proceduresOf(request).includes('content.reportProgress')).map((request) => request.body);
+  harness.sent
+    .filter((request) => proceduresOf(request).includes('content.reportProgress'))
+    .map((request) => request.body);
 
 const report = (patch: Partial<ProgressReportVariables> = {}): ProgressReportVariables => ({
   contentId: 'ct-p-moon-2',
@@ -82,7 +49,7 @@ const report = (patch: Partial<ProgressReportVariables> = {}): ProgressReportVar
 it('strips the local flags and merges the accepted report into every cached detail, album and the profile', async () => {
   const { result } = renderReporter();
   const { rpc } = result.current;
-  const client = pair.queryClient;
+  const client = harness.pair.queryClient;
   await client.fetchQuery(rpc.content.getById.queryOptions({ contentIdOrSlug: 'ct-p-moon-2' }));
   await client.fetchQuery(
     rpc.content.getById.queryOptions({ contentIdOrSlug: 'ct-p-moon-2', playbackWindowSeconds: 86_400 }),
@@ -123,19 +90,19 @@ it('strips the local flags and merges the accepted report into every cached deta
 
 it('refetches the records but not the profile after a forced report of an opening already counted', async () => {
   const { result } = renderReporter();
-  await pair.queryClient.fetchQuery(
+  await harness.pair.queryClient.fetchQuery(
     result.current.rpc.content.getById.queryOptions({ contentIdOrSlug: 'ct-p-moon-2' }),
   );
   await act(() => result.current.mutation.mutateAsync(report({ invalidateRecords: false, invalidateProfile: false })));
-  pair.queryClient.setQueryData(PROFILE_KEY, { stats: { recordCount: 1 } });
-  pair.queryClient.setQueryData(RECORDS_KEY, { pages: [], pageParams: [] });
+  harness.pair.queryClient.setQueryData(PROFILE_KEY, { stats: { recordCount: 1 } });
+  harness.pair.queryClient.setQueryData(RECORDS_KEY, { pages: [], pageParams: [] });
   await act(() =>
     result.current.mutation.mutateAsync(
       report({ progressSequence: 3, invalidateRecords: true, invalidateProfile: false }),
     ),
   );
-  expect(pair.queryClient.getQueryState(RECORDS_KEY)?.isInvalidated).toBe(true);
-  expect(pair.queryClient.getQueryState(PROFILE_KEY)?.isInvalidated).toBe(false);
+  expect(harness.pair.queryClient.getQueryState(RECORDS_KEY)?.isInvalidated).toBe(true);
+  expect(harness.pair.queryClient.getQueryState(PROFILE_KEY)?.isInvalidated).toBe(false);
 });
 
 describe('retries', () => {

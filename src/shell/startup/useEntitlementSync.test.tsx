@@ -1,50 +1,27 @@
-import { focusManager, onlineManager, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { focusManager, onlineManager, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { createGenerationPair, retireGenerationPair, type GenerationPair } from '@/core/rpc/generationPair';
-import { RpcProvider, useRpc } from '@/core/rpc/rpcContext';
+import { useRpc } from '@/core/rpc/rpcContext';
 import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
-import { signInThroughFixture } from '@/core/rpc/testing/sessionHarness';
-import { startSessionRestore, useSessionStore } from '@/core/session/sessionStore';
-import { installMemorySessionStorage } from '@/core/session/sessionStorageTesting';
-import { fixtureRequests, injectFault, patchFixtureState, resetFixture } from '../../../test-utils/fixture';
+import { useSessionStore } from '@/core/session/sessionStore';
+import { fixtureRequests, injectFault, patchFixtureState } from '../../../test-utils/fixture';
+import { setUpGenerationPair } from '../../../test-utils/generationPairHarness';
 import { useEntitlementSync } from './useEntitlementSync';
 
 jest.setTimeout(30_000);
 
 const fixture = setUpPrivateFixture();
-let pair: GenerationPair;
+const harness = setUpGenerationPair({ baseUrl: fixture.url, signedIn: true });
 let errorLog: jest.SpyInstance;
 
-beforeAll(async () => {
-  await startSessionRestore();
-});
-
-beforeEach(async () => {
-  await resetFixture();
-  installMemorySessionStorage();
-  await signInThroughFixture(fixture.url());
-  pair = createGenerationPair(useSessionStore.getState().generation, { baseUrl: fixture.url() });
+beforeEach(() => {
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
-  retireGenerationPair(pair);
+afterEach(() => {
   onlineManager.setOnline(true);
   focusManager.setFocused(undefined);
   jest.restoreAllMocks();
-  await useSessionStore.getState().clearSession();
 });
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <QueryClientProvider client={pair.queryClient}>
-      <RpcProvider client={pair.client} queryClient={pair.queryClient}>
-        {children}
-      </RpcProvider>
-    </QueryClientProvider>
-  );
-}
 
 /** A page with the home feed on screen, under the sync; a refresh refetches the feed. */
 function renderSync(path = '/') {
@@ -54,7 +31,7 @@ function renderSync(path = '/') {
       useQuery(rpc.home.getFeed.queryOptions());
       useEntitlementSync(pathname, enabled);
     },
-    { initialProps: { pathname: path, enabled: true }, wrapper: Providers },
+    { initialProps: { pathname: path, enabled: true }, wrapper: harness.Providers },
   );
 }
 
@@ -66,7 +43,7 @@ async function requestsOf(procedure: string): Promise<number> {
 /** Waits until the server has seen these many summary and feed requests and nothing more is under way. */
 async function expectRequests(summaries: number, feeds: number) {
   await waitFor(async () => {
-    expect(pair.queryClient.isFetching()).toBe(0);
+    expect(harness.pair.queryClient.isFetching()).toBe(0);
     expect({ summaries: await requestsOf('entitlement.getCurrent'), feeds: await requestsOf('home.getFeed') }).toEqual({
       summaries,
       feeds,
@@ -152,7 +129,7 @@ describe('useEntitlementSync', () => {
     // Sign out once the slow check has reached the server, and look once its answer has come back.
     await waitFor(async () => expect(await requestsOf('entitlement.getCurrent')).toBe(1));
     await act(() => useSessionStore.getState().clearSession());
-    await waitFor(() => expect(pair.queryClient.isFetching()).toBe(0));
+    await waitFor(() => expect(harness.pair.queryClient.isFetching()).toBe(0));
     expect(syncReports()).toEqual([]);
   });
 });

@@ -1,11 +1,15 @@
 import { useMemo, useRef } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { isSafeToolPackagePath } from '@/core/contracts/toolPackageLimits';
 import { getCacheDirectoryFileSystem } from '@/native/cacheDirectory';
-import { LocalToolWebView as PlatformLocalToolWebView, type WebViewNavigationRequest } from '@/native/localToolWebView';
-import { themeColors, themeRadii } from '@/ui/theme/theme';
+import { LocalToolWebView as PlatformLocalToolWebView } from '@/native/localToolWebView';
 
+import {
+  guardWebViewNavigation,
+  webViewFrameStyles,
+  webViewHttpErrorMessage,
+  webViewLoadErrorMessage,
+} from '../webview/webViewFrame';
 import { getAndroidLocalToolRoot, isAllowedLocalToolUrl } from './localToolRules';
 import { buildToolDocument } from './toolDocument';
 
@@ -57,11 +61,7 @@ function LocalToolFrame({ rootUrl, onLoad, onLoadError, onOpenExternalUrl }: Pro
     onLoadError(message);
   };
 
-  const onShouldStartLoad = (request: WebViewNavigationRequest) => {
-    if (isAllowedLocalToolUrl(request.url, localRoot)) return true;
-    if (request.isTopFrame !== false && request.userInitiated !== false) onOpenExternalUrl(request.url);
-    return false;
-  };
+  const onShouldStartLoad = guardWebViewNavigation((url) => isAllowedLocalToolUrl(url, localRoot), onOpenExternalUrl);
 
   return (
     <PlatformLocalToolWebView
@@ -72,20 +72,9 @@ function LocalToolFrame({ rootUrl, onLoad, onLoadError, onOpenExternalUrl }: Pro
       onLoad={() => {
         if (!failed.current) onLoad();
       }}
-      onLoadError={(description) => fail(description || '未知加载错误')}
-      onHttpError={(status) => fail(`服务器返回 HTTP ${status}。`)}
-      style={styles.panel}
+      onLoadError={(description) => fail(webViewLoadErrorMessage(description))}
+      onHttpError={(status) => fail(webViewHttpErrorMessage(status))}
+      style={webViewFrameStyles.panel}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  panel: {
-    flex: 1,
-    backgroundColor: themeColors.bg1,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: themeColors.panelBorder,
-    borderRadius: themeRadii.lg,
-    overflow: 'hidden',
-  },
-});

@@ -1,14 +1,14 @@
 import { useEffect, type Ref } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { isAllowedWebViewUrl, sanitizeWebViewUrl } from '@/catalog';
 import type { WebViewAllowList } from '@/core/contracts/webViewAllowRules';
+import { ExternalWebView as PlatformExternalWebView, type ExternalWebViewHandle } from '@/native/externalWebView';
 import {
-  ExternalWebView as PlatformExternalWebView,
-  type ExternalWebViewHandle,
-  type WebViewNavigationRequest,
-} from '@/native/externalWebView';
-import { themeColors, themeRadii } from '@/ui/theme/theme';
+  guardWebViewNavigation,
+  webViewFrameStyles,
+  webViewHttpErrorMessage,
+  webViewLoadErrorMessage,
+} from './webViewFrame';
 
 export type { ExternalWebViewHandle } from '@/native/externalWebView';
 
@@ -34,32 +34,20 @@ export function ExternalWebView({ ref, url, allowlist, onOpenExternalUrl, onLoad
 
   if (!startUrl) return null;
 
-  const onShouldStartLoad = (request: WebViewNavigationRequest) => {
-    if (request.url.startsWith('about:blank') || isAllowedWebViewUrl(request.url, allowlist)) return true;
-    if (request.isTopFrame !== false && request.userInitiated !== false) onOpenExternalUrl(request.url);
-    return false;
-  };
+  const onShouldStartLoad = guardWebViewNavigation(
+    (target) => target.startsWith('about:blank') || isAllowedWebViewUrl(target, allowlist),
+    onOpenExternalUrl,
+  );
 
   return (
     <PlatformExternalWebView
       ref={ref}
       url={startUrl}
       onShouldStartLoad={onShouldStartLoad}
-      onLoadError={(description) => onLoadError(description || '未知加载错误')}
-      onHttpError={(status) => onLoadError(`服务器返回 HTTP ${status}。`)}
+      onLoadError={(description) => onLoadError(webViewLoadErrorMessage(description))}
+      onHttpError={(status) => onLoadError(webViewHttpErrorMessage(status))}
       onCanGoBackChange={(canGoBack) => onCanGoBackChange?.(canGoBack)}
-      style={styles.panel}
+      style={webViewFrameStyles.panel}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  panel: {
-    flex: 1,
-    backgroundColor: themeColors.bg1,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: themeColors.panelBorder,
-    borderRadius: themeRadii.lg,
-    overflow: 'hidden',
-  },
-});

@@ -10,7 +10,7 @@ import { SeedShape } from '../../primitives/shapes';
 import { Fireflies, Twinkles } from '../../primitives/Twinkles';
 import { HOME_SCENES, meadowMoon } from '../../scenes/sceneTable';
 import type { SceneTimeMap } from '../../scenes/sceneTypes';
-import { mixSceneColor, mixSceneValue } from '../../time/sceneTime';
+import { mixSceneColors, mixSceneValues } from '../../time/sceneTime';
 import { meadowSeeds, type MeadowSeed } from '../motionData';
 import type { HomeSceneMotionProps } from '../motionTypes';
 import { sceneStars } from './sceneBits';
@@ -103,14 +103,19 @@ export function GrassTuft({ x, y, color }: { x: number; y: number; color: string
   );
 }
 
+// The butterfly's wings beat about the hinge where they meet its body.
+const BUTTERFLY_WINGS = [
+  { side: 'leftWing', left: 312, hinge: 18, d: 'M18 12 C10 -2 0 2 2 10 C4 16 12 16 18 12 Z' },
+  { side: 'rightWing', left: 330, hinge: 0, d: 'M0 12 C8 -2 18 2 16 10 C14 16 6 16 0 12 Z' },
+] as const;
+
 /** The breath meadow: a figure breathing in ten-second breaths that set the seeds flying. */
 export const BreathMeadow = memo(function BreathMeadow({ blend, playing }: HomeSceneMotionProps) {
-  const night = mixSceneValue(MEADOW_MAPS.night, blend);
-  const seedColor = mixSceneColor(MEADOW_COLORS.seed, blend);
-  const grass = mixSceneColor(MEADOW_COLORS.grass, blend);
+  const value = mixSceneValues(MEADOW_MAPS, blend);
+  const color = mixSceneColors(MEADOW_COLORS, blend);
   return (
     <>
-      <Fade opacity={night}>
+      <Fade opacity={value.night}>
         <Twinkles stars={MEADOW_STARS} playing={playing} />
       </Fade>
       <Piece box={[505, 131, 190, 210]} frames={BREATH_GLOW} duration={10000} easing="linear" playing={playing}>
@@ -130,42 +135,27 @@ export const BreathMeadow = memo(function BreathMeadow({ blend, playing }: HomeS
           easing="linear"
           playing={playing}
         >
-          {night > 0.01 ? <Dot x={6} y={6} r={6} color="#ffffff" opacity={0.25 * night} /> : null}
-          <SeedShape color={seedColor} size={12} />
+          {value.night > 0.01 ? <Dot x={6} y={6} r={6} color="#ffffff" opacity={0.25 * value.night} /> : null}
+          <SeedShape color={color.seed} size={12} />
         </Piece>
       ))}
-      <Fade opacity={mixSceneValue(MEADOW_MAPS.butterfly, blend)}>
+      <Fade opacity={value.butterfly}>
         <Loop frames={BUTTERFLY_PATH} duration={34000} playing={playing}>
-          <Piece
-            box={[312, 202, 18, 18]}
-            frames={WING_BEAT}
-            direction="alternate"
-            duration={1100}
-            origin={[18, 12]}
-            playing={playing}
-          >
-            <Svg width={18} height={18} viewBox="0 0 18 18">
-              <Path
-                d="M18 12 C10 -2 0 2 2 10 C4 16 12 16 18 12 Z"
-                fill={mixSceneColor(MEADOW_COLORS.leftWing, blend)}
-              />
-            </Svg>
-          </Piece>
-          <Piece
-            box={[330, 202, 18, 18]}
-            frames={WING_BEAT}
-            direction="alternate"
-            duration={1100}
-            origin={[0, 12]}
-            playing={playing}
-          >
-            <Svg width={18} height={18} viewBox="0 0 18 18">
-              <Path
-                d="M0 12 C8 -2 18 2 16 10 C14 16 6 16 0 12 Z"
-                fill={mixSceneColor(MEADOW_COLORS.rightWing, blend)}
-              />
-            </Svg>
-          </Piece>
+          {BUTTERFLY_WINGS.map(({ left, hinge, d, side }) => (
+            <Piece
+              key={side}
+              box={[left, 202, 18, 18]}
+              frames={WING_BEAT}
+              direction="alternate"
+              duration={1100}
+              origin={[hinge, 12]}
+              playing={playing}
+            >
+              <Svg width={18} height={18} viewBox="0 0 18 18">
+                <Path d={d} fill={color[side]} />
+              </Svg>
+            </Piece>
+          ))}
           <View
             style={{
               position: 'absolute',
@@ -179,7 +169,7 @@ export const BreathMeadow = memo(function BreathMeadow({ blend, playing }: HomeS
           />
         </Loop>
       </Fade>
-      <Fade opacity={mixSceneValue(MEADOW_MAPS.bee, blend)}>
+      <Fade opacity={value.bee}>
         <Loop frames={BEE_PATH} duration={18000} playing={playing}>
           <Loop frames={loops.bob} direction="alternate" duration={700} playing={playing}>
             <View pointerEvents="none" style={{ position: 'absolute', left: 346, top: 300, width: 14, height: 10 }}>
@@ -204,10 +194,10 @@ export const BreathMeadow = memo(function BreathMeadow({ blend, playing }: HomeS
           origin={[x, y]}
           playing={playing}
         >
-          <GrassTuft x={x} y={y} color={grass} />
+          <GrassTuft x={x} y={y} color={color.grass} />
         </Loop>
       ))}
-      <Fade opacity={mixSceneValue(MEADOW_MAPS.fireflies, blend)}>
+      <Fade opacity={value.fireflies}>
         <Fireflies area={[330, 280, 900, 340]} count={8} seed={61} playing={playing} />
       </Fade>
     </>

@@ -4,16 +4,16 @@ import Svg, { Defs, Line, LinearGradient, Path, Polygon, Stop } from 'react-nati
 
 import { themeColors } from '@/ui/theme/theme';
 
-import { Dot, Fade } from '../../primitives/Dot';
+import { Fade } from '../../primitives/Dot';
 import { LivingGlow, useSvgId } from '../../primitives/Glow';
 import { loops, type SceneKeyframes } from '../../primitives/keyframes';
 import { Loop, Piece } from '../../primitives/Loop';
 import { seeded } from '../../primitives/seeded';
 import { SparkleShape } from '../../primitives/shapes';
-import { Twinkles, type SceneStar } from '../../primitives/Twinkles';
+import { Mote, Twinkles, type MoteLight, type SceneStar } from '../../primitives/Twinkles';
 import { HOME_SCENES } from '../../scenes/sceneTable';
 import type { ArtBox, SceneTimeMap } from '../../scenes/sceneTypes';
-import { mixSceneColor, mixSceneValue } from '../../time/sceneTime';
+import { mixSceneColor, mixSceneValues } from '../../time/sceneTime';
 import type { DrifterParticle } from '../motionData';
 import type { HomeSceneMotionProps } from '../motionTypes';
 import { Drifters, Panes, Steam, WindowCloud } from '../pieces';
@@ -110,9 +110,10 @@ const WINDOW_STARS: readonly SceneStar[] = [
 
 /** The bedtime room: sparkles and a shooting star at night, a cloud by day, warm glows and drifting notes. */
 export const BedtimeListening = memo(function BedtimeListening({ blend, playing }: HomeSceneMotionProps) {
+  const value = mixSceneValues(BEDTIME_MAPS, blend);
   return (
     <>
-      <Fade opacity={mixSceneValue(BEDTIME_MAPS.nightSky, blend)}>
+      <Fade opacity={value.nightSky}>
         <Loop frames={FIELD_DRIFT} direction="alternate" duration={30000} playing={playing}>
           {SPARKLES.map(([x, y, size], i) => (
             <Piece
@@ -153,7 +154,7 @@ export const BedtimeListening = memo(function BedtimeListening({ blend, playing 
           </Piece>
         </Panes>
       </Fade>
-      <Fade opacity={mixSceneValue(BEDTIME_MAPS.cloud, blend)}>
+      <Fade opacity={value.cloud}>
         <Panes panes={BEDTIME_PANES}>
           <WindowCloud
             color={mixSceneColor(WINDOW_CLOUD_COLORS, blend)}
@@ -167,10 +168,10 @@ export const BedtimeListening = memo(function BedtimeListening({ blend, playing 
         </Panes>
       </Fade>
       <LivingGlow x={401} y={246} rx={13} color="#ffd27a" alpha={0.42} duration={4200} playing={playing} />
-      <Fade opacity={mixSceneValue(BEDTIME_MAPS.largeGlow, blend)}>
+      <Fade opacity={value.largeGlow}>
         <LivingGlow x={330} y={222} rx={110} ry={90} color="#ffe2a0" alpha={0.5} playing={playing} />
       </Fade>
-      <Fade opacity={mixSceneValue(BEDTIME_MAPS.windowStars, blend)}>
+      <Fade opacity={value.windowStars}>
         <Twinkles stars={WINDOW_STARS} playing={playing} />
       </Fade>
       <Drifters particles={BEDTIME_DRIFTERS} playing={playing} />
@@ -197,6 +198,7 @@ const moteFrames = ({ dx, dy }: { dx: number; dy: number }): SceneKeyframes => (
   '100%': { opacity: 0, transform: [{ translateX: dx }, { translateY: dy }] },
 });
 const MOTE_FRAMES = STUDY_MOTES.map(moteFrames);
+const DUST_LIGHT: MoteLight = { halo: 3, core: 1, haloColor: '#fff6dc', coreColor: '#fff6dc', haloOpacity: 0.3 };
 
 // Twelve lit windows far away in the lower panes; five blink on cycles of their own.
 export const FAR_LIGHTS: readonly (readonly [x: number, y: number, blink: number | null])[] = [
@@ -257,22 +259,13 @@ function LampCone({ playing }: { playing: boolean }) {
 
 /** The study: a sunbeam with dust by day, far windows at night, steam from the cup, the lamp and the turning disc. */
 export const StudyListening = memo(function StudyListening({ blend, playing }: HomeSceneMotionProps) {
+  const value = mixSceneValues(STUDY_MAPS, blend);
   return (
     <>
-      <Fade opacity={mixSceneValue(STUDY_MAPS.daylight, blend)}>
+      <Fade opacity={value.daylight}>
         <Sunbeam color={mixSceneColor(SUNBEAM_COLORS, blend)} playing={playing} />
         {STUDY_MOTES.map((mote, i) => (
-          <Piece
-            key={i}
-            box={[mote.x - 3, mote.y - 3, 6, 6]}
-            frames={MOTE_FRAMES[i]!}
-            delay={mote.delay}
-            duration={mote.duration}
-            playing={playing}
-          >
-            <Dot x={3} y={3} r={3} color="#fff6dc" opacity={0.3} />
-            <Dot x={3} y={3} r={1} color="#fff6dc" />
-          </Piece>
+          <Mote key={i} {...mote} frames={MOTE_FRAMES[i]!} light={DUST_LIGHT} playing={playing} />
         ))}
         <Panes panes={STUDY_PANES}>
           <WindowCloud
@@ -286,7 +279,7 @@ export const StudyListening = memo(function StudyListening({ blend, playing }: H
           />
         </Panes>
       </Fade>
-      <Fade opacity={mixSceneValue(STUDY_MAPS.farLights, blend)}>
+      <Fade opacity={value.farLights}>
         {FAR_LIGHTS.map(([x, y, blink]) => (
           <Piece
             key={`${x}-${y}`}
@@ -300,7 +293,7 @@ export const StudyListening = memo(function StudyListening({ blend, playing }: H
         ))}
       </Fade>
       <Steam color={mixSceneColor(STEAM_COLORS, blend)} playing={playing} x={415} y={252} />
-      <Fade opacity={mixSceneValue(STUDY_MAPS.lamp, blend)}>
+      <Fade opacity={value.lamp}>
         <LampCone playing={playing} />
         <LivingGlow x={796.8} y={123} rx={93} color={themeColors.textPrimary} alpha={0.5} playing={playing} />
       </Fade>

@@ -1,15 +1,16 @@
 import { memo } from 'react';
-import Svg, { Defs, Ellipse, LinearGradient, Path, Polygon, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Path, Polygon, Stop } from 'react-native-svg';
 
 import { Fade, Sprite } from '../../primitives/Dot';
 import { Glow, LivingGlow, useSvgId } from '../../primitives/Glow';
 import { swing, type SceneKeyframes } from '../../primitives/keyframes';
 import { Loop, Piece } from '../../primitives/Loop';
 import { seeded } from '../../primitives/seeded';
+import { RingShape } from '../../primitives/shapes';
 import { Twinkles, type SceneStar } from '../../primitives/Twinkles';
 import { HOME_SCENES, lighthouseLandmarks } from '../../scenes/sceneTable';
 import type { SceneTimeMap } from '../../scenes/sceneTypes';
-import { mixSceneColor, mixSceneValue } from '../../time/sceneTime';
+import { mixSceneColors, mixSceneValues } from '../../time/sceneTime';
 import type { HomeSceneMotionProps } from '../motionTypes';
 import { GlintBar, sceneStars } from './sceneBits';
 
@@ -157,24 +158,17 @@ function Beam({ color, playing }: { color: string; playing: boolean }) {
 
 /** The lighthouse sea: the turning beam, glitter under the sun, waves, a drifting boat, shore lights and gulls. */
 export const LighthouseSea = memo(function LighthouseSea({ blend, playing }: HomeSceneMotionProps) {
-  const value = (map: SceneTimeMap<number>) => mixSceneValue(map, blend);
-  const colors = {
-    beam: mixSceneColor(LIGHTHOUSE_COLORS.beam, blend),
-    puff: mixSceneColor(LIGHTHOUSE_COLORS.puff, blend),
-    glitter: mixSceneColor(LIGHTHOUSE_COLORS.glitter, blend),
-    wave: mixSceneColor(LIGHTHOUSE_COLORS.wave, blend),
-    shore: mixSceneColor(LIGHTHOUSE_COLORS.shore, blend),
-    gull: mixSceneColor(LIGHTHOUSE_COLORS.gull, blend),
-  };
+  const value = mixSceneValues(LIGHTHOUSE_MAPS, blend);
+  const color = mixSceneColors(LIGHTHOUSE_COLORS, blend);
   return (
     <>
-      <Fade opacity={value(LIGHTHOUSE_MAPS.stars)}>
+      <Fade opacity={value.stars}>
         <Twinkles stars={LIGHTHOUSE_STARS} playing={playing} />
       </Fade>
-      <Fade opacity={value(LIGHTHOUSE_MAPS.beam)}>
-        <Beam color={colors.beam} playing={playing} />
+      <Fade opacity={value.beam}>
+        <Beam color={color.beam} playing={playing} />
       </Fade>
-      <Fade opacity={value(LIGHTHOUSE_MAPS.lamp)}>
+      <Fade opacity={value.lamp}>
         <Piece box={[750, 70, 100, 100]} frames={HALO} duration={10000} playing={playing}>
           <Glow x={50} y={50} rx={50} color="#ffd88a" alpha={0.8} />
         </Piece>
@@ -190,15 +184,15 @@ export const LighthouseSea = memo(function LighthouseSea({ blend, playing }: Hom
           easing="ease-out"
           playing={playing}
         >
-          <Glow x={8} y={8} rx={8} color={colors.puff} alpha={0.65} />
+          <Glow x={8} y={8} rx={8} color={color.puff} alpha={0.65} />
         </Piece>
       ))}
-      <Fade opacity={value(LIGHTHOUSE_MAPS.glitter)}>
+      <Fade opacity={value.glitter}>
         {LIGHTHOUSE_GLITTER.map(({ delay, duration, w, x, y }, i) => (
           <GlintBar
             key={i}
             box={[x - w / 2, y, w, 1.8]}
-            color={colors.glitter}
+            color={color.glitter}
             delay={delay}
             duration={duration}
             playing={playing}
@@ -218,7 +212,7 @@ export const LighthouseSea = memo(function LighthouseSea({ blend, playing }: Hom
           <Svg width={width} height={8} viewBox={`0 0 ${width} 8`}>
             <Path
               d={`M0 4 Q${width / 4} 1 ${width / 2} 4 Q${(3 * width) / 4} 1 ${width} 4`}
-              stroke={colors.wave}
+              stroke={color.wave}
               strokeWidth={1.2}
               strokeLinecap="round"
               fill="none"
@@ -237,7 +231,7 @@ export const LighthouseSea = memo(function LighthouseSea({ blend, playing }: Hom
         <Svg width={340} height={170} viewBox="0 0 340 170">
           <Path
             d="M12 6 C60 20 120 40 170 72 C220 104 280 134 324 162"
-            stroke={colors.shore}
+            stroke={color.shore}
             strokeWidth={2}
             strokeLinecap="round"
             fill="none"
@@ -254,12 +248,10 @@ export const LighthouseSea = memo(function LighthouseSea({ blend, playing }: Hom
           easing="ease-out"
           playing={playing}
         >
-          <Svg width={28} height={7} viewBox="0 0 28 7">
-            <Ellipse cx={14} cy={3.5} rx={12} ry={2.6} stroke={colors.shore} strokeWidth={1} fill="none" />
-          </Svg>
+          <RingShape width={28} height={7} rx={12} ry={2.6} color={color.shore} strokeWidth={1} />
         </Piece>
       ))}
-      <Fade opacity={value(LIGHTHOUSE_MAPS.shoreGlow)}>
+      <Fade opacity={value.shoreGlow}>
         {SHORE_GLOWS.map(([x, y, rx], i) => (
           <LivingGlow
             key={i}
@@ -275,7 +267,7 @@ export const LighthouseSea = memo(function LighthouseSea({ blend, playing }: Hom
         ))}
         <Twinkles stars={SHORE_TWINKLES} color="#9ff8ff" playing={playing} />
       </Fade>
-      <Fade opacity={value(LIGHTHOUSE_MAPS.gulls)}>
+      <Fade opacity={value.gulls}>
         <Loop frames={GULL_FLIGHT} duration={56000} easing="linear" playing={playing}>
           {GULLS.map(([x, y, s, delay]) => (
             <Piece
@@ -290,7 +282,7 @@ export const LighthouseSea = memo(function LighthouseSea({ blend, playing }: Hom
               <Svg width={2 * s} height={7} viewBox={`0 0 ${2 * s} 7`}>
                 <Path
                   d={`M0 5 Q${s / 2} ${5 - s / 2} ${s} 5 Q${1.5 * s} ${5 - s / 2} ${2 * s} 5`}
-                  stroke={colors.gull}
+                  stroke={color.gull}
                   strokeWidth={1.6}
                   strokeLinecap="round"
                   fill="none"

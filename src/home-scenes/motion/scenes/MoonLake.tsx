@@ -1,16 +1,17 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import Svg, { Ellipse, Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { Fade, Sprite } from '../../primitives/Dot';
 import { Glow, LivingGlow } from '../../primitives/Glow';
 import { loops, swing, type SceneKeyframes } from '../../primitives/keyframes';
 import { Loop, Piece, styles } from '../../primitives/Loop';
 import { seeded } from '../../primitives/seeded';
+import { RingShape } from '../../primitives/shapes';
 import { Fireflies, Twinkles } from '../../primitives/Twinkles';
 import { HOME_SCENES } from '../../scenes/sceneTable';
 import type { SceneTimeMap } from '../../scenes/sceneTypes';
-import { mixSceneColor, mixSceneValue } from '../../time/sceneTime';
+import { mixSceneColors, mixSceneValues } from '../../time/sceneTime';
 import type { HomeSceneMotionProps } from '../motionTypes';
 import { Ducks, Ripples } from '../pieces';
 import { GlintBar, sceneStars } from './sceneBits';
@@ -91,29 +92,26 @@ const LANTERN_SWING = swing(3.5);
 
 /** The moon lake: glints under the moon, mist, ducks crossing, a leaping fish and the rocking boat. */
 export const MoonLake = memo(function MoonLake({ blend, playing }: HomeSceneMotionProps) {
-  const value = (map: SceneTimeMap<number>) => mixSceneValue(map, blend);
-  const glint = mixSceneColor(MOON_LAKE_COLORS.glint, blend);
-  const wake = mixSceneColor(MOON_LAKE_COLORS.wake, blend);
-  const mist = mixSceneColor(MOON_LAKE_COLORS.mist, blend);
-  const lantern = value(MOON_LAKE_MAPS.lantern);
+  const value = mixSceneValues(MOON_LAKE_MAPS, blend);
+  const color = mixSceneColors(MOON_LAKE_COLORS, blend);
   return (
     <>
-      <Fade opacity={value(MOON_LAKE_MAPS.stars)}>
+      <Fade opacity={value.stars}>
         <Twinkles stars={MOON_LAKE_STARS} playing={playing} />
       </Fade>
-      <Fade opacity={value(MOON_LAKE_MAPS.glints)}>
+      <Fade opacity={value.glints}>
         {MOON_LAKE_GLINTS.map(({ delay, duration, w, x, y }, i) => (
           <GlintBar
             key={i}
             box={[x - w / 2, y, w, 1.6]}
-            color={glint}
+            color={color.glint}
             delay={delay}
             duration={duration}
             playing={playing}
           />
         ))}
       </Fade>
-      <Fade opacity={value(MOON_LAKE_MAPS.mist)}>
+      <Fade opacity={value.mist}>
         {MISTS.map(([x, y, rx, ry, duration], i) => (
           <Loop
             key={i}
@@ -123,11 +121,11 @@ export const MoonLake = memo(function MoonLake({ blend, playing }: HomeSceneMoti
             delay={-5000 * i}
             playing={playing}
           >
-            <Glow x={x} y={y} rx={rx} ry={ry} color={mist} alpha={0.5} />
+            <Glow x={x} y={y} rx={rx} ry={ry} color={color.mist} alpha={0.5} />
           </Loop>
         ))}
       </Fade>
-      <Fade opacity={value(MOON_LAKE_MAPS.farLight)}>
+      <Fade opacity={value.farLight}>
         <LivingGlow x={902.7} y={259.2} rx={11} color="#ffc870" alpha={0.75} duration={8000} playing={playing} />
         {[0, 1, 2].map((i) => (
           <GlintBar
@@ -139,31 +137,23 @@ export const MoonLake = memo(function MoonLake({ blend, playing }: HomeSceneMoti
           />
         ))}
       </Fade>
-      <Fade opacity={value(MOON_LAKE_MAPS.ducks)}>
+      <Fade opacity={value.ducks}>
         <Loop frames={DUCK_CROSSING} duration={84000} delay={-14000} easing="linear" playing={playing}>
           <Loop frames={loops.bob} direction="alternate" duration={2400} playing={playing}>
-            <Ducks
-              x={220}
-              y={284}
-              duckling={mixSceneColor(MOON_LAKE_COLORS.duckling, blend)}
-              mother={mixSceneColor(MOON_LAKE_COLORS.mother, blend)}
-              wake={wake}
-            />
+            <Ducks x={220} y={284} duckling={color.duckling} mother={color.mother} wake={color.wake} />
           </Loop>
         </Loop>
       </Fade>
       <Piece box={[418, 320, 34, 20]} frames={FISH_JUMP} duration={19000} easing="linear" playing={playing}>
         <Svg width={34} height={20} viewBox="0 0 34 20">
-          <Path d="M4 12 Q13 6 22 12 Q13 18 4 12 Z M22 12 L28 8 L28 16 Z" fill={glint} />
+          <Path d="M4 12 Q13 6 22 12 Q13 18 4 12 Z M22 12 L28 8 L28 16 Z" fill={color.glint} />
         </Svg>
       </Piece>
       <Piece box={[454, 332, 28, 8]} frames={SPLASH} duration={19000} easing="linear" playing={playing}>
-        <Svg width={28} height={8} viewBox="0 0 28 8">
-          <Ellipse cx={14} cy={4} rx={12} ry={3} stroke={wake} strokeWidth={1.2} fill="none" />
-        </Svg>
+        <RingShape width={28} height={8} rx={12} ry={3} color={color.wake} strokeWidth={1.2} />
       </Piece>
       <Loop frames={BOAT_SWAY} direction="alternate" duration={9000} origin={[600, 318]} playing={playing}>
-        <Ripples color={wake} playing={playing} x={600} y={323} />
+        <Ripples color={color.wake} playing={playing} x={600} y={323} />
         <View
           pointerEvents="none"
           style={{ position: 'absolute', left: 496, top: 322, width: 208, height: 92, overflow: 'hidden' }}
@@ -182,13 +172,13 @@ export const MoonLake = memo(function MoonLake({ blend, playing }: HomeSceneMoti
         <Loop frames={loops.bob} direction="alternate" duration={6000} playing={playing}>
           {SPRITES.boat ? <Sprite sprite={SPRITES.boat} blend={blend} /> : null}
           <Loop frames={LANTERN_SWING} direction="alternate" duration={5000} origin={[686, 221]} playing={playing}>
-            <Fade opacity={lantern}>
+            <Fade opacity={value.lantern}>
               <Glow x={686} y={240} rx={40} color="#ffc870" alpha={0.75} />
             </Fade>
             {SPRITES.lantern ? <Sprite sprite={SPRITES.lantern} blend={blend} /> : null}
           </Loop>
         </Loop>
-        <Fade opacity={lantern}>
+        <Fade opacity={value.lantern}>
           {[0, 1, 2, 3].map((i) => (
             <GlintBar
               key={i}
@@ -200,7 +190,7 @@ export const MoonLake = memo(function MoonLake({ blend, playing }: HomeSceneMoti
           ))}
         </Fade>
       </Loop>
-      <Fade opacity={value(MOON_LAKE_MAPS.fireflies)}>
+      <Fade opacity={value.fireflies}>
         <Fireflies area={[240, 290, 340, 350]} count={5} seed={21} playing={playing} />
         <Fireflies area={[880, 290, 970, 350]} count={5} seed={22} playing={playing} />
       </Fade>

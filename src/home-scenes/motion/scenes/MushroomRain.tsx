@@ -1,14 +1,16 @@
 import { memo, useMemo } from 'react';
 import Svg, { Ellipse } from 'react-native-svg';
 
-import { Dot, Fade, Sprite } from '../../primitives/Dot';
+import { Fade, Sprite } from '../../primitives/Dot';
 import { Glow, LivingGlow } from '../../primitives/Glow';
 import { swing, type SceneKeyframes } from '../../primitives/keyframes';
 import { Loop, Piece } from '../../primitives/Loop';
 import { seeded } from '../../primitives/seeded';
+import { RingShape } from '../../primitives/shapes';
+import { Mote, type MoteLight } from '../../primitives/Twinkles';
 import { HOME_SCENES } from '../../scenes/sceneTable';
 import type { SceneTimeMap } from '../../scenes/sceneTypes';
-import { mixSceneColor, mixSceneValue } from '../../time/sceneTime';
+import { mixSceneColors, mixSceneValues } from '../../time/sceneTime';
 import { capBounce, streaks } from '../motionData';
 import type { HomeSceneMotionProps } from '../motionTypes';
 import { Drip, Rain } from '../pieces';
@@ -78,6 +80,7 @@ const GLOWS = [
   [752, 299.7, 13],
   [474, 302, 16],
 ] as const;
+const SPORE_LIGHT: MoteLight = { halo: 5, core: 1.3, haloColor: '#b8fff2', coreColor: '#d8fff8', haloOpacity: 0.25 };
 export const SPORES = (() => {
   const random = seeded(84);
   return Array.from({ length: 7 }, (_, i) => {
@@ -101,9 +104,9 @@ export const SPORES = (() => {
 const SQUIRREL_SWAY = swing(1.4);
 const LANTERN_SWING = swing(4);
 const DRIPS = [
-  [497, 182, 3600, -400],
-  [777, 186, 4400, -2600],
-  [789, 182, 5200, -1200],
+  { x: 497, y: 182, duration: 3600, delay: -400 },
+  { x: 777, y: 186, duration: 4400, delay: -2600 },
+  { x: 789, y: 182, duration: 5200, delay: -1200 },
 ] as const;
 const SAC: SceneKeyframes = {
   '0%, 64%, 100%': { opacity: 0, transform: [{ scale: 0.25 }] },
@@ -120,16 +123,12 @@ export const MushroomRain = memo(function MushroomRain({ blend, egg, playing }: 
   // Made once per egg, so a new light leaves a running bounce or jump alone.
   const capFrames = useMemo(() => (tapId === null ? STILL_KEYFRAMES : capBounce(tapId)), [tapId]);
   const frogFrames = useMemo(() => (pullId === null ? STILL_KEYFRAMES : frogJump(pullId)), [pullId]);
-  const rain = mixSceneValue(MUSHROOM_MAPS.rain, blend);
-  const rainAlpha = mixSceneValue(MUSHROOM_MAPS.rainAlpha, blend);
-  const rainColor = mixSceneColor(MUSHROOM_COLORS.rain, blend);
-  const ripple = mixSceneColor(MUSHROOM_COLORS.ripple, blend);
-  const drop = mixSceneColor(MUSHROOM_COLORS.drop, blend);
-  const lantern = mixSceneValue(MUSHROOM_MAPS.lantern, blend);
+  const value = mixSceneValues(MUSHROOM_MAPS, blend);
+  const color = mixSceneColors(MUSHROOM_COLORS, blend);
   return (
     <>
-      <Fade opacity={rain}>
-        <Rain drops={FAR_RAIN} width={1.3} color={rainColor} alpha={rainAlpha} playing={playing} />
+      <Fade opacity={value.rain}>
+        <Rain drops={FAR_RAIN} width={1.3} color={color.rain} alpha={value.rainAlpha} playing={playing} />
       </Fade>
       {PUDDLE_RINGS.map(({ delay, duration, x, y }, i) => (
         <Piece
@@ -141,12 +140,10 @@ export const MushroomRain = memo(function MushroomRain({ blend, egg, playing }: 
           easing="ease-out"
           playing={playing}
         >
-          <Svg width={24} height={6} viewBox="0 0 24 6">
-            <Ellipse cx={12} cy={3} rx={11} ry={2.4} stroke={ripple} strokeWidth={0.9} fill="none" />
-          </Svg>
+          <RingShape width={24} height={6} rx={11} ry={2.4} color={color.ripple} strokeWidth={0.9} />
         </Piece>
       ))}
-      <Fade opacity={mixSceneValue(MUSHROOM_MAPS.glow, blend)}>
+      <Fade opacity={value.glow}>
         {GLOWS.map(([x, y, r], i) => (
           <LivingGlow
             key={x}
@@ -160,17 +157,7 @@ export const MushroomRain = memo(function MushroomRain({ blend, egg, playing }: 
           />
         ))}
         {SPORES.map((spore, i) => (
-          <Piece
-            key={i}
-            box={[spore.x - 5, spore.y - 5, 10, 10]}
-            frames={spore.frames}
-            duration={spore.duration}
-            delay={spore.delay}
-            playing={playing}
-          >
-            <Dot x={5} y={5} r={5} color="#b8fff2" opacity={0.25} />
-            <Dot x={5} y={5} r={1.3} color="#d8fff8" />
-          </Piece>
+          <Mote key={i} {...spore} light={SPORE_LIGHT} playing={playing} />
         ))}
       </Fade>
       {SPRITES.stem ? <Sprite sprite={SPRITES.stem} blend={blend} /> : null}
@@ -182,28 +169,34 @@ export const MushroomRain = memo(function MushroomRain({ blend, egg, playing }: 
       <Loop frames={capFrames} duration={1400} iterations={1} origin={[640, 178]} playing={playing}>
         {SPRITES.cap ? <Sprite sprite={SPRITES.cap} blend={blend} /> : null}
         <Loop frames={LANTERN_SWING} direction="alternate" duration={5600} origin={[764, 172]} playing={playing}>
-          <Fade opacity={lantern}>
+          <Fade opacity={value.lantern}>
             <Glow x={764} y={199} rx={38} color="#ffc870" alpha={0.75} />
           </Fade>
           {SPRITES.lantern ? <Sprite sprite={SPRITES.lantern} blend={blend} /> : null}
         </Loop>
       </Loop>
-      {DRIPS.map(([x, y, duration, delay]) => (
-        <Drip key={x} x={x} y={y} duration={duration} delay={delay} color={drop} ripple={ripple} playing={playing} />
+      {DRIPS.map((drip) => (
+        <Drip key={drip.x} {...drip} color={color.drop} ripple={color.ripple} playing={playing} />
       ))}
-      <Fade opacity={0.8 * lantern}>
+      <Fade opacity={0.8 * value.lantern}>
         <LivingGlow x={764} y={308} rx={70} ry={12} color="#ffc870" alpha={0.35} duration={9000} playing={playing} />
       </Fade>
       <Loop frames={frogFrames} duration={1300} iterations={1} origin={[451, 330]} playing={playing}>
         {SPRITES.frog ? <Sprite sprite={SPRITES.frog} blend={blend} /> : null}
         <Piece box={[443, 313, 16, 12]} frames={SAC} duration={6400} playing={playing}>
           <Svg width={16} height={12} viewBox="0 0 16 12">
-            <Ellipse cx={8} cy={6} rx={6.4} ry={5} fill={mixSceneColor(MUSHROOM_COLORS.sac, blend)} />
+            <Ellipse cx={8} cy={6} rx={6.4} ry={5} fill={color.sac} />
           </Svg>
         </Piece>
       </Loop>
-      <Fade opacity={rain}>
-        <Rain drops={NEAR_RAIN} width={1.9} color={rainColor} alpha={Math.min(1, 1.4 * rainAlpha)} playing={playing} />
+      <Fade opacity={value.rain}>
+        <Rain
+          drops={NEAR_RAIN}
+          width={1.9}
+          color={color.rain}
+          alpha={Math.min(1, 1.4 * value.rainAlpha)}
+          playing={playing}
+        />
       </Fade>
     </>
   );

@@ -9,7 +9,7 @@ import { Piece } from '../../primitives/Loop';
 import { scatter } from '../../primitives/seeded';
 import { Twinkles } from '../../primitives/Twinkles';
 import type { SceneTimeMap } from '../../scenes/sceneTypes';
-import { mixSceneValue } from '../../time/sceneTime';
+import { mixSceneValues } from '../../time/sceneTime';
 import type { AuroraRibbonSpec, DrifterParticle } from '../motionData';
 import type { HomeSceneMotionProps } from '../motionTypes';
 import { AuroraRibbon, Drifters } from '../pieces';
@@ -55,9 +55,10 @@ const PUFFS = [0, 1, 2].map(puffFrames);
 
 /** The snow camp: the campfire and its embers, warm lights, rising puffs, the aurora and falling snow. */
 export const SnowCamp = memo(function SnowCamp({ blend, playing }: HomeSceneMotionProps) {
+  const value = mixSceneValues(SNOW_CAMP_MAPS, blend);
   return (
     <>
-      <Fade opacity={mixSceneValue(SNOW_CAMP_MAPS.fire, blend)}>
+      <Fade opacity={value.fire}>
         <LivingGlow
           x={472}
           y={352}
@@ -71,13 +72,13 @@ export const SnowCamp = memo(function SnowCamp({ blend, playing }: HomeSceneMoti
         <LivingGlow x={469} y={336} rx={57} color={themeColors.coral} alpha={0.5} playing={playing} />
       </Fade>
       <LivingGlow x={312} y={336} rx={44} ry={30} color="#ffd27a" alpha={0.5} duration={9000} playing={playing} />
-      <Fade opacity={mixSceneValue(SNOW_CAMP_MAPS.sky, blend)}>
+      <Fade opacity={value.sky}>
         {AURORA_RIBBONS.map((ribbon, i) => (
           <AuroraRibbon key={i} ribbon={ribbon} playing={playing} />
         ))}
         <Twinkles stars={SNOW_CAMP_STARS} playing={playing} />
       </Fade>
-      <Fade opacity={mixSceneValue(SNOW_CAMP_MAPS.smallLight, blend)}>
+      <Fade opacity={value.smallLight}>
         <LivingGlow x={301} y={337} rx={20} ry={18} color="#ffcf7a" alpha={0.65} duration={7000} playing={playing} />
         <LivingGlow x={302} y={364} rx={34} ry={8} color="#ffcf7a" alpha={0.3} duration={11000} playing={playing} />
       </Fade>

@@ -8,7 +8,7 @@ import { Loop, Piece } from '../../primitives/Loop';
 import { SparkleShape } from '../../primitives/shapes';
 import { Fireflies, Twinkles } from '../../primitives/Twinkles';
 import type { SceneTimeMap } from '../../scenes/sceneTypes';
-import { mixSceneColor, mixSceneValue } from '../../time/sceneTime';
+import { mixSceneColors, mixSceneValues } from '../../time/sceneTime';
 import type { HomeSceneMotionProps } from '../motionTypes';
 import { Steam } from '../pieces';
 import { sceneStars } from './sceneBits';
@@ -77,14 +77,15 @@ function ShootingStar({ playing }: { playing: boolean }) {
 
 /** The star hill: a shooting star and fireflies at night, birds by day, warm lights and steam. */
 export const StarHill = memo(function StarHill({ blend, playing }: HomeSceneMotionProps) {
-  const bird = mixSceneColor(STAR_HILL_COLORS.bird, blend);
+  const value = mixSceneValues(STAR_HILL_MAPS, blend);
+  const color = mixSceneColors(STAR_HILL_COLORS, blend);
   return (
     <>
-      <Fade opacity={mixSceneValue(STAR_HILL_MAPS.nightSky, blend)}>
+      <Fade opacity={value.nightSky}>
         <Twinkles stars={STAR_HILL_STARS} playing={playing} />
         <ShootingStar playing={playing} />
       </Fade>
-      <Fade opacity={mixSceneValue(STAR_HILL_MAPS.birds, blend)}>
+      <Fade opacity={value.birds}>
         <Loop frames={BIRD_FLIGHT} duration={60000} easing="linear" playing={playing}>
           {BIRDS.map(([x, y, w, delay]) => (
             <Piece
@@ -99,7 +100,7 @@ export const StarHill = memo(function StarHill({ blend, playing }: HomeSceneMoti
               <Svg width={2 * w} height={8} viewBox={`${x} ${y - 6} ${2 * w} 8`}>
                 <Path
                   d={`M${x} ${y} Q${x + w / 2} ${y - w / 2} ${x + w} ${y} Q${x + 1.5 * w} ${y - w / 2} ${x + 2 * w} ${y}`}
-                  stroke={bird}
+                  stroke={color.bird}
                   strokeWidth={1.8}
                   strokeLinecap="round"
                   fill="none"
@@ -109,7 +110,7 @@ export const StarHill = memo(function StarHill({ blend, playing }: HomeSceneMoti
           ))}
         </Loop>
       </Fade>
-      <Fade opacity={mixSceneValue(STAR_HILL_MAPS.warmLights, blend)}>
+      <Fade opacity={value.warmLights}>
         <LivingGlow x={476} y={302} rx={44} color="#ffc876" alpha={0.75} playing={playing} />
         {SMALL_LIGHTS.map(([x, y], i) => (
           <LivingGlow
@@ -124,13 +125,13 @@ export const StarHill = memo(function StarHill({ blend, playing }: HomeSceneMoti
           />
         ))}
       </Fade>
-      <Fade opacity={mixSceneValue(STAR_HILL_MAPS.sparkle, blend)}>
+      <Fade opacity={value.sparkle}>
         <Piece box={[677, 224, 12, 12]} frames={SPARKLE} duration={6000} playing={playing}>
           <SparkleShape color="#fff6df" size={12} />
         </Piece>
       </Fade>
-      <Steam color={mixSceneColor(STAR_HILL_COLORS.steam, blend)} playing={playing} x={616} y={295} />
-      <Fade opacity={mixSceneValue(STAR_HILL_MAPS.fireflies, blend)}>
+      <Steam color={color.steam} playing={playing} x={616} y={295} />
+      <Fade opacity={value.fireflies}>
         <Fireflies area={[380, 290, 820, 340]} count={6} seed={31} playing={playing} />
       </Fade>
     </>

@@ -11,7 +11,7 @@ import { LeafShape } from '../../primitives/shapes';
 import { Fireflies, Twinkles } from '../../primitives/Twinkles';
 import { HOME_SCENES } from '../../scenes/sceneTable';
 import type { SceneTimeMap } from '../../scenes/sceneTypes';
-import { mixSceneColor, mixSceneValue } from '../../time/sceneTime';
+import { mixSceneColor, mixSceneColors, mixSceneValues } from '../../time/sceneTime';
 import { leafColors } from '../motionData';
 import type { HomeSceneMotionProps } from '../motionTypes';
 import { sceneStars } from './sceneBits';
@@ -95,18 +95,18 @@ function LightRays({ color, playing }: { color: string; playing: boolean }) {
 }
 
 function Swing({ blend }: { blend: HomeSceneMotionProps['blend'] }) {
-  const rope = mixSceneColor(TREE_COLORS.rope, blend);
+  const color = mixSceneColors(TREE_COLORS, blend);
   return (
     <View pointerEvents="none" style={{ position: 'absolute', left: 404, top: 182, width: 60, height: 92 }}>
       <Svg width={60} height={92} viewBox="404 182 60 92">
-        <Line x1={418} y1={190} x2={413} y2={266} stroke={rope} strokeWidth={1.4} strokeLinecap="round" />
-        <Line x1={447} y1={187} x2={452} y2={264} stroke={rope} strokeWidth={1.4} strokeLinecap="round" />
-        <Ellipse cx={418} cy={190} rx={2.6} ry={4.4} stroke={rope} strokeWidth={1.2} fill="none" />
-        <Ellipse cx={447} cy={187} rx={2.6} ry={4.4} stroke={rope} strokeWidth={1.2} fill="none" />
-        <Rect x={408} y={263} width={48} height={5} rx={2} fill={mixSceneColor(TREE_COLORS.seat, blend)} />
-        <Rect x={408} y={263} width={48} height={1.6} rx={0.8} fill={mixSceneColor(TREE_COLORS.seatEdge, blend)} />
-        <Ellipse cx={440} cy={259} rx={3.4} ry={3.8} fill={mixSceneColor(TREE_COLORS.nut, blend)} />
-        <Path d="M436.4 257.6 Q440 252.6 443.6 257.6 Z" fill={mixSceneColor(TREE_COLORS.nutCap, blend)} />
+        <Line x1={418} y1={190} x2={413} y2={266} stroke={color.rope} strokeWidth={1.4} strokeLinecap="round" />
+        <Line x1={447} y1={187} x2={452} y2={264} stroke={color.rope} strokeWidth={1.4} strokeLinecap="round" />
+        <Ellipse cx={418} cy={190} rx={2.6} ry={4.4} stroke={color.rope} strokeWidth={1.2} fill="none" />
+        <Ellipse cx={447} cy={187} rx={2.6} ry={4.4} stroke={color.rope} strokeWidth={1.2} fill="none" />
+        <Rect x={408} y={263} width={48} height={5} rx={2} fill={color.seat} />
+        <Rect x={408} y={263} width={48} height={1.6} rx={0.8} fill={color.seatEdge} />
+        <Ellipse cx={440} cy={259} rx={3.4} ry={3.8} fill={color.nut} />
+        <Path d="M436.4 257.6 Q440 252.6 443.6 257.6 Z" fill={color.nutCap} />
       </Svg>
     </View>
   );
@@ -114,16 +114,17 @@ function Swing({ blend }: { blend: HomeSceneMotionProps['blend'] }) {
 
 /** The tree hollow: a sleeper breathing in its lit hollow, a swing, a hopping bird, a lantern and falling leaves. */
 export const TreeHollow = memo(function TreeHollow({ blend, playing }: HomeSceneMotionProps) {
-  const warm = mixSceneValue(TREE_MAPS.warmLight, blend);
+  const value = mixSceneValues(TREE_MAPS, blend);
+  const color = mixSceneColors(TREE_COLORS, blend);
   return (
     <>
-      <Fade opacity={mixSceneValue(TREE_MAPS.stars, blend)}>
+      <Fade opacity={value.stars}>
         <Twinkles stars={TREE_STARS} playing={playing} />
       </Fade>
-      <Fade opacity={mixSceneValue(TREE_MAPS.rays, blend)}>
-        <LightRays color={mixSceneColor(TREE_COLORS.ray, blend)} playing={playing} />
+      <Fade opacity={value.rays}>
+        <LightRays color={color.ray} playing={playing} />
       </Fade>
-      <Fade opacity={warm}>
+      <Fade opacity={value.warmLight}>
         <LivingGlow x={612} y={244} rx={58} ry={62} color="#ffc070" alpha={0.4} duration={10000} playing={playing} />
       </Fade>
       {SPRITES.sleeper ? (
@@ -136,7 +137,7 @@ export const TreeHollow = memo(function TreeHollow({ blend, playing }: HomeScene
       <Loop frames={SWING_ROCK} direction="alternate" duration={4600} origin={[432, 190]} playing={playing}>
         <Swing blend={blend} />
       </Loop>
-      <Fade opacity={mixSceneValue(TREE_MAPS.bird, blend)}>
+      <Fade opacity={value.bird}>
         {SPRITES.bird ? (
           <Loop frames={HOP} duration={9000} playing={playing}>
             <Sprite sprite={SPRITES.bird} blend={blend} />
@@ -144,12 +145,12 @@ export const TreeHollow = memo(function TreeHollow({ blend, playing }: HomeScene
         ) : null}
       </Fade>
       <Loop frames={LANTERN_SWING} direction="alternate" duration={7000} origin={[790, 176]} playing={playing}>
-        <Fade opacity={warm}>
+        <Fade opacity={value.warmLight}>
           <Glow x={790} y={210} rx={46} color="#ffc870" alpha={0.8} />
         </Fade>
         {SPRITES.lantern ? <Sprite sprite={SPRITES.lantern} blend={blend} /> : null}
       </Loop>
-      <Fade opacity={mixSceneValue(TREE_MAPS.leaves, blend)}>
+      <Fade opacity={value.leaves}>
         {TREE_LEAVES.map((leaf, i) => (
           <Piece
             key={i}
@@ -164,7 +165,7 @@ export const TreeHollow = memo(function TreeHollow({ blend, playing }: HomeScene
           </Piece>
         ))}
       </Fade>
-      <Fade opacity={mixSceneValue(TREE_MAPS.fireflies, blend)}>
+      <Fade opacity={value.fireflies}>
         <Fireflies area={[380, 290, 900, 350]} count={7} seed={51} playing={playing} />
       </Fade>
     </>

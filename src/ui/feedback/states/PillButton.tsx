@@ -8,14 +8,16 @@ type PillButtonProps = {
   variant: 'filled' | 'outline';
   /** Space left and right of the label. */
   inset: number;
+  /** Where the pill sits across its parent: centred (states) or at the start (inline retries). */
+  align?: 'center' | 'start';
   testID?: string;
 };
 
 const filledLabel = kitTextStyle('cta', 'body', { color: '$bg0', textAlign: 'center' });
 const outlineLabel = kitTextStyle('cta', 'body', { color: '$textPrimary', textAlign: 'center' });
 
-/** The gold (or outlined) pill of the full-screen and empty states. */
-export function PillButton({ label, onPress, variant, inset, testID }: PillButtonProps) {
+/** The gold (or outlined) pill of the full-screen and empty states, and of inline retries. */
+export function PillButton({ label, onPress, variant, inset, align = 'center', testID }: PillButtonProps) {
   const surface: TokenViewStyle =
     variant === 'filled'
       ? { backgroundColor: '$gold', borderColor: '$gold' }
@@ -34,7 +36,7 @@ export function PillButton({ label, onPress, variant, inset, testID }: PillButto
           borderWidth: variant === 'outline' ? 1 : 0,
           alignItems: 'center',
           justifyContent: 'center',
-          alignSelf: 'center',
+          alignSelf: align === 'start' ? 'flex-start' : 'center',
         },
         surface,
       ]}
