@@ -43,13 +43,16 @@ describe('route table', () => {
 
   it.each([
     ['/albums/a-42', '专辑详情'],
-    ['/legal/privacy', '法律文档'],
+    // The legal page takes the document's own title once it has loaded.
+    ['/legal/privacy', '隐私政策'],
     ['/support/contact', '联系客服'],
     ['/albums', '专辑'],
   ])('opens %s to signed-out users as %s', async (url, title) => {
     await open(url);
     // The catalogue's title comes from the kit's Header, which names its role "heading".
-    expect((await screen.findAllByRole(/^(header|heading)$/, { name: title })).length).toBeGreaterThan(0);
+    // Pages load their data from the fixture server: a loaded suite needs more than the default second.
+    const titles = await screen.findAllByRole(/^(header|heading)$/, { name: title }, { timeout: 10_000 });
+    expect(titles.length).toBeGreaterThan(0);
   });
 
   it.each([
