@@ -5,11 +5,13 @@ import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
 
 import { clearFixtureRequests, fixtureRequests } from '../../../test-utils/fixture';
 import { setUpGenerationPair } from '../../../test-utils/generationPairHarness';
-import { PROFILE_FAVORITES_QUERY_KEY, PROFILE_ME_QUERY_KEY } from '../reports/useReportContentProgressMutation';
 import { useAlbumDetailQuery, useContentDetailQuery, useToggleFavoriteMutation } from './detailQueries';
 
 jest.setTimeout(30_000);
 const WAIT = { timeout: 10_000 };
+// The cache keys the profile's own queries use.
+const FAVORITES_KEY = [['profile', 'listFavorites'], { type: 'query' }];
+const PROFILE_KEY = [['profile', 'getMe'], { type: 'query' }];
 
 const fixture = setUpPrivateFixture();
 const harness = setUpGenerationPair({ baseUrl: fixture.url, signedIn: true });
@@ -81,8 +83,8 @@ it('a favourite toggle updates the content cached under its id and its slug and 
     { wrapper: harness.Providers },
   );
   await waitFor(() => expect(result.current.byId.data && result.current.bySlug.data).toBeTruthy(), WAIT);
-  harness.pair.queryClient.setQueryData([...PROFILE_FAVORITES_QUERY_KEY, { type: 'query' }], { items: [] });
-  harness.pair.queryClient.setQueryData([...PROFILE_ME_QUERY_KEY, { type: 'query' }], { stats: {} });
+  harness.pair.queryClient.setQueryData(FAVORITES_KEY, { items: [] });
+  harness.pair.queryClient.setQueryData(PROFILE_KEY, { stats: {} });
   await act(() => result.current.toggle.mutateAsync({ contentId: 'ct-1001', desiredState: true }));
   await waitFor(
     () =>
@@ -92,10 +94,6 @@ it('a favourite toggle updates the content cached under its id and its slug and 
       ]),
     WAIT,
   );
-  expect(
-    harness.pair.queryClient.getQueryState([...PROFILE_FAVORITES_QUERY_KEY, { type: 'query' }])?.isInvalidated,
-  ).toBe(true);
-  expect(harness.pair.queryClient.getQueryState([...PROFILE_ME_QUERY_KEY, { type: 'query' }])?.isInvalidated).toBe(
-    true,
-  );
+  expect(harness.pair.queryClient.getQueryState(FAVORITES_KEY)?.isInvalidated).toBe(true);
+  expect(harness.pair.queryClient.getQueryState(PROFILE_KEY)?.isInvalidated).toBe(true);
 });

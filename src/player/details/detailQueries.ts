@@ -4,8 +4,6 @@ import { useEffect } from 'react';
 import { useRpc } from '@/core/rpc/rpcContext';
 import { getRpcAppError } from '@/core/rpc/rpcErrors';
 
-import { PROFILE_FAVORITES_QUERY_KEY, PROFILE_ME_QUERY_KEY } from '../reports/useReportContentProgressMutation';
-
 /** Stale time of the content and album details. */
 export const DETAIL_QUERY_STALE_TIME_MS = 60_000;
 /** The key of a detail query that cannot run for want of an id. */
@@ -59,8 +57,8 @@ export function useToggleFavoriteMutation() {
         if (data?.content?.id !== input.contentId) continue;
         queryClient.setQueryData(query.queryKey, { ...data, favorite: { favorited: answer.favorited } });
       }
-      void queryClient.invalidateQueries({ queryKey: PROFILE_FAVORITES_QUERY_KEY });
-      void queryClient.invalidateQueries({ queryKey: PROFILE_ME_QUERY_KEY });
+      void queryClient.invalidateQueries(rpc.profile.listFavorites.pathFilter());
+      void queryClient.invalidateQueries(rpc.profile.getMe.pathFilter());
     },
   });
 }

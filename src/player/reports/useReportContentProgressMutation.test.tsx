@@ -7,11 +7,7 @@ import { proceduresOf } from '@/core/rpc/testing/sessionHarness';
 import { injectFault } from '../../../test-utils/fixture';
 import { setUpGenerationPair } from '../../../test-utils/generationPairHarness';
 import type { ProgressReportVariables } from './progressReports';
-import {
-  PROFILE_ME_QUERY_KEY,
-  PROFILE_RECORDS_QUERY_KEY,
-  useReportContentProgressMutation,
-} from './useReportContentProgressMutation';
+import { useReportContentProgressMutation } from './useReportContentProgressMutation';
 
 jest.setTimeout(30_000);
 
@@ -26,8 +22,9 @@ afterEach(() => jest.restoreAllMocks());
 const renderReporter = () =>
   renderHook(() => ({ rpc: useRpc(), mutation: useReportContentProgressMutation() }), { wrapper: harness.Providers });
 
-const PROFILE_KEY = [...PROFILE_ME_QUERY_KEY, { type: 'query' }];
-const RECORDS_KEY = [...PROFILE_RECORDS_QUERY_KEY, { input: { limit: 20 }, type: 'infinite' }];
+// The cache keys the profile's own queries use.
+const PROFILE_KEY = [['profile', 'getMe'], { type: 'query' }];
+const RECORDS_KEY = [['profile', 'listRecords'], { input: { limit: 20 }, type: 'infinite' }];
 
 /** The bodies of the report calls that reached the server. */
 const reportBodies = () =>

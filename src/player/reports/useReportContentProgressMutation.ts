@@ -14,12 +14,6 @@ import {
 
 export const REPORT_PROGRESS_MUTATION_SCOPE = 'content-report-progress';
 
-// The profile's procedures belong to the account room; their cache keys follow the RPC proxy's
-// layout (the procedure path first), so a prefix reaches every input of each.
-export const PROFILE_ME_QUERY_KEY = [['profile', 'getMe']] as const;
-export const PROFILE_RECORDS_QUERY_KEY = [['profile', 'listRecords']] as const;
-export const PROFILE_FAVORITES_QUERY_KEY = [['profile', 'listFavorites']] as const;
-
 /** One retry at most, and only for a failure that may pass. */
 export function shouldRetryReportContentProgress(failureCount: number, error: unknown): boolean {
   return failureCount < 1 && isRetryableRpcError(error);
@@ -51,7 +45,7 @@ export function applyReportedProgress(queryClient: QueryClient, rpc: AppRpc, var
     });
   }
   if (firstOpen) {
-    queryClient.setQueriesData<CachedProfile>({ queryKey: PROFILE_ME_QUERY_KEY }, (profile) => {
+    queryClient.setQueriesData<CachedProfile>(rpc.profile.getMe.pathFilter(), (profile) => {
       if (!profile?.stats) return profile;
       const count = typeof profile.stats.recordCount === 'number' ? profile.stats.recordCount : 0;
       return { ...profile, stats: { ...profile.stats, recordCount: Math.max(0, count + 1) } };
@@ -59,8 +53,8 @@ export function applyReportedProgress(queryClient: QueryClient, rpc: AppRpc, var
   }
   const invalidateRecords = variables.invalidateRecords ?? true;
   const invalidateProfile = variables.invalidateProfile ?? (invalidateRecords || firstOpen);
-  if (invalidateRecords) void queryClient.invalidateQueries({ queryKey: PROFILE_RECORDS_QUERY_KEY });
-  if (invalidateProfile) void queryClient.invalidateQueries({ queryKey: PROFILE_ME_QUERY_KEY });
+  if (invalidateRecords) void queryClient.invalidateQueries(rpc.profile.listRecords.pathFilter());
+  if (invalidateProfile) void queryClient.invalidateQueries(rpc.profile.getMe.pathFilter());
 }
 
 /** The report mutation's options: one app-wide scope, one retry, merges on success. */
