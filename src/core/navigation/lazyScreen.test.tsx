@@ -8,11 +8,11 @@ function Page({ title }: { title: string }) {
 }
 
 class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
-  state: { error: Error | null } = { error: null };
+  override state: { error: Error | null } = { error: null };
   static getDerivedStateFromError(error: Error) {
     return { error };
   }
-  render() {
+  override render() {
     return this.state.error ? <Text>{this.state.error.message}</Text> : this.props.children;
   }
 }
@@ -56,10 +56,13 @@ describe('lazyScreen', () => {
   });
 
   it('preloads every registered screen so none waits when first shown', async () => {
-    const loads = [jest.fn(() => Promise.resolve(Page)), jest.fn(() => Promise.reject(new Error('离线。')))];
-    const [Ready] = loads.map((load) => lazyScreen(load));
+    const ready = jest.fn(() => Promise.resolve(Page));
+    const offline = jest.fn(() => Promise.reject(new Error('离线。')));
+    const Ready = lazyScreen(ready);
+    lazyScreen(offline);
     await preloadLazyScreens();
-    loads.forEach((load) => expect(load).toHaveBeenCalled());
+    expect(ready).toHaveBeenCalled();
+    expect(offline).toHaveBeenCalled();
     render(<Ready title="会员" />);
     expect(screen.getByText('会员')).toBeOnTheScreen();
   });
