@@ -1,6 +1,6 @@
 import { answeredPrivacy, expect, signInOnLoginPage, test } from './fixture';
 
-// expo-image names the artwork through alt on the web, aria-label elsewhere.
+// The drawn artwork carries its name as aria-label; a bitmap stand-in would carry it as alt.
 const ARTWORK = '[aria-label="苔雀儿童正念正在加载"], img[alt="苔雀儿童正念正在加载"]';
 
 const placeholderTitle = (page: import('@playwright/test').Page) =>
@@ -12,9 +12,7 @@ const homeHeading = (page: import('@playwright/test').Page) =>
 test.describe('route table', () => {
   test.beforeEach(async ({ page }) => answeredPrivacy(page));
 
-  // Since the start-up runs early, the artwork is sometimes never drawn before the cover's hand-over
-  // in the web build; marked until the start-up is checked against the launch rules again.
-  test.fixme('the launch artwork hands over to the home tab', async ({ page }) => {
+  test('the launch artwork hands over to the home tab', async ({ page }) => {
     // The artwork may be up for a single frame; a mutation observer sees it however briefly.
     await page.addInitScript((selector) => {
       const seen = window as unknown as { __artworkSeen?: boolean };

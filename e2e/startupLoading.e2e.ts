@@ -40,3 +40,33 @@ test.describe('start-up loading on the web', () => {
     await expect(page.getByTestId('launch.cover')).toHaveCount(0, { timeout: 3_000 });
   });
 });
+
+// The artwork behind the first-run question stays up as long as the question is open.
+const ARTWORK = '[data-testid="launch.artwork"] [aria-label="苔雀儿童正念正在加载"]';
+
+test.describe('launch artwork', () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`is drawn as a vector with the whole moon inside a ${viewport.width}×${viewport.height} window`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.goto('/');
+      await expect(page.getByText('隐私保护提示')).toBeVisible();
+      const artwork = page.locator(ARTWORK);
+      await expect(artwork).toBeVisible();
+      // A bitmap scaled up is what made it blocky: the moon is a path, and no image is drawn.
+      await expect(artwork.locator('img')).toHaveCount(0);
+      const moon = await artwork.locator('svg path').boundingBox();
+      expect(moon).not.toBeNull();
+      expect(moon!.width).toBeGreaterThan(40);
+      expect(moon!.x).toBeGreaterThanOrEqual(0);
+      expect(moon!.y).toBeGreaterThanOrEqual(0);
+      expect(moon!.x + moon!.width).toBeLessThanOrEqual(viewport.width);
+      expect(moon!.y + moon!.height).toBeLessThanOrEqual(viewport.height);
+      await page.screenshot({ path: `e2e/artifacts/launch-artwork-${viewport.width}x${viewport.height}.png` });
+    });
+  }
+});

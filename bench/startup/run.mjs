@@ -19,7 +19,7 @@ const GOAL = 1.3;
 const baselineDir = 'bench/baseline';
 const PRIVACY_KEY = 'larkmoss.first-run-privacy-choice';
 const FEED_KEY = 'larkmoss.home-feed.v1';
-const OURS_CONTENT = '[data-testid="home.screen"], [data-testid="route.placeholder"]';
+const OURS_CONTENT = '[data-testid="home-screen"], [data-testid="route.placeholder"]';
 const BASE_CONTENT = '[data-testid="baseline.ready"]';
 // About a good home connection seen from a phone: 40 ms each way, 10 Mbit/s.
 const THROTTLE = { offline: false, latency: 40, downloadThroughput: 1_250_000, uploadThroughput: 1_250_000 };

@@ -1,1 +1,1 @@
-export { CheckoutRoute as default } from '@/checkout/CheckoutRoutes';
+export { CheckoutRoute as default } from '@/checkout/CheckoutLazyRoutes';

@@ -1,1 +1,1 @@
-export { MembershipRoute as default } from '@/checkout/CheckoutRoutes';
+export { MembershipRoute as default } from '@/checkout/CheckoutLazyRoutes';

@@ -1,1 +1,1 @@
-export { WebViewRoute as default } from '@/tools/webview/WebViewRoute';
+export { WebViewRoute as default } from '@/tools/ToolsLazyRoutes';

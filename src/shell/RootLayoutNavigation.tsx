@@ -15,7 +15,6 @@ import { useAuthSessionQuery } from '@/core/session/authSessionQuery';
 import { useHomeFeedPrefetch, useHomeFeedQuery, useHomeFeedSnapshot } from '@/home';
 import { getDeviceInfo } from '@/native/deviceInfo';
 import { finishNativeLaunchScreen } from '@/native/launchScreen';
-import { markLaunchCoverGone } from '@/home-scenes';
 import { PlayerProvider } from '@/player';
 
 import { PlayerContentLaunchBridge } from './player/PlayerContentLaunchBridge';
@@ -28,6 +27,7 @@ import { LaunchLoadingOverlay } from './launch/LaunchLoadingOverlay';
 import { RootChromeFrame } from './chrome/RootChromeFrame';
 import { isStartupFeedOn, selectStartupState, type StartupBase } from './startup/startupState';
 import { useEntitlementSync } from './startup/useEntitlementSync';
+import { handleLaunchCoverGone } from './startup/launchCoverGone';
 
 /** How long the launch cover waits for the first home feed, from this component's mount. */
 export const LAUNCH_FEED_WAIT_MS = 5000;
@@ -171,7 +171,7 @@ export function RootLayoutNavigation({ loadingFallback, navigationTheme }: Props
             </PlayerProvider>
           )
         ) : null}
-        <LaunchLoadingOverlay visible={startup.coverVisible} onGone={markLaunchCoverGone}>
+        <LaunchLoadingOverlay visible={startup.coverVisible} onGone={handleLaunchCoverGone}>
           {loadingFallback}
         </LaunchLoadingOverlay>
       </View>

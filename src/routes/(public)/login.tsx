@@ -1,1 +1,1 @@
-export { LoginRoute as default } from '@/account/login/LoginRoute';
+export { LoginRoute as default } from '@/account/AccountLazyRoutes';

@@ -1,1 +1,1 @@
-export { AlbumsTabRoute as default } from '@/catalog/CatalogRoutes';
+export { AlbumsTabRoute as default } from '@/catalog/CatalogLazyRoutes';

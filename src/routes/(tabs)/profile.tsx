@@ -1,1 +1,1 @@
-export { ProfileRoute as default } from '@/account/AccountRoutes';
+export { ProfileRoute as default } from '@/account/AccountLazyRoutes';

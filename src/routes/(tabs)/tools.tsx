@@ -1,1 +1,1 @@
-export { ToolsTabRoute as default } from '@/tools/list/ToolsTabRoute';
+export { ToolsTabRoute as default } from '@/tools/ToolsLazyRoutes';

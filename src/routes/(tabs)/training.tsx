@@ -1,1 +1,1 @@
-export { TrainingTabRoute as default } from '@/catalog/CatalogRoutes';
+export { TrainingTabRoute as default } from '@/catalog/CatalogLazyRoutes';

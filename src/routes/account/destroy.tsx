@@ -1,1 +1,1 @@
-export { DestroyAccountRoute as default } from '@/account/AccountRoutes';
+export { DestroyAccountRoute as default } from '@/account/AccountLazyRoutes';

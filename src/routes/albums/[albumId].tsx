@@ -1,1 +1,1 @@
-export { AlbumDetailRoute as default } from '@/catalog/CatalogRoutes';
+export { AlbumDetailRoute as default } from '@/catalog/CatalogLazyRoutes';

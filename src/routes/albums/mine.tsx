@@ -1,1 +1,1 @@
-export { MyAlbumsRoute as default } from '@/catalog/CatalogRoutes';
+export { MyAlbumsRoute as default } from '@/catalog/CatalogLazyRoutes';

@@ -1,1 +1,1 @@
-export { LegalDocumentModalRoute as default } from '@/account/AccountRoutes';
+export { LegalDocumentModalRoute as default } from '@/account/AccountLazyRoutes';

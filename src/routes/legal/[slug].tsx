@@ -1,1 +1,1 @@
-export { LegalDocumentRoute as default } from '@/account/AccountRoutes';
+export { LegalDocumentRoute as default } from '@/account/AccountLazyRoutes';

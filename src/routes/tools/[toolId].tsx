@@ -1,1 +1,1 @@
-export { ToolWebViewRoute as default } from '@/tools/screen/ToolWebViewRoute';
+export { ToolWebViewRoute as default } from '@/tools/ToolsLazyRoutes';
