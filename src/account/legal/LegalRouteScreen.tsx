@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo } from 'react';
 import { useRuntimeFeatureFlags } from '@/core/config/runtimeFlags';
-import { isLegalDocumentSlug } from '@/core/contracts/legalDocuments';
+import { isLegalDocumentSlug } from '@/core/rules/legalDocuments';
 import { appRoutes } from '@/core/navigation/appRoutes';
 import { firstParam } from '@/core/navigation/routeParams';
 import { recheckNativeNetwork } from '@/core/rpc/nativeOnlineManager';

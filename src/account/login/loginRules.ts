@@ -1,5 +1,5 @@
 import type { AcceptedLegal, LegalVersion } from '@contract/auth';
-import { isLoginLegalDocument, MAINLAND_MOBILE_PATTERN } from '@/core/contracts/inputLimits';
+import { isLoginLegalDocument, MAINLAND_MOBILE_PATTERN } from '@/core/rules/inputLimits';
 import { LOGIN_CONSENT_KEY } from '../privacy/loginConsent';
 
 export { LOGIN_CONSENT_KEY };

@@ -5,7 +5,7 @@ import { ModalSafeArea } from '@/account/legal/ModalSafeArea';
 import { PublicLegalReader } from '@/account/legal/PublicLegalReader';
 import { buildPublicLegalUrl } from '@/account/legal/publicLegalUrl';
 import { getDefaultAppName } from '@/core/config/appIdentity';
-import type { LegalDocumentSlug } from '@/core/contracts/legalDocuments';
+import type { LegalDocumentSlug } from '@/core/rules/legalDocuments';
 import { motionEasings } from '@/ui/motion/easing';
 import {
   themeColors,

@@ -1,4 +1,4 @@
-import { PROFILE_AVATAR_MAX_SIZE_BYTES } from '@/core/contracts/inputLimits';
+import { PROFILE_AVATAR_MAX_SIZE_BYTES } from '@/core/rules/inputLimits';
 import { createClientId } from '@/core/telemetry/clientId';
 import type { AvatarFile, AvatarUploadIntent } from './profileTypes';
 

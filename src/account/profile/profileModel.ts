@@ -4,8 +4,8 @@ import {
   MAINLAND_MOBILE_PATTERN,
   PROFILE_NICKNAME_MAX_LENGTH,
   PROFILE_NICKNAME_PATTERN,
-} from '@/core/contracts/inputLimits';
-import { trimContractWhitespace } from '@/core/contracts/textRules';
+} from '@/core/rules/inputLimits';
+import { trimContractWhitespace } from '@/core/rules/textRules';
 import type { IconName } from '@/ui/icons/TablerIcon';
 import { DAY_IN_MS, formatCalendarDate, parseTimestamp, resolveMembershipStatusLabel } from './membershipLabels';
 import type { ProfileMe } from './profileTypes';

@@ -1,6 +1,6 @@
 import type { AlbumDetail, AlbumDirectoryEntry } from '@contract/album';
 import type { Paywall, SharePayload } from '@contract/content';
-import { RECENT_UPDATE_LABEL, isRecentlyUpdated } from '@/core/contracts/timeWindows';
+import { RECENT_UPDATE_LABEL, isRecentlyUpdated } from '@/core/rules/timeWindows';
 import type { PosterStatusBadge } from '@/ui/cards/poster/posterMeta';
 import { htmlToContentArticleBlocks, type ArticleBlock } from '../article/articleBlocks';
 import { htmlToPlainText } from '../article/htmlText';

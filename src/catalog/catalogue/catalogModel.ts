@@ -1,7 +1,7 @@
 import type { CatalogAlbumItem, CatalogContentItem } from '@contract/catalog';
 import type { ContentAccess } from '@contract/content';
-import { parseIsoDateTime } from '@/core/contracts/isoDateTime';
-import { RECENT_UPDATE_LABEL, isRecentlyUpdated } from '@/core/contracts/timeWindows';
+import { parseIsoDateTime } from '@/core/rules/isoDateTime';
+import { RECENT_UPDATE_LABEL, isRecentlyUpdated } from '@/core/rules/timeWindows';
 import type { PosterStatusBadge } from '@/ui/cards/poster/posterMeta';
 import { getAlbumFreeLabel, getFreeLabel, isResumableRecord } from '../content/contentRules';
 import { formatDurationSeconds, formatSpokenDurationSeconds, getContentTypeLabel } from '../format/formatters';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
-import { isRecentlyUpdated } from '@/core/contracts/timeWindows';
+import { isRecentlyUpdated } from '@/core/rules/timeWindows';
 import { useRecentUpdateClock } from './useRecentUpdateClock';
 
 const DAY = 86_400_000;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
-import { nextRecentUpdateCheckAt } from '@/core/contracts/timeWindows';
+import { nextRecentUpdateCheckAt } from '@/core/rules/timeWindows';
 
 type ClockState = { key: string; now: number };
 

@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '@/core/contracts/isoDateTime';
+import { parseIsoDateTime } from '@/core/rules/isoDateTime';
 
 /** A position this close to the end starts the content again from the beginning. */
 export const RESUME_END_MARGIN_SECONDS = 5;

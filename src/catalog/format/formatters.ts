@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '@/core/contracts/isoDateTime';
+import { parseIsoDateTime } from '@/core/rules/isoDateTime';
 
 export type ContentTypeLabel = '图文' | '音频' | '视频';
 

@@ -6,7 +6,7 @@ import {
   sanitizeWebViewUrl as sanitizeByRules,
   type WebViewAllowList,
   type WebViewAllowRule,
-} from '@/core/contracts/webViewAllowRules';
+} from '@/core/rules/webViewAllowRules';
 
 export type WebViewHostSettings = { cdnHost?: string | null; siteHost?: string | null };
 

@@ -1,5 +1,5 @@
 import type { PaymentClientPayload } from '@contract/payment';
-import { parseIsoDateTime } from '@/core/contracts/isoDateTime';
+import { parseIsoDateTime } from '@/core/rules/isoDateTime';
 import { alipayPaymentBridge } from './alipayPayment';
 import { createBeforeHandoff, type BeforeHandoff, type PaymentHandoff } from './paymentLaunchError';
 import { wechatPaymentBridge } from './wechatPayment';

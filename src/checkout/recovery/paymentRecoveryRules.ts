@@ -1,6 +1,6 @@
 import type { OrderRecord } from '@contract/payment';
 import type { AppError } from '@/core/rpc/errorCodes';
-import { parseIsoDateTime } from '@/core/contracts/isoDateTime';
+import { parseIsoDateTime } from '@/core/rules/isoDateTime';
 import type { EntitlementKind } from '../entitlementQueries';
 import type { PaymentHandoff } from '../launch/paymentLaunchError';
 import type { CheckoutIntent } from '../model/checkoutTypes';

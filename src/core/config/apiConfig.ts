@@ -1,7 +1,7 @@
 import { URL } from 'whatwg-url';
 
 // Relative, not "@/": app.config.ts loads this file at build time, outside the bundler's aliases.
-import { trimTrailingSlash } from '../contracts/textRules';
+import { trimTrailingSlash } from '../rules/textRules';
 
 /** Constants shared with the server. */
 export const apiServerConfig = {

@@ -1,6 +1,6 @@
 import type { AppBootstrapWire } from '@contract/bootstrap';
-import { compareDottedVersions } from '@/core/contracts/contracts';
-import { runtimeFeatureFlagDefaults } from '@/core/contracts/inputLimits';
+import { compareDottedVersions } from '@/core/rules/sharedRules';
+import { runtimeFeatureFlagDefaults } from '@/core/rules/inputLimits';
 
 export { getDefaultAppName, MEMBERSHIP_NAME } from './appIdentity';
 

@@ -4,7 +4,7 @@ import {
   RUNTIME_FEATURE_FLAG_NAMES,
   runtimeFeatureFlagDefaults,
   type RuntimeFeatureFlags,
-} from '@/core/contracts/inputLimits';
+} from '@/core/rules/inputLimits';
 
 import {
   isBuildSwitchOn,
@@ -13,7 +13,7 @@ import {
   type BuildSwitchSettings,
 } from './buildSettings';
 
-export type { RuntimeFeatureFlags } from '@/core/contracts/inputLimits';
+export type { RuntimeFeatureFlags } from '@/core/rules/inputLimits';
 
 /** Before the first bootstrap answer: analytics and legal documents stay off. */
 export const RUNTIME_FEATURE_FLAG_START_VALUES: Readonly<RuntimeFeatureFlags> = Object.freeze({

@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
-import { normalizeAppRoutePath } from '@/core/contracts/appRoutePaths';
-import { LEGAL_DOCUMENT_SLUGS } from '@/core/contracts/legalDocuments';
+import { normalizeAppRoutePath } from '@/core/rules/appRoutePaths';
+import { LEGAL_DOCUMENT_SLUGS } from '@/core/rules/legalDocuments';
 
 import { PATTERN_PATHS, STATIC_PATHS } from './routeTable';
 

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { URL, URLSearchParams } from 'whatwg-url';
 
-import { normalizeAppRoutePath, trimTrailingSlash } from '@/core/contracts/contracts';
+import { normalizeAppRoutePath, trimTrailingSlash } from '@/core/rules/sharedRules';
 import { captureException, getFeatureFlagsSnapshot, trackEvent } from '@/core/telemetry/telemetry';
 
 import { LEGAL_DOCUMENT_SLUGS, appPaths, appRoutes } from './appRoutes';

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { isIsoDateTime } from '@/core/contracts/isoDateTime';
+import { isIsoDateTime } from '@/core/rules/isoDateTime';
 
 import { createSessionRestore } from './sessionRestore';
 import { LEGACY_SESSION_STATE_STORAGE_KEY, SESSION_STATE_STORAGE_KEY, readKeyValueStorage } from './sessionStorage';

@@ -1,6 +1,6 @@
 import type { AuthSessionSnapshot, LoginResult, RefreshSessionResult } from '@contract/auth';
 
-import { isIsoDateTime } from '@/core/contracts/isoDateTime';
+import { isIsoDateTime } from '@/core/rules/isoDateTime';
 import { createClientId } from '@/core/telemetry/clientId';
 
 export type { AuthSessionSnapshot, LoginResult, RefreshSessionResult } from '@contract/auth';

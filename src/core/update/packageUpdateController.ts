@@ -4,7 +4,7 @@ import {
   type AppBootstrap,
   type AppPackageUpdate,
 } from '@/core/config/bootstrap';
-import type { LegalDocumentSlug } from '@/core/contracts/legalDocuments';
+import type { LegalDocumentSlug } from '@/core/rules/legalDocuments';
 import type { CaptureContext } from '@/core/telemetry/telemetry';
 import type { AlertButton } from '@/native/alerts';
 

@@ -1,7 +1,7 @@
 import type { HomeFeedWire } from '@contract/home';
 // Kept apart from the zod schemas so the app bundle carries no schema library.
 import { HOME_SCENE_KEYS } from '@contract/homeSceneKeys';
-import { parseIsoDateTime } from '@/core/contracts/isoDateTime';
+import { parseIsoDateTime } from '@/core/rules/isoDateTime';
 
 export { HOME_SCENE_KEYS };
 

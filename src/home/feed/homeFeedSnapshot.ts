@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '@/core/contracts/isoDateTime';
+import { parseIsoDateTime } from '@/core/rules/isoDateTime';
 import { isHomeFeed, type HomeFeed } from './homeFeedRecord';
 
 /** Key-value storage key of the last home feed. */

@@ -1,7 +1,7 @@
 import { HOME_SCENE_KEYS } from '@contract/homeSceneKeys';
 import { contentTypeLabels, formatDurationSeconds, getAlbumFreeLabel, getFreeLabel } from '@/catalog';
-import { normalizeAppRoutePath } from '@/core/contracts/appRoutePaths';
-import { isRecentlyUpdated } from '@/core/contracts/timeWindows';
+import { normalizeAppRoutePath } from '@/core/rules/appRoutePaths';
+import { isRecentlyUpdated } from '@/core/rules/timeWindows';
 import { appRoutes, knownAppRoute, type AppRoute } from '@/core/navigation/appRoutes';
 import type {
   HomeBackground,

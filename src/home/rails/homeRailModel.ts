@@ -1,4 +1,4 @@
-import { RECENT_UPDATE_LABEL } from '@/core/contracts/timeWindows';
+import { RECENT_UPDATE_LABEL } from '@/core/rules/timeWindows';
 import type { HomeSectionItem } from '../model/homeModel';
 
 export const PREPARING_BADGE = { kind: 'playing', label: '正在准备' } as const;

@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'react';
 
-import { isSafeToolPackagePath } from '@/core/contracts/toolPackageLimits';
+import { isSafeToolPackagePath } from '@/core/rules/toolPackageLimits';
 import { getCacheDirectoryFileSystem } from '@/native/cacheDirectory';
 import { LocalToolWebView as PlatformLocalToolWebView } from '@/native/localToolWebView';
 

@@ -3,7 +3,7 @@ import {
   TOOL_PACKAGE_MAX_EXPANDED_BYTES,
   TOOL_PACKAGE_MAX_FILES,
   isSafeToolPackagePath,
-} from '@/core/contracts/toolPackageLimits';
+} from '@/core/rules/toolPackageLimits';
 
 import { RELEASE_MANIFEST_NAME } from './releaseManifest';
 import { createToolPackageError } from './toolPackageErrors';

@@ -3,7 +3,7 @@ import { mkdir, readFile, rm, utimes, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { isSafeToolPackagePath } from '@/core/contracts/toolPackageLimits';
+import { isSafeToolPackagePath } from '@/core/rules/toolPackageLimits';
 import { createNodeCacheDirectoryFileSystem } from '@/native/cacheDirectory/node';
 import type { CacheDirectoryFileSystem } from '@/native/cacheDirectory/types';
 import { nodeSha256 } from '@/native/digest/node';

@@ -2,7 +2,7 @@ import { Stack, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { parseIsoDateTime } from '@/core/contracts/isoDateTime';
+import { parseIsoDateTime } from '@/core/rules/isoDateTime';
 import { useLatestCallback } from '@/core/react/useLatestCallback';
 import { recheckNativeNetwork } from '@/core/rpc/nativeOnlineManager';
 import { trackEvent } from '@/core/telemetry/analytics';

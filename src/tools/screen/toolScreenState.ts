@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '@/core/contracts/isoDateTime';
+import { parseIsoDateTime } from '@/core/rules/isoDateTime';
 import type { ToolListItem } from '@contract/tools';
 
 import type { ToolPackageRequest } from '../packageCache/toolPackageTypes';

@@ -1,7 +1,7 @@
 import { useEffect, type Ref } from 'react';
 
 import { isAllowedWebViewUrl, sanitizeWebViewUrl } from '@/catalog';
-import type { WebViewAllowList } from '@/core/contracts/webViewAllowRules';
+import type { WebViewAllowList } from '@/core/rules/webViewAllowRules';
 import { ExternalWebView as PlatformExternalWebView, type ExternalWebViewHandle } from '@/native/externalWebView';
 import {
   guardWebViewNavigation,

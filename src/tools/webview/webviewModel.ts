@@ -1,5 +1,5 @@
 import { normalizeWebViewUrl, sanitizeWebViewUrl } from '@/catalog';
-import type { WebViewAllowList } from '@/core/contracts/webViewAllowRules';
+import type { WebViewAllowList } from '@/core/rules/webViewAllowRules';
 
 export type WebviewStateStatus = 'disabled' | 'invalid-url' | 'blocked' | 'load-error';
 export type WebviewStateAction = 'open-browser' | 'reload';
