@@ -1,5 +1,5 @@
 import { usePathname } from 'expo-router';
-import { memo, useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -207,6 +207,22 @@ const MiniPlayerSurface = memo(function MiniPlayerSurface({
   const statusLine = getMiniPlayerStatusLine(state, elapsed, duration);
   const loading = playbackStatus === 'loading';
 
+  // The same element on every tick: the image view measures its box each time it renders.
+  const cover = useMemo(
+    () => (
+      <CoverSlot
+        coverUrl={item.coverUrl}
+        fallbackKind={item.type}
+        width={variant.coverSize}
+        height={variant.coverSize}
+        radius={themeRadii.md}
+        borderColor={themeColors.panelBorder}
+        borderWidth={1}
+      />
+    ),
+    [item.coverUrl, item.type, variant.coverSize],
+  );
+
   // The sheet opens only once the frame is known, so the reveal always finds its origin in the store.
   const openFromSurface = () =>
     measureSurfaceFrame(surfaceRef.current, (origin) => {
@@ -257,15 +273,7 @@ const MiniPlayerSurface = memo(function MiniPlayerSurface({
           onPress={openFromSurface}
           style={[styles.opening, { paddingVertical: variant.inset }]}
         >
-          <CoverSlot
-            coverUrl={item.coverUrl}
-            fallbackKind={item.type}
-            width={variant.coverSize}
-            height={variant.coverSize}
-            radius={themeRadii.md}
-            borderColor={themeColors.panelBorder}
-            borderWidth={1}
-          />
+          {cover}
           <KitView style={styles.texts}>
             <KitText numberOfLines={1} style={styles.title}>
               {item.title}
