@@ -103,6 +103,18 @@ describe('MiniPlayer', () => {
     expect(screen.getByRole('button', { name: '打开播放器：睡前呼吸' })).toBeTruthy();
   });
 
+  it('follows playback ticks while the sheet is hidden, and reads them once it renders again under the sheet', () => {
+    renderRouter(routes, { initialUrl: '/' });
+    queue({ playbackStatus: 'ready', isPlaying: true, progressSeconds: 5 });
+    act(() => usePlayerStore.getState().setPlaybackSnapshot({ progressSeconds: 6 }));
+    expect(screen.getByText('正在播放 · 0:06 / 2:05')).toBeTruthy();
+    act(() => usePlayerStore.getState().setSheetVisible(true));
+    act(() => usePlayerStore.getState().setPlaybackSnapshot({ progressSeconds: 7 }));
+    expect(screen.getByText('正在播放 · 0:06 / 2:05')).toBeTruthy();
+    act(() => usePlayerStore.getState().setPlaybackSnapshot({ isPlaying: false }));
+    expect(screen.getByText('已暂停 · 0:07 / 2:05')).toBeTruthy();
+  });
+
   it('falls back to the item duration: paused at 65 of 125 stands at 0.52', () => {
     renderRouter(routes, { initialUrl: '/' });
     queue({ playbackStatus: 'ready', progressSeconds: 65, durationSeconds: 0 });

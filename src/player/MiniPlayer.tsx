@@ -1,5 +1,5 @@
 import { usePathname } from 'expo-router';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,8 +34,10 @@ import {
   type MiniPlayerVariantName,
 } from './mini/miniPlayerWords';
 import { measureSurfaceFrame } from './mini/measureSurface';
+import type { PlayerController } from './controller/playerController';
 import { useOptionalPlayerController } from './PlayerProvider';
 import { selectCurrentQueueItem, usePlayerStore } from './playerStore';
+import type { PlayerQueueItem } from './queue/playbackQueue';
 
 const TAB_PATHS: ReadonlySet<string> = new Set([
   appPaths.home,
@@ -78,7 +80,6 @@ export function MiniPlayerAction({
   onPress: () => void;
   primary?: boolean;
 }) {
-  const presets = useMotionPresets();
   return (
     <MotionPressable
       accessibilityRole="button"
@@ -90,42 +91,114 @@ export function MiniPlayerAction({
       style={styles.action}
     >
       <KitView style={[styles.disc, primary ? styles.primaryDisc : styles.secondaryDisc]}>{children}</KitView>
-      {busy ? (
-        <AnimatedView
-          pointerEvents="none"
-          entering={presets.fadeEntering}
-          exiting={presets.fadeExiting}
-          style={styles.busy}
-        >
-          <BusyArc size={themeLayout.touchTarget} />
-        </AnimatedView>
-      ) : null}
+      {busy ? <BusyOverlay /> : null}
     </MotionPressable>
   );
 }
+
+/**
+ * Kept apart so that the action's own updates leave it alone: an animated view with an exit
+ * measures itself on every update, and each measurement forces a layout of the whole page.
+ */
+const BusyOverlay = memo(function BusyOverlay() {
+  const presets = useMotionPresets();
+  return (
+    <AnimatedView
+      pointerEvents="none"
+      entering={presets.fadeEntering}
+      exiting={presets.fadeExiting}
+      style={styles.busy}
+    >
+      <BusyArc size={themeLayout.touchTarget} />
+    </AnimatedView>
+  );
+});
 
 export function MiniPlayer({ inline = false }: { inline?: boolean }) {
   const pathname = usePathname();
   const controller = useOptionalPlayerController();
   useCloseOnRouteChange(pathname, controller?.closePlayer ?? closeSheetInStore);
 
-  const item = usePlayerStore(selectCurrentQueueItem);
-  const storeDuration = usePlayerStore((state) => state.durationSeconds);
-  const isPlaying = usePlayerStore((state) => state.isPlaying);
-  const playbackStatus = usePlayerStore((state) => state.playbackStatus);
-  const liveProgress = usePlayerStore((state) => (state.isSheetVisible ? HIDDEN_PROGRESS : state.progressSeconds));
-  const setMiniPlayerHeight = usePlayerStore((state) => state.setMiniPlayerHeight);
+  // A new queue's first drawing of the bar is the largest piece of work a tap asks of the page.
+  // Drawn from a deferred item it yields between pieces, so the media element can fetch and start
+  // meanwhile instead of waiting for the whole bar.
+  const item = useDeferredValue(usePlayerStore(selectCurrentQueueItem));
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const tabCount = useBottomTabItemCount();
   const presets = useMotionPresets();
-  const surfaceRef = useRef<View>(null);
 
   // Without a controller there is nothing to play or stop.
   if (!controller || !item || isMiniPlayerSuppressedRoute(pathname)) return null;
 
   const layout = getWindowLayout({ leftInset: insets.left, rightInset: insets.right, viewportWidth: window.width });
   const variantName: MiniPlayerVariantName = inline ? 'card' : layout.mode === 'wide' ? 'capsule' : 'bar';
+  const capsuleMaxWidth = Math.max(0, window.width - layout.leftGutter - layout.rightGutter - 2 * CAPSULE_MARGIN);
+  const surface = (
+    <MiniPlayerSurface
+      controller={controller}
+      item={item}
+      variantName={variantName}
+      capsuleMaxWidth={variantName === 'capsule' ? capsuleMaxWidth : 0}
+    />
+  );
+
+  if (variantName === 'card') return surface;
+
+  const onTab = TAB_PATHS.has(pathname) && layout.navigation === 'bottom-tab';
+  const placement: TokenViewStyle =
+    variantName === 'capsule'
+      ? { bottom: Math.max(insets.bottom, CAPSULE_MARGIN), right: insets.right + CAPSULE_MARGIN }
+      : {
+          left: insets.left + BAR_SIDE_MARGIN,
+          right: insets.right + BAR_SIDE_MARGIN,
+          bottom: onTab
+            ? getMiniPlayerBottomOffset(
+                getBottomTabMetrics({
+                  viewportWidth: window.width,
+                  viewportHeight: window.height,
+                  itemCount: tabCount,
+                  bottomInset: insets.bottom,
+                  fontScale: window.fontScale,
+                }),
+              )
+            : getFreeMiniPlayerOffset(insets.bottom),
+        };
+
+  // The floating frame re-renders only when its placement or item changes, never on a playback
+  // tick: as an animated view with an exit, every update of it measures it and forces a layout.
+  return (
+    <AnimatedView
+      pointerEvents="box-none"
+      entering={presets.floatEntering}
+      exiting={presets.floatExiting}
+      style={[styles.floating, placement]}
+    >
+      {surface}
+    </AnimatedView>
+  );
+}
+
+type MiniPlayerSurfaceProps = {
+  controller: PlayerController;
+  item: PlayerQueueItem;
+  variantName: MiniPlayerVariantName;
+  capsuleMaxWidth: number;
+};
+
+/** The surface itself, with the store values that change while playing. */
+const MiniPlayerSurface = memo(function MiniPlayerSurface({
+  controller,
+  item,
+  variantName,
+  capsuleMaxWidth,
+}: MiniPlayerSurfaceProps) {
+  const storeDuration = usePlayerStore((state) => state.durationSeconds);
+  const isPlaying = usePlayerStore((state) => state.isPlaying);
+  const playbackStatus = usePlayerStore((state) => state.playbackStatus);
+  const liveProgress = usePlayerStore((state) => (state.isSheetVisible ? HIDDEN_PROGRESS : state.progressSeconds));
+  const setMiniPlayerHeight = usePlayerStore((state) => state.setMiniPlayerHeight);
+  const surfaceRef = useRef<View>(null);
   const variant = MINI_PLAYER_VARIANTS[variantName];
 
   const elapsed = liveProgress === HIDDEN_PROGRESS ? usePlayerStore.getState().progressSeconds : liveProgress;
@@ -133,6 +206,22 @@ export function MiniPlayer({ inline = false }: { inline?: boolean }) {
   const state = { playbackStatus, isPlaying };
   const statusLine = getMiniPlayerStatusLine(state, elapsed, duration);
   const loading = playbackStatus === 'loading';
+
+  // The same element on every tick: the image view measures its box each time it renders.
+  const cover = useMemo(
+    () => (
+      <CoverSlot
+        coverUrl={item.coverUrl}
+        fallbackKind={item.type}
+        width={variant.coverSize}
+        height={variant.coverSize}
+        radius={themeRadii.md}
+        borderColor={themeColors.panelBorder}
+        borderWidth={1}
+      />
+    ),
+    [item.coverUrl, item.type, variant.coverSize],
+  );
 
   // The sheet opens only once the frame is known, so the reveal always finds its origin in the store.
   const openFromSurface = () =>
@@ -160,13 +249,10 @@ export function MiniPlayer({ inline = false }: { inline?: boolean }) {
 
   const surfaceWidth: TokenViewStyle =
     variantName === 'capsule'
-      ? {
-          width: MINI_PLAYER_CAPSULE_WIDTH,
-          maxWidth: Math.max(0, window.width - layout.leftGutter - layout.rightGutter - 2 * CAPSULE_MARGIN),
-        }
+      ? { width: MINI_PLAYER_CAPSULE_WIDTH, maxWidth: capsuleMaxWidth }
       : { width: '100%', maxWidth: themeLayout.rowsMaxWidth };
 
-  const surface = (
+  return (
     <KitView
       ref={surfaceRef}
       testID={`mini-player.${variantName}`}
@@ -187,15 +273,7 @@ export function MiniPlayer({ inline = false }: { inline?: boolean }) {
           onPress={openFromSurface}
           style={[styles.opening, { paddingVertical: variant.inset }]}
         >
-          <CoverSlot
-            coverUrl={item.coverUrl}
-            fallbackKind={item.type}
-            width={variant.coverSize}
-            height={variant.coverSize}
-            radius={themeRadii.md}
-            borderColor={themeColors.panelBorder}
-            borderWidth={1}
-          />
+          {cover}
           <KitView style={styles.texts}>
             <KitText numberOfLines={1} style={styles.title}>
               {item.title}
@@ -217,40 +295,7 @@ export function MiniPlayer({ inline = false }: { inline?: boolean }) {
       </KitView>
     </KitView>
   );
-
-  if (variantName === 'card') return surface;
-
-  const onTab = TAB_PATHS.has(pathname) && layout.navigation === 'bottom-tab';
-  const placement: TokenViewStyle =
-    variantName === 'capsule'
-      ? { bottom: Math.max(insets.bottom, CAPSULE_MARGIN), right: insets.right + CAPSULE_MARGIN }
-      : {
-          left: insets.left + BAR_SIDE_MARGIN,
-          right: insets.right + BAR_SIDE_MARGIN,
-          bottom: onTab
-            ? getMiniPlayerBottomOffset(
-                getBottomTabMetrics({
-                  viewportWidth: window.width,
-                  viewportHeight: window.height,
-                  itemCount: tabCount,
-                  bottomInset: insets.bottom,
-                  fontScale: window.fontScale,
-                }),
-              )
-            : getFreeMiniPlayerOffset(insets.bottom),
-        };
-
-  return (
-    <AnimatedView
-      pointerEvents="box-none"
-      entering={presets.floatEntering}
-      exiting={presets.floatExiting}
-      style={[styles.floating, placement]}
-    >
-      {surface}
-    </AnimatedView>
-  );
-}
+});
 
 const text = {
   title: { fontSize: 15, fontWeight: '700', lineHeight: 20, fontFamily: '$heading', color: '$textPrimary' },
