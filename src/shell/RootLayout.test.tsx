@@ -42,8 +42,8 @@ describe('route table', () => {
   }
 
   it.each([
-    ['/albums/a-42', '专辑详情'],
-    // The legal page takes the document's own title once it has loaded.
+    // A seeded album and legal page each take their own title once loaded.
+    ['/albums/al-101', '月光湖的晚安故事'],
     ['/legal/privacy', '隐私政策'],
     ['/support/contact', '联系客服'],
     ['/albums', '专辑'],

@@ -6,6 +6,7 @@ import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
 import { SESSION_ANSWER_MESSAGES } from '@/core/session/sessionAnswers';
 import { AUTH_SESSION_SECURE_KEY } from '@/core/session/sessionStorage';
 import { useSessionStore } from '@/core/session/sessionStore';
+import { recordAppErrorLog } from '../../../test-utils/appErrorLog';
 import { LAYOUT_EVENT, prepareStartup } from '../../../test-utils/startupHarness';
 import { setOneTapCarrier } from '@/native/oneTap';
 import { createMemoryOneTapCarrier, type MemoryOneTapScript } from '@/native/oneTap/memory';
@@ -27,16 +28,33 @@ configure({ asyncUtilTimeout: 20_000 });
 const CODE = '246810';
 
 /**
+ * A fixture read in the test's own flow, inside act: what the app does while the test waits for the
+ * answer (a sign-out, a navigation) is then delivered as React expects. A failed read is handed back
+ * out of the act scope, so that scope still closes normally.
+ */
+async function inAct<T>(read: () => Promise<T>): Promise<T> {
+  const outcome = await act(async () => {
+    try {
+      return { value: await read() };
+    } catch (error) {
+      return { error };
+    }
+  });
+  if ('error' in outcome) throw outcome.error;
+  return outcome.value;
+}
+
+/**
  * Retries a check against the fixture for up to about 20 s of wall time: waitFor counts fake time,
  * which the router's clock runs through far faster than the fixture answers.
  */
 async function eventually(check: () => Promise<void>, tries = 100) {
   for (let i = 1; ; i += 1) {
     try {
-      return await check();
+      return await inAct(check);
     } catch (error) {
       if (i >= tries) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await inAct(() => new Promise((resolve) => setTimeout(resolve, 200)));
     }
   }
 }
@@ -63,13 +81,16 @@ describe('login screen', () => {
   async function openSmsForm(url = '/login') {
     await open(url);
     expect(await screen.findByRole('header', { name: '手机号登录' })).toBeOnTheScreen();
+    // The form shows before the stored one-tap consent has been read: let that read land in act.
+    await act(async () => undefined);
   }
 
   const phoneField = () => screen.getByLabelText('手机号');
   const codeField = () => screen.getByLabelText('验证码');
   const sendButton = () => screen.getByTestId('login.send-code');
   const tick = () => fireEvent.press(screen.getByRole('checkbox', { name: '我已阅读并同意服务协议与隐私政策' }));
-  const calls = async (procedure: string) => (await fixtureRequests()).filter((r) => r.procedures.includes(procedure));
+  const calls = async (procedure: string) =>
+    (await inAct(fixtureRequests)).filter((r) => r.procedures.includes(procedure));
 
   describe('SMS', () => {
     it('signs in from a protected page with a pasted number, a cooldown and the sixth digit, and returns to it', async () => {
@@ -136,11 +157,13 @@ describe('login screen', () => {
       });
       await injectFault('auth.sendSmsCode', { kind: 'hang' }, 1);
       await openSmsForm();
+      const errors = recordAppErrorLog();
       fireEvent.changeText(phoneField(), '13800000001');
       tick();
       fireEvent.press(sendButton());
       expect(await screen.findByText('请求超时；若已收到验证码，可直接登录，否则请稍后重试。')).toBeOnTheScreen();
       expect(sendButton()).toHaveAccessibleName('获取验证码');
+      expect(errors).toEqual([{ scope: 'query-cache', message: '网络请求超时，请稍后重试。' }]);
     });
 
     it.each([
@@ -179,25 +202,35 @@ describe('login screen', () => {
       expect((await screen.findAllByRole('header', { name: '首页' })).length).toBeGreaterThan(0);
     });
 
-    it.each<[string, () => Promise<unknown>, string, string]>([
-      ['a wrong code', async () => undefined, '000000', '验证码无效，请检查后重试。'],
-      ['an expired code', () => patchFixtureState({ smsCodeTtlMs: -1 }), CODE, '验证码已过期，请重新获取。'],
+    // The last column is what the app's error log records: the server's own text where it sent one.
+    it.each<[string, () => Promise<unknown>, string, string, string]>([
+      ['a wrong code', async () => undefined, '000000', '验证码无效，请检查后重试。', '验证码无效，请检查后重试。'],
+      [
+        'an expired code',
+        () => patchFixtureState({ smsCodeTtlMs: -1 }),
+        CODE,
+        '验证码已过期，请重新获取。',
+        '验证码已过期，请重新获取。',
+      ],
       [
         'a server fault',
         () =>
           injectFault('auth.loginWithSms', { kind: 'error', code: 'INTERNAL_ERROR', httpStatus: 500, message: 'x' }),
         CODE,
         '登录失败，请稍后再试。',
+        'x',
       ],
       [
         'an answer holding no session it can keep',
         () => injectFault('auth.loginWithSms', { kind: 'answer', json: { accessToken: '' } }, 1),
         CODE,
         SESSION_ANSWER_MESSAGES.login,
+        SESSION_ANSWER_MESSAGES.login,
       ],
-    ])('shows %s and keeps the send button named', async (_name, arrange, code, message) => {
+    ])('shows %s and keeps the send button named', async (_name, arrange, code, message, logged) => {
       await arrange();
       await openSmsForm();
+      const errors = recordAppErrorLog();
       fireEvent.changeText(phoneField(), '13800000001');
       tick();
       fireEvent.press(sendButton());
@@ -207,6 +240,7 @@ describe('login screen', () => {
       expect(useSessionStore.getState().session).toBeNull();
       expect(within(sendButton()).getByText('60s', { exact: false })).toBeOnTheScreen();
       expect(codeField()).toHaveDisplayValue(code);
+      expect(errors).toEqual([{ scope: 'query-cache', message: logged }]);
     });
 
     it('clears the consent and reloads the documents when the server wants them accepted again', async () => {
@@ -223,14 +257,21 @@ describe('login screen', () => {
       });
       // The first reload fails (and its one retry), so the case waits for "重新加载".
       await injectFault('bootstrap.getAppBootstrap', { kind: 'http', status: 502 }, 2);
+      const errors = recordAppErrorLog();
       fireEvent.changeText(codeField(), CODE);
       expect(await screen.findByText('协议暂未更新，请检查网络后重新加载。')).toBeOnTheScreen();
       expect(screen.getByRole('header', { name: '登录协议需要更新' })).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
       expect(await screen.findByText('服务协议或隐私政策已更新，请重新阅读并同意。')).toBeOnTheScreen();
       expect(await screen.findByRole('header', { name: '手机号登录' })).toBeOnTheScreen();
+      // The form is back before the reload's own promise has settled: let it settle in act.
+      await act(async () => undefined);
       expect(screen.getByRole('checkbox', { name: '我已阅读并同意服务协议与隐私政策' })).not.toBeChecked();
       expect((await calls('bootstrap.getAppBootstrap')).length).toBeGreaterThanOrEqual(2);
+      expect(errors).toEqual([
+        { scope: 'query-cache', message: '服务协议或隐私政策已更新，请重新阅读并同意。' },
+        { scope: 'bootstrap-query', message: '服务返回了异常响应。' },
+      ]);
       tick();
       fireEvent.press(screen.getByRole('button', { name: '登录' }));
       expect((await screen.findAllByRole('header', { name: '首页' })).length).toBeGreaterThan(0);
@@ -240,11 +281,13 @@ describe('login screen', () => {
     it('ends the server session when the session cannot be saved', async () => {
       await openSmsForm();
       app.storage().secure.failNext('setItem', AUTH_SESSION_SECURE_KEY);
+      const errors = recordAppErrorLog();
       fireEvent.changeText(phoneField(), '13800000001');
       tick();
       fireEvent.changeText(codeField(), CODE);
       await eventually(async () => expect(await calls('auth.logout')).toHaveLength(1));
       expect(useSessionStore.getState().session).toBeNull();
+      expect(errors).toEqual([{ scope: 'session-storage', message: 'Injected setItem failure' }]);
     });
 
     it('revokes a session whose answer arrives after the screen lost focus', async () => {
@@ -371,10 +414,12 @@ describe('login screen', () => {
         { kind: 'error', code: 'INTERNAL_ERROR', httpStatus: 500, message: 'x' },
         1,
       );
+      const errors = recordAppErrorLog();
       await open();
       expect(await screen.findByText('一键登录失败，请使用短信验证码登录。')).toBeOnTheScreen();
       expect(screen.getByRole('header', { name: '手机号登录' })).toBeOnTheScreen();
       expect(useSessionStore.getState().session).toBeNull();
+      expect(errors).toEqual([{ scope: 'query-cache', message: 'x' }]);
     });
 
     it('with one-tap only, a failure offers "重新尝试"', async () => {
@@ -398,19 +443,23 @@ describe('login screen', () => {
         },
       });
       app.storage().kv.seed(LOGIN_CONSENT_KEY, CONSENT);
+      const errors = recordAppErrorLog();
       await open();
       await screen.findByRole('header', { name: '正在获取本机号码…' });
-      await patchFixtureState({
-        bootstrap: {
-          legalSummaries: [
-            { slug: 'privacy', version: '2026-10-01', requiredOnLogin: true },
-            { slug: 'service-agreement', version: 20261201, requiredOnLogin: true },
-          ],
-        },
-      });
+      await inAct(() =>
+        patchFixtureState({
+          bootstrap: {
+            legalSummaries: [
+              { slug: 'privacy', version: '2026-10-01', requiredOnLogin: true },
+              { slug: 'service-agreement', version: 20261201, requiredOnLogin: true },
+            ],
+          },
+        }),
+      );
       // The old value is still stored, but it no longer matches what the server now lists.
       expect(await screen.findByRole('header', { name: '欢迎来到苔雀儿童正念' })).toBeOnTheScreen();
       expect(app.storage().kv.peek(LOGIN_CONSENT_KEY)).toBe(CONSENT);
+      expect(errors).toEqual([{ scope: 'query-cache', message: '服务协议或隐私政策已更新，请重新阅读并同意。' }]);
       memory.script.page.answer = { result: { code: 6000, content: 'one-tap:13800000001' } };
       fireEvent.press(screen.getByRole('button', { name: '同意并继续' }));
       expect((await screen.findAllByRole('header', { name: '首页' })).length).toBeGreaterThan(0);

@@ -233,13 +233,13 @@ describe('account deletion request', () => {
 
   it('keeps the session and says why when the request fails', async () => {
     await app.signIn();
-    await start('/account/destroy');
     await injectFault('profile.requestAccountDeletion', {
       kind: 'error',
       code: 'FORBIDDEN',
       httpStatus: 403,
       message: '当前账号暂不支持注销。',
     });
+    await start('/account/destroy');
     const errors = recordAppErrorLog();
     await openConfirmation();
     expect(await screen.findByText('注销失败')).toBeOnTheScreen();

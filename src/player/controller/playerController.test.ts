@@ -73,6 +73,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   h.stop();
+  // The final report goes out as the player stops: answered before the session ends and the log spy goes.
+  await h.reportsAnswered();
   store().setLoopMode('off');
   onlineManager.setOnline(true);
   await clearFaults();

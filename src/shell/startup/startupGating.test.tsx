@@ -56,7 +56,8 @@ describe('blocking screens, first match wins', () => {
   it('replaces the app for an account in deletion, except on a legal page, and withdraws it', async () => {
     await app.signIn('13800000002');
     await start('/legal/privacy');
-    expect((await screen.findAllByRole('header', { name: '法律文档' })).length).toBeGreaterThan(0);
+    // The page's placeholder title gives way to the document's own as soon as it loads.
+    expect((await screen.findAllByRole('header', { name: '隐私政策' })).length).toBeGreaterThan(0);
     screen.unmount();
 
     await start('/');
@@ -123,7 +124,7 @@ describe('blocking screens, first match wins', () => {
 
     it('leaves legal pages reachable', async () => {
       await start('/legal/service-agreement');
-      expect((await screen.findAllByRole('header', { name: '法律文档' })).length).toBeGreaterThan(0);
+      expect((await screen.findAllByRole('header', { name: '用户服务协议' })).length).toBeGreaterThan(0);
       expect(screen.queryByText('需要更新应用')).toBeNull();
     });
   });

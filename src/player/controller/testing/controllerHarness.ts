@@ -38,6 +38,7 @@ export async function startControllerHarness(baseUrl: string, phone = '138000000
   const toasts: ToastRequest[] = [];
   const providerUserId = useSessionStore.getState().session?.userId ?? null;
   const sent: unknown[] = [];
+  const sending = new Set<Promise<unknown>>();
   const player = createPlayerController({
     signedInUserId: () => useSessionStore.getState().session?.userId ?? null,
     providerUserId: () => providerUserId,
@@ -47,9 +48,13 @@ export async function startControllerHarness(baseUrl: string, phone = '138000000
     rpc,
     sendReport: (report) => {
       sent.push(report);
-      return new MutationObserver(pair.queryClient, reportContentProgressMutationOptions(pair.queryClient, rpc)).mutate(
-        report,
-      );
+      const answer = new MutationObserver(
+        pair.queryClient,
+        reportContentProgressMutationOptions(pair.queryClient, rpc),
+      ).mutate(report);
+      sending.add(answer);
+      void answer.catch(() => undefined).finally(() => sending.delete(answer));
+      return answer;
     },
     showToast: (request) => toasts.push(request),
     createMediaPlayer: media.create,
@@ -88,6 +93,10 @@ export async function startControllerHarness(baseUrl: string, phone = '138000000
       unsubscribe();
       player.dispose();
       retireGenerationPair(pair);
+    },
+    /** Resolves once every report sent so far is answered, and a failed one has been logged. */
+    async reportsAnswered() {
+      while (sending.size > 0) await Promise.allSettled([...sending]);
     },
   };
 }
