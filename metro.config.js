@@ -9,6 +9,8 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
+// Lets the tree shaker see through the export lists bundled libraries end with.
+config.transformer.babelTransformerPath = path.join(__dirname, 'metro/babelTransformer.js');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });

@@ -85,6 +85,16 @@ afterEach(() => {
 });
 
 describe('PlayerSheet', () => {
+  it('builds nothing before it is first shown, then stays built while hidden', () => {
+    renderRouter(routes, { initialUrl: '/' });
+    act(() => usePlayerStore.getState().hydrateQueue({ currentIndex: 0, items: [current], source: 'single' }));
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    act(() => usePlayerStore.getState().setSheetVisible(true));
+    expect(screen.getByText('第四节 软软的云')).toBeOnTheScreen();
+    act(() => usePlayerStore.getState().setSheetVisible(false));
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+  });
+
   it('signed out: the favourite waits for the detail, then asks to sign in inside the sheet', async () => {
     open();
     expect(screen.getByText('第四节 软软的云')).toBeOnTheScreen();

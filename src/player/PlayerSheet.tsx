@@ -20,7 +20,7 @@ import { getPlayerLayout } from './layout/playerLayout';
 import { buildPlayerModel, type PlayerNotice } from './model/playerModel';
 import type { PlayerController } from './controller/playerController';
 import { useOptionalPlayerController } from './PlayerProvider';
-import { usePlayerStore } from './playerStore';
+import { isSleepTimerSet, usePlayerStore } from './playerStore';
 import { PlayerScreen, type PlayerPanel } from './screen/PlayerScreen';
 import { PlayerRevealFrame } from './sheet/PlayerRevealFrame';
 import { useBrowserBackRequest } from './sheetBack/useBrowserBackRequest';
@@ -62,8 +62,13 @@ function usePlayerNotices() {
 /** The full-screen player over the whole app: wires the store, the controller and the detail queries into the screen. */
 export function PlayerSheet() {
   const controller = useOptionalPlayerController();
+  // The sheet is built when it is first asked for, so start-up pays for none of it; once built it
+  // stays, for its close animation and its notices. An armed sleep timer needs the sheet's clock.
+  const wanted = usePlayerStore((s) => s.isSheetVisible || isSleepTimerSet(s.sleepTimer));
+  const [built, setBuilt] = useState(wanted);
+  if (wanted && !built) setBuilt(true);
   // Outside a player (a bare frame under test) there is nothing to show.
-  return controller ? <PlayerSheetContent controller={controller} /> : null;
+  return controller && built ? <PlayerSheetContent controller={controller} /> : null;
 }
 
 function PlayerSheetContent({ controller }: { controller: PlayerController }) {
