@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FirstRunPrivacyGate } from './startup/FirstRunPrivacyGate';
-import { loadRootLayoutRuntime, loadedRootLayoutRuntime } from './startup/runtimeLoader';
+import { RootLayoutRuntimeLoader } from './startup/runtimeLoader';
 import { LaunchLoadingScreen } from './launch/LaunchLoadingScreen';
 import { wireUiKit } from './wireUiKit';
 import { isNativeLaunchScreenAvailable } from '@/native/launchScreen';
@@ -23,36 +23,6 @@ function startShell(): void {
 
 const loadingFallback = <LaunchLoadingScreen />;
 
-/**
- * Mounted once the first-run gate lets the app through. Held in state rather than behind a Suspense
- * boundary: a suspended commit would keep the cover up for React's fallback throttle after the chunk
- * is already there.
- */
-function RootLayoutRuntimeLoader() {
-  const [Runtime, setRuntime] = useState(loadedRootLayoutRuntime);
-  const [, setFailure] = useState<unknown>(null);
-  useEffect(() => {
-    if (Runtime) return;
-    let mounted = true;
-    loadRootLayoutRuntime().then(
-      (component) => {
-        if (mounted) setRuntime(() => component);
-      },
-      (error: unknown) => {
-        // Thrown from render, so the route's error screen takes it as it would any other.
-        if (mounted)
-          setFailure(() => {
-            throw error;
-          });
-      },
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [Runtime]);
-  return Runtime ? <Runtime loadingFallback={loadingFallback} /> : loadingFallback;
-}
-
 export function RootLayout() {
   useState(startShell);
   const [laidOut, setLaidOut] = useState(false);
@@ -66,7 +36,8 @@ export function RootLayout() {
 
   return (
     <FirstRunPrivacyGate loadingFallback={loadingFallback}>
-      <RootLayoutRuntimeLoader />
+      {/* Mounted once the first-run gate lets the app through. */}
+      <RootLayoutRuntimeLoader loadingFallback={loadingFallback} />
     </FirstRunPrivacyGate>
   );
 }

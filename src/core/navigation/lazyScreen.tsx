@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Loads the screen's module (once; a failed load may be tried again). */
@@ -8,12 +8,15 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 const lazyScreens: (() => Promise<unknown>)[] = [];
 
 /**
- * A route screen whose module loads the first time it is shown, so the navigator registering every
- * page at start-up does not evaluate every page. While it loads it draws nothing; it is held in
- * state, not behind Suspense, so a page that arrives quickly is not held back by React's fallback
- * throttle.
+ * A component whose module loads the first time it is drawn (or when `preload` is called), drawing
+ * what `fallback` gives for its props until then. It is held in state, not behind Suspense, so a module that arrives quickly
+ * is not held back by React's fallback throttle; once loaded it draws at once. A failed load is
+ * thrown from render, so the nearest error screen takes it like any other failure.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: (props: P) => ReactNode = () => null,
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const preload = () => {
@@ -30,18 +33,17 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return loading;
   };
 
-  function LazyRouteScreen(props: P) {
-    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+  function LazyComponent(props: P) {
+    const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => loaded);
     const [, setFailure] = useState<unknown>(null);
     useEffect(() => {
-      if (Screen) return;
+      if (Loaded) return;
       let mounted = true;
       preload().then(
         (component) => {
-          if (mounted) setScreen(() => component);
+          if (mounted) setLoaded(() => component);
         },
         (error: unknown) => {
-          // Thrown from render, so the route's error screen takes it like any other failure.
           if (mounted)
             setFailure(() => {
               throw error;
@@ -51,12 +53,21 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       return () => {
         mounted = false;
       };
-    }, [Screen]);
-    return Screen ? <Screen {...props} /> : null;
+    }, [Loaded]);
+    return Loaded ? <Loaded {...props} /> : fallback(props);
   }
 
-  lazyScreens.push(preload);
-  return Object.assign(LazyRouteScreen, { preload });
+  return Object.assign(LazyComponent, { preload });
+}
+
+/**
+ * A route screen whose module loads the first time it is shown, so the navigator registering every
+ * page at start-up does not evaluate every page. While it loads it draws nothing.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  const screen = lazyComponent(load);
+  lazyScreens.push(screen.preload);
+  return screen;
 }
 
 /** Loads every lazy screen the navigator has registered, one after another; failures wait for first use. */

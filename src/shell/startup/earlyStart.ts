@@ -7,7 +7,7 @@ import { shouldRetryRpcQuery } from '@/core/rpc/rpcErrors';
 import { homeFeedQueryOptions, homeFeedSnapshotWritesSettled, startHomeFeedPrefetch } from '@/home';
 import { handOverFirstRunChoice, handOverGenerationPair } from './earlyHandoff';
 import { readFirstRunPrivacyChoice } from './firstRunChoice';
-import { loadRootLayoutRuntime } from './runtimeLoader';
+import { RootLayoutRuntimeLoader } from './runtimeLoader';
 
 /**
  * Called once by the entry: reads the first-run answer and loads the runtime chunk at once, and
@@ -15,7 +15,7 @@ import { loadRootLayoutRuntime } from './runtimeLoader';
  * home feed into the cache the runtime will use, all while the chunk is still on its way.
  */
 export function startEarly(): void {
-  void loadRootLayoutRuntime().catch(() => undefined);
+  void RootLayoutRuntimeLoader.preload().catch(() => undefined);
   const choice = readFirstRunPrivacyChoice();
   handOverFirstRunChoice(choice);
   void choice.then(async (answer) => {

@@ -1,26 +1,12 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-export type RootLayoutRuntimeComponent = ComponentType<{ loadingFallback: ReactNode }>;
+import { lazyComponent } from '@/core/navigation/lazyScreen';
 
-let loading: Promise<RootLayoutRuntimeComponent> | null = null;
-let loaded: RootLayoutRuntimeComponent | null = null;
-
-/** Loads the runtime chunk (once; a failed load may be tried again). */
-export function loadRootLayoutRuntime(): Promise<RootLayoutRuntimeComponent> {
-  loading ??= import('../RootLayoutRuntime').then(
-    (module) => {
-      loaded = module.default;
-      return module.default;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-/** The runtime when its chunk has already arrived, so the root can draw it without a frame of waiting. */
-export function loadedRootLayoutRuntime(): RootLayoutRuntimeComponent | null {
-  return loaded;
-}
+/**
+ * The runtime behind the first-run gate, in a chunk of its own. The early start calls `preload` so
+ * the chunk is on its way before the root draws; until it has arrived its loading fallback stands in.
+ */
+export const RootLayoutRuntimeLoader = lazyComponent<{ loadingFallback: ReactNode }>(
+  () => import('../RootLayoutRuntime').then((module) => module.default),
+  ({ loadingFallback }) => loadingFallback,
+);
