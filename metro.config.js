@@ -18,6 +18,7 @@ const ownCode = path.join(__dirname, 'src') + path.sep;
 const webUrl = path.join(__dirname, 'src/core/url/platformUrl.web.ts');
 const zodRoot = path.join(__dirname, 'node_modules/zod') + path.sep;
 const zodLocales = path.join(__dirname, 'metro/zodLocales.js');
+const reanimatedWeb = path.join(__dirname, 'metro/reanimated.web.js');
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -28,6 +29,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // zod's table of every locale (about 270 KB) stays out of the app; it keeps its English default.
   if (moduleName === '../locales/index.js' && context.originModulePath.startsWith(zodRoot)) {
     return { type: 'sourceFile', filePath: zodLocales };
+  }
+  // On the web the animation library's index gives way to a list of just the names the bundle uses.
+  if (platform === 'web' && moduleName === 'react-native-reanimated' && context.originModulePath !== reanimatedWeb) {
+    return { type: 'sourceFile', filePath: reanimatedWeb };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,0 +1,263 @@
+import { parse } from '@babel/parser';
+import type { File, Node } from '@babel/types';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import * as ts from 'typescript';
+
+// The web bundle takes the animation library through metro/reanimated.web.js (see metro.config.js).
+// A name our code or a bundled package imports that the stand-in lacks is undefined only at run time
+// in the browser, and jest, which loads the real library, never notices.
+const root = resolve(__dirname, '..');
+const LIBRARY = 'react-native-reanimated';
+const libraryRoot = join(root, 'node_modules', LIBRARY, 'lib', 'module');
+const libraryIndex = join(libraryRoot, 'index.js');
+const standIn = join(root, 'metro', 'reanimated.web.js');
+const gestureRoot = join(root, 'node_modules', 'react-native-gesture-handler', 'lib', 'module');
+
+function filesUnder(dir: string, accept: (name: string) => boolean): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : filesUnder(path, accept);
+    return accept(entry.name) ? [path] : [];
+  });
+}
+
+/** Metro's web resolution for the files involved: `.web.js` first, folders through their index. */
+function resolveWeb(from: string, specifier: string): string {
+  const base = specifier.startsWith('.')
+    ? resolve(dirname(from), specifier)
+    : specifier.startsWith(`${LIBRARY}/`)
+      ? join(root, 'node_modules', specifier)
+      : null;
+  if (base) {
+    for (const suffix of ['.web.js', '.js', '/index.web.js', '/index.js']) {
+      if (existsSync(base + suffix) && statSync(base + suffix).isFile()) return base + suffix;
+    }
+  }
+  throw new Error(`${specifier} (from ${relative(root, from)}) is not a file of the library`);
+}
+
+const parsed = new Map<string, File>();
+function parseModule(file: string): File {
+  let ast = parsed.get(file);
+  if (!ast) {
+    ast = parse(readFileSync(file, 'utf8'), { sourceType: 'module', plugins: ['jsx'] });
+    parsed.set(file, ast);
+  }
+  return ast;
+}
+
+function visit(node: unknown, onNode: (node: Node) => void) {
+  if (Array.isArray(node)) return node.forEach((child) => visit(child, onNode));
+  if (!node || typeof node !== 'object' || typeof (node as Node).type !== 'string') return;
+  onNode(node as Node);
+  for (const [key, child] of Object.entries(node)) if (key !== 'loc') visit(child, onNode);
+}
+
+const nameOf = (node: Node) =>
+  node.type === 'Identifier' ? node.name : node.type === 'StringLiteral' ? node.value : '';
+
+/** The binding an export finally stands for: a declaration in some file, or a module's namespace. */
+type Origin = { file: string; name: string } | { namespaceOf: string };
+
+/** What a module-level name of `file` is bound to, when `file` imports it. */
+function importedBinding(file: string, local: string, depth = 0): Origin | undefined {
+  for (const statement of parseModule(file).program.body) {
+    if (statement.type !== 'ImportDeclaration') continue;
+    for (const specifier of statement.specifiers) {
+      if (specifier.local.name !== local) continue;
+      const target = resolveWeb(file, statement.source.value);
+      if (specifier.type === 'ImportNamespaceSpecifier') return { namespaceOf: target };
+      const name = specifier.type === 'ImportDefaultSpecifier' ? 'default' : nameOf(specifier.imported);
+      return originOf(target, name, depth + 1);
+    }
+  }
+  return undefined;
+}
+
+function originOf(file: string, exported: string, depth = 0): Origin | undefined {
+  if (depth > 20) throw new Error(`export chain too deep at ${relative(root, file)}`);
+  const program = parseModule(file).program;
+  const importedAs = (local: string) => importedBinding(file, local, depth);
+  const stars: string[] = [];
+  for (const statement of program.body) {
+    if (statement.type === 'ExportAllDeclaration') stars.push(statement.source.value);
+    if (statement.type === 'ExportDefaultDeclaration' && exported === 'default') {
+      const { declaration } = statement;
+      return (declaration.type === 'Identifier' && importedAs(declaration.name)) || { file, name: 'default' };
+    }
+    if (statement.type !== 'ExportNamedDeclaration' || statement.exportKind === 'type') continue;
+    const { declaration } = statement;
+    if (declaration) {
+      const declared =
+        declaration.type === 'VariableDeclaration'
+          ? declaration.declarations.map((d) => nameOf(d.id))
+          : 'id' in declaration && declaration.id
+            ? [nameOf(declaration.id)]
+            : [];
+      if (declared.includes(exported)) return { file, name: exported };
+    }
+    for (const specifier of statement.specifiers) {
+      if (specifier.type !== 'ExportSpecifier' || nameOf(specifier.exported) !== exported) continue;
+      if (statement.source) return originOf(resolveWeb(file, statement.source.value), specifier.local.name, depth + 1);
+      return importedAs(specifier.local.name) ?? { file, name: specifier.local.name };
+    }
+  }
+  for (const source of stars) {
+    const found = originOf(resolveWeb(file, source), exported, depth + 1);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+function exportedNames(file: string): string[] {
+  const names: string[] = [];
+  for (const statement of parseModule(file).program.body) {
+    if (statement.type === 'ExportDefaultDeclaration') names.push('default');
+    if (statement.type !== 'ExportNamedDeclaration' || statement.exportKind === 'type') continue;
+    if (
+      statement.declaration &&
+      statement.declaration.type !== 'VariableDeclaration' &&
+      'id' in statement.declaration
+    ) {
+      names.push(nameOf(statement.declaration.id!));
+    }
+    if (statement.declaration?.type === 'VariableDeclaration') {
+      names.push(...statement.declaration.declarations.map((d) => nameOf(d.id)));
+    }
+    names.push(...statement.specifiers.map((s) => nameOf(s.exported)));
+  }
+  return names;
+}
+
+/** Names value-imported from the library by our own modules; `*` where a module takes it whole. */
+function namesImportedBySrc(): Set<string> {
+  const names = new Set<string>();
+  for (const file of filesUnder(join(root, 'src'), (n) => /\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n))) {
+    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+    const fromLibrary = (node: ts.Node | undefined) => !!node && ts.isStringLiteral(node) && node.text === LIBRARY;
+    const walk = (node: ts.Node): void => {
+      if (ts.isImportDeclaration(node) && fromLibrary(node.moduleSpecifier)) {
+        const clause = node.importClause;
+        if (clause && !clause.isTypeOnly) {
+          if (clause.name) names.add('default');
+          const bindings = clause.namedBindings;
+          if (bindings && ts.isNamespaceImport(bindings)) names.add('*');
+          if (bindings && ts.isNamedImports(bindings)) {
+            for (const element of bindings.elements) {
+              if (!element.isTypeOnly) names.add((element.propertyName ?? element.name).text);
+            }
+          }
+        }
+      } else if (ts.isExportDeclaration(node) && fromLibrary(node.moduleSpecifier) && !node.isTypeOnly) {
+        const clause = node.exportClause;
+        if (!clause || !ts.isNamedExports(clause)) names.add('*');
+        else
+          for (const element of clause.elements)
+            if (!element.isTypeOnly) names.add((element.propertyName ?? element.name).text);
+      } else if (
+        ts.isCallExpression(node) &&
+        (node.expression.kind === ts.SyntaxKind.ImportKeyword ||
+          (ts.isIdentifier(node.expression) && node.expression.text === 'require')) &&
+        fromLibrary(node.arguments[0])
+      ) {
+        names.add('*');
+      }
+      ts.forEachChild(node, walk);
+    };
+    walk(source);
+  }
+  return names;
+}
+
+/**
+ * Names the gesture handler takes from the library: its ES imports, and the members it reads off
+ * the module its one `require()` returns (`Reanimated.useSharedValue`, `Reanimated.default.…`).
+ */
+function namesImportedByGestureHandler(): { names: Set<string>; requiredBy: string[] } {
+  const names = new Set<string>();
+  const requiredBy: string[] = [];
+  for (const file of filesUnder(gestureRoot, (n) => n.endsWith('.js'))) {
+    const source = readFileSync(file, 'utf8');
+    if (!source.includes(LIBRARY) && !source.includes('reanimatedWrapper')) continue;
+    const program = parseModule(file).program;
+    let wrapperBinding: string | undefined;
+    for (const statement of program.body) {
+      if (statement.type !== 'ImportDeclaration') continue;
+      if (statement.source.value === LIBRARY && statement.importKind !== 'type') {
+        for (const specifier of statement.specifiers) {
+          if (specifier.type === 'ImportNamespaceSpecifier') names.add('*');
+          else if (specifier.type === 'ImportDefaultSpecifier') names.add('default');
+          else if (specifier.importKind !== 'type') names.add(nameOf(specifier.imported));
+        }
+      }
+      if (statement.source.value.endsWith('/reanimatedWrapper')) {
+        wrapperBinding = statement.specifiers.find(
+          (s) => nameOf(s.type === 'ImportSpecifier' ? s.imported : s.local) === 'Reanimated',
+        )?.local.name;
+      }
+    }
+    visit(program, (node) => {
+      if (node.type === 'CallExpression' && nameOf(node.callee) === 'require') {
+        const [argument] = node.arguments;
+        if (argument?.type === 'StringLiteral' && argument.value === LIBRARY) {
+          requiredBy.push(relative(gestureRoot, file));
+          wrapperBinding = 'Reanimated';
+        }
+      }
+    });
+    if (!wrapperBinding) continue;
+    const binding = wrapperBinding;
+    visit(program, (node) => {
+      if (node.type !== 'MemberExpression' && node.type !== 'OptionalMemberExpression') return;
+      if (node.object.type !== 'Identifier' || node.object.name !== binding || node.computed) return;
+      names.add(nameOf(node.property));
+    });
+  }
+  return { names, requiredBy };
+}
+
+const standInNames = new Set(exportedNames(standIn));
+
+describe('the web stand-in for the animation library', () => {
+  const gestureHandler = namesImportedByGestureHandler();
+
+  it.each([
+    ['our code', namesImportedBySrc()],
+    ['the gesture handler', gestureHandler.names],
+  ])('carries every name %s imports from the library', (_, names) => {
+    expect([...names].filter((name) => !standInNames.has(name)).sort()).toEqual([]);
+  });
+
+  it('knows every place the gesture handler takes the whole module', () => {
+    // A new `require()` elsewhere would read names this test does not collect.
+    expect(gestureHandler.requiredBy).toEqual([join('handlers', 'gestures', 'reanimatedWrapper.js')]);
+  });
+
+  it('exports each name as the very binding the package index exports', () => {
+    const mismatched = [...standInNames].flatMap((name) => {
+      const expected = originOf(libraryIndex, name);
+      const actual = originOf(standIn, name);
+      return expected && JSON.stringify(actual) === JSON.stringify(expected) ? [] : [{ name, expected, actual }];
+    });
+    expect(mismatched).toEqual([]);
+  });
+
+  it('starts the library up as the package index does', () => {
+    // Side-effect imports and top-level statements, with the index's relative paths made absolute.
+    const startUp = (file: string) =>
+      parseModule(file).program.body.flatMap((statement) => {
+        if (statement.type === 'ImportDeclaration') {
+          const target = relative(root, resolveWeb(file, statement.source.value));
+          if (!statement.specifiers.length) return [`import ${target}`];
+          return statement.specifiers.map(
+            (s) => `${s.local.name} = ${JSON.stringify(importedBinding(file, s.local.name))}`,
+          );
+        }
+        if (statement.type.startsWith('Export') || statement.type.endsWith('Declaration')) return [];
+        const source = readFileSync(file, 'utf8').slice(statement.start!, statement.end!);
+        return [source.replace(/\s+/g, ' ')];
+      });
+    expect(startUp(standIn)).toEqual(startUp(libraryIndex));
+  });
+});
