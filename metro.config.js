@@ -19,6 +19,9 @@ const webUrl = path.join(__dirname, 'src/core/url/platformUrl.web.ts');
 const zodRoot = path.join(__dirname, 'node_modules/zod') + path.sep;
 const zodLocales = path.join(__dirname, 'metro/zodLocales.js');
 const reanimatedWeb = path.join(__dirname, 'metro/reanimated.web.js');
+const gestureHandlerRoot = path.join(__dirname, 'node_modules/react-native-gesture-handler') + path.sep;
+const gestureHandlerLegacyWeb = path.join(__dirname, 'metro/gestureHandlerLegacyWeb.js');
+const legacyWebModule = /(^|\/)web_hammer\//;
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -33,6 +36,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // On the web the animation library's index gives way to a list of just the names the bundle uses.
   if (platform === 'web' && moduleName === 'react-native-reanimated' && context.originModulePath !== reanimatedWeb) {
     return { type: 'sourceFile', filePath: reanimatedWeb };
+  }
+  // The gesture handler's web module imports its legacy hammer.js implementation beside the current one.
+  if (
+    platform === 'web' &&
+    legacyWebModule.test(moduleName) &&
+    context.originModulePath.startsWith(gestureHandlerRoot) &&
+    !context.originModulePath.includes(`${path.sep}web_hammer${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: gestureHandlerLegacyWeb };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -2,10 +2,10 @@
 //
 // The index re-exports every part of the library, and its package marks the index and its core as
 // having side effects, so the tree shaker keeps every part whether used or not (every default layout
-// animation, springs, decay, sensors, screen transitions, test helpers). This module starts the
+// animation, decay, sensors, screen transitions, test helpers). This module starts the
 // library up as the index does and re-exports, from the files that define them, only the names our
 // code and the bundled packages import. A name missing here is undefined at run time:
-// metro/reanimated.node.test.ts fails until it is added.
+// metro/webStandIns.node.test.ts fails until it is added.
 import 'react-native-reanimated/lib/module/publicGlobals';
 import { initializeReanimatedModule } from 'react-native-reanimated/lib/module/initializers';
 import { ReanimatedModule } from 'react-native-reanimated/lib/module/ReanimatedModule';

@@ -130,12 +130,12 @@ function exportedNames(file: string): string[] {
   return names;
 }
 
-/** Names value-imported from the library by our own modules; `*` where a module takes it whole. */
-function namesImportedBySrc(): Set<string> {
+/** Names value-imported from `library` by our own modules; `*` where a module takes it whole. */
+function namesImportedBySrc(library = LIBRARY): Set<string> {
   const names = new Set<string>();
   for (const file of filesUnder(join(root, 'src'), (n) => /\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n))) {
     const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
-    const fromLibrary = (node: ts.Node | undefined) => !!node && ts.isStringLiteral(node) && node.text === LIBRARY;
+    const fromLibrary = (node: ts.Node | undefined) => !!node && ts.isStringLiteral(node) && node.text === library;
     const walk = (node: ts.Node): void => {
       if (ts.isImportDeclaration(node) && fromLibrary(node.moduleSpecifier)) {
         const clause = node.importClause;
@@ -259,5 +259,81 @@ describe('the web stand-in for the animation library', () => {
         return [source.replace(/\s+/g, ' ')];
       });
     expect(startUp(standIn)).toEqual(startUp(libraryIndex));
+  });
+});
+
+const gestureStandIn = join(root, 'metro', 'gestureHandlerLegacyWeb.js');
+const isLegacyWebFile = (file: string) => file.split(/[\\/]/).includes('web_hammer');
+
+/** Modules outside the legacy implementation that import it, with the names they take from it. */
+function legacyWebImports() {
+  return filesUnder(gestureRoot, (n) => n.endsWith('.js'))
+    .filter((file) => !isLegacyWebFile(file))
+    .flatMap((file) => {
+      const program = parseModule(file).program;
+      return program.body.flatMap((statement) => {
+        if (statement.type !== 'ImportDeclaration' || !isLegacyWebFile(statement.source.value)) return [];
+        const names = statement.specifiers.flatMap((specifier) => {
+          if (specifier.type === 'ImportDefaultSpecifier') return ['default'];
+          if (specifier.type === 'ImportSpecifier') return [nameOf(specifier.imported)];
+          const members: string[] = [];
+          visit(program, (node) => {
+            if (node.type === 'MemberExpression' && nameOf(node.object) === specifier.local.name) {
+              members.push(nameOf(node.property));
+            }
+          });
+          return members;
+        });
+        return [{ file, specifier: statement.source.value, names }];
+      });
+    });
+}
+
+describe('the web stand-in for the gesture handler legacy implementation', () => {
+  const imports = legacyWebImports();
+
+  it('is never switched on by our code', () => {
+    const names = namesImportedBySrc('react-native-gesture-handler');
+    expect([...names].filter((name) => name === '*' || name === 'enableLegacyWebImplementation')).toEqual([]);
+  });
+
+  it('carries every name the current implementation imports from the legacy one', () => {
+    expect(imports.length).toBeGreaterThan(0);
+    const carried = new Set(exportedNames(gestureStandIn));
+    const missing = imports.flatMap(({ file, names }) =>
+      names.filter((name) => !carried.has(name)).map((name) => `${relative(gestureRoot, file)}: ${name}`),
+    );
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('the web build resolver', () => {
+  const config = require('../metro.config.js');
+  const UPSTREAM = { type: 'upstream' };
+  const resolveFor = (platform: string, origin: string, moduleName: string) =>
+    config.resolver.resolveRequest({ originModulePath: origin, resolveRequest: () => UPSTREAM }, moduleName, platform);
+  const ours = join(root, 'src', 'ui', 'motion', 'Reveal.tsx');
+  const wrapper = join(gestureRoot, 'handlers', 'gestures', 'reanimatedWrapper.js');
+  const legacy = join(gestureRoot, 'web_hammer', 'PanGestureHandler.js');
+  const standInFile = { type: 'sourceFile', filePath: standIn };
+  const gestureFile = { type: 'sourceFile', filePath: gestureStandIn };
+
+  it.each([
+    ['our code on the web', 'web', ours, LIBRARY, standInFile],
+    ['the gesture handler on the web', 'web', wrapper, LIBRARY, standInFile],
+    ['our code on Android', 'android', ours, LIBRARY, UPSTREAM],
+    ['the stand-in itself', 'web', standIn, LIBRARY, UPSTREAM],
+    ['a file of the library', 'web', ours, `${LIBRARY}/lib/module/Animated`, UPSTREAM],
+    ['the legacy implementation within itself', 'web', legacy, './GestureHandler', UPSTREAM],
+  ])('resolves the animation library and its files for %s', (_, platform, origin, moduleName, expected) => {
+    expect(resolveFor(platform, origin, moduleName)).toEqual(expected);
+  });
+
+  it('gives the legacy gesture implementation the stand-in on the web only', () => {
+    const imports = legacyWebImports();
+    for (const { file, specifier } of imports) {
+      expect(resolveFor('web', file, specifier)).toEqual(gestureFile);
+      expect(resolveFor('android', file, specifier)).toEqual(UPSTREAM);
+    }
   });
 });
