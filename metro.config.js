@@ -19,6 +19,8 @@ const webUrl = path.join(__dirname, 'src/core/url/platformUrl.web.ts');
 const zodRoot = path.join(__dirname, 'node_modules/zod') + path.sep;
 const zodLocales = path.join(__dirname, 'metro/zodLocales.js');
 const reanimatedWeb = path.join(__dirname, 'metro/reanimated.web.js');
+const webLayoutRoot = path.join(__dirname, 'node_modules/react-native-reanimated/lib/module/layoutReanimation/web');
+const webLayoutPresets = path.join(__dirname, 'metro/reanimatedWebPresets.js');
 const gestureHandlerRoot = path.join(__dirname, 'node_modules/react-native-gesture-handler') + path.sep;
 const gestureHandlerLegacyWeb = path.join(__dirname, 'metro/gestureHandlerLegacyWeb.js');
 const legacyWebModule = /(^|\/)web_hammer\//;
@@ -36,6 +38,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // On the web the animation library's index gives way to a list of just the names the bundle uses.
   if (platform === 'web' && moduleName === 'react-native-reanimated' && context.originModulePath !== reanimatedWeb) {
     return { type: 'sourceFile', filePath: reanimatedWeb };
+  }
+  // Its web layout animations read their table of predefined presets from one module.
+  if (
+    platform === 'web' &&
+    context.originModulePath.startsWith(webLayoutRoot + path.sep) &&
+    path.resolve(path.dirname(context.originModulePath), moduleName) === path.join(webLayoutRoot, 'config')
+  ) {
+    return { type: 'sourceFile', filePath: webLayoutPresets };
   }
   // The gesture handler's web module imports its legacy hammer.js implementation beside the current one.
   if (

@@ -262,6 +262,46 @@ describe('the web stand-in for the animation library', () => {
   });
 });
 
+const webLayoutRoot = join(libraryRoot, 'layoutReanimation', 'web');
+const presetsStandIn = join(root, 'metro', 'reanimatedWebPresets.js');
+
+/** The `static presetName` of the layout animation class an export stands for, if it is one. */
+function presetNameOf(origin: Origin | undefined): string | undefined {
+  if (!origin || !('file' in origin)) return undefined;
+  for (const statement of parseModule(origin.file).program.body) {
+    const declaration = statement.type === 'ExportNamedDeclaration' ? statement.declaration : statement;
+    if (declaration?.type !== 'ClassDeclaration' || declaration.id?.name !== origin.name) continue;
+    for (const member of declaration.body.body) {
+      if (member.type === 'ClassProperty' && member.static && nameOf(member.key) === 'presetName') {
+        return member.value?.type === 'StringLiteral' ? member.value.value : undefined;
+      }
+    }
+  }
+  return undefined;
+}
+
+describe('the web stand-in for the table of predefined layout animations', () => {
+  type Table = { Animations: Record<string, unknown>; AnimationsData: Record<string, unknown>; TransitionType: object };
+  const ours: Table = require('./reanimatedWebPresets.js');
+  const library: Table = require(`${LIBRARY}/lib/module/layoutReanimation/web/config`);
+
+  it("holds the library's own entries and enum under the library's export names", () => {
+    expect(exportedNames(presetsStandIn).sort()).toEqual(exportedNames(join(webLayoutRoot, 'config.js')).sort());
+    expect(ours.TransitionType).toEqual(library.TransitionType);
+    for (const table of ['Animations', 'AnimationsData'] as const) {
+      const keys = Object.keys(ours[table]);
+      expect(keys.length).toBeGreaterThan(0);
+      for (const key of keys) expect([key, ours[table][key]]).toEqual([key, library[table][key]]);
+    }
+  });
+
+  it('holds every predefined animation the web bundle exports', () => {
+    const presets = [...standInNames].flatMap((name) => presetNameOf(originOf(standIn, name)) ?? []);
+    expect(presets).toEqual(expect.arrayContaining(['FadeIn', 'SlideOutDown']));
+    expect(presets.filter((preset) => !(preset in ours.Animations && preset in ours.AnimationsData))).toEqual([]);
+  });
+});
+
 const gestureStandIn = join(root, 'metro', 'gestureHandlerLegacyWeb.js');
 const isLegacyWebFile = (file: string) => file.split(/[\\/]/).includes('web_hammer');
 
@@ -327,6 +367,22 @@ describe('the web build resolver', () => {
     ['the legacy implementation within itself', 'web', legacy, './GestureHandler', UPSTREAM],
   ])('resolves the animation library and its files for %s', (_, platform, origin, moduleName, expected) => {
     expect(resolveFor(platform, origin, moduleName)).toEqual(expected);
+  });
+
+  it('gives the web layout animations the cut table of presets on the web only', () => {
+    const importers = filesUnder(webLayoutRoot, (n) => n.endsWith('.js')).flatMap((file) =>
+      parseModule(file).program.body.flatMap((statement) =>
+        statement.type === 'ImportDeclaration' &&
+        resolveWeb(file, statement.source.value) === join(webLayoutRoot, 'config.js')
+          ? [{ file, specifier: statement.source.value }]
+          : [],
+      ),
+    );
+    expect(importers.length).toBeGreaterThan(0);
+    for (const { file, specifier } of importers) {
+      expect(resolveFor('web', file, specifier)).toEqual({ type: 'sourceFile', filePath: presetsStandIn });
+      expect(resolveFor('android', file, specifier)).toEqual(UPSTREAM);
+    }
   });
 
   it('gives the legacy gesture implementation the stand-in on the web only', () => {
