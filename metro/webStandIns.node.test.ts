@@ -4,9 +4,10 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import * as ts from 'typescript';
 
-// The web bundle takes the animation library through metro/reanimated.web.js (see metro.config.js).
-// A name our code or a bundled package imports that the stand-in lacks is undefined only at run time
-// in the browser, and jest, which loads the real library, never notices.
+// On the web, metro.config.js resolves the animation library, its table of predefined layout
+// animations and the gesture handler's legacy implementation to modules of ours in metro/. A name
+// one of them lacks is undefined only at run time in the browser, and jest, which loads the real
+// libraries, never notices: these tests compare each stand-in with what it replaces.
 const root = resolve(__dirname, '..');
 const LIBRARY = 'react-native-reanimated';
 const libraryRoot = join(root, 'node_modules', LIBRARY, 'lib', 'module');
