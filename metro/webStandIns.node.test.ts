@@ -131,10 +131,11 @@ function exportedNames(file: string): string[] {
   return names;
 }
 
-/** Names value-imported from `library` by our own modules; `*` where a module takes it whole. */
+/** Names value-imported from `library` by the app's entry and modules; `*` where one takes it whole. */
 function namesImportedBySrc(library = LIBRARY): Set<string> {
   const names = new Set<string>();
-  for (const file of filesUnder(join(root, 'src'), (n) => /\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n))) {
+  const bundled = filesUnder(join(root, 'src'), (n) => /\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n));
+  for (const file of [join(root, 'index.ts'), ...bundled]) {
     const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
     const fromLibrary = (node: ts.Node | undefined) => !!node && ts.isStringLiteral(node) && node.text === library;
     const walk = (node: ts.Node): void => {
