@@ -16,18 +16,12 @@ config.transformer.getTransformOptions = async () => ({
 });
 const ownCode = path.join(__dirname, 'src') + path.sep;
 const webUrl = path.join(__dirname, 'src/core/url/platformUrl.web.ts');
-const zodRoot = path.join(__dirname, 'node_modules/zod') + path.sep;
-const zodLocales = path.join(__dirname, 'metro/zodLocales.js');
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // On the web our code takes the browser's URL; Hermes keeps the library.
   if (platform === 'web' && moduleName === 'whatwg-url' && context.originModulePath.startsWith(ownCode)) {
     return { type: 'sourceFile', filePath: webUrl };
-  }
-  // zod's table of every locale (about 270 KB) stays out of the app; it keeps its English default.
-  if (moduleName === '../locales/index.js' && context.originModulePath.startsWith(zodRoot)) {
-    return { type: 'sourceFile', filePath: zodLocales };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
