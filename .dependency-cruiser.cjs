@@ -76,6 +76,19 @@ module.exports = {
       to: { path: '^(fixture-server|e2e|bench)/' },
     },
     {
+      name: 'app-bundles-no-schemas',
+      severity: 'error',
+      comment:
+        'The app checks answers with its own structural checks: zod and the contract schemas stay out of its bundle. Types are free; tests compare the checks with the schemas.',
+      from: { path: '^src/', pathNot: '(\\.test\\.tsx?$|/testing/)' },
+      to: {
+        path: ['^node_modules/zod/', '^contract/'],
+        // Plain constants, no schema.
+        pathNot: '^contract/homeSceneKeys\\.ts$',
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+    {
       name: 'not-to-unresolvable',
       severity: 'error',
       comment: 'An import that resolves nowhere is a typo or a missing package.',
@@ -85,7 +98,8 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)(node_modules|dist[^/]*)/' },
+    // zod stays in the graph (as a leaf) so that app-bundles-no-schemas sees the app's imports of it.
+    exclude: { path: '(^|/)(node_modules/(?!zod/)|dist[^/]*/)' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

@@ -16,8 +16,6 @@ config.transformer.getTransformOptions = async () => ({
 });
 const ownCode = path.join(__dirname, 'src') + path.sep;
 const webUrl = path.join(__dirname, 'src/core/url/platformUrl.web.ts');
-const zodRoot = path.join(__dirname, 'node_modules/zod') + path.sep;
-const zodLocales = path.join(__dirname, 'metro/zodLocales.js');
 const reanimatedWeb = path.join(__dirname, 'metro/reanimated.web.js');
 const webLayoutRoot = path.join(__dirname, 'node_modules/react-native-reanimated/lib/module/layoutReanimation/web');
 const webLayoutPresets = path.join(__dirname, 'metro/reanimatedWebPresets.js');
@@ -30,10 +28,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // On the web our code takes the browser's URL; Hermes keeps the library.
   if (platform === 'web' && moduleName === 'whatwg-url' && context.originModulePath.startsWith(ownCode)) {
     return { type: 'sourceFile', filePath: webUrl };
-  }
-  // zod's table of every locale (about 270 KB) stays out of the app; it keeps its English default.
-  if (moduleName === '../locales/index.js' && context.originModulePath.startsWith(zodRoot)) {
-    return { type: 'sourceFile', filePath: zodLocales };
   }
   // On the web the animation library's index gives way to a list of just the names the bundle uses.
   if (platform === 'web' && moduleName === 'react-native-reanimated' && context.originModulePath !== reanimatedWeb) {

@@ -1,7 +1,6 @@
 import { TRPCClientError } from '@trpc/client';
-import { appErrorSchema } from '@contract/errors';
 import type { AppRouter } from '@contract/router';
-import { z } from 'zod';
+import { readAppError } from './appErrorWire';
 import type { AppError } from './errorCodes';
 import { classifyTransportError, isRetryableTransportError } from './transportErrors';
 
@@ -15,27 +14,11 @@ export function isRpcClientError(error: unknown): error is RpcClientError {
   return error instanceof TRPCClientError;
 }
 
-// The contract's error schema, read leniently: a proxy may drop the status, and an older or newer
-// server may send a field this build does not expect. A missing or odd field is left out, never fatal.
-const clientAppErrorSchema = appErrorSchema.extend({
-  httpStatus: appErrorSchema.shape.httpStatus.optional().catch(undefined),
-  retryable: z.unknown().transform((value) => value === true),
-  details: appErrorSchema.shape.details.catch(undefined),
-});
-
 /** The server's structured error of an RPC client error, or null. */
 export function getRpcAppError(error: unknown): AppError | null {
   if (!isRpcClientError(error)) return null;
   const data = error.data as { appError?: unknown } | null | undefined;
-  const parsed = clientAppErrorSchema.safeParse(data?.appError);
-  if (!parsed.success) return null;
-  const { code, httpStatus, retryable, details } = parsed.data;
-  return {
-    code,
-    ...(httpStatus !== undefined ? { httpStatus } : {}),
-    retryable,
-    ...(details !== undefined ? { details } : {}),
-  };
+  return readAppError(data?.appError);
 }
 
 export function isUnauthorizedRpcError(error: unknown): boolean {

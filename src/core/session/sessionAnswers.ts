@@ -1,6 +1,6 @@
-import { loginResult, refreshSessionResult } from '@contract/auth';
 import { AppFailure } from '@/core/errors/AppFailure';
 
+import { readLoginResult, readRefreshSessionResult } from './sessionAnswerShapes';
 import {
   createAuthSessionSnapshot,
   createStoredSessionFromLogin,
@@ -33,18 +33,18 @@ export type ParsedLoginAnswer = { session: StoredSession; snapshot: AuthSessionS
 
 /** The session record and session snapshot of a login answer (SMS or one-tap), or a SessionAnswerError. */
 export function parseLoginAnswer(answer: unknown, loginMethod: LoginMethod): ParsedLoginAnswer {
-  const parsed = loginResult.safeParse(answer);
-  if (!parsed.success) throw new SessionAnswerError('LOGIN_ANSWER_INVALID');
-  const session = createStoredSessionFromLogin(parsed.data, loginMethod);
+  const login = readLoginResult(answer);
+  if (!login) throw new SessionAnswerError('LOGIN_ANSWER_INVALID');
+  const session = createStoredSessionFromLogin(login, loginMethod);
   if (!isStoredSession(session)) throw new SessionAnswerError('LOGIN_ANSWER_INVALID');
-  return { session, snapshot: createAuthSessionSnapshot(parsed.data) };
+  return { session, snapshot: createAuthSessionSnapshot(login) };
 }
 
 /** The previous session with the tokens of a refresh answer, or a SessionAnswerError. */
 export function parseRefreshAnswer(answer: unknown, previous: StoredSession): StoredSession {
-  const parsed = refreshSessionResult.safeParse(answer);
-  if (!parsed.success) throw new SessionAnswerError('REFRESH_ANSWER_INVALID');
-  const session = createStoredSessionFromRefresh(parsed.data, previous);
+  const refresh = readRefreshSessionResult(answer);
+  if (!refresh) throw new SessionAnswerError('REFRESH_ANSWER_INVALID');
+  const session = createStoredSessionFromRefresh(refresh, previous);
   if (!isStoredSession(session)) throw new SessionAnswerError('REFRESH_ANSWER_INVALID');
   return session;
 }
