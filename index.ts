@@ -1,10 +1,10 @@
 // Global shims must be in place before any route module loads.
 import './src/shell/globalShims';
 import { startEarly } from './src/shell/startup/earlyStart';
+import { mountRouterRoot } from './src/shell/startup/mountRouterRoot';
 
 // Reads, restores and fetches what the first screen needs, and asks for the runtime chunk, before
 // the router and its route tree are evaluated, so all of it overlaps that work.
 startEarly();
-// A require, not an import: imports would all be evaluated before the call above.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo-router/entry');
+// The router's modules are required inside, so they are evaluated only after the call above.
+mountRouterRoot();

@@ -3,7 +3,7 @@ export { MiniPlayer } from './MiniPlayer';
 export { PlayerProvider, usePlayerController } from './PlayerProvider';
 export type { PlayContentDetailOptions, PlayerController } from './controller/playerController';
 export { useAlbumDetailQuery, useContentDetailQuery, useToggleFavoriteMutation } from './details/detailQueries';
-export { PlayerSheet } from './PlayerSheet';
+export { PlayerSheetLoader as PlayerSheet } from './PlayerSheetLoader';
 export {
   PLAYER_SLEEP_TIMER_OFF,
   selectCurrentQueueItem,

@@ -4,8 +4,9 @@ import { Text } from 'react-native';
 import { FirstRunPrivacyDialog, LOGIN_CONSENT_KEY } from '@/account';
 import { SESSION_STATE_STORAGE_KEY } from '@/core/session/sessionStorage';
 import { installMemorySessionStorage, makeStoredSession } from '@/core/session/sessionStorageTesting';
+import { handOverFirstRunChoice, takeEarlyFirstRunChoice } from './earlyHandoff';
 import { FirstRunPrivacyGate } from './FirstRunPrivacyGate';
-import { FIRST_RUN_PRIVACY_CHOICE_KEY } from './firstRunChoice';
+import { FIRST_RUN_PRIVACY_CHOICE_KEY, readFirstRunPrivacyChoice } from './firstRunChoice';
 
 // Nothing in this file restores the session up front: the gate starts the restore on the first decline.
 let storage: ReturnType<typeof installMemorySessionStorage>;
@@ -64,6 +65,42 @@ describe('at start', () => {
     expect(await dialog()).toBeOnTheScreen();
     expect(screen.getByText('启动画面')).toBeOnTheScreen();
     expect(screen.queryByText('应用已进入')).toBeNull();
+  });
+});
+
+describe("after the entry's own read", () => {
+  afterEach(() => void takeEarlyFirstRunChoice());
+
+  it('shows the app in the first render once that read has found an answer, reading nothing again', async () => {
+    storage.kv.seed(FIRST_RUN_PRIVACY_CHOICE_KEY, 'accepted');
+    const early = readFirstRunPrivacyChoice();
+    handOverFirstRunChoice(early);
+    await act(() => early);
+    renderGate();
+    expect(screen.getByText('应用已进入')).toBeOnTheScreen();
+    expect(screen.queryByText('启动画面')).toBeNull();
+    expect(storage.kv.calls).toHaveLength(1);
+  });
+
+  it('shows the artwork while that read is on its way, and waits for it rather than reading again', async () => {
+    storage.kv.seed(FIRST_RUN_PRIVACY_CHOICE_KEY, 'declined');
+    const read = storage.kv.holdNext('getItem', FIRST_RUN_PRIVACY_CHOICE_KEY);
+    handOverFirstRunChoice(readFirstRunPrivacyChoice());
+    renderGate();
+    expect(screen.getByText('启动画面')).toBeOnTheScreen();
+    read.release();
+    expect(await screen.findByText('应用已进入')).toBeOnTheScreen();
+    expect(storage.kv.calls).toHaveLength(1);
+    expectNoSignOut();
+  });
+
+  it('asks once that read has found no answer', async () => {
+    const early = readFirstRunPrivacyChoice();
+    handOverFirstRunChoice(early);
+    await act(() => early);
+    renderGate();
+    expect(await dialog()).toBeOnTheScreen();
+    expect(storage.kv.calls).toHaveLength(1);
   });
 });
 

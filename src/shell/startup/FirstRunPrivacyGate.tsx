@@ -5,7 +5,7 @@ import { startSessionRestore, useSessionStore } from '@/core/session/sessionStor
 import { finishNativeLaunchScreen } from '@/native/launchScreen';
 import { keyValueStorage } from '@/native/keyValueStorage';
 import { setOneTapCoreAuth } from '@/native/oneTap';
-import { takeEarlyFirstRunChoice } from './earlyHandoff';
+import { takeEarlyFirstRunChoice, takeSettledEarlyFirstRunChoice } from './earlyHandoff';
 import { readFirstRunPrivacyChoice, storeFirstRunPrivacyChoice, type FirstRunPrivacyChoice } from './firstRunChoice';
 
 export const FIRST_RUN_DECLINE_FAILED_MESSAGE = '暂时无法进入，请重试。';
@@ -24,12 +24,16 @@ async function signOutForDecline() {
 
 /** Lets the app through only once the first-run privacy question has an answer. */
 export function FirstRunPrivacyGate({ loadingFallback, children }: Props) {
-  const [phase, setPhase] = useState<Phase>('loading');
+  // An answer the entry has already read lets the app through in this very render, a round trip
+  // through an effect and a promise sooner.
+  const [phase, setPhase] = useState<Phase>(() => (takeSettledEarlyFirstRunChoice() ? 'ready' : 'loading'));
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const answering = useRef(false);
 
+  const readAtMount = useRef(phase === 'loading');
   useEffect(() => {
+    if (!readAtMount.current) return;
     let mounted = true;
     // The entry has usually asked already, before the artwork was even laid out.
     void (takeEarlyFirstRunChoice() ?? readFirstRunPrivacyChoice()).then((choice) => {

@@ -4,10 +4,16 @@ import type { FirstRunPrivacyChoice } from './firstRunChoice';
 // What the entry started before the root mounted. Each piece is taken once, so a later mount (or a
 // test that never went through the entry) reads and fetches for itself.
 let earlyChoice: Promise<FirstRunPrivacyChoice | null> | null = null;
+// The answer of `earlyChoice` once its read has ended with one.
+let earlyAnswer: FirstRunPrivacyChoice | null = null;
 let earlyPair: GenerationPair | null = null;
 
 export function handOverFirstRunChoice(choice: Promise<FirstRunPrivacyChoice | null>): void {
   earlyChoice = choice;
+  earlyAnswer = null;
+  void choice.then((answer) => {
+    if (earlyChoice === choice) earlyAnswer = answer;
+  });
 }
 
 export function handOverGenerationPair(pair: GenerationPair): void {
@@ -18,7 +24,18 @@ export function handOverGenerationPair(pair: GenerationPair): void {
 export function takeEarlyFirstRunChoice(): Promise<FirstRunPrivacyChoice | null> | null {
   const choice = earlyChoice;
   earlyChoice = null;
+  earlyAnswer = null;
   return choice;
+}
+
+/**
+ * The answer the entry's read has already found, taken like `takeEarlyFirstRunChoice`; null while
+ * that read is still on its way or found none, and the promise is then left to be taken.
+ */
+export function takeSettledEarlyFirstRunChoice(): FirstRunPrivacyChoice | null {
+  const answer = earlyAnswer;
+  if (answer) takeEarlyFirstRunChoice();
+  return answer;
 }
 
 /** The pair the entry fetched into, when it belongs to `generation`; each pair is handed out once. */
