@@ -70,16 +70,18 @@ const spread = (values) => {
 };
 
 // Runs in the page before any of its scripts. Each frame checks whether the content is there and
-// the cover is not fully opaque over it; the frame's time is when that picture is painted.
+// the cover is not fully opaque over it; that frame is painted right after the check. The clock is
+// read in the check, not taken from the frame's own timestamp: that one is the frame's start, which
+// comes before any long task that ran ahead of the callback (the one that rendered the content).
 function watchFirstContent(selector) {
   const w = window;
-  const check = (frameTime) => {
+  const check = () => {
     const content = document.querySelector(selector);
     if (content) {
       const cover = document.querySelector('[data-testid="launch.cover"]');
       const covered = cover !== null && Number(getComputedStyle(cover).opacity) >= 0.999;
       if (!covered) {
-        w.__contentAt = frameTime;
+        w.__contentAt = performance.now();
         return;
       }
     }
