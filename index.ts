@@ -2,6 +2,9 @@
 import './src/shell/globalShims';
 import { startEarly } from './src/shell/startup/earlyStart';
 import { mountRouterRoot } from './src/shell/startup/mountRouterRoot';
+// Installs the loader `import()` fetches chunks with, which the early start needs. Like every import
+// it runs before the call below; the import above may be inlined into that call (inline requires).
+import 'expo';
 
 // Reads, restores and fetches what the first screen needs, and asks for the runtime chunk, before
 // the router and its route tree are evaluated, so all of it overlaps that work.
