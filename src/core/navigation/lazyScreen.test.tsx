@@ -55,6 +55,21 @@ describe('lazyScreen', () => {
     jest.mocked(console.error).mockRestore();
   });
 
+  it('turns a loader that throws before returning into a rejected preload that can be retried', async () => {
+    const load = jest
+      .fn<Promise<typeof Page>, []>()
+      .mockImplementationOnce(() => {
+        throw new Error('无法获取页面。');
+      })
+      .mockResolvedValue(Page);
+    const Lazy = lazyScreen(load);
+    let preloading: Promise<unknown> | undefined;
+    expect(() => (preloading = Lazy.preload())).not.toThrow();
+    await expect(preloading).rejects.toThrow('无法获取页面。');
+    await expect(Lazy.preload()).resolves.toBe(Page);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('preloads every registered screen so none waits when first shown', async () => {
     const ready = jest.fn(() => Promise.resolve(Page));
     const offline = jest.fn(() => Promise.reject(new Error('离线。')));

@@ -20,7 +20,9 @@ export function lazyComponent<P extends object>(
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const preload = () => {
-    loading ??= load().then(
+    // A loader may throw before it returns a promise (the web's chunk import does when it cannot
+    // fetch): that failure rejects like any other rather than escaping the caller.
+    loading ??= new Promise<ComponentType<P>>((resolve) => resolve(load())).then(
       (component) => {
         loaded = component;
         return component;
