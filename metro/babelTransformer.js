@@ -105,6 +105,53 @@ function inlineExportListDeclarations({ types: t }) {
   };
 }
 
+/**
+ * Renames inner bindings that share a name with an export of the module. The shaker tells uses by
+ * name, so a class built inside a function (`function Deflate() {}` inside the IIFE behind the
+ * exported `Deflate`) counts as a use of the export and keeps it. Skipped where `eval` or `with`
+ * could look a name up at run time.
+ */
+function renameInnerNamesakesOfExports({ types: t }) {
+  return {
+    name: 'rename-inner-namesakes-of-exports',
+    visitor: {
+      Program(program) {
+        const exportedNames = new Set();
+        for (const statement of program.get('body')) {
+          if (!statement.isExportNamedDeclaration()) continue;
+          for (const { exported } of statement.node.specifiers) {
+            if (t.isIdentifier(exported)) exportedNames.add(exported.name);
+          }
+          const declaration = statement.get('declaration');
+          if (declaration.node) {
+            for (const name of Object.keys(declaration.getOuterBindingIdentifiers())) exportedNames.add(name);
+          }
+        }
+        if (exportedNames.size === 0) return;
+        let looksUpNames = false;
+        program.traverse({
+          CallExpression(path) {
+            if (t.isIdentifier(path.node.callee, { name: 'eval' })) looksUpNames = true;
+          },
+          WithStatement() {
+            looksUpNames = true;
+          },
+        });
+        if (looksUpNames) return;
+        program.traverse({
+          Scopable(path) {
+            const { scope } = path;
+            if (scope === program.scope) return;
+            for (const name of Object.keys(scope.bindings)) {
+              if (exportedNames.has(name)) scope.rename(name);
+            }
+          },
+        });
+      },
+    },
+  };
+}
+
 function renameExportListBindings() {
   return {
     name: 'rename-export-list-bindings',
@@ -135,10 +182,16 @@ const ownKey = crypto
 module.exports = {
   ...upstream,
   inlineExportListDeclarations,
+  renameInnerNamesakesOfExports,
   renameExportListBindings,
   transform(args) {
     if (!inPackage.test(args.filename) || !/\bexport\s*\{/.test(args.src)) return upstream.transform(args);
-    const plugins = [...(args.plugins ?? []), inlineExportListDeclarations, renameExportListBindings];
+    const plugins = [
+      ...(args.plugins ?? []),
+      inlineExportListDeclarations,
+      renameInnerNamesakesOfExports,
+      renameExportListBindings,
+    ];
     return upstream.transform({ ...args, plugins });
   },
   getCacheKey(options) {

@@ -148,3 +148,53 @@ export { registry, WithStatic, counter, bump, twice, twice as again, calls };
     expect(snapshot(evaluateModule(bothSteps(listed)))).toEqual(original);
   });
 });
+
+describe('inner namesakes of exports', () => {
+  const { renameInnerNamesakesOfExports } = require('./babelTransformer.js');
+
+  const built = `
+var Deflate = /*#__PURE__*/ (function () {
+  function Deflate(level) { this.level = level; }
+  Deflate.prototype.describe = function () { return 'level ' + this.level; };
+  return Deflate;
+})();
+function make(level) { const Deflate = 'shadow'; return [Deflate, new Inflate(level)]; }
+class Inflate { constructor(level) { this.level = level; } }
+export { Deflate, make };
+export { Inflate };
+`;
+  const withSteps = (code: string) =>
+    transformSync(code, {
+      babelrc: false,
+      configFile: false,
+      plugins: [renameInnerNamesakesOfExports, renameExportListBindings],
+    })!.code!;
+
+  const run = (code: string) => {
+    const cjs = transformSync(code, {
+      babelrc: false,
+      configFile: false,
+      plugins: ['@babel/plugin-transform-modules-commonjs'],
+    })!.code!;
+    const exports: Record<string, unknown> = {};
+    new Function('exports', 'require', cjs)(exports, () => ({}));
+    const { Deflate, make } = exports as {
+      Deflate: new (level: number) => { describe(): string };
+      make: (level: number) => [string, { level: number }];
+    };
+    return { described: new Deflate(3).describe(), made: make(4), names: Object.keys(exports).sort() };
+  };
+
+  it('leaves an exported name only where the export is meant, and the module as it was', () => {
+    const code = withSteps(built);
+    // Only the export lists still say `Deflate`, so the shaker no longer sees the inner class as a use.
+    expect(code.match(/\bDeflate\b/g)).toHaveLength(1);
+    expect(run(code)).toEqual(run(built));
+    expect(run(code)).toMatchObject({ described: 'level 3', made: ['shadow', { level: 4 }] });
+  });
+
+  it('renames nothing in a module that may look a name up at run time', () => {
+    const withEval = `${built}\nexport function peek(name) { return eval(name); }\n`;
+    expect(withSteps(withEval).match(/\bDeflate\b/g)!.length).toBeGreaterThan(1);
+  });
+});
