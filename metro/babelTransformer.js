@@ -189,7 +189,8 @@ module.exports = {
     const plugins = [
       ...(args.plugins ?? []),
       inlineExportListDeclarations,
-      renameInnerNamesakesOfExports,
+      // Development builds are not shaken and keep inner names readable (components, stacks).
+      ...(args.options?.dev ? [] : [renameInnerNamesakesOfExports]),
       renameExportListBindings,
     ];
     return upstream.transform({ ...args, plugins });
