@@ -1,4 +1,4 @@
-// Expo's Babel transformer, plus two steps for packages that end in an export list.
+// Expo's Babel transformer, plus three steps for packages that end in an export list.
 //
 // Bundled libraries often close with `export { a, b, c }`. The tree shaker looks for exports the
 // module does not use itself, and it counts the list's own `a` as a use of `a`, so no name in such
@@ -11,6 +11,8 @@
 // the graph. The shaker deletes unused `export function f` declarations, and follows what they used,
 // so a declaration that nothing but one list entry exports, and whose removal cannot change what the
 // module does, is turned into an export declaration first (taking the exported name).
+//
+// The shaker also tells uses by name, so inner bindings named like an export are renamed first.
 const crypto = require('crypto');
 const fs = require('fs');
 const upstream = require('@expo/metro-config/babel-transformer');
@@ -123,7 +125,9 @@ function renameInnerNamesakesOfExports({ types: t }) {
             if (t.isIdentifier(exported)) exportedNames.add(exported.name);
           }
           const declaration = statement.get('declaration');
-          if (declaration.node) {
+          // The shaker drops an unused export declaration whatever it runs, so one that runs code
+          // keeps its namesakes, and with them the shaker's belief that the module uses it.
+          if (declaration.node && declaresWithoutEffects(declaration)) {
             for (const name of Object.keys(declaration.getOuterBindingIdentifiers())) exportedNames.add(name);
           }
         }
@@ -142,8 +146,10 @@ function renameInnerNamesakesOfExports({ types: t }) {
           Scopable(path) {
             const { scope } = path;
             if (scope === program.scope) return;
-            for (const name of Object.keys(scope.bindings)) {
-              if (exportedNames.has(name)) scope.rename(name);
+            for (const [name, binding] of Object.entries(scope.bindings)) {
+              // A class declaration's own name inside its body is the module's binding itself.
+              const isTopLevel = program.scope.getOwnBinding(name)?.identifier === binding.identifier;
+              if (exportedNames.has(name) && !isTopLevel) scope.rename(name);
             }
           },
         });

@@ -160,7 +160,11 @@ var Deflate = /*#__PURE__*/ (function () {
 })();
 function make(level) { const Deflate = 'shadow'; return [Deflate, new Inflate(level)]; }
 class Inflate { constructor(level) { this.level = level; } }
-export { Deflate, make };
+class Maker { static make() { return new Maker(); } }
+export class Zoom { static createInstance() { return new Zoom(); } }
+function register(fn) { return fn; }
+export const registered = register(function registered() { return 'registered'; });
+export { Deflate, make, Maker };
 export { Inflate };
 `;
   const withSteps = (code: string) =>
@@ -178,19 +182,29 @@ export { Inflate };
     })!.code!;
     const exports: Record<string, unknown> = {};
     new Function('exports', 'require', cjs)(exports, () => ({}));
-    const { Deflate, make } = exports as {
+    const { Deflate, make, Maker, Zoom } = exports as {
       Deflate: new (level: number) => { describe(): string };
       make: (level: number) => [string, { level: number }];
+      Maker: { make(): unknown; new (): unknown };
+      Zoom: { createInstance(): unknown; new (): unknown };
     };
-    return { described: new Deflate(3).describe(), made: make(4), names: Object.keys(exports).sort() };
+    return {
+      described: new Deflate(3).describe(),
+      made: make(4),
+      // Classes that name themselves keep being the exported class.
+      selfMade: [Maker.make() instanceof Maker, Zoom.createInstance() instanceof Zoom],
+      names: Object.keys(exports).sort(),
+    };
   };
 
   it('leaves an exported name only where the export is meant, and the module as it was', () => {
     const code = withSteps(built);
     // Only the export lists still say `Deflate`, so the shaker no longer sees the inner class as a use.
     expect(code.match(/\bDeflate\b/g)).toHaveLength(1);
+    // An export that runs code keeps its namesake, so the shaker keeps seeing it used.
+    expect(code).toContain('function registered()');
     expect(run(code)).toEqual(run(built));
-    expect(run(code)).toMatchObject({ described: 'level 3', made: ['shadow', { level: 4 }] });
+    expect(run(code)).toMatchObject({ described: 'level 3', made: ['shadow', { level: 4 }], selfMade: [true, true] });
   });
 
   it('renames nothing in a module that may look a name up at run time', () => {
