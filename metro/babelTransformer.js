@@ -147,9 +147,10 @@ function renameInnerNamesakesOfExports({ types: t }) {
             const { scope } = path;
             if (scope === program.scope) return;
             for (const [name, binding] of Object.entries(scope.bindings)) {
+              if (!binding || !exportedNames.has(name)) continue;
               // A class declaration's own name inside its body is the module's binding itself.
-              const isTopLevel = program.scope.getOwnBinding(name)?.identifier === binding.identifier;
-              if (exportedNames.has(name) && !isTopLevel) scope.rename(name);
+              if (program.scope.getOwnBinding(name)?.identifier === binding.identifier) continue;
+              scope.rename(name);
             }
           },
         });
