@@ -16,7 +16,7 @@ function transform(code: string) {
 }
 
 /** Runs an ES module as CommonJS with `./base` standing in for its one import. */
-function evaluate(code: string) {
+function evaluateModule(code: string): Record<string, unknown> {
   const cjs = transformSync(code, {
     babelrc: false,
     configFile: false,
@@ -24,8 +24,11 @@ function evaluate(code: string) {
   })!.code!;
   const exports: Record<string, unknown> = {};
   new Function('exports', 'require', cjs)(exports, () => ({ base: 10 }));
-  return exports as { count: number; bump: () => void; bumpAgain: () => void; Thing: unknown; base: number };
+  return exports;
 }
+
+const evaluate = (code: string) =>
+  evaluateModule(code) as { count: number; bump: () => void; bumpAgain: () => void; Thing: unknown; base: number };
 
 describe('export list renaming', () => {
   it('gives every listed binding its own name and keeps the exported names', () => {
@@ -87,17 +90,6 @@ export { registry, WithStatic, counter, bump, twice, twice as again, calls };
       ),
     );
     return { declared: declared.sort(), inLists: inLists.sort() };
-  }
-
-  function evaluateModule(code: string): Record<string, unknown> {
-    const cjs = transformSync(code, {
-      babelrc: false,
-      configFile: false,
-      plugins: ['@babel/plugin-transform-modules-commonjs'],
-    })!.code!;
-    const exports: Record<string, unknown> = {};
-    new Function('exports', 'require', cjs)(exports, () => ({ base: 10 }));
-    return exports;
   }
 
   const bothSteps = (code: string) =>
