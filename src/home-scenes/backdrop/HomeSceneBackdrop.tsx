@@ -1,5 +1,5 @@
 import { useIsFocused } from 'expo-router';
-import { memo, useId, useMemo } from 'react';
+import { memo, useEffect, useId, useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -24,6 +24,7 @@ import { HomeSceneEggLayer } from '../eggs/HomeSceneEggLayer';
 import { HomeSceneMotion } from '../motion/HomeSceneMotion';
 import { Beyond, Edges } from '../sky/Beyond';
 import { Moon } from '../sky/Moon';
+import { scheduleAfterFirstPaint } from './afterFirstPaint';
 import { useShownEgg } from './sceneEggFilter';
 import { useSceneClock } from './useSceneClock';
 
@@ -54,6 +55,7 @@ export function HomeSceneBackdrop({ egg, geometry, jolt, opening, sceneKey, scro
   const nowMs = now.getTime();
   const blend = useMemo(() => getHomeSceneTimeBlend(new Date(nowMs)), [nowMs]);
   const placement = getHomeSceneCanvasPlacement(geometry);
+  const living = useAfterFirstPaint();
 
   const canvasStyle = useAnimatedStyle(() => ({
     transform: getHomeSceneCanvasTransform(
@@ -83,6 +85,7 @@ export function HomeSceneBackdrop({ egg, geometry, jolt, opening, sceneKey, scro
           scene={scene}
           sceneKey={sceneKey}
           egg={shownEgg}
+          living={living}
           now={now}
         />
       </Animated.View>
@@ -96,13 +99,35 @@ type LayerProps = {
   now: Date;
   centerX: number;
   egg: HomeSceneEgg | undefined;
+  /** Whether the living layer and its surprises are mounted yet. */
+  living: boolean;
   playing: boolean;
   scene: HomeScene;
   sceneKey: string;
 };
 
+/**
+ * False for the first render, true in a low-priority pass right after its paint. The living layer
+ * is dozens of animated views; built with the first frame it lengthens the start's longest task,
+ * while at that moment the launch cover still hides it.
+ */
+function useAfterFirstPaint() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => scheduleAfterFirstPaint(() => setReady(true)), []);
+  return ready;
+}
+
 // Rebuilt only when the light, the playing switch, the shown surprise or the scene changes.
-const SceneLayers = memo(function SceneLayers({ blend, centerX, egg, now, playing, scene, sceneKey }: LayerProps) {
+const SceneLayers = memo(function SceneLayers({
+  blend,
+  centerX,
+  egg,
+  living,
+  now,
+  playing,
+  scene,
+  sceneKey,
+}: LayerProps) {
   const bottom = mixSceneColor(
     { dusk: scene.edges.dusk.bottom, morning: scene.edges.morning.bottom, night: scene.edges.night.bottom },
     blend,
@@ -133,8 +158,8 @@ const SceneLayers = memo(function SceneLayers({ blend, centerX, egg, now, playin
       ) : null}
       <Edges blend={blend} scene={scene} />
       <Moon blend={blend} now={now} scene={scene} />
-      <HomeSceneMotion blend={blend} egg={egg} playing={playing} sceneKey={sceneKey} />
-      {egg ? <HomeSceneEggLayer key={egg.id} blend={blend} egg={egg} sceneKey={sceneKey} /> : null}
+      {living ? <HomeSceneMotion blend={blend} egg={egg} playing={playing} sceneKey={sceneKey} /> : null}
+      {living && egg ? <HomeSceneEggLayer key={egg.id} blend={blend} egg={egg} sceneKey={sceneKey} /> : null}
     </>
   );
 });
