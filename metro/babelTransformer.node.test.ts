@@ -167,13 +167,7 @@ export { Inflate };
     })!.code!;
 
   const run = (code: string) => {
-    const cjs = transformSync(code, {
-      babelrc: false,
-      configFile: false,
-      plugins: ['@babel/plugin-transform-modules-commonjs'],
-    })!.code!;
-    const exports: Record<string, unknown> = {};
-    new Function('exports', 'require', cjs)(exports, () => ({}));
+    const exports = evaluateModule(code);
     const { Deflate, make, Maker, Zoom } = exports as {
       Deflate: new (level: number) => { describe(): string };
       make: (level: number) => [string, { level: number }];

@@ -20,12 +20,13 @@ import { getPlayerLayout } from './layout/playerLayout';
 import { buildPlayerModel, type PlayerNotice } from './model/playerModel';
 import type { PlayerController } from './controller/playerController';
 import { useOptionalPlayerController } from './PlayerProvider';
-import { isSleepTimerSet, usePlayerStore } from './playerStore';
+import { usePlayerStore } from './playerStore';
 import { PlayerScreen, type PlayerPanel } from './screen/PlayerScreen';
 import { PlayerRevealFrame } from './sheet/PlayerRevealFrame';
 import { useBrowserBackRequest } from './sheetBack/useBrowserBackRequest';
 import { usePlayerDragDismiss } from './sheet/usePlayerDragDismiss';
 import { usePlayerSheetReveal } from './sheet/usePlayerSheetReveal';
+import { useSheetAskedFor } from './sheet/useSheetAskedFor';
 import { usePlayerSleepTimer } from './sleepTimer/usePlayerSleepTimer';
 
 export const PLAYER_NOTICE_DEFAULT_MS = 2600;
@@ -62,11 +63,8 @@ function usePlayerNotices() {
 /** The full-screen player over the whole app: wires the store, the controller and the detail queries into the screen. */
 export function PlayerSheet() {
   const controller = useOptionalPlayerController();
-  // The sheet is built when it is first asked for, so start-up pays for none of it; once built it
-  // stays, for its close animation and its notices. An armed sleep timer needs the sheet's clock.
-  const wanted = usePlayerStore((s) => s.isSheetVisible || isSleepTimerSet(s.sleepTimer));
-  const [built, setBuilt] = useState(wanted);
-  if (wanted && !built) setBuilt(true);
+  // Built when first asked for, so start-up pays for none of it.
+  const built = useSheetAskedFor();
   // Outside a player (a bare frame under test) there is nothing to show.
   return controller && built ? <PlayerSheetContent controller={controller} /> : null;
 }

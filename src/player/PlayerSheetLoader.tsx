@@ -1,8 +1,6 @@
-import { useState } from 'react';
-
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 
-import { isSleepTimerSet, usePlayerStore } from './playerStore';
+import { useSheetAskedFor } from './sheet/useSheetAskedFor';
 
 // The full player, its panels and dial live in a chunk of their own, which loads with the other
 // pages after start-up: the first screen needs none of it.
@@ -14,8 +12,5 @@ const LazyPlayerSheet = lazyScreen(() => import('./PlayerSheet').then((module) =
  * at the latest.
  */
 export function PlayerSheetLoader() {
-  const wanted = usePlayerStore((s) => s.isSheetVisible || isSleepTimerSet(s.sleepTimer));
-  const [asked, setAsked] = useState(wanted);
-  if (wanted && !asked) setAsked(true);
-  return asked ? <LazyPlayerSheet /> : null;
+  return useSheetAskedFor() ? <LazyPlayerSheet /> : null;
 }
