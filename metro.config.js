@@ -11,6 +11,16 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 const config = getDefaultConfig(__dirname);
 // Lets the tree shaker see through the export lists bundled libraries end with.
 config.transformer.babelTransformerPath = path.join(__dirname, 'metro/babelTransformer.js');
+// Both engines we ship to run ES2020 and read UTF-8 sources: text stays as written instead of \u
+// escapes, and our minifier step writes arrows where a function expression cannot be constructed.
+config.transformer.minifierPath = path.join(__dirname, 'metro/minify.js');
+const minifierDefaults = config.transformer.minifierConfig;
+config.transformer.minifierConfig = {
+  ...minifierDefaults,
+  ecma: 2020,
+  output: { ...minifierDefaults.output, ascii_only: false },
+  compress: { ...minifierDefaults.compress, ecma: 2020 },
+};
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
