@@ -28,7 +28,7 @@
 // The drawings marked "custom" (home-dot, signal-box, bell, brain-kit, smile) are this app's own, from
 // src/ui/icons/custom/.
 
-import type { IconDrawing } from './iconTypes';
+import type { IconDrawing, IconNode } from './iconTypes';
 
 export const ICON_NAMES = [
   'activity',
@@ -92,604 +92,275 @@ export const ICON_NAMES = [
 
 export type IconName = (typeof ICON_NAMES)[number];
 
+const STROKE_PAINT = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: '2',
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+};
+
+function path(d: string): IconNode {
+  return { tag: 'path', attrs: { d } };
+}
+
+function drawing(
+  source: IconDrawing['source'],
+  nodes: readonly IconNode[],
+  attrs: IconDrawing['attrs'] = STROKE_PAINT,
+): IconDrawing {
+  return { source, viewBox: '0 0 24 24', attrs, nodes };
+}
+
 export const tablerIconData: Readonly<Record<IconName, IconDrawing>> = {
-  activity: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [{ tag: 'path', attrs: { d: 'M3 12h4l3 8l4 -16l3 8h4' } }],
-  },
-  'alert-circle': {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M3 12a9 9 0 1 0 18 0a9 9 0 0 0 -18 0' } },
-      { tag: 'path', attrs: { d: 'M12 8v4' } },
-      { tag: 'path', attrs: { d: 'M12 16h.01' } },
+  activity: drawing('outline', [path('M3 12h4l3 8l4 -16l3 8h4')]),
+  'alert-circle': drawing('outline', [
+    path('M3 12a9 9 0 1 0 18 0a9 9 0 0 0 -18 0'),
+    path('M12 8v4'),
+    path('M12 16h.01'),
+  ]),
+  album: drawing('outline', [
+    path('M4 6a2 2 0 0 1 2 -2h12a2 2 0 0 1 2 2v12a2 2 0 0 1 -2 2h-12a2 2 0 0 1 -2 -2l0 -12'),
+    path('M12 4v7l2 -2l2 2v-7'),
+  ]),
+  'arrow-left': drawing('outline', [path('M5 12l14 0'), path('M5 12l6 6'), path('M5 12l6 -6')]),
+  article: drawing('outline', [
+    path('M3 6a2 2 0 0 1 2 -2h14a2 2 0 0 1 2 2v12a2 2 0 0 1 -2 2h-14a2 2 0 0 1 -2 -2l0 -12'),
+    path('M7 8h10'),
+    path('M7 12h10'),
+    path('M7 16h10'),
+  ]),
+  bell: drawing('custom', [
+    path('M12 3v2'),
+    path('M6 16.5v-5.5a6 6 0 0 1 12 0v5.5'),
+    path('M4 16.5h16'),
+    path('M10 19.5a2 2 0 0 0 4 0'),
+  ]),
+  'brand-alipay': drawing('outline', [
+    path('M19 3h-14a2 2 0 0 0 -2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2 -2v-14a2 2 0 0 0 -2 -2'),
+    path('M7 7h10'),
+    path('M12 3v7'),
+    path(
+      'M21 17.314c-2.971 -1.923 -15 -8.779 -15 -1.864c0 1.716 1.52 2.55 2.985 2.55c3.512 0 6.814 -5.425 6.814 -8h-6.604',
+    ),
+  ]),
+  'brand-wechat': drawing('outline', [
+    path(
+      'M16.5 10c3.038 0 5.5 2.015 5.5 4.5c0 1.397 -.778 2.645 -2 3.47l0 2.03l-1.964 -1.178a6.649 6.649 0 0 1 -1.536 .178c-3.038 0 -5.5 -2.015 -5.5 -4.5s2.462 -4.5 5.5 -4.5',
+    ),
+    path(
+      'M11.197 15.698c-.69 .196 -1.43 .302 -2.197 .302a8.008 8.008 0 0 1 -2.612 -.432l-2.388 1.432v-2.801c-1.237 -1.082 -2 -2.564 -2 -4.199c0 -3.314 3.134 -6 7 -6c3.782 0 6.863 2.57 7 5.785l0 .233',
+    ),
+    path('M10 8h.01'),
+    path('M7 8h.01'),
+    path('M15 14h.01'),
+    path('M18 14h.01'),
+  ]),
+  'brain-kit': drawing('custom', [
+    { tag: 'rect', attrs: { x: '3', y: '7', width: '18', height: '13', rx: '2.5' } },
+    path('M9 7v-1.5a1.5 1.5 0 0 1 1.5 -1.5h3a1.5 1.5 0 0 1 1.5 1.5v1.5'),
+    path('M12 11.2v5.3'),
+    path('M12 11.6a2.2 2.2 0 0 0 -3.4 1.4a1.8 1.8 0 0 0 .6 3.5h2.8'),
+    path('M12 11.6a2.2 2.2 0 0 1 3.4 1.4a1.8 1.8 0 0 1 -.6 3.5h-2.8'),
+  ]),
+  'calendar-event': drawing('outline', [
+    path('M4 7a2 2 0 0 1 2 -2h12a2 2 0 0 1 2 2v12a2 2 0 0 1 -2 2h-12a2 2 0 0 1 -2 -2l0 -12'),
+    path('M16 3l0 4'),
+    path('M8 3l0 4'),
+    path('M4 11l16 0'),
+    path('M8 15h2v2h-2l0 -2'),
+  ]),
+  check: drawing('outline', [path('M5 12l5 5l10 -10')]),
+  'chevron-left': drawing('outline', [path('M15 6l-6 6l6 6')]),
+  'chevron-right': drawing('outline', [path('M9 6l6 6l-6 6')]),
+  'circle-check': drawing('outline', [path('M3 12a9 9 0 1 0 18 0a9 9 0 1 0 -18 0'), path('M9 12l2 2l4 -4')]),
+  clock: drawing('outline', [path('M3 12a9 9 0 1 0 18 0a9 9 0 0 0 -18 0'), path('M12 7v5l3 3')]),
+  'credit-card': drawing('outline', [
+    path('M3 8a3 3 0 0 1 3 -3h12a3 3 0 0 1 3 3v8a3 3 0 0 1 -3 3h-12a3 3 0 0 1 -3 -3l0 -8'),
+    path('M3 10l18 0'),
+    path('M7 15l.01 0'),
+    path('M11 15l2 0'),
+  ]),
+  crown: drawing('outline', [path('M12 6l4 6l5 -4l-2 10h-14l-2 -10l5 4l4 -6')]),
+  filter: drawing('outline', [
+    path('M4 4h16v2.172a2 2 0 0 1 -.586 1.414l-4.414 4.414v7l-6 2v-8.5l-4.48 -4.928a2 2 0 0 1 -.52 -1.345v-2.227'),
+  ]),
+  gift: drawing('outline', [
+    path('M3 9a1 1 0 0 1 1 -1h16a1 1 0 0 1 1 1v2a1 1 0 0 1 -1 1h-16a1 1 0 0 1 -1 -1l0 -2'),
+    path('M12 8l0 13'),
+    path('M19 12v7a2 2 0 0 1 -2 2h-10a2 2 0 0 1 -2 -2v-7'),
+    path('M7.5 8a2.5 2.5 0 0 1 0 -5a4.8 8 0 0 1 4.5 5a4.8 8 0 0 1 4.5 -5a2.5 2.5 0 0 1 0 5'),
+  ]),
+  headset: drawing('outline', [
+    path('M4 14v-3a8 8 0 1 1 16 0v3'),
+    path('M18 19c0 1.657 -2.686 3 -6 3'),
+    path('M4 14a2 2 0 0 1 2 -2h1a2 2 0 0 1 2 2v3a2 2 0 0 1 -2 2h-1a2 2 0 0 1 -2 -2v-3'),
+    path('M15 14a2 2 0 0 1 2 -2h1a2 2 0 0 1 2 2v3a2 2 0 0 1 -2 2h-1a2 2 0 0 1 -2 -2v-3'),
+  ]),
+  heart: drawing('outline', [path('M19.5 12.572l-7.5 7.428l-7.5 -7.428a5 5 0 1 1 7.5 -6.566a5 5 0 1 1 7.5 6.572')]),
+  'heart-filled': drawing(
+    'filled',
+    [
+      path(
+        'M6.979 3.074a6 6 0 0 1 4.988 1.425l.037 .033l.034 -.03a6 6 0 0 1 4.733 -1.44l.246 .036a6 6 0 0 1 3.364 10.008l-.18 .185l-.048 .041l-7.45 7.379a1 1 0 0 1 -1.313 .082l-.094 -.082l-7.493 -7.422a6 6 0 0 1 3.176 -10.215z',
+      ),
     ],
-  },
-  album: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M4 6a2 2 0 0 1 2 -2h12a2 2 0 0 1 2 2v12a2 2 0 0 1 -2 2h-12a2 2 0 0 1 -2 -2l0 -12' } },
-      { tag: 'path', attrs: { d: 'M12 4v7l2 -2l2 2v-7' } },
-    ],
-  },
-  'arrow-left': {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M5 12l14 0' } },
-      { tag: 'path', attrs: { d: 'M5 12l6 6' } },
-      { tag: 'path', attrs: { d: 'M5 12l6 -6' } },
-    ],
-  },
-  article: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M3 6a2 2 0 0 1 2 -2h14a2 2 0 0 1 2 2v12a2 2 0 0 1 -2 2h-14a2 2 0 0 1 -2 -2l0 -12' } },
-      { tag: 'path', attrs: { d: 'M7 8h10' } },
-      { tag: 'path', attrs: { d: 'M7 12h10' } },
-      { tag: 'path', attrs: { d: 'M7 16h10' } },
-    ],
-  },
-  bell: {
-    source: 'custom',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M12 3v2' } },
-      { tag: 'path', attrs: { d: 'M6 16.5v-5.5a6 6 0 0 1 12 0v5.5' } },
-      { tag: 'path', attrs: { d: 'M4 16.5h16' } },
-      { tag: 'path', attrs: { d: 'M10 19.5a2 2 0 0 0 4 0' } },
-    ],
-  },
-  'brand-alipay': {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M19 3h-14a2 2 0 0 0 -2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2 -2v-14a2 2 0 0 0 -2 -2' } },
-      { tag: 'path', attrs: { d: 'M7 7h10' } },
-      { tag: 'path', attrs: { d: 'M12 3v7' } },
-      {
-        tag: 'path',
-        attrs: {
-          d: 'M21 17.314c-2.971 -1.923 -15 -8.779 -15 -1.864c0 1.716 1.52 2.55 2.985 2.55c3.512 0 6.814 -5.425 6.814 -8h-6.604',
-        },
-      },
-    ],
-  },
-  'brand-wechat': {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      {
-        tag: 'path',
-        attrs: {
-          d: 'M16.5 10c3.038 0 5.5 2.015 5.5 4.5c0 1.397 -.778 2.645 -2 3.47l0 2.03l-1.964 -1.178a6.649 6.649 0 0 1 -1.536 .178c-3.038 0 -5.5 -2.015 -5.5 -4.5s2.462 -4.5 5.5 -4.5',
-        },
-      },
-      {
-        tag: 'path',
-        attrs: {
-          d: 'M11.197 15.698c-.69 .196 -1.43 .302 -2.197 .302a8.008 8.008 0 0 1 -2.612 -.432l-2.388 1.432v-2.801c-1.237 -1.082 -2 -2.564 -2 -4.199c0 -3.314 3.134 -6 7 -6c3.782 0 6.863 2.57 7 5.785l0 .233',
-        },
-      },
-      { tag: 'path', attrs: { d: 'M10 8h.01' } },
-      { tag: 'path', attrs: { d: 'M7 8h.01' } },
-      { tag: 'path', attrs: { d: 'M15 14h.01' } },
-      { tag: 'path', attrs: { d: 'M18 14h.01' } },
-    ],
-  },
-  'brain-kit': {
-    source: 'custom',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'rect', attrs: { x: '3', y: '7', width: '18', height: '13', rx: '2.5' } },
-      { tag: 'path', attrs: { d: 'M9 7v-1.5a1.5 1.5 0 0 1 1.5 -1.5h3a1.5 1.5 0 0 1 1.5 1.5v1.5' } },
-      { tag: 'path', attrs: { d: 'M12 11.2v5.3' } },
-      { tag: 'path', attrs: { d: 'M12 11.6a2.2 2.2 0 0 0 -3.4 1.4a1.8 1.8 0 0 0 .6 3.5h2.8' } },
-      { tag: 'path', attrs: { d: 'M12 11.6a2.2 2.2 0 0 1 3.4 1.4a1.8 1.8 0 0 1 -.6 3.5h-2.8' } },
-    ],
-  },
-  'calendar-event': {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M4 7a2 2 0 0 1 2 -2h12a2 2 0 0 1 2 2v12a2 2 0 0 1 -2 2h-12a2 2 0 0 1 -2 -2l0 -12' } },
-      { tag: 'path', attrs: { d: 'M16 3l0 4' } },
-      { tag: 'path', attrs: { d: 'M8 3l0 4' } },
-      { tag: 'path', attrs: { d: 'M4 11l16 0' } },
-      { tag: 'path', attrs: { d: 'M8 15h2v2h-2l0 -2' } },
-    ],
-  },
-  check: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [{ tag: 'path', attrs: { d: 'M5 12l5 5l10 -10' } }],
-  },
-  'chevron-left': {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [{ tag: 'path', attrs: { d: 'M15 6l-6 6l6 6' } }],
-  },
-  'chevron-right': {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [{ tag: 'path', attrs: { d: 'M9 6l6 6l-6 6' } }],
-  },
-  'circle-check': {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M3 12a9 9 0 1 0 18 0a9 9 0 1 0 -18 0' } },
-      { tag: 'path', attrs: { d: 'M9 12l2 2l4 -4' } },
-    ],
-  },
-  clock: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M3 12a9 9 0 1 0 18 0a9 9 0 0 0 -18 0' } },
-      { tag: 'path', attrs: { d: 'M12 7v5l3 3' } },
-    ],
-  },
-  'credit-card': {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M3 8a3 3 0 0 1 3 -3h12a3 3 0 0 1 3 3v8a3 3 0 0 1 -3 3h-12a3 3 0 0 1 -3 -3l0 -8' } },
-      { tag: 'path', attrs: { d: 'M3 10l18 0' } },
-      { tag: 'path', attrs: { d: 'M7 15l.01 0' } },
-      { tag: 'path', attrs: { d: 'M11 15l2 0' } },
-    ],
-  },
-  crown: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [{ tag: 'path', attrs: { d: 'M12 6l4 6l5 -4l-2 10h-14l-2 -10l5 4l4 -6' } }],
-  },
-  filter: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      {
-        tag: 'path',
-        attrs: {
-          d: 'M4 4h16v2.172a2 2 0 0 1 -.586 1.414l-4.414 4.414v7l-6 2v-8.5l-4.48 -4.928a2 2 0 0 1 -.52 -1.345v-2.227',
-        },
-      },
-    ],
-  },
-  gift: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M3 9a1 1 0 0 1 1 -1h16a1 1 0 0 1 1 1v2a1 1 0 0 1 -1 1h-16a1 1 0 0 1 -1 -1l0 -2' } },
-      { tag: 'path', attrs: { d: 'M12 8l0 13' } },
-      { tag: 'path', attrs: { d: 'M19 12v7a2 2 0 0 1 -2 2h-10a2 2 0 0 1 -2 -2v-7' } },
-      { tag: 'path', attrs: { d: 'M7.5 8a2.5 2.5 0 0 1 0 -5a4.8 8 0 0 1 4.5 5a4.8 8 0 0 1 4.5 -5a2.5 2.5 0 0 1 0 5' } },
-    ],
-  },
-  headset: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M4 14v-3a8 8 0 1 1 16 0v3' } },
-      { tag: 'path', attrs: { d: 'M18 19c0 1.657 -2.686 3 -6 3' } },
-      { tag: 'path', attrs: { d: 'M4 14a2 2 0 0 1 2 -2h1a2 2 0 0 1 2 2v3a2 2 0 0 1 -2 2h-1a2 2 0 0 1 -2 -2v-3' } },
-      { tag: 'path', attrs: { d: 'M15 14a2 2 0 0 1 2 -2h1a2 2 0 0 1 2 2v3a2 2 0 0 1 -2 2h-1a2 2 0 0 1 -2 -2v-3' } },
-    ],
-  },
-  heart: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M19.5 12.572l-7.5 7.428l-7.5 -7.428a5 5 0 1 1 7.5 -6.566a5 5 0 1 1 7.5 6.572' } },
-    ],
-  },
-  'heart-filled': {
-    source: 'filled',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'currentColor' },
-    nodes: [
-      {
-        tag: 'path',
-        attrs: {
-          d: 'M6.979 3.074a6 6 0 0 1 4.988 1.425l.037 .033l.034 -.03a6 6 0 0 1 4.733 -1.44l.246 .036a6 6 0 0 1 3.364 10.008l-.18 .185l-.048 .041l-7.45 7.379a1 1 0 0 1 -1.313 .082l-.094 -.082l-7.493 -7.422a6 6 0 0 1 3.176 -10.215z',
-        },
-      },
-    ],
-  },
-  'heart-minus': {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      {
-        tag: 'path',
-        attrs: { d: 'M19.5 12.572l-2.494 2.47m-5.006 4.958l-7.5 -7.428a5 5 0 1 1 7.5 -6.566a5 5 0 1 1 7.5 6.572' },
-      },
-      { tag: 'path', attrs: { d: 'M16 19h6' } },
-    ],
-  },
-  history: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M12 8l0 4l2 2' } },
-      { tag: 'path', attrs: { d: 'M3.05 11a9 9 0 1 1 .5 4m-.5 5v-5h5' } },
-    ],
-  },
-  home: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M5 12l-2 0l9 -9l9 9l-2 0' } },
-      { tag: 'path', attrs: { d: 'M5 12v7a2 2 0 0 0 2 2h10a2 2 0 0 0 2 -2v-7' } },
-      { tag: 'path', attrs: { d: 'M9 21v-6a2 2 0 0 1 2 -2h2a2 2 0 0 1 2 2v6' } },
-    ],
-  },
-  'home-dot': {
-    source: 'custom',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M3.5 11l8.5 -7l8.5 7' } },
-      { tag: 'path', attrs: { d: 'M6 9.5v9a1.5 1.5 0 0 0 1.5 1.5h9a1.5 1.5 0 0 0 1.5 -1.5v-9' } },
-      { tag: 'circle', attrs: { cx: '12', cy: '14.5', r: '1.75', fill: 'currentColor', stroke: 'none' } },
-    ],
-  },
-  infinity: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      {
-        tag: 'path',
-        attrs: {
-          d: 'M9.828 9.172a4 4 0 1 0 0 5.656a10 10 0 0 0 2.172 -2.828a10 10 0 0 1 2.172 -2.828a4 4 0 1 1 0 5.656a10 10 0 0 1 -2.172 -2.828a10 10 0 0 0 -2.172 -2.828',
-        },
-      },
-    ],
-  },
-  'info-circle': {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M3 12a9 9 0 1 0 18 0a9 9 0 0 0 -18 0' } },
-      { tag: 'path', attrs: { d: 'M12 9h.01' } },
-      { tag: 'path', attrs: { d: 'M11 12h1v4h1' } },
-    ],
-  },
-  lock: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M5 13a2 2 0 0 1 2 -2h10a2 2 0 0 1 2 2v6a2 2 0 0 1 -2 2h-10a2 2 0 0 1 -2 -2v-6' } },
-      { tag: 'path', attrs: { d: 'M11 16a1 1 0 1 0 2 0a1 1 0 0 0 -2 0' } },
-      { tag: 'path', attrs: { d: 'M8 11v-4a4 4 0 1 1 8 0v4' } },
-    ],
-  },
-  list: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M9 6l11 0' } },
-      { tag: 'path', attrs: { d: 'M9 12l11 0' } },
-      { tag: 'path', attrs: { d: 'M9 18l11 0' } },
-      { tag: 'path', attrs: { d: 'M5 6l0 .01' } },
-      { tag: 'path', attrs: { d: 'M5 12l0 .01' } },
-      { tag: 'path', attrs: { d: 'M5 18l0 .01' } },
-    ],
-  },
-  'loader-2': {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [{ tag: 'path', attrs: { d: 'M12 3a9 9 0 1 0 9 9' } }],
-  },
-  logout: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M14 8v-2a2 2 0 0 0 -2 -2h-7a2 2 0 0 0 -2 2v12a2 2 0 0 0 2 2h7a2 2 0 0 0 2 -2v-2' } },
-      { tag: 'path', attrs: { d: 'M9 12h12l-3 -3' } },
-      { tag: 'path', attrs: { d: 'M18 15l3 -3' } },
-    ],
-  },
-  'message-report': {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      {
-        tag: 'path',
-        attrs: { d: 'M18 4a3 3 0 0 1 3 3v8a3 3 0 0 1 -3 3h-5l-5 3v-3h-2a3 3 0 0 1 -3 -3v-8a3 3 0 0 1 3 -3h12' },
-      },
-      { tag: 'path', attrs: { d: 'M12 8v3' } },
-      { tag: 'path', attrs: { d: 'M12 14v.01' } },
-    ],
-  },
-  music: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M3 17a3 3 0 1 0 6 0a3 3 0 0 0 -6 0' } },
-      { tag: 'path', attrs: { d: 'M13 17a3 3 0 1 0 6 0a3 3 0 0 0 -6 0' } },
-      { tag: 'path', attrs: { d: 'M9 17v-13h10v13' } },
-      { tag: 'path', attrs: { d: 'M9 8h10' } },
-    ],
-  },
-  'player-pause': {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M6 6a1 1 0 0 1 1 -1h2a1 1 0 0 1 1 1v12a1 1 0 0 1 -1 1h-2a1 1 0 0 1 -1 -1l0 -12' } },
-      { tag: 'path', attrs: { d: 'M14 6a1 1 0 0 1 1 -1h2a1 1 0 0 1 1 1v12a1 1 0 0 1 -1 1h-2a1 1 0 0 1 -1 -1l0 -12' } },
-    ],
-  },
-  'player-play': {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [{ tag: 'path', attrs: { d: 'M7 4v16l13 -8l-13 -8' } }],
-  },
-  'player-skip-back': {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M20 5v14l-12 -7l12 -7' } },
-      { tag: 'path', attrs: { d: 'M4 5l0 14' } },
-    ],
-  },
-  'player-skip-forward': {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M4 5v14l12 -7l-12 -7' } },
-      { tag: 'path', attrs: { d: 'M20 5l0 14' } },
-    ],
-  },
-  'rewind-backward-15': {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M8 20h2a1 1 0 0 0 1 -1v-1a1 1 0 0 0 -1 -1h-2v-3h3' } },
-      { tag: 'path', attrs: { d: 'M15 18a6 6 0 1 0 0 -12h-11' } },
-      { tag: 'path', attrs: { d: 'M5 14v6' } },
-      { tag: 'path', attrs: { d: 'M7 9l-3 -3l3 -3' } },
-    ],
-  },
-  'rewind-forward-15': {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M17 9l3 -3l-3 -3' } },
-      { tag: 'path', attrs: { d: 'M9 18a6 6 0 1 1 0 -12h11' } },
-      { tag: 'path', attrs: { d: 'M16 20h2a1 1 0 0 0 1 -1v-1a1 1 0 0 0 -1 -1h-2v-3h3' } },
-      { tag: 'path', attrs: { d: 'M13 14v6' } },
-    ],
-  },
-  refresh: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M20 11a8.1 8.1 0 0 0 -15.5 -2m-.5 -4v4h4' } },
-      { tag: 'path', attrs: { d: 'M4 13a8.1 8.1 0 0 0 15.5 2m.5 4v-4h-4' } },
-    ],
-  },
-  reload: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M19.933 13.041a8 8 0 1 1 -9.925 -8.788c3.899 -1 7.935 1.007 9.425 4.747' } },
-      { tag: 'path', attrs: { d: 'M20 4v5h-5' } },
-    ],
-  },
-  repeat: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M4 12v-3a3 3 0 0 1 3 -3h13m-3 -3l3 3l-3 3' } },
-      { tag: 'path', attrs: { d: 'M20 12v3a3 3 0 0 1 -3 3h-13m3 3l-3 -3l3 -3' } },
-    ],
-  },
-  'repeat-off': {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M4 12v-3c0 -1.336 .873 -2.468 2.08 -2.856m3.92 -.144h10m-3 -3l3 3l-3 3' } },
-      { tag: 'path', attrs: { d: 'M20 12v3a3 3 0 0 1 -.133 .886m-1.99 1.984a3 3 0 0 1 -.877 .13h-13m3 3l-3 -3l3 -3' } },
-      { tag: 'path', attrs: { d: 'M3 3l18 18' } },
-    ],
-  },
-  'repeat-once': {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M4 12v-3a3 3 0 0 1 3 -3h13m-3 -3l3 3l-3 3' } },
-      { tag: 'path', attrs: { d: 'M20 12v3a3 3 0 0 1 -3 3h-13m3 3l-3 -3l3 -3' } },
-      { tag: 'path', attrs: { d: 'M11 11l1 -1v4' } },
-    ],
-  },
-  search: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M3 10a7 7 0 1 0 14 0a7 7 0 1 0 -14 0' } },
-      { tag: 'path', attrs: { d: 'M21 21l-6 -6' } },
-    ],
-  },
-  share: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M3 12a3 3 0 1 0 6 0a3 3 0 1 0 -6 0' } },
-      { tag: 'path', attrs: { d: 'M15 6a3 3 0 1 0 6 0a3 3 0 1 0 -6 0' } },
-      { tag: 'path', attrs: { d: 'M15 18a3 3 0 1 0 6 0a3 3 0 1 0 -6 0' } },
-      { tag: 'path', attrs: { d: 'M8.7 10.7l6.6 -3.4' } },
-      { tag: 'path', attrs: { d: 'M8.7 13.3l6.6 3.4' } },
-    ],
-  },
-  settings: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      {
-        tag: 'path',
-        attrs: {
-          d: 'M10.325 4.317c.426 -1.756 2.924 -1.756 3.35 0a1.724 1.724 0 0 0 2.573 1.066c1.543 -.94 3.31 .826 2.37 2.37a1.724 1.724 0 0 0 1.065 2.572c1.756 .426 1.756 2.924 0 3.35a1.724 1.724 0 0 0 -1.066 2.573c.94 1.543 -.826 3.31 -2.37 2.37a1.724 1.724 0 0 0 -2.572 1.065c-.426 1.756 -2.924 1.756 -3.35 0a1.724 1.724 0 0 0 -2.573 -1.066c-1.543 .94 -3.31 -.826 -2.37 -2.37a1.724 1.724 0 0 0 -1.065 -2.572c-1.756 -.426 -1.756 -2.924 0 -3.35a1.724 1.724 0 0 0 1.066 -2.573c-.94 -1.543 .826 -3.31 2.37 -2.37c1 .608 2.296 .07 2.572 -1.065',
-        },
-      },
-      { tag: 'path', attrs: { d: 'M9 12a3 3 0 1 0 6 0a3 3 0 0 0 -6 0' } },
-    ],
-  },
-  pencil: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M4 20h4l10.5 -10.5a2.828 2.828 0 1 0 -4 -4l-10.5 10.5v4' } },
-      { tag: 'path', attrs: { d: 'M13.5 6.5l4 4' } },
-    ],
-  },
-  smile: {
-    source: 'custom',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'circle', attrs: { cx: '12', cy: '12', r: '9' } },
-      { tag: 'path', attrs: { d: 'M8 10.5a1.5 1.5 0 0 1 3 0' } },
-      { tag: 'path', attrs: { d: 'M13 10.5a1.5 1.5 0 0 1 3 0' } },
-      { tag: 'path', attrs: { d: 'M8.5 14.5a4 4 0 0 0 7 0' } },
-    ],
-  },
-  'signal-box': {
-    source: 'custom',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'rect', attrs: { x: '4', y: '4', width: '16', height: '16', rx: '3' } },
-      { tag: 'path', attrs: { d: 'M8.5 15.5v-2' } },
-      { tag: 'path', attrs: { d: 'M12 15.5v-5' } },
-      { tag: 'path', attrs: { d: 'M15.5 15.5v-7' } },
-    ],
-  },
-  'shopping-bag': {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      {
-        tag: 'path',
-        attrs: {
-          d: 'M6.331 8h11.339a2 2 0 0 1 1.977 2.304l-1.255 8.152a3 3 0 0 1 -2.966 2.544h-6.852a3 3 0 0 1 -2.965 -2.544l-1.255 -8.152a2 2 0 0 1 1.977 -2.304',
-        },
-      },
-      { tag: 'path', attrs: { d: 'M9 11v-5a3 3 0 0 1 6 0v5' } },
-    ],
-  },
-  sparkles: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      {
-        tag: 'path',
-        attrs: {
-          d: 'M16 18a2 2 0 0 1 2 2a2 2 0 0 1 2 -2a2 2 0 0 1 -2 -2a2 2 0 0 1 -2 2m0 -12a2 2 0 0 1 2 2a2 2 0 0 1 2 -2a2 2 0 0 1 -2 -2a2 2 0 0 1 -2 2m-7 12a6 6 0 0 1 6 -6a6 6 0 0 1 -6 -6a6 6 0 0 1 -6 6a6 6 0 0 1 6 6',
-        },
-      },
-    ],
-  },
-  ticket: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M15 5l0 2' } },
-      { tag: 'path', attrs: { d: 'M15 11l0 2' } },
-      { tag: 'path', attrs: { d: 'M15 17l0 2' } },
-      {
-        tag: 'path',
-        attrs: {
-          d: 'M5 5h14a2 2 0 0 1 2 2v3a2 2 0 0 0 0 4v3a2 2 0 0 1 -2 2h-14a2 2 0 0 1 -2 -2v-3a2 2 0 0 0 0 -4v-3a2 2 0 0 1 2 -2',
-        },
-      },
-    ],
-  },
-  tools: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M3 21h4l13 -13a1.5 1.5 0 0 0 -4 -4l-13 13v4' } },
-      { tag: 'path', attrs: { d: 'M14.5 5.5l4 4' } },
-      { tag: 'path', attrs: { d: 'M12 8l-5 -5l-4 4l5 5' } },
-      { tag: 'path', attrs: { d: 'M7 8l-1.5 1.5' } },
-      { tag: 'path', attrs: { d: 'M16 12l5 5l-4 4l-5 -5' } },
-      { tag: 'path', attrs: { d: 'M16 17l-1.5 1.5' } },
-    ],
-  },
-  'user-circle': {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M3 12a9 9 0 1 0 18 0a9 9 0 1 0 -18 0' } },
-      { tag: 'path', attrs: { d: 'M9 10a3 3 0 1 0 6 0a3 3 0 1 0 -6 0' } },
-      { tag: 'path', attrs: { d: 'M6.168 18.849a4 4 0 0 1 3.832 -2.849h4a4 4 0 0 1 3.834 2.855' } },
-    ],
-  },
-  x: {
-    source: 'outline',
-    viewBox: '0 0 24 24',
-    attrs: { fill: 'none', stroke: 'currentColor', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' },
-    nodes: [
-      { tag: 'path', attrs: { d: 'M18 6l-12 12' } },
-      { tag: 'path', attrs: { d: 'M6 6l12 12' } },
-    ],
-  },
+    { fill: 'currentColor' },
+  ),
+  'heart-minus': drawing('outline', [
+    path('M19.5 12.572l-2.494 2.47m-5.006 4.958l-7.5 -7.428a5 5 0 1 1 7.5 -6.566a5 5 0 1 1 7.5 6.572'),
+    path('M16 19h6'),
+  ]),
+  history: drawing('outline', [path('M12 8l0 4l2 2'), path('M3.05 11a9 9 0 1 1 .5 4m-.5 5v-5h5')]),
+  home: drawing('outline', [
+    path('M5 12l-2 0l9 -9l9 9l-2 0'),
+    path('M5 12v7a2 2 0 0 0 2 2h10a2 2 0 0 0 2 -2v-7'),
+    path('M9 21v-6a2 2 0 0 1 2 -2h2a2 2 0 0 1 2 2v6'),
+  ]),
+  'home-dot': drawing('custom', [
+    path('M3.5 11l8.5 -7l8.5 7'),
+    path('M6 9.5v9a1.5 1.5 0 0 0 1.5 1.5h9a1.5 1.5 0 0 0 1.5 -1.5v-9'),
+    { tag: 'circle', attrs: { cx: '12', cy: '14.5', r: '1.75', fill: 'currentColor', stroke: 'none' } },
+  ]),
+  infinity: drawing('outline', [
+    path(
+      'M9.828 9.172a4 4 0 1 0 0 5.656a10 10 0 0 0 2.172 -2.828a10 10 0 0 1 2.172 -2.828a4 4 0 1 1 0 5.656a10 10 0 0 1 -2.172 -2.828a10 10 0 0 0 -2.172 -2.828',
+    ),
+  ]),
+  'info-circle': drawing('outline', [
+    path('M3 12a9 9 0 1 0 18 0a9 9 0 0 0 -18 0'),
+    path('M12 9h.01'),
+    path('M11 12h1v4h1'),
+  ]),
+  lock: drawing('outline', [
+    path('M5 13a2 2 0 0 1 2 -2h10a2 2 0 0 1 2 2v6a2 2 0 0 1 -2 2h-10a2 2 0 0 1 -2 -2v-6'),
+    path('M11 16a1 1 0 1 0 2 0a1 1 0 0 0 -2 0'),
+    path('M8 11v-4a4 4 0 1 1 8 0v4'),
+  ]),
+  list: drawing('outline', [
+    path('M9 6l11 0'),
+    path('M9 12l11 0'),
+    path('M9 18l11 0'),
+    path('M5 6l0 .01'),
+    path('M5 12l0 .01'),
+    path('M5 18l0 .01'),
+  ]),
+  'loader-2': drawing('outline', [path('M12 3a9 9 0 1 0 9 9')]),
+  logout: drawing('outline', [
+    path('M14 8v-2a2 2 0 0 0 -2 -2h-7a2 2 0 0 0 -2 2v12a2 2 0 0 0 2 2h7a2 2 0 0 0 2 -2v-2'),
+    path('M9 12h12l-3 -3'),
+    path('M18 15l3 -3'),
+  ]),
+  'message-report': drawing('outline', [
+    path('M18 4a3 3 0 0 1 3 3v8a3 3 0 0 1 -3 3h-5l-5 3v-3h-2a3 3 0 0 1 -3 -3v-8a3 3 0 0 1 3 -3h12'),
+    path('M12 8v3'),
+    path('M12 14v.01'),
+  ]),
+  music: drawing('outline', [
+    path('M3 17a3 3 0 1 0 6 0a3 3 0 0 0 -6 0'),
+    path('M13 17a3 3 0 1 0 6 0a3 3 0 0 0 -6 0'),
+    path('M9 17v-13h10v13'),
+    path('M9 8h10'),
+  ]),
+  'player-pause': drawing('outline', [
+    path('M6 6a1 1 0 0 1 1 -1h2a1 1 0 0 1 1 1v12a1 1 0 0 1 -1 1h-2a1 1 0 0 1 -1 -1l0 -12'),
+    path('M14 6a1 1 0 0 1 1 -1h2a1 1 0 0 1 1 1v12a1 1 0 0 1 -1 1h-2a1 1 0 0 1 -1 -1l0 -12'),
+  ]),
+  'player-play': drawing('outline', [path('M7 4v16l13 -8l-13 -8')]),
+  'player-skip-back': drawing('outline', [path('M20 5v14l-12 -7l12 -7'), path('M4 5l0 14')]),
+  'player-skip-forward': drawing('outline', [path('M4 5v14l12 -7l-12 -7'), path('M20 5l0 14')]),
+  'rewind-backward-15': drawing('outline', [
+    path('M8 20h2a1 1 0 0 0 1 -1v-1a1 1 0 0 0 -1 -1h-2v-3h3'),
+    path('M15 18a6 6 0 1 0 0 -12h-11'),
+    path('M5 14v6'),
+    path('M7 9l-3 -3l3 -3'),
+  ]),
+  'rewind-forward-15': drawing('outline', [
+    path('M17 9l3 -3l-3 -3'),
+    path('M9 18a6 6 0 1 1 0 -12h11'),
+    path('M16 20h2a1 1 0 0 0 1 -1v-1a1 1 0 0 0 -1 -1h-2v-3h3'),
+    path('M13 14v6'),
+  ]),
+  refresh: drawing('outline', [
+    path('M20 11a8.1 8.1 0 0 0 -15.5 -2m-.5 -4v4h4'),
+    path('M4 13a8.1 8.1 0 0 0 15.5 2m.5 4v-4h-4'),
+  ]),
+  reload: drawing('outline', [
+    path('M19.933 13.041a8 8 0 1 1 -9.925 -8.788c3.899 -1 7.935 1.007 9.425 4.747'),
+    path('M20 4v5h-5'),
+  ]),
+  repeat: drawing('outline', [
+    path('M4 12v-3a3 3 0 0 1 3 -3h13m-3 -3l3 3l-3 3'),
+    path('M20 12v3a3 3 0 0 1 -3 3h-13m3 3l-3 -3l3 -3'),
+  ]),
+  'repeat-off': drawing('outline', [
+    path('M4 12v-3c0 -1.336 .873 -2.468 2.08 -2.856m3.92 -.144h10m-3 -3l3 3l-3 3'),
+    path('M20 12v3a3 3 0 0 1 -.133 .886m-1.99 1.984a3 3 0 0 1 -.877 .13h-13m3 3l-3 -3l3 -3'),
+    path('M3 3l18 18'),
+  ]),
+  'repeat-once': drawing('outline', [
+    path('M4 12v-3a3 3 0 0 1 3 -3h13m-3 -3l3 3l-3 3'),
+    path('M20 12v3a3 3 0 0 1 -3 3h-13m3 3l-3 -3l3 -3'),
+    path('M11 11l1 -1v4'),
+  ]),
+  search: drawing('outline', [path('M3 10a7 7 0 1 0 14 0a7 7 0 1 0 -14 0'), path('M21 21l-6 -6')]),
+  share: drawing('outline', [
+    path('M3 12a3 3 0 1 0 6 0a3 3 0 1 0 -6 0'),
+    path('M15 6a3 3 0 1 0 6 0a3 3 0 1 0 -6 0'),
+    path('M15 18a3 3 0 1 0 6 0a3 3 0 1 0 -6 0'),
+    path('M8.7 10.7l6.6 -3.4'),
+    path('M8.7 13.3l6.6 3.4'),
+  ]),
+  settings: drawing('outline', [
+    path(
+      'M10.325 4.317c.426 -1.756 2.924 -1.756 3.35 0a1.724 1.724 0 0 0 2.573 1.066c1.543 -.94 3.31 .826 2.37 2.37a1.724 1.724 0 0 0 1.065 2.572c1.756 .426 1.756 2.924 0 3.35a1.724 1.724 0 0 0 -1.066 2.573c.94 1.543 -.826 3.31 -2.37 2.37a1.724 1.724 0 0 0 -2.572 1.065c-.426 1.756 -2.924 1.756 -3.35 0a1.724 1.724 0 0 0 -2.573 -1.066c-1.543 .94 -3.31 -.826 -2.37 -2.37a1.724 1.724 0 0 0 -1.065 -2.572c-1.756 -.426 -1.756 -2.924 0 -3.35a1.724 1.724 0 0 0 1.066 -2.573c-.94 -1.543 .826 -3.31 2.37 -2.37c1 .608 2.296 .07 2.572 -1.065',
+    ),
+    path('M9 12a3 3 0 1 0 6 0a3 3 0 0 0 -6 0'),
+  ]),
+  pencil: drawing('outline', [path('M4 20h4l10.5 -10.5a2.828 2.828 0 1 0 -4 -4l-10.5 10.5v4'), path('M13.5 6.5l4 4')]),
+  smile: drawing('custom', [
+    { tag: 'circle', attrs: { cx: '12', cy: '12', r: '9' } },
+    path('M8 10.5a1.5 1.5 0 0 1 3 0'),
+    path('M13 10.5a1.5 1.5 0 0 1 3 0'),
+    path('M8.5 14.5a4 4 0 0 0 7 0'),
+  ]),
+  'signal-box': drawing('custom', [
+    { tag: 'rect', attrs: { x: '4', y: '4', width: '16', height: '16', rx: '3' } },
+    path('M8.5 15.5v-2'),
+    path('M12 15.5v-5'),
+    path('M15.5 15.5v-7'),
+  ]),
+  'shopping-bag': drawing('outline', [
+    path(
+      'M6.331 8h11.339a2 2 0 0 1 1.977 2.304l-1.255 8.152a3 3 0 0 1 -2.966 2.544h-6.852a3 3 0 0 1 -2.965 -2.544l-1.255 -8.152a2 2 0 0 1 1.977 -2.304',
+    ),
+    path('M9 11v-5a3 3 0 0 1 6 0v5'),
+  ]),
+  sparkles: drawing('outline', [
+    path(
+      'M16 18a2 2 0 0 1 2 2a2 2 0 0 1 2 -2a2 2 0 0 1 -2 -2a2 2 0 0 1 -2 2m0 -12a2 2 0 0 1 2 2a2 2 0 0 1 2 -2a2 2 0 0 1 -2 -2a2 2 0 0 1 -2 2m-7 12a6 6 0 0 1 6 -6a6 6 0 0 1 -6 -6a6 6 0 0 1 -6 6a6 6 0 0 1 6 6',
+    ),
+  ]),
+  ticket: drawing('outline', [
+    path('M15 5l0 2'),
+    path('M15 11l0 2'),
+    path('M15 17l0 2'),
+    path(
+      'M5 5h14a2 2 0 0 1 2 2v3a2 2 0 0 0 0 4v3a2 2 0 0 1 -2 2h-14a2 2 0 0 1 -2 -2v-3a2 2 0 0 0 0 -4v-3a2 2 0 0 1 2 -2',
+    ),
+  ]),
+  tools: drawing('outline', [
+    path('M3 21h4l13 -13a1.5 1.5 0 0 0 -4 -4l-13 13v4'),
+    path('M14.5 5.5l4 4'),
+    path('M12 8l-5 -5l-4 4l5 5'),
+    path('M7 8l-1.5 1.5'),
+    path('M16 12l5 5l-4 4l-5 -5'),
+    path('M16 17l-1.5 1.5'),
+  ]),
+  'user-circle': drawing('outline', [
+    path('M3 12a9 9 0 1 0 18 0a9 9 0 1 0 -18 0'),
+    path('M9 10a3 3 0 1 0 6 0a3 3 0 1 0 -6 0'),
+    path('M6.168 18.849a4 4 0 0 1 3.832 -2.849h4a4 4 0 0 1 3.834 2.855'),
+  ]),
+  x: drawing('outline', [path('M18 6l-12 12'), path('M6 6l12 12')]),
 };
