@@ -22,6 +22,8 @@ const webLayoutPresets = path.join(__dirname, 'metro/reanimatedWebPresets.js');
 const gestureHandlerRoot = path.join(__dirname, 'node_modules/react-native-gesture-handler') + path.sep;
 const gestureHandlerLegacyWeb = path.join(__dirname, 'metro/gestureHandlerLegacyWeb.js');
 const legacyWebModule = /(^|\/)web_hammer\//;
+const gestureHandlerWebGestures = path.join(gestureHandlerRoot, 'lib/module/web/Gestures');
+const gestureHandlerWebGesturesStandIn = path.join(__dirname, 'metro/gestureHandlerWebGestures.js');
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -49,6 +51,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     !context.originModulePath.includes(`${path.sep}web_hammer${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: gestureHandlerLegacyWeb };
+  }
+  // Its web module's table of handler classes, cut to the handlers the app creates.
+  if (
+    platform === 'web' &&
+    moduleName.startsWith('.') &&
+    context.originModulePath.startsWith(gestureHandlerRoot) &&
+    path.resolve(path.dirname(context.originModulePath), moduleName) === gestureHandlerWebGestures
+  ) {
+    return { type: 'sourceFile', filePath: gestureHandlerWebGesturesStandIn };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

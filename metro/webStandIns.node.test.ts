@@ -4,16 +4,20 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import * as ts from 'typescript';
 
-// On the web, metro.config.js resolves the animation library, its table of predefined layout
-// animations and the gesture handler's legacy implementation to modules of ours in metro/. A name
-// one of them lacks is undefined only at run time in the browser, and jest, which loads the real
-// libraries, never notices: these tests compare each stand-in with what it replaces.
+// On the web, metro.config.js resolves some library modules to stand-ins of ours in metro/: a
+// smaller module where the app uses only part of one, or one that fails at once where the app never
+// goes. A name one of them lacks is undefined only at run time in the browser, and jest, which loads
+// the real libraries, never notices: these tests compare each stand-in with what it replaces, and
+// check that our code does not reach what a stand-in leaves out.
 const root = resolve(__dirname, '..');
 const LIBRARY = 'react-native-reanimated';
 const libraryRoot = join(root, 'node_modules', LIBRARY, 'lib', 'module');
 const libraryIndex = join(libraryRoot, 'index.js');
 const standIn = join(root, 'metro', 'reanimated.web.js');
 const gestureRoot = join(root, 'node_modules', 'react-native-gesture-handler', 'lib', 'module');
+
+// Packages whose files the stand-ins import by path.
+const DEEP_IMPORTED = [LIBRARY, 'react-native-gesture-handler'];
 
 function filesUnder(dir: string, accept: (name: string) => boolean): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -27,11 +31,11 @@ function filesUnder(dir: string, accept: (name: string) => boolean): string[] {
 function resolveWeb(from: string, specifier: string): string {
   const base = specifier.startsWith('.')
     ? resolve(dirname(from), specifier)
-    : specifier.startsWith(`${LIBRARY}/`)
+    : DEEP_IMPORTED.some((name) => specifier.startsWith(`${name}/`))
       ? join(root, 'node_modules', specifier)
       : null;
   if (base) {
-    for (const suffix of ['.web.js', '.js', '/index.web.js', '/index.js']) {
+    for (const suffix of ['.web.js', '.js', '/index.web.js', '/index.js', '']) {
       if (existsSync(base + suffix) && statSync(base + suffix).isFile()) return base + suffix;
     }
   }
@@ -393,5 +397,163 @@ describe('the web build resolver', () => {
       expect(resolveFor('web', file, specifier)).toEqual(gestureFile);
       expect(resolveFor('android', file, specifier)).toEqual(UPSTREAM);
     }
+  });
+});
+
+const webGesturesStandIn = join(root, 'metro', 'gestureHandlerWebGestures.js');
+const webGestures = join(gestureRoot, 'web', 'Gestures.js');
+
+/** Each entry of an exported object literal: the file it imports its value from, or null if made here. */
+function tableEntries(file: string, table: string): Map<string, string | null> {
+  const entries = new Map<string, string | null>();
+  for (const statement of parseModule(file).program.body) {
+    const declaration = statement.type === 'ExportNamedDeclaration' ? statement.declaration : null;
+    if (declaration?.type !== 'VariableDeclaration') continue;
+    const [declarator] = declaration.declarations;
+    if (!declarator || nameOf(declarator.id) !== table || declarator.init?.type !== 'ObjectExpression') continue;
+    for (const property of declarator.init.properties) {
+      if (property.type !== 'ObjectProperty') throw new Error(`${table}: unexpected ${property.type}`);
+      const value = property.value;
+      const origin = value.type === 'Identifier' ? importedBinding(file, value.name) : undefined;
+      entries.set(nameOf(property.key), origin && 'file' in origin ? origin.file : null);
+    }
+  }
+  if (!entries.size) throw new Error(`no table ${table} in ${relative(root, file)}`);
+  return entries;
+}
+
+/** The handler each `Gesture.X()` builder creates, read from the library's builders' classes. */
+function handlerOfEachBuilder(): Map<string, string | null> {
+  const objects = join(gestureRoot, 'handlers', 'gestures', 'gestureObjects.js');
+  const handlers = new Map<string, string | null>();
+  visit(parseModule(objects).program, (node) => {
+    if (node.type !== 'ObjectProperty' && node.type !== 'ObjectMethod') return;
+    let created: string | undefined;
+    visit(node, (inner) => {
+      if (inner.type === 'NewExpression') created = nameOf(inner.callee);
+    });
+    if (!created) return;
+    const origin = importedBinding(objects, created);
+    if (!origin || !('file' in origin)) throw new Error(`${created}: not imported`);
+    const source = readFileSync(origin.file, 'utf8');
+    handlers.set(nameOf(node.key), /this\.handlerName = '(\w+)'/.exec(source)?.[1] ?? null);
+  });
+  return handlers;
+}
+
+/** `Gesture.X` names our code reads, `Gesture` being the gesture handler's export under any local name. */
+function gestureBuildersUsedBySrc(): Set<string> {
+  const used = new Set<string>();
+  const bundled = filesUnder(join(root, 'src'), (n) => /\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n));
+  for (const file of bundled) {
+    const text = readFileSync(file, 'utf8');
+    if (!text.includes('react-native-gesture-handler')) continue;
+    const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+    const locals = new Set<string>();
+    source.statements.forEach((statement) => {
+      if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) return;
+      if (statement.moduleSpecifier.text !== 'react-native-gesture-handler') return;
+      const bindings = statement.importClause?.namedBindings;
+      if (bindings && ts.isNamedImports(bindings)) {
+        for (const element of bindings.elements) {
+          if ((element.propertyName ?? element.name).text === 'Gesture') locals.add(element.name.text);
+        }
+      }
+    });
+    const walk = (node: ts.Node): void => {
+      if (ts.isPropertyAccessExpression(node) && ts.isIdentifier(node.expression) && locals.has(node.expression.text)) {
+        used.add(node.name.text);
+      }
+      ts.forEachChild(node, walk);
+    };
+    walk(source);
+  }
+  return used;
+}
+
+// What the gesture handler's other exports our code imports need of its web handlers: the native
+// wrappers of its components use the native-view handler, the rest create none.
+const HANDLER_OF_EXPORT: Record<string, string | null> = {
+  FlatList: 'NativeViewGestureHandler',
+  RefreshControl: 'NativeViewGestureHandler',
+  ScrollView: 'NativeViewGestureHandler',
+  Switch: 'NativeViewGestureHandler',
+  TextInput: 'NativeViewGestureHandler',
+  GestureDetector: null,
+  GestureHandlerRootView: null,
+  State: null,
+  Directions: null,
+  PointerType: null,
+};
+
+describe("the web stand-in for the gesture handler's table of web handlers", () => {
+  const ours = tableEntries(webGesturesStandIn, 'Gestures');
+  const kept = [...ours].flatMap(([name, file]) => (file ? [name] : []));
+
+  it("holds the library's handler names, each kept one from the library's own module", () => {
+    const library = tableEntries(webGestures, 'Gestures');
+    expect([...ours.keys()].sort()).toEqual([...library.keys()].sort());
+    expect([...tableEntries(webGesturesStandIn, 'HammerGestures').keys()].sort()).toEqual(
+      [...tableEntries(webGestures, 'HammerGestures').keys()].sort(),
+    );
+    expect(kept).toEqual(expect.arrayContaining(['PanGestureHandler', 'NativeViewGestureHandler']));
+    for (const name of kept) expect([name, ours.get(name)]).toEqual([name, library.get(name)]);
+  });
+
+  it('keeps every handler our code creates', () => {
+    const builders = handlerOfEachBuilder();
+    expect(builders.get('Pan')).toBe('PanGestureHandler');
+    const needed = new Map<string, string>();
+    for (const builder of gestureBuildersUsedBySrc()) {
+      if (!builders.has(builder)) needed.set(`Gesture.${builder}`, 'an unknown builder');
+      const handler = builders.get(builder);
+      if (handler) needed.set(`Gesture.${builder}`, handler);
+    }
+    for (const name of namesImportedBySrc('react-native-gesture-handler')) {
+      if (name === 'Gesture') continue;
+      const handler = name.endsWith('GestureHandler') ? name : HANDLER_OF_EXPORT[name];
+      if (handler === undefined) needed.set(name, 'not in HANDLER_OF_EXPORT');
+      else if (handler) needed.set(name, handler);
+    }
+    expect(needed.size).toBeGreaterThan(0);
+    expect([...needed].filter(([, handler]) => !kept.includes(handler))).toEqual([]);
+  });
+
+  it('fails at once, naming the handler, where a left-out one is created', () => {
+    // The kept handlers load React Native, which plain Node cannot; only the left-out ones run here.
+    for (const name of ['Manual', 'NativeView', 'Pan', 'Tap']) {
+      jest.doMock(`react-native-gesture-handler/lib/module/web/handlers/${name}GestureHandler`, () => ({}));
+    }
+    const { Gestures } = require('./gestureHandlerWebGestures.js');
+    const cut = [...ours].flatMap(([name, file]) => (file ? [] : [name]));
+    expect(cut).toContain('PinchGestureHandler');
+    for (const name of cut) expect(() => new Gestures[name]()).toThrow(`${name} is left out of this web build`);
+  });
+});
+
+describe('the web build resolver for the cut library modules', () => {
+  const config = require('../metro.config.js');
+  const UPSTREAM = { type: 'upstream' };
+  const resolveFor = (platform: string, origin: string, moduleName: string) =>
+    config.resolver.resolveRequest({ originModulePath: origin, resolveRequest: () => UPSTREAM }, moduleName, platform);
+  const file = (filePath: string) => ({ type: 'sourceFile', filePath });
+  const gestureModule = join(gestureRoot, 'RNGestureHandlerModule.web.js');
+
+  it.each([['the web handler table', gestureModule, './web/Gestures', file(webGesturesStandIn)]])(
+    'gives %s its stand-in on the web only',
+    (_, origin, moduleName, standInFile) => {
+      expect(resolveFor('web', origin, moduleName)).toEqual(standInFile);
+      expect(resolveFor('android', origin, moduleName)).toEqual(UPSTREAM);
+    },
+  );
+
+  it.each([
+    [
+      'a web handler the table imports',
+      webGesturesStandIn,
+      'react-native-gesture-handler/lib/module/web/handlers/PanGestureHandler',
+    ],
+  ])('leaves %s to the library', (_, origin, moduleName) => {
+    expect(resolveFor('web', origin, moduleName)).toEqual(UPSTREAM);
   });
 });
