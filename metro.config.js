@@ -25,6 +25,8 @@ const legacyWebModule = /(^|\/)web_hammer\//;
 const gestureHandlerWebGestures = path.join(gestureHandlerRoot, 'lib/module/web/Gestures');
 const gestureHandlerWebGesturesStandIn = path.join(__dirname, 'metro/gestureHandlerWebGestures.js');
 
+const nobleLegacyHashesWeb = path.join(__dirname, 'metro/nobleLegacyHashesWeb.js');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // On the web our code takes the browser's URL; Hermes keeps the library.
@@ -60,6 +62,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     path.resolve(path.dirname(context.originModulePath), moduleName) === gestureHandlerWebGestures
   ) {
     return { type: 'sourceFile', filePath: gestureHandlerWebGesturesStandIn };
+  }
+  // The legacy hashes module gives way to one with SHA-1 alone, the hash our code uses.
+  if (platform === 'web' && moduleName === '@noble/hashes/legacy.js') {
+    return { type: 'sourceFile', filePath: nobleLegacyHashesWeb };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

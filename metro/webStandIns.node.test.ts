@@ -17,7 +17,7 @@ const standIn = join(root, 'metro', 'reanimated.web.js');
 const gestureRoot = join(root, 'node_modules', 'react-native-gesture-handler', 'lib', 'module');
 
 // Packages whose files the stand-ins import by path.
-const DEEP_IMPORTED = [LIBRARY, 'react-native-gesture-handler'];
+const DEEP_IMPORTED = [LIBRARY, 'react-native-gesture-handler', '@noble/hashes'];
 
 function filesUnder(dir: string, accept: (name: string) => boolean): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -531,6 +531,55 @@ describe("the web stand-in for the gesture handler's table of web handlers", () 
   });
 });
 
+const nobleLegacy = '@noble/hashes/legacy.js';
+const nobleStandIn = join(root, 'metro', 'nobleLegacyHashesWeb.js');
+
+describe('the web stand-in for the legacy hashes module', () => {
+  type Hash = ((message: Uint8Array) => Uint8Array) & {
+    create(): { update(message: Uint8Array): unknown; digest(): Uint8Array };
+    outputLen: number;
+    blockLen: number;
+  };
+  const ours: { sha1: Hash; md5: Hash; ripemd160: Hash } = require('./nobleLegacyHashesWeb.js');
+  const library: { sha1: Hash } = require(nobleLegacy);
+  const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
+  const { createHash } = require('node:crypto') as typeof import('node:crypto');
+
+  it('exports what the library module exports, and our code takes only SHA-1 from it', () => {
+    const libraryFile = join(root, 'node_modules', '@noble', 'hashes', 'legacy.js');
+    expect(exportedNames(nobleStandIn).sort()).toEqual(exportedNames(libraryFile).sort());
+    const used = namesImportedBySrc(nobleLegacy);
+    expect(used).toContain('sha1');
+    expect([...used].filter((name) => name !== 'sha1')).toEqual([]);
+  });
+
+  it.each([
+    ['', 'da39a3ee5e6b4b0d3255bfef95601890afd80709'],
+    ['abc', 'a9993e364706816aba3e25717850c26c9cd0d89d'],
+    ['abcdbcdecdefdefgefghfghighijhijkijkljklmklmnlmnomnopnopq', '84983e441c3bd26ebaae4aa1f95129e5e54670f1'],
+    ['a'.repeat(1_000_000), '34aa973cd4c4daa4f61eeb2bdbad27316534016f'],
+  ])('gives the published digest of %#', (text, digest) => {
+    expect(hex(ours.sha1(Buffer.from(text)))).toBe(digest);
+  });
+
+  it("matches the library's digests at every length around the block edges, whole and in pieces", () => {
+    const bytes = Uint8Array.from({ length: 300 }, (_, i) => (i * 151 + 7) & 0xff);
+    for (let length = 0; length <= bytes.length; length++) {
+      const message = bytes.subarray(0, length);
+      expect([length, hex(ours.sha1(message))]).toEqual([length, hex(library.sha1(message))]);
+    }
+    const hash = ours.sha1.create();
+    for (let at = 0; at < bytes.length; at += 37) hash.update(bytes.subarray(at, at + 37));
+    expect(hex(hash.digest())).toBe(createHash('sha1').update(bytes).digest('hex'));
+    expect([ours.sha1.outputLen, ours.sha1.blockLen]).toEqual([library.sha1.outputLen, library.sha1.blockLen]);
+  });
+
+  it('fails at once where the left-out hashes are called', () => {
+    expect(() => ours.md5(new Uint8Array())).toThrow('MD5 is left out of this web build');
+    expect(() => ours.ripemd160(new Uint8Array())).toThrow('RIPEMD-160 is left out of this web build');
+  });
+});
+
 describe('the web build resolver for the cut library modules', () => {
   const config = require('../metro.config.js');
   const UPSTREAM = { type: 'upstream' };
@@ -538,14 +587,15 @@ describe('the web build resolver for the cut library modules', () => {
     config.resolver.resolveRequest({ originModulePath: origin, resolveRequest: () => UPSTREAM }, moduleName, platform);
   const file = (filePath: string) => ({ type: 'sourceFile', filePath });
   const gestureModule = join(gestureRoot, 'RNGestureHandlerModule.web.js');
+  const ours = join(root, 'src', 'tools', 'localTool', 'localToolRules.ts');
 
-  it.each([['the web handler table', gestureModule, './web/Gestures', file(webGesturesStandIn)]])(
-    'gives %s its stand-in on the web only',
-    (_, origin, moduleName, standInFile) => {
-      expect(resolveFor('web', origin, moduleName)).toEqual(standInFile);
-      expect(resolveFor('android', origin, moduleName)).toEqual(UPSTREAM);
-    },
-  );
+  it.each([
+    ['the web handler table', gestureModule, './web/Gestures', file(webGesturesStandIn)],
+    ['the legacy hashes', ours, nobleLegacy, file(nobleStandIn)],
+  ])('gives %s its stand-in on the web only', (_, origin, moduleName, standInFile) => {
+    expect(resolveFor('web', origin, moduleName)).toEqual(standInFile);
+    expect(resolveFor('android', origin, moduleName)).toEqual(UPSTREAM);
+  });
 
   it.each([
     [
@@ -553,6 +603,8 @@ describe('the web build resolver for the cut library modules', () => {
       webGesturesStandIn,
       'react-native-gesture-handler/lib/module/web/handlers/PanGestureHandler',
     ],
+    ["the hashes' shared base", nobleStandIn, '@noble/hashes/_md.js'],
+    ['another hash module', ours, '@noble/hashes/sha2.js'],
   ])('leaves %s to the library', (_, origin, moduleName) => {
     expect(resolveFor('web', origin, moduleName)).toEqual(UPSTREAM);
   });
