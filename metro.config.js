@@ -26,6 +26,8 @@ const gestureHandlerWebGestures = path.join(gestureHandlerRoot, 'lib/module/web/
 const gestureHandlerWebGesturesStandIn = path.join(__dirname, 'metro/gestureHandlerWebGestures.js');
 
 const nobleLegacyHashesWeb = path.join(__dirname, 'metro/nobleLegacyHashesWeb.js');
+const expoRouterHelmet = path.join(__dirname, 'node_modules/expo-router/vendor/react-helmet-async/lib');
+const expoRouterHelmetWeb = path.join(__dirname, 'metro/expoRouterHelmetWeb.js');
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -66,6 +68,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The legacy hashes module gives way to one with SHA-1 alone, the hash our code uses.
   if (platform === 'web' && moduleName === '@noble/hashes/legacy.js') {
     return { type: 'sourceFile', filePath: nobleLegacyHashesWeb };
+  }
+  // The router's vendored document-head library, which only its <Head> uses.
+  if (
+    platform === 'web' &&
+    moduleName.startsWith('.') &&
+    path.resolve(path.dirname(context.originModulePath), moduleName) === expoRouterHelmet
+  ) {
+    return { type: 'sourceFile', filePath: expoRouterHelmetWeb };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -580,6 +580,42 @@ describe('the web stand-in for the legacy hashes module', () => {
   });
 });
 
+const routerRoot = join(root, 'node_modules', 'expo-router');
+const helmetLibrary = join(routerRoot, 'vendor', 'react-helmet-async', 'lib');
+const helmetStandIn = join(root, 'metro', 'expoRouterHelmetWeb.js');
+
+/** Our modules' import specifiers that reach the router's head module or its helmet. */
+function headImportsOfSrc(): string[] {
+  const bundled = filesUnder(join(root, 'src'), (n) => /\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n));
+  return [join(root, 'index.ts'), ...bundled].flatMap((file) => {
+    const specifiers = [...readFileSync(file, 'utf8').matchAll(/(?:from|require\(|import\()\s*'([^']+)'/g)];
+    return specifiers
+      .map(([, specifier]) => specifier ?? '')
+      .filter((specifier) => /^expo-router\/(head|build\/head)|helmet/.test(specifier))
+      .map((specifier) => `${relative(root, file)}: ${specifier}`);
+  });
+}
+
+describe("the web stand-in for the router's vendored document-head library", () => {
+  it('stands in only under <Head>, which our code never imports', () => {
+    const importers = filesUnder(join(routerRoot, 'build'), (n) => n.endsWith('.js')).filter((file) =>
+      readFileSync(file, 'utf8').includes('react-helmet-async'),
+    );
+    expect(importers.map((file) => relative(routerRoot, file))).toEqual([join('build', 'head', 'ExpoHead.js')]);
+    expect(headImportsOfSrc()).toEqual([]);
+  });
+
+  it("exports the library's names; its provider passes children through and the rest fail at once", () => {
+    const library = require(helmetLibrary);
+    const ours = require('./expoRouterHelmetWeb.js');
+    expect(exportedNames(helmetStandIn).sort()).toEqual(Object.keys(library).sort());
+    const children = { type: 'the app' };
+    expect(ours.HelmetProvider({ children })).toBe(children);
+    expect(() => ours.Helmet({})).toThrow('<Head> (react-helmet-async) is left out of this web build');
+    expect(() => new ours.HelmetData({})).toThrow('left out of this web build');
+  });
+});
+
 describe('the web build resolver for the cut library modules', () => {
   const config = require('../metro.config.js');
   const UPSTREAM = { type: 'upstream' };
@@ -588,10 +624,12 @@ describe('the web build resolver for the cut library modules', () => {
   const file = (filePath: string) => ({ type: 'sourceFile', filePath });
   const gestureModule = join(gestureRoot, 'RNGestureHandlerModule.web.js');
   const ours = join(root, 'src', 'tools', 'localTool', 'localToolRules.ts');
+  const head = join(routerRoot, 'build', 'head', 'ExpoHead.js');
 
   it.each([
     ['the web handler table', gestureModule, './web/Gestures', file(webGesturesStandIn)],
     ['the legacy hashes', ours, nobleLegacy, file(nobleStandIn)],
+    ['the vendored helmet', head, '../../vendor/react-helmet-async/lib', file(helmetStandIn)],
   ])('gives %s its stand-in on the web only', (_, origin, moduleName, standInFile) => {
     expect(resolveFor('web', origin, moduleName)).toEqual(standInFile);
     expect(resolveFor('android', origin, moduleName)).toEqual(UPSTREAM);
