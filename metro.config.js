@@ -28,6 +28,9 @@ const gestureHandlerWebGesturesStandIn = path.join(__dirname, 'metro/gestureHand
 const nobleLegacyHashesWeb = path.join(__dirname, 'metro/nobleLegacyHashesWeb.js');
 const expoRouterHelmet = path.join(__dirname, 'node_modules/expo-router/vendor/react-helmet-async/lib');
 const expoRouterHelmetWeb = path.join(__dirname, 'metro/expoRouterHelmetWeb.js');
+const stackToolbar = path.join(__dirname, 'node_modules/expo-router/build/layouts/stack-utils/toolbar');
+const stackToolbarModules = new Set(['', 'index', 'StackToolbar'].map((name) => path.join(stackToolbar, name)));
+const stackToolbarWeb = path.join(__dirname, 'metro/expoRouterStackToolbarWeb.js');
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -76,6 +79,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     path.resolve(path.dirname(context.originModulePath), moduleName) === expoRouterHelmet
   ) {
     return { type: 'sourceFile', filePath: expoRouterHelmetWeb };
+  }
+  // The router's Stack.Toolbar, which renders only for a toolbar child of a stack screen.
+  if (
+    platform === 'web' &&
+    moduleName.startsWith('.') &&
+    !context.originModulePath.startsWith(stackToolbar + path.sep) &&
+    stackToolbarModules.has(path.resolve(path.dirname(context.originModulePath), moduleName))
+  ) {
+    return { type: 'sourceFile', filePath: stackToolbarWeb };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

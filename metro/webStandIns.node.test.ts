@@ -1,7 +1,7 @@
 import { parse } from '@babel/parser';
 import type { File, Node } from '@babel/types';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import * as ts from 'typescript';
 
 // On the web, metro.config.js resolves some library modules to stand-ins of ours in metro/: a
@@ -645,5 +645,107 @@ describe('the web build resolver for the cut library modules', () => {
     ['another hash module', ours, '@noble/hashes/sha2.js'],
   ])('leaves %s to the library', (_, origin, moduleName) => {
     expect(resolveFor('web', origin, moduleName)).toEqual(UPSTREAM);
+  });
+});
+
+const stackUtils = join(routerRoot, 'build', 'layouts', 'stack-utils');
+const toolbarDir = join(stackUtils, 'toolbar');
+const toolbarStandIn = join(root, 'metro', 'expoRouterStackToolbarWeb.js');
+const toolbarPrimitives = 'expo-router/build/layouts/stack-utils/toolbar/toolbar-primitives';
+
+/** `require("…")` calls of the router's compiled modules outside the toolbar that reach into it. */
+function requiresOfToolbar(): { file: string; specifier: string }[] {
+  return filesUnder(join(routerRoot, 'build'), (n) => n.endsWith('.js'))
+    .filter((file) => !file.startsWith(toolbarDir + sep))
+    .flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/require\("(\.[^"]*)"\)/g)].flatMap(([, specifier]) => {
+        const target = resolve(dirname(file), specifier!);
+        return target === toolbarDir || target.startsWith(toolbarDir + sep) ? [{ file, specifier: specifier! }] : [];
+      }),
+    );
+}
+
+describe("the web stand-in for the router's stack toolbar", () => {
+  const compiledExports = (file: string) => [
+    ...new Set(
+      [...readFileSync(file, 'utf8').matchAll(/^exports\.(\w+) = |Object\.defineProperty\(exports, "(\w+)"/gm)]
+        .map(([, assigned, defined]) => assigned ?? defined!)
+        .filter((name) => name !== '__esModule'),
+    ),
+  ];
+  const loadStandIn = () => {
+    // The primitives load React Native, which plain Node cannot; they are checked by where they come from.
+    jest.doMock(toolbarPrimitives, () => ({
+      StackToolbarLabel: 'Label',
+      StackToolbarIcon: 'Icon',
+      StackToolbarBadge: 'Badge',
+    }));
+    return require('./expoRouterStackToolbarWeb.js');
+  };
+
+  it('stands in for the modules the rest of the router takes the toolbar from, the shared helpers aside', () => {
+    const requires = requiresOfToolbar().map(({ file, specifier }) => `${relative(routerRoot, file)}: ${specifier}`);
+    expect(requires.sort()).toEqual(
+      [
+        'build/layouts/Stack.js: ./stack-utils/toolbar/StackToolbar',
+        'build/layouts/stack-utils/StackScreen.js: ./toolbar',
+        'build/layouts/stack-utils/StackTitle.js: ./toolbar/shared',
+        'build/layouts/stack-utils/index.js: ./toolbar',
+      ].sort(),
+    );
+  });
+
+  it("exports the toolbar's names, and its members, with the library's own primitives", () => {
+    const ours = loadStandIn();
+    const library = new Set([
+      ...compiledExports(join(toolbarDir, 'index.js')),
+      ...compiledExports(join(toolbarDir, 'StackToolbar.js')),
+    ]);
+    expect(exportedNames(toolbarStandIn).sort()).toEqual([...library].sort());
+    const members = [...readFileSync(join(toolbarDir, 'StackToolbar.js'), 'utf8').matchAll(/\.default\.(\w+) = /g)];
+    expect(Object.keys(ours.StackToolbar).sort()).toEqual(members.map(([, name]) => name).sort());
+    expect([ours.StackToolbar.Label, ours.StackToolbarIcon, ours.StackToolbar.Badge]).toEqual([
+      'Label',
+      'Icon',
+      'Badge',
+    ]);
+    const primitivesFrom = parseModule(toolbarStandIn).program.body.flatMap((s) =>
+      s.type === 'ImportDeclaration' ? [s.source.value] : [],
+    );
+    expect(primitivesFrom).toEqual([toolbarPrimitives]);
+    expect(compiledExports(join(toolbarDir, 'toolbar-primitives.js')).sort()).toEqual(
+      ['StackToolbarBadge', 'StackToolbarIcon', 'StackToolbarLabel'].sort(),
+    );
+  });
+
+  it('is never used by our code, and fails at once, naming the part, where it would render', () => {
+    const bundled = filesUnder(join(root, 'src'), (n) => /\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n));
+    const uses = bundled.filter((file) => /\.Toolbar\b|\bStackToolbar/.test(readFileSync(file, 'utf8')));
+    expect(uses.map((file) => relative(root, file))).toEqual([]);
+    const ours = loadStandIn();
+    expect(() => ours.StackToolbar({})).toThrow('Stack.Toolbar is left out of this web build');
+    expect(() => ours.StackToolbar.Menu({})).toThrow('Stack.Toolbar.Menu is left out of this web build');
+    expect(() => ours.appendStackToolbarPropsToOptions({}, {})).toThrow('Stack.Toolbar is left out');
+  });
+
+  it('is what the web build resolves those modules to, and Android keeps the library', () => {
+    const config = require('../metro.config.js');
+    const UPSTREAM = { type: 'upstream' };
+    const resolveFor = (platform: string, origin: string, moduleName: string) =>
+      config.resolver.resolveRequest(
+        { originModulePath: origin, resolveRequest: () => UPSTREAM },
+        moduleName,
+        platform,
+      );
+    for (const { file, specifier } of requiresOfToolbar()) {
+      const shared = specifier.endsWith('/shared');
+      expect([specifier, resolveFor('web', file, specifier)]).toEqual([
+        specifier,
+        shared ? UPSTREAM : { type: 'sourceFile', filePath: toolbarStandIn },
+      ]);
+      expect(resolveFor('android', file, specifier)).toEqual(UPSTREAM);
+    }
+    // Inside the toolbar its modules keep each other.
+    expect(resolveFor('web', join(toolbarDir, 'StackToolbarClient.js'), './StackToolbarButton')).toEqual(UPSTREAM);
   });
 });
