@@ -31,6 +31,8 @@ const expoRouterHelmetWeb = path.join(__dirname, 'metro/expoRouterHelmetWeb.js')
 const stackToolbar = path.join(__dirname, 'node_modules/expo-router/build/layouts/stack-utils/toolbar');
 const stackToolbarModules = new Set(['', 'index', 'StackToolbar'].map((name) => path.join(stackToolbar, name)));
 const stackToolbarWeb = path.join(__dirname, 'metro/expoRouterStackToolbarWeb.js');
+const colorPackage = path.join(__dirname, 'node_modules/color') + path.sep;
+const colorConvertWeb = path.join(__dirname, 'metro/colorConvertWeb.js');
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -88,6 +90,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     stackToolbarModules.has(path.resolve(path.dirname(context.originModulePath), moduleName))
   ) {
     return { type: 'sourceFile', filePath: stackToolbarWeb };
+  }
+  // The color conversions the router's colour helper needs, of the library's fifteen models.
+  if (platform === 'web' && moduleName === 'color-convert' && context.originModulePath.startsWith(colorPackage)) {
+    return { type: 'sourceFile', filePath: colorConvertWeb };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

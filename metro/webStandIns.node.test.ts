@@ -749,3 +749,138 @@ describe("the web stand-in for the router's stack toolbar", () => {
     expect(resolveFor('web', join(toolbarDir, 'StackToolbarClient.js'), './StackToolbarButton')).toEqual(UPSTREAM);
   });
 });
+
+const colorConvertStandIn = join(root, 'metro', 'colorConvertWeb.js');
+
+describe("the web stand-in for the router's colour conversions", () => {
+  type Convert = Record<
+    string,
+    Record<string, ((...args: unknown[]) => number[]) & { raw: (...args: unknown[]) => number[] }>
+  >;
+  type ColorFn = (input: string) => Record<string, (...args: unknown[]) => unknown>;
+  const ours: Convert = require('./colorConvertWeb.js');
+  const library: Convert = require('color-convert');
+  const colorWith = (convert: Convert | null): ColorFn => {
+    let loaded: ColorFn | undefined;
+    jest.isolateModules(() => {
+      if (convert) jest.doMock('color-convert', () => convert);
+      loaded = require('color');
+    });
+    jest.dontMock('color-convert');
+    return loaded!;
+  };
+
+  it("converts between its models exactly as the library does, rounded and raw, and by the library's routes", () => {
+    expect(Object.keys(ours).sort()).toEqual(['hsl', 'hwb', 'rgb']);
+    const samples: Record<string, number[][]> = { rgb: [], hsl: [], hwb: [] };
+    for (let i = 0; i < 600; i++) {
+      samples.rgb!.push([(i * 37) % 256, (i * 91) % 256, (i * 53) % 256]);
+      samples.hsl!.push([(i * 7) % 361, (i * 13) % 101, (i * 29) % 101]);
+      samples.hwb!.push([(i * 11) % 361, (i * 17) % 101, (i * 23) % 101]);
+    }
+    samples.hsl!.push([359.5, 100, 50], [0, 0, 100]);
+    samples.hwb!.push([360, 70, 60], [-10, 0, 0]);
+    for (const [model, targets] of Object.entries(ours)) {
+      expect([model, ours[model]!.channels, ours[model]!.labels]).toEqual([
+        model,
+        library[model]!.channels,
+        library[model]!.labels,
+      ]);
+      for (const target of Object.keys(targets)) {
+        for (const sample of samples[model]!) {
+          const key = `${model}→${target} ${sample}`;
+          expect([key, targets[target]!(sample), targets[target]!.raw(sample)]).toEqual([
+            key,
+            library[model]![target]!(sample),
+            library[model]![target]!.raw(sample),
+          ]);
+        }
+      }
+      expect(Object.keys(targets).sort()).toEqual(
+        Object.keys(ours)
+          .filter((other) => other !== model)
+          .sort(),
+      );
+    }
+  });
+
+  it('leaves the colour helper giving the same strings for what the router asks of it', () => {
+    const withOurs = colorWith(ours);
+    const withLibrary = colorWith(null);
+    const asked = (color: ColorFn, input: string) => {
+      const c = color(input);
+      const call = (value: unknown, method: string, ...args: unknown[]) =>
+        (value as Record<string, (...a: unknown[]) => unknown>)[method]!(...args);
+      return [
+        c.string!(),
+        c.alpha!(),
+        call(c.alpha!(0.5), 'string'),
+        call(c.fade!(0.85), 'string'),
+        call(c.darken!(0.71), 'string'),
+        c.isDark!(),
+        c.isLight!(),
+        String(call(c, 'alpha', 0.3)),
+        call(c.hwb!(), 'string'),
+      ];
+    };
+    const inputs = ['#0a84ff', '#fff', 'rgba(0, 0, 0, 0.5)', 'transparent', 'rebeccapurple', 'hsl(210, 50%, 40%)'];
+    for (let i = 0; i < 300; i++) {
+      inputs.push(`rgba(${(i * 37) % 256}, ${(i * 91) % 256}, ${(i * 53) % 256}, ${(i % 11) / 10})`);
+      inputs.push(
+        `hsl(${i % 361}, ${(i * 7) % 101}%, ${(i * 13) % 101}%)`,
+        `hwb(${(i * 3) % 361}, ${(i * 7) % 101}%, 9%)`,
+      );
+    }
+    for (const input of inputs)
+      expect([input, ...asked(withOurs, input)]).toEqual([input, ...asked(withLibrary, input)]);
+  });
+
+  it('covers every model a CSS colour parses to, and the router asks only for what uses them', () => {
+    const parser = readFileSync(require.resolve('color-string'), 'utf8');
+    const get = parser.slice(parser.indexOf('cs.get = '), parser.indexOf('cs.get.rgb = '));
+    expect([...get.matchAll(/model = '(\w+)'/g)].map(([, model]) => model).sort()).toEqual(Object.keys(ours).sort());
+    const callers = filesUnder(join(routerRoot, 'build'), (n) => n.endsWith('.js')).filter((file) =>
+      /require\("color"\)|require\("[./]*utils\/color"\)/.test(readFileSync(file, 'utf8')),
+    );
+    /** Methods chained on each `Color(…)` call: `(0, color_1.Color)(x)?.alpha(0.5).string()`. */
+    const chained = (source: string) => {
+      const names: string[] = [];
+      const skipCall = (at: number) => {
+        let depth = 0;
+        for (let i = at; i < source.length; i++) {
+          if (source[i] === '(') depth++;
+          if (source[i] === ')' && --depth === 0) return i + 1;
+        }
+        return source.length;
+      };
+      for (const match of source.matchAll(/\(0, color_1\.(?:Color|default)\)(?=\()/g)) {
+        let at = skipCall(match.index + match[0].length);
+        for (let next = /^\??\.(\w+)\(/.exec(source.slice(at)); next; next = /^\??\.(\w+)\(/.exec(source.slice(at))) {
+          names.push(next[1]!);
+          at = skipCall(at + next[0].length - 1);
+        }
+      }
+      return names;
+    };
+    const methods = new Set(callers.flatMap((file) => chained(readFileSync(file, 'utf8'))));
+    expect(methods.size).toBeGreaterThan(0);
+    // Methods that read rgb or hsl only; one reaching another model (lab, cmyk, …) needs it added here.
+    const RGB_HSL_ONLY = ['alpha', 'darken', 'fade', 'isDark', 'isLight', 'string', 'toString'];
+    expect([...methods].filter((method) => !RGB_HSL_ONLY.includes(method))).toEqual([]);
+  });
+
+  it("is what the web build resolves the colour helper's conversions to, and Android keeps the library", () => {
+    const config = require('../metro.config.js');
+    const UPSTREAM = { type: 'upstream' };
+    const resolveFor = (platform: string, origin: string, moduleName: string) =>
+      config.resolver.resolveRequest(
+        { originModulePath: origin, resolveRequest: () => UPSTREAM },
+        moduleName,
+        platform,
+      );
+    const color = require.resolve('color');
+    expect(resolveFor('web', color, 'color-convert')).toEqual({ type: 'sourceFile', filePath: colorConvertStandIn });
+    expect(resolveFor('android', color, 'color-convert')).toEqual(UPSTREAM);
+    expect(resolveFor('web', join(root, 'src', 'ui', 'theme.ts'), 'color-convert')).toEqual(UPSTREAM);
+  });
+});
