@@ -33,6 +33,8 @@ const stackToolbarModules = new Set(['', 'index', 'StackToolbar'].map((name) => 
 const stackToolbarWeb = path.join(__dirname, 'metro/expoRouterStackToolbarWeb.js');
 const colorPackage = path.join(__dirname, 'node_modules/color') + path.sep;
 const colorConvertWeb = path.join(__dirname, 'metro/colorConvertWeb.js');
+const nativeTabs = path.join(__dirname, 'node_modules/expo-router/build/native-tabs');
+const nativeTabTriggerWeb = path.join(__dirname, 'metro/expoRouterNativeTabTriggerWeb.js');
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -94,6 +96,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The color conversions the router's colour helper needs, of the library's fifteen models.
   if (platform === 'web' && moduleName === 'color-convert' && context.originModulePath.startsWith(colorPackage)) {
     return { type: 'sourceFile', filePath: colorConvertWeb };
+  }
+  // The native tabs' trigger, which the router's layouts look for among their children.
+  if (
+    platform === 'web' &&
+    moduleName.startsWith('.') &&
+    !context.originModulePath.startsWith(nativeTabs + path.sep) &&
+    path.resolve(path.dirname(context.originModulePath), moduleName) === path.join(nativeTabs, 'NativeTabTrigger')
+  ) {
+    return { type: 'sourceFile', filePath: nativeTabTriggerWeb };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -653,26 +653,38 @@ const toolbarDir = join(stackUtils, 'toolbar');
 const toolbarStandIn = join(root, 'metro', 'expoRouterStackToolbarWeb.js');
 const toolbarPrimitives = 'expo-router/build/layouts/stack-utils/toolbar/toolbar-primitives';
 
-/** `require("…")` calls of the router's compiled modules outside the toolbar that reach into it. */
-function requiresOfToolbar(): { file: string; specifier: string }[] {
+/** `require("…")` calls of the router's compiled modules outside `dir` that reach into it. */
+function requiresInto(dir: string): { file: string; specifier: string }[] {
   return filesUnder(join(routerRoot, 'build'), (n) => n.endsWith('.js'))
-    .filter((file) => !file.startsWith(toolbarDir + sep))
+    .filter((file) => !file.startsWith(dir + sep))
     .flatMap((file) =>
       [...readFileSync(file, 'utf8').matchAll(/require\("(\.[^"]*)"\)/g)].flatMap(([, specifier]) => {
         const target = resolve(dirname(file), specifier!);
-        return target === toolbarDir || target.startsWith(toolbarDir + sep) ? [{ file, specifier: specifier! }] : [];
+        return target === dir || target.startsWith(dir + sep) ? [{ file, specifier: specifier! }] : [];
       }),
     );
 }
 
+/** Names a compiled CommonJS module of the router exports. */
+const compiledExports = (file: string) => [
+  ...new Set(
+    [...readFileSync(file, 'utf8').matchAll(/^exports\.(\w+) = |Object\.defineProperty\(exports, "(\w+)"/gm)]
+      .map(([, assigned, defined]) => assigned ?? defined!)
+      .filter((name) => name !== '__esModule'),
+  ),
+];
+
+function resolveForPlatform(platform: string, origin: string, moduleName: string) {
+  const config = require('../metro.config.js');
+  const upstream = { type: 'upstream' };
+  return config.resolver.resolveRequest(
+    { originModulePath: origin, resolveRequest: () => upstream },
+    moduleName,
+    platform,
+  );
+}
+
 describe("the web stand-in for the router's stack toolbar", () => {
-  const compiledExports = (file: string) => [
-    ...new Set(
-      [...readFileSync(file, 'utf8').matchAll(/^exports\.(\w+) = |Object\.defineProperty\(exports, "(\w+)"/gm)]
-        .map(([, assigned, defined]) => assigned ?? defined!)
-        .filter((name) => name !== '__esModule'),
-    ),
-  ];
   const loadStandIn = () => {
     // The primitives load React Native, which plain Node cannot; they are checked by where they come from.
     jest.doMock(toolbarPrimitives, () => ({
@@ -684,7 +696,9 @@ describe("the web stand-in for the router's stack toolbar", () => {
   };
 
   it('stands in for the modules the rest of the router takes the toolbar from, the shared helpers aside', () => {
-    const requires = requiresOfToolbar().map(({ file, specifier }) => `${relative(routerRoot, file)}: ${specifier}`);
+    const requires = requiresInto(toolbarDir).map(
+      ({ file, specifier }) => `${relative(routerRoot, file)}: ${specifier}`,
+    );
     expect(requires.sort()).toEqual(
       [
         'build/layouts/Stack.js: ./stack-utils/toolbar/StackToolbar',
@@ -737,7 +751,7 @@ describe("the web stand-in for the router's stack toolbar", () => {
         moduleName,
         platform,
       );
-    for (const { file, specifier } of requiresOfToolbar()) {
+    for (const { file, specifier } of requiresInto(toolbarDir)) {
       const shared = specifier.endsWith('/shared');
       expect([specifier, resolveFor('web', file, specifier)]).toEqual([
         specifier,
@@ -882,5 +896,51 @@ describe("the web stand-in for the router's colour conversions", () => {
     expect(resolveFor('web', color, 'color-convert')).toEqual({ type: 'sourceFile', filePath: colorConvertStandIn });
     expect(resolveFor('android', color, 'color-convert')).toEqual(UPSTREAM);
     expect(resolveFor('web', join(root, 'src', 'ui', 'theme.ts'), 'color-convert')).toEqual(UPSTREAM);
+  });
+});
+
+const nativeTabsDir = join(routerRoot, 'build', 'native-tabs');
+const nativeTabTriggerStandIn = join(root, 'metro', 'expoRouterNativeTabTriggerWeb.js');
+
+describe("the web stand-in for the router's native tabs trigger", () => {
+  const trigger = join(nativeTabsDir, 'NativeTabTrigger.js');
+
+  it('stands in where the layouts look for triggers, for the names they read', () => {
+    const requires = requiresInto(nativeTabsDir);
+    expect(requires.map(({ file, specifier }) => `${relative(routerRoot, file)}: ${specifier}`)).toEqual([
+      'build/layouts/withLayoutContext.js: ../native-tabs/NativeTabTrigger',
+    ]);
+    const read = new Set(
+      requires.flatMap(({ file }) =>
+        [...readFileSync(file, 'utf8').matchAll(/NativeTabTrigger_1\.(\w+)/g)].map(([, name]) => name!),
+      ),
+    );
+    expect([...read].sort()).toEqual(['convertTabPropsToOptions', 'isNativeTabTrigger']);
+    expect(exportedNames(nativeTabTriggerStandIn).sort()).toEqual(compiledExports(trigger).sort());
+    for (const { file, specifier } of requires) {
+      expect(resolveForPlatform('web', file, specifier)).toEqual({
+        type: 'sourceFile',
+        filePath: nativeTabTriggerStandIn,
+      });
+      expect(resolveForPlatform('android', file, specifier)).toEqual({ type: 'upstream' });
+    }
+    // The native tabs' own modules keep the real trigger.
+    expect(resolveForPlatform('web', join(nativeTabsDir, 'NativeTabs.js'), './NativeTabTrigger')).toEqual({
+      type: 'upstream',
+    });
+  });
+
+  it('finds no trigger, fails at once where one would render, and our code never imports the native tabs', () => {
+    const ours = require('./expoRouterNativeTabTriggerWeb.js');
+    const members = /NativeTabTrigger = Object\.assign\(\w+, \{([^}]*)\}/.exec(readFileSync(trigger, 'utf8'))![1]!;
+    expect(Object.keys(ours.NativeTabTrigger).sort()).toEqual(
+      [...members.matchAll(/(\w+):/g)].map(([, key]) => key).sort(),
+    );
+    expect(ours.isNativeTabTrigger({ type: 'View', props: {} }, '/')).toBe(false);
+    expect(() => ours.NativeTabTrigger({})).toThrow('the native tabs are left out of this web build');
+    expect(() => ours.convertTabPropsToOptions({})).toThrow('the native tabs are left out of this web build');
+    const bundled = filesUnder(join(root, 'src'), (n) => /\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n));
+    const importers = bundled.filter((file) => /['"][^'"]*native-tabs['"/]/.test(readFileSync(file, 'utf8')));
+    expect(importers.map((file) => relative(root, file))).toEqual([]);
   });
 });
