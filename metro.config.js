@@ -35,6 +35,8 @@ const colorPackage = path.join(__dirname, 'node_modules/color') + path.sep;
 const colorConvertWeb = path.join(__dirname, 'metro/colorConvertWeb.js');
 const nativeTabs = path.join(__dirname, 'node_modules/expo-router/build/native-tabs');
 const nativeTabTriggerWeb = path.join(__dirname, 'metro/expoRouterNativeTabTriggerWeb.js');
+const linkWithPreview = path.join(__dirname, 'node_modules/expo-router/build/link/LinkWithPreview');
+const linkWithPreviewWeb = path.join(__dirname, 'metro/expoRouterLinkPreviewWeb.js');
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -105,6 +107,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     path.resolve(path.dirname(context.originModulePath), moduleName) === path.join(nativeTabs, 'NativeTabTrigger')
   ) {
     return { type: 'sourceFile', filePath: nativeTabTriggerWeb };
+  }
+  // The router's iOS-only link with a preview.
+  if (
+    platform === 'web' &&
+    moduleName.startsWith('.') &&
+    path.resolve(path.dirname(context.originModulePath), moduleName) === linkWithPreview
+  ) {
+    return { type: 'sourceFile', filePath: linkWithPreviewWeb };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

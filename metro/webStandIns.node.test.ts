@@ -944,3 +944,55 @@ describe("the web stand-in for the router's native tabs trigger", () => {
     expect(importers.map((file) => relative(root, file))).toEqual([]);
   });
 });
+
+const linkPreviewStandIn = join(root, 'metro', 'expoRouterLinkPreviewWeb.js');
+
+describe("the web stand-in for the router's iOS link preview", () => {
+  const linkDir = join(routerRoot, 'build', 'link');
+
+  it('stands in for a module whose one user renders it only on iOS', () => {
+    const users = filesUnder(join(routerRoot, 'build'), (n) => n.endsWith('.js')).filter((file) =>
+      /require\("[^"]*\/LinkWithPreview"\)/.test(readFileSync(file, 'utf8')),
+    );
+    expect(users.map((file) => relative(routerRoot, file))).toEqual(['build/link/ExpoLink.js']);
+    const program = parse(readFileSync(users[0]!, 'utf8'), { sourceType: 'script' }).program;
+    // Each read of the module sits in a branch taken only when `shouldUseLinkWithPreview`, itself
+    // `process.env.EXPO_OS === 'ios' && …`, is true.
+    const iosOnly = new Set<string>();
+    const reads: boolean[] = [];
+    const walk = (node: unknown, guarded: boolean): void => {
+      if (Array.isArray(node)) return node.forEach((child) => walk(child, guarded));
+      if (!node || typeof node !== 'object' || typeof (node as Node).type !== 'string') return;
+      const current = node as Node;
+      if (current.type === 'VariableDeclarator' && current.init) {
+        // The first operand of a chain of `&&`.
+        let first: Node = current.init;
+        while (first.type === 'LogicalExpression' && first.operator === '&&') first = first.left;
+        const source = readFileSync(users[0]!, 'utf8').slice(first.start!, first.end!);
+        if (first !== current.init && source === "process.env.EXPO_OS === 'ios'") iosOnly.add(nameOf(current.id));
+      }
+      if (current.type === 'MemberExpression' && nameOf(current.object) === 'LinkWithPreview_1') reads.push(guarded);
+      if (current.type === 'IfStatement' && current.test.type === 'Identifier' && iosOnly.has(current.test.name)) {
+        walk(current.test, guarded);
+        walk(current.consequent, true);
+        walk(current.alternate, guarded);
+        return;
+      }
+      for (const [key, child] of Object.entries(current)) if (key !== 'loc') walk(child, guarded);
+    };
+    walk(program, false);
+    expect(reads.length).toBeGreaterThan(0);
+    expect(reads.every(Boolean)).toBe(true);
+    expect(exportedNames(linkPreviewStandIn)).toEqual(compiledExports(join(linkDir, 'LinkWithPreview.js')));
+    expect(() => require('./expoRouterLinkPreviewWeb.js').LinkWithPreview({})).toThrow('left out of this web build');
+  });
+
+  it('is what the web build resolves it to, and Android keeps the library', () => {
+    const user = join(linkDir, 'ExpoLink.js');
+    expect(resolveForPlatform('web', user, './LinkWithPreview')).toEqual({
+      type: 'sourceFile',
+      filePath: linkPreviewStandIn,
+    });
+    expect(resolveForPlatform('android', user, './LinkWithPreview')).toEqual({ type: 'upstream' });
+  });
+});
