@@ -37,6 +37,11 @@ const nativeTabs = path.join(__dirname, 'node_modules/expo-router/build/native-t
 const nativeTabTriggerWeb = path.join(__dirname, 'metro/expoRouterNativeTabTriggerWeb.js');
 const linkWithPreview = path.join(__dirname, 'node_modules/expo-router/build/link/LinkWithPreview');
 const linkWithPreviewWeb = path.join(__dirname, 'metro/expoRouterLinkPreviewWeb.js');
+const headerSearchBar = path.join(
+  __dirname,
+  'node_modules/expo-router/build/react-navigation/elements/Header/HeaderSearchBar',
+);
+const headerSearchBarWeb = path.join(__dirname, 'metro/expoRouterHeaderSearchBarWeb.js');
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -115,6 +120,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     path.resolve(path.dirname(context.originModulePath), moduleName) === linkWithPreview
   ) {
     return { type: 'sourceFile', filePath: linkWithPreviewWeb };
+  }
+  // The search bar of the router's JS header, shown only for screens with search bar options.
+  if (
+    platform === 'web' &&
+    moduleName.startsWith('.') &&
+    path.resolve(path.dirname(context.originModulePath), moduleName) === headerSearchBar
+  ) {
+    return { type: 'sourceFile', filePath: headerSearchBarWeb };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -996,3 +996,46 @@ describe("the web stand-in for the router's iOS link preview", () => {
     expect(resolveForPlatform('android', user, './LinkWithPreview')).toEqual({ type: 'upstream' });
   });
 });
+
+const headerSearchBarStandIn = join(root, 'metro', 'expoRouterHeaderSearchBarWeb.js');
+
+describe("the web stand-in for the router's header search bar", () => {
+  const headerDir = join(routerRoot, 'build', 'react-navigation', 'elements', 'Header');
+
+  it('stands in where the header opens it only from the button search bar options show', () => {
+    const users = filesUnder(join(routerRoot, 'build'), (n) => n.endsWith('.js')).filter((file) =>
+      /require\("[^"]*\/HeaderSearchBar"\)/.test(readFileSync(file, 'utf8')),
+    );
+    expect(users.map((file) => relative(routerRoot, file))).toEqual([
+      'build/react-navigation/elements/Header/Header.js',
+    ]);
+    const header = readFileSync(users[0]!, 'utf8');
+    // It renders while `searchBarVisible` (or on iOS); that turns true only in the button's press.
+    const opens = [...header.matchAll(/setSearchBarVisible\(true\)/g)].map((match) => match.index);
+    const button = header.indexOf('headerSearchBarOptions ? (');
+    const buttonEnd = header.indexOf(': null', button);
+    expect(opens.length).toBeGreaterThan(0);
+    expect(opens.every((at) => button >= 0 && at > button && at < buttonEnd)).toBe(true);
+    expect(header).toMatch(
+      /process\.env\.EXPO_OS === 'ios' \|\| searchBarVisible \? \(\(0, jsx_runtime_1\.jsx\)\(HeaderSearchBar_1\./,
+    );
+    expect(exportedNames(headerSearchBarStandIn)).toEqual(compiledExports(join(headerDir, 'HeaderSearchBar.js')));
+    expect(() => require('./expoRouterHeaderSearchBarWeb.js').HeaderSearchBar({})).toThrow(
+      'left out of this web build',
+    );
+  });
+
+  it('is never asked for by our code, and is what the web build resolves it to', () => {
+    const bundled = filesUnder(join(root, 'src'), (n) => /\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n));
+    const askers = bundled.filter((file) =>
+      /headerSearchBarOptions|\bSearchBar\b|StackSearchBar/.test(readFileSync(file, 'utf8')),
+    );
+    expect(askers.map((file) => relative(root, file))).toEqual([]);
+    const header = join(headerDir, 'Header.js');
+    expect(resolveForPlatform('web', header, './HeaderSearchBar')).toEqual({
+      type: 'sourceFile',
+      filePath: headerSearchBarStandIn,
+    });
+    expect(resolveForPlatform('android', header, './HeaderSearchBar')).toEqual({ type: 'upstream' });
+  });
+});
