@@ -42,6 +42,8 @@ const headerSearchBar = path.join(
   'node_modules/expo-router/build/react-navigation/elements/Header/HeaderSearchBar',
 );
 const headerSearchBarWeb = path.join(__dirname, 'metro/expoRouterHeaderSearchBarWeb.js');
+const expoCryptoBuild = path.join(__dirname, 'node_modules/expo-crypto/build');
+const expoCryptoAesWeb = path.join(__dirname, 'metro/expoCryptoAesWeb.js');
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -128,6 +130,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     path.resolve(path.dirname(context.originModulePath), moduleName) === headerSearchBar
   ) {
     return { type: 'sourceFile', filePath: headerSearchBarWeb };
+  }
+  // expo-crypto's AES module, which its index re-exports.
+  if (
+    platform === 'web' &&
+    moduleName === './aes' &&
+    context.originModulePath === path.join(expoCryptoBuild, 'Crypto.js')
+  ) {
+    return { type: 'sourceFile', filePath: expoCryptoAesWeb };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

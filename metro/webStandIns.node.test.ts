@@ -1039,3 +1039,62 @@ describe("the web stand-in for the router's header search bar", () => {
     expect(resolveForPlatform('android', header, './HeaderSearchBar')).toEqual({ type: 'upstream' });
   });
 });
+
+const cryptoAesStandIn = join(root, 'metro', 'expoCryptoAesWeb.js');
+
+/** Members our code reads off namespace imports of `library`; `*` where one is used otherwise. */
+function membersOfNamespaceImports(library: string): Set<string> {
+  const members = new Set<string>();
+  const bundled = filesUnder(join(root, 'src'), (n) => /\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n));
+  for (const file of bundled) {
+    const text = readFileSync(file, 'utf8');
+    if (!text.includes(library)) continue;
+    const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+    const locals = new Set<string>();
+    for (const statement of source.statements) {
+      if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
+      const bindings = statement.moduleSpecifier.text === library ? statement.importClause?.namedBindings : undefined;
+      if (bindings && ts.isNamespaceImport(bindings)) locals.add(bindings.name.text);
+    }
+    const walk = (node: ts.Node): void => {
+      if (ts.isIdentifier(node) && locals.has(node.text) && !ts.isNamespaceImport(node.parent)) {
+        const parent = node.parent;
+        members.add(ts.isPropertyAccessExpression(parent) && parent.expression === node ? parent.name.text : '*');
+      }
+      ts.forEachChild(node, walk);
+    };
+    walk(source);
+  }
+  return members;
+}
+
+describe("the web stand-in for expo-crypto's AES module", () => {
+  const aesIndex = join(root, 'node_modules', 'expo-crypto', 'build', 'aes', 'index.js');
+
+  it("exports the module's names, and our code takes none of them", () => {
+    const names = new Set([...exportedNames(aesIndex), 'AESKeySize']);
+    expect(exportedNames(cryptoAesStandIn).sort()).toEqual([...names].sort());
+    // Namespace imports count by the members read off them, so the library is never taken whole.
+    const bundled = filesUnder(join(root, 'src'), (n) => /\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n));
+    const dynamic = bundled.filter((file) => /(?:require|import)\(\s*'expo-crypto'/.test(readFileSync(file, 'utf8')));
+    expect(dynamic).toEqual([]);
+    const named = [...namesImportedBySrc('expo-crypto')].filter((name) => name !== '*');
+    const used = new Set([...named, ...membersOfNamespaceImports('expo-crypto')]);
+    expect(used).toContain('randomUUID');
+    expect([...used].filter((name) => name === '*' || names.has(name))).toEqual([]);
+  });
+
+  it('keeps the key sizes and fails where encryption is asked for', async () => {
+    jest.doMock('expo-crypto/build/aes/aes.types', () => ({ AESKeySize: { AES128: 128 } }));
+    const ours = require('./expoCryptoAesWeb.js');
+    expect(ours.AESKeySize).toEqual({ AES128: 128 });
+    expect(() => new ours.AESEncryptionKey()).toThrow('AESEncryptionKey (AES) is left out of this web build');
+    await expect(ours.aesEncryptAsync()).rejects.toThrow('aesEncryptAsync (AES) is left out of this web build');
+  });
+
+  it("is what the web build resolves the index's AES module to, and Android keeps the library", () => {
+    const index = join(root, 'node_modules', 'expo-crypto', 'build', 'Crypto.js');
+    expect(resolveForPlatform('web', index, './aes')).toEqual({ type: 'sourceFile', filePath: cryptoAesStandIn });
+    expect(resolveForPlatform('android', index, './aes')).toEqual({ type: 'upstream' });
+  });
+});
