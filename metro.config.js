@@ -37,6 +37,8 @@ const nativeTabs = path.join(__dirname, 'node_modules/expo-router/build/native-t
 const nativeTabTriggerWeb = path.join(__dirname, 'metro/expoRouterNativeTabTriggerWeb.js');
 const linkWithPreview = path.join(__dirname, 'node_modules/expo-router/build/link/LinkWithPreview');
 const linkWithPreviewWeb = path.join(__dirname, 'metro/expoRouterLinkPreviewWeb.js');
+const hrefPreview = path.join(__dirname, 'node_modules/expo-router/build/link/preview/HrefPreview');
+const hrefPreviewWeb = path.join(__dirname, 'metro/expoRouterHrefPreviewWeb.js');
 const headerSearchBar = path.join(
   __dirname,
   'node_modules/expo-router/build/react-navigation/elements/Header/HeaderSearchBar',
@@ -122,6 +124,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     path.resolve(path.dirname(context.originModulePath), moduleName) === linkWithPreview
   ) {
     return { type: 'sourceFile', filePath: linkWithPreviewWeb };
+  }
+  // And the preview of the destination screen that iOS links show.
+  if (
+    platform === 'web' &&
+    moduleName.startsWith('.') &&
+    path.resolve(path.dirname(context.originModulePath), moduleName) === hrefPreview
+  ) {
+    return { type: 'sourceFile', filePath: hrefPreviewWeb };
   }
   // The search bar of the router's JS header, shown only for screens with search bar options.
   if (

@@ -1098,3 +1098,59 @@ describe("the web stand-in for expo-crypto's AES module", () => {
     expect(resolveForPlatform('android', index, './aes')).toEqual({ type: 'upstream' });
   });
 });
+
+const hrefPreviewStandIn = join(root, 'metro', 'expoRouterHrefPreviewWeb.js');
+
+describe("the web stand-in for the router's preview of a link's destination", () => {
+  const elements = join(routerRoot, 'build', 'link', 'elements.js');
+
+  it('stands in where its one user returns first unless on iOS', () => {
+    const users = filesUnder(join(routerRoot, 'build'), (n) => n.endsWith('.js')).filter((file) =>
+      /require\("[^"]*\/HrefPreview"\)/.test(readFileSync(file, 'utf8')),
+    );
+    expect(users).toEqual([elements]);
+    const source = readFileSync(elements, 'utf8');
+    const text = (node: Node) => source.slice(node.start!, node.end!);
+    /** Whether the statement is `if (… || process.env.EXPO_OS !== 'ios' || …) return …;`. */
+    const returnsOffIos = (statement: Node) => {
+      if (statement.type !== 'IfStatement') return false;
+      const operands: Node[] = [];
+      const collect = (node: Node): void => {
+        if (node.type === 'LogicalExpression' && node.operator === '||') {
+          collect(node.left);
+          collect(node.right);
+        } else operands.push(node);
+      };
+      collect(statement.test);
+      const returns =
+        statement.consequent.type === 'ReturnStatement' ||
+        (statement.consequent.type === 'BlockStatement' && statement.consequent.body[0]?.type === 'ReturnStatement');
+      return returns && operands.some((operand) => text(operand) === "process.env.EXPO_OS !== 'ios'");
+    };
+    const program = parse(source, { sourceType: 'script' }).program;
+    const isRead = (node: Node) => node.type === 'MemberExpression' && nameOf(node.object) === 'HrefPreview_1';
+    let reads = 0;
+    visit(program, (node) => void (reads += isRead(node) ? 1 : 0));
+    // Reads in a function's statements after its iOS check.
+    let guardedReads = 0;
+    for (const statement of program.body) {
+      if (statement.type !== 'FunctionDeclaration') continue;
+      let guarded = false;
+      for (const inner of statement.body.body) {
+        if (guarded) visit(inner, (node) => void (guardedReads += isRead(node) ? 1 : 0));
+        guarded ||= returnsOffIos(inner);
+      }
+    }
+    expect(reads).toBeGreaterThan(0);
+    expect(guardedReads).toBe(reads);
+    expect(exportedNames(hrefPreviewStandIn)).toEqual(
+      compiledExports(join(routerRoot, 'build', 'link', 'preview', 'HrefPreview.js')),
+    );
+    expect(() => require('./expoRouterHrefPreviewWeb.js').HrefPreview({})).toThrow('left out of this web build');
+    expect(resolveForPlatform('web', elements, './preview/HrefPreview')).toEqual({
+      type: 'sourceFile',
+      filePath: hrefPreviewStandIn,
+    });
+    expect(resolveForPlatform('android', elements, './preview/HrefPreview')).toEqual({ type: 'upstream' });
+  });
+});
