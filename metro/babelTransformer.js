@@ -1,4 +1,4 @@
-// Expo's Babel transformer, plus three steps for packages that end in an export list.
+// Expo's Babel transformer, plus steps that let the tree shaker drop more of bundled packages.
 //
 // Bundled libraries often close with `export { a, b, c }`. The tree shaker looks for exports the
 // module does not use itself, and it counts the list's own `a` as a use of `a`, so no name in such
@@ -159,6 +159,56 @@ function renameInnerNamesakesOfExports({ types: t }) {
   };
 }
 
+/**
+ * Points an exported class's references to itself, inside its own body, at a binding its first
+ * static field sets. The shaker counts `new FadeInRight()` in `FadeInRight`'s own `createInstance`
+ * as the module using it, so it kept every preset class of a file whether imported or not. Static
+ * fields run in order as the class is defined, so the first one's initializer (`static presetName =
+ * (_FadeInRight = this, 'FadeInRight')`) sets the binding before any other reference can run, and
+ * the class keeps its name and members. A class without such a field is left alone: a static block
+ * would be compiled for older browsers into statements naming the class after it.
+ */
+function bindClassSelfReferences({ types: t }) {
+  return {
+    name: 'bind-class-self-references',
+    visitor: {
+      Program(program) {
+        let changed = false;
+        for (const statement of program.get('body')) {
+          if (!statement.isExportNamedDeclaration()) continue;
+          const declaration = statement.get('declaration');
+          if (!declaration.isClassDeclaration() || !declaration.node.id || declaration.node.decorators?.length)
+            continue;
+          const { name } = declaration.node.id;
+          const binding = program.scope.getOwnBinding(name);
+          // Babel counts the export declaration itself among the references.
+          const refs = binding?.constant ? binding.referencePaths.filter((ref) => ref !== statement) : [];
+          if (refs.length === 0) continue;
+          const members = declaration.get('body.body');
+          const first = members.find((member) => member.isStaticBlock() || member.node.static);
+          if (!first?.isClassProperty() || first.node.computed) continue;
+          // Computed keys run before the class has its name; references elsewhere keep it used anyway.
+          const insideBody = (ref) =>
+            members.some(
+              (member) => ref.isDescendant(member) && !(member.node.computed && ref.isDescendant(member.get('key'))),
+            );
+          if (!refs.every(insideBody)) continue;
+          const alias = program.scope.generateUidIdentifier(name);
+          for (const ref of refs) ref.replaceWith(t.identifier(alias.name));
+          const value = first.node.value ?? t.unaryExpression('void', t.numericLiteral(0));
+          first.node.value = t.sequenceExpression([
+            t.assignmentExpression('=', t.identifier(alias.name), t.thisExpression()),
+            value,
+          ]);
+          statement.insertBefore(t.variableDeclaration('let', [t.variableDeclarator(alias)]));
+          changed = true;
+        }
+        if (changed) program.scope.crawl();
+      },
+    },
+  };
+}
+
 function renameExportListBindings() {
   return {
     name: 'rename-export-list-bindings',
@@ -191,14 +241,25 @@ module.exports = {
   inlineExportListDeclarations,
   renameInnerNamesakesOfExports,
   renameExportListBindings,
+  bindClassSelfReferences,
   transform(args) {
-    if (!inPackage.test(args.filename) || !/\bexport\s*\{/.test(args.src)) return upstream.transform(args);
+    if (!inPackage.test(args.filename)) return upstream.transform(args);
+    const lists = /\bexport\s*\{/.test(args.src);
+    // Only the web's production builds: the shaken ones, with class fields left to the browser.
+    const classes = !args.options?.dev && args.options?.platform === 'web' && /\bclass\b/.test(args.src);
+    if (!lists && !classes) return upstream.transform(args);
     const plugins = [
       ...(args.plugins ?? []),
-      inlineExportListDeclarations,
-      // Development builds are not shaken and keep inner names readable (components, stacks).
-      ...(args.options?.dev ? [] : [renameInnerNamesakesOfExports]),
-      renameExportListBindings,
+      ...(lists ? [inlineExportListDeclarations] : []),
+      // After the step above, which may make a listed class an export declaration.
+      ...(classes ? [bindClassSelfReferences] : []),
+      ...(lists
+        ? [
+            // Development builds are not shaken and keep inner names readable (components, stacks).
+            ...(args.options?.dev ? [] : [renameInnerNamesakesOfExports]),
+            renameExportListBindings,
+          ]
+        : []),
     ];
     return upstream.transform({ ...args, plugins });
   },

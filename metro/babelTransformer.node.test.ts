@@ -198,3 +198,88 @@ export { Inflate };
     expect(withSteps(withEval).match(/\bDeflate\b/g)!.length).toBeGreaterThan(1);
   });
 });
+
+describe("exported classes' references to themselves", () => {
+  const { bindClassSelfReferences } = require('./babelTransformer.js');
+
+  const classes = `
+import { base } from './base';
+export class Preset {
+  static presetName = 'Preset';
+  static shared = new Preset();
+  static createInstance() { return new Preset(); }
+  copy() { return new Preset(); }
+  isPreset(value) { return value instanceof Preset; }
+}
+export class Registered { static make() { return new Registered(); } }
+Registered.count = base;
+export class Reassigned { static kind = 'r'; static make() { return new Reassigned(); } }
+export function replace() { Reassigned = null; }
+export class WithoutField { static make() { return new WithoutField(); } }
+export class Unset { static value; static make() { return new Unset(); } }
+`;
+  const bound = (code: string) =>
+    transformSync(code, { babelrc: false, configFile: false, plugins: [bindClassSelfReferences] })!.code!;
+
+  /** Names the tree shaker counts as used by the module: every referenced identifier, by name. */
+  function namesUsedInModule(code: string): Set<string> {
+    const used = new Set<string>();
+    transformSync(code, {
+      babelrc: false,
+      configFile: false,
+      plugins: [
+        () => ({
+          visitor: { ReferencedIdentifier: (path: { node: { name: string } }) => void used.add(path.node.name) },
+        }),
+      ],
+    });
+    return used;
+  }
+
+  type Made = {
+    createInstance(): unknown;
+    make(): unknown;
+    shared: unknown;
+    presetName: string;
+    name: string;
+    new (): Made;
+  } & {
+    prototype: { copy(): unknown; isPreset(value: unknown): boolean };
+  };
+  const run = (code: string) => {
+    const { Preset, Registered, Unset } = evaluateModule(code) as { Preset: Made; Registered: Made; Unset: Made };
+    const Child = class Child extends (Preset as unknown as new () => object) {} as unknown as Made;
+    const instance = new Preset() as unknown as { copy(): unknown; isPreset(value: unknown): boolean };
+    return {
+      names: [Preset.name, Child.name, Preset.presetName],
+      shared: Preset.shared instanceof Preset,
+      made: [
+        Preset.createInstance() instanceof Preset,
+        instance.copy() instanceof Preset,
+        instance.isPreset(new Child()),
+      ],
+      // A subclass inheriting the factory still makes the base class, as written.
+      inherited: (Child.createInstance() as object).constructor === Preset,
+      registered: (Registered as unknown as { count: number }).count,
+      unset: [Object.keys(Unset), (Unset as unknown as { value: unknown }).value, Unset.make() instanceof Unset],
+    };
+  };
+
+  it('leaves no use of a class by itself for the shaker to count, and the module as it was', () => {
+    const code = bound(classes);
+    const used = namesUsedInModule(code);
+    expect(used.has('Preset')).toBe(false);
+    expect(used.has('Unset')).toBe(false);
+    // Used outside its body, reassigned, or without a static field to set the binding: left as written.
+    expect([used.has('Registered'), used.has('Reassigned'), used.has('WithoutField')]).toEqual([true, true, true]);
+    expect(run(code)).toEqual(run(classes));
+    expect(run(code)).toEqual({
+      names: ['Preset', 'Child', 'Preset'],
+      shared: true,
+      made: [true, true, true],
+      inherited: true,
+      registered: 10,
+      unset: [['value'], undefined, true],
+    });
+  });
+});
