@@ -112,11 +112,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // On the web each export is a plain property written when its module has run, not a getter read on
 // every use. That holds while no module reassigns an export later (metro/staticExports.node.test.ts
 // checks ours) and no import cycle runs through ES modules: none does in the web bundle, while React
-// Native's own modules on Android do, so Android keeps live bindings. The tree shaker applies the
-// module transform while serializing, from the graph's options.
+// Native's own modules on Android do, so Android keeps live bindings. In production the tree shaker
+// applies the module transform while serializing, from the graph's options.
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
-  if (graph.transformOptions.platform === 'web') {
+  const { platform, dev } = graph.transformOptions;
+  if (platform === 'web' && !dev) {
     graph.transformOptions.customTransformOptions = {
       ...graph.transformOptions.customTransformOptions,
       liveBindings: 'false',
