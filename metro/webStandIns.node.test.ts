@@ -684,6 +684,12 @@ function resolveForPlatform(platform: string, origin: string, moduleName: string
   );
 }
 
+/** The web build resolves `moduleName` from `origin` to `standIn`; Android keeps the library. */
+function expectWebOnlyStandIn(origin: string, moduleName: string, standIn: string) {
+  expect(resolveForPlatform('web', origin, moduleName)).toEqual({ type: 'sourceFile', filePath: standIn });
+  expect(resolveForPlatform('android', origin, moduleName)).toEqual({ type: 'upstream' });
+}
+
 describe("the web stand-in for the router's stack toolbar", () => {
   const loadStandIn = () => {
     // The primitives load React Native, which plain Node cannot; they are checked by where they come from.
@@ -743,24 +749,19 @@ describe("the web stand-in for the router's stack toolbar", () => {
   });
 
   it('is what the web build resolves those modules to, and Android keeps the library', () => {
-    const config = require('../metro.config.js');
     const UPSTREAM = { type: 'upstream' };
-    const resolveFor = (platform: string, origin: string, moduleName: string) =>
-      config.resolver.resolveRequest(
-        { originModulePath: origin, resolveRequest: () => UPSTREAM },
-        moduleName,
-        platform,
-      );
     for (const { file, specifier } of requiresInto(toolbarDir)) {
       const shared = specifier.endsWith('/shared');
-      expect([specifier, resolveFor('web', file, specifier)]).toEqual([
+      expect([specifier, resolveForPlatform('web', file, specifier)]).toEqual([
         specifier,
         shared ? UPSTREAM : { type: 'sourceFile', filePath: toolbarStandIn },
       ]);
-      expect(resolveFor('android', file, specifier)).toEqual(UPSTREAM);
+      expect(resolveForPlatform('android', file, specifier)).toEqual(UPSTREAM);
     }
     // Inside the toolbar its modules keep each other.
-    expect(resolveFor('web', join(toolbarDir, 'StackToolbarClient.js'), './StackToolbarButton')).toEqual(UPSTREAM);
+    expect(resolveForPlatform('web', join(toolbarDir, 'StackToolbarClient.js'), './StackToolbarButton')).toEqual(
+      UPSTREAM,
+    );
   });
 });
 
@@ -884,18 +885,14 @@ describe("the web stand-in for the router's colour conversions", () => {
   });
 
   it("is what the web build resolves the colour helper's conversions to, and Android keeps the library", () => {
-    const config = require('../metro.config.js');
     const UPSTREAM = { type: 'upstream' };
-    const resolveFor = (platform: string, origin: string, moduleName: string) =>
-      config.resolver.resolveRequest(
-        { originModulePath: origin, resolveRequest: () => UPSTREAM },
-        moduleName,
-        platform,
-      );
     const color = require.resolve('color');
-    expect(resolveFor('web', color, 'color-convert')).toEqual({ type: 'sourceFile', filePath: colorConvertStandIn });
-    expect(resolveFor('android', color, 'color-convert')).toEqual(UPSTREAM);
-    expect(resolveFor('web', join(root, 'src', 'ui', 'theme.ts'), 'color-convert')).toEqual(UPSTREAM);
+    expect(resolveForPlatform('web', color, 'color-convert')).toEqual({
+      type: 'sourceFile',
+      filePath: colorConvertStandIn,
+    });
+    expect(resolveForPlatform('android', color, 'color-convert')).toEqual(UPSTREAM);
+    expect(resolveForPlatform('web', join(root, 'src', 'ui', 'theme.ts'), 'color-convert')).toEqual(UPSTREAM);
   });
 });
 
@@ -918,11 +915,7 @@ describe("the web stand-in for the router's native tabs trigger", () => {
     expect([...read].sort()).toEqual(['convertTabPropsToOptions', 'isNativeTabTrigger']);
     expect(exportedNames(nativeTabTriggerStandIn).sort()).toEqual(compiledExports(trigger).sort());
     for (const { file, specifier } of requires) {
-      expect(resolveForPlatform('web', file, specifier)).toEqual({
-        type: 'sourceFile',
-        filePath: nativeTabTriggerStandIn,
-      });
-      expect(resolveForPlatform('android', file, specifier)).toEqual({ type: 'upstream' });
+      expectWebOnlyStandIn(file, specifier, nativeTabTriggerStandIn);
     }
     // The native tabs' own modules keep the real trigger.
     expect(resolveForPlatform('web', join(nativeTabsDir, 'NativeTabs.js'), './NativeTabTrigger')).toEqual({
@@ -989,11 +982,7 @@ describe("the web stand-in for the router's iOS link preview", () => {
 
   it('is what the web build resolves it to, and Android keeps the library', () => {
     const user = join(linkDir, 'ExpoLink.js');
-    expect(resolveForPlatform('web', user, './LinkWithPreview')).toEqual({
-      type: 'sourceFile',
-      filePath: linkPreviewStandIn,
-    });
-    expect(resolveForPlatform('android', user, './LinkWithPreview')).toEqual({ type: 'upstream' });
+    expectWebOnlyStandIn(user, './LinkWithPreview', linkPreviewStandIn);
   });
 });
 
@@ -1032,11 +1021,7 @@ describe("the web stand-in for the router's header search bar", () => {
     );
     expect(askers.map((file) => relative(root, file))).toEqual([]);
     const header = join(headerDir, 'Header.js');
-    expect(resolveForPlatform('web', header, './HeaderSearchBar')).toEqual({
-      type: 'sourceFile',
-      filePath: headerSearchBarStandIn,
-    });
-    expect(resolveForPlatform('android', header, './HeaderSearchBar')).toEqual({ type: 'upstream' });
+    expectWebOnlyStandIn(header, './HeaderSearchBar', headerSearchBarStandIn);
   });
 });
 
@@ -1094,8 +1079,7 @@ describe("the web stand-in for expo-crypto's AES module", () => {
 
   it("is what the web build resolves the index's AES module to, and Android keeps the library", () => {
     const index = join(root, 'node_modules', 'expo-crypto', 'build', 'Crypto.js');
-    expect(resolveForPlatform('web', index, './aes')).toEqual({ type: 'sourceFile', filePath: cryptoAesStandIn });
-    expect(resolveForPlatform('android', index, './aes')).toEqual({ type: 'upstream' });
+    expectWebOnlyStandIn(index, './aes', cryptoAesStandIn);
   });
 });
 
@@ -1147,10 +1131,6 @@ describe("the web stand-in for the router's preview of a link's destination", ()
       compiledExports(join(routerRoot, 'build', 'link', 'preview', 'HrefPreview.js')),
     );
     expect(() => require('./expoRouterHrefPreviewWeb.js').HrefPreview({})).toThrow('left out of this web build');
-    expect(resolveForPlatform('web', elements, './preview/HrefPreview')).toEqual({
-      type: 'sourceFile',
-      filePath: hrefPreviewStandIn,
-    });
-    expect(resolveForPlatform('android', elements, './preview/HrefPreview')).toEqual({ type: 'upstream' });
+    expectWebOnlyStandIn(elements, './preview/HrefPreview', hrefPreviewStandIn);
   });
 });
