@@ -562,7 +562,7 @@ describe('the web stand-in for the legacy hashes module', () => {
     expect(hex(ours.sha1(Buffer.from(text)))).toBe(digest);
   });
 
-  it("matches the library's digests at every length around the block edges, whole and in pieces", () => {
+  it("matches the library's digests at every length around the block edges, whole and streamed", () => {
     const bytes = Uint8Array.from({ length: 300 }, (_, i) => (i * 151 + 7) & 0xff);
     for (let length = 0; length <= bytes.length; length++) {
       const message = bytes.subarray(0, length);
