@@ -2,11 +2,11 @@
 // code takes digests and random UUIDs from it and never encrypts. The key-size enum is the
 // library's own; the classes and functions throw, naming what is missing, and
 // metro/webStandIns.node.test.ts fails first if our code uses one.
+import { leftOutOfWebBuild } from './leftOut';
+
 export { AESKeySize } from 'expo-crypto/build/aes/aes.types';
 
-function leftOut(name) {
-  return new Error(`expo-crypto: ${name} (AES) is left out of this web build.`);
-}
+const leftOut = (name) => leftOutOfWebBuild('expo-crypto', `${name} (AES)`);
 
 export class AESEncryptionKey {
   constructor() {

@@ -2,6 +2,8 @@
 // the search button it shows for a screen's `headerSearchBarOptions`, which our screens never set
 // (nor Stack.SearchBar, which sets them). Rendering it throws; metro/webStandIns.node.test.ts fails
 // first if our code sets them.
+import { leftOutOfWebBuild } from './leftOut';
+
 export function HeaderSearchBar() {
-  throw new Error("expo-router: the header's search bar is left out of this web build.");
+  throw leftOutOfWebBuild('expo-router', "the header's search bar");
 }

@@ -3,8 +3,10 @@
 // sets no document head from routes), so the provider passes its children through and <Head>
 // fails at once, naming what is missing. metro/webStandIns.node.test.ts fails first if our code
 // imports the router's head module.
+import { leftOutOfWebBuild } from './leftOut';
+
 function leftOut() {
-  throw new Error('expo-router: <Head> (react-helmet-async) is left out of this web build.');
+  throw leftOutOfWebBuild('expo-router', '<Head> (react-helmet-async)');
 }
 
 export function HelmetProvider({ children }) {

@@ -2,6 +2,8 @@
 // user returns before rendering it unless `process.env.EXPO_OS === 'ios'`, which the web build sets
 // to 'web'. Rendering it here throws; metro/webStandIns.node.test.ts checks that the iOS check
 // still comes first.
+import { leftOutOfWebBuild } from './leftOut';
+
 export function HrefPreview() {
-  throw new Error('expo-router: the link preview (iOS only) is left out of this web build.');
+  throw leftOutOfWebBuild('expo-router', 'the link preview (iOS only)');
 }

@@ -10,11 +10,12 @@ import PanGestureHandler from 'react-native-gesture-handler/lib/module/web/handl
 import TapGestureHandler from 'react-native-gesture-handler/lib/module/web/handlers/TapGestureHandler';
 
 import LegacyGestureHandlerUnavailable from './gestureHandlerLegacyWeb';
+import { leftOutOfWebBuild } from './leftOut';
 
 function leftOut(handlerName) {
   return class {
     constructor() {
-      throw new Error(`react-native-gesture-handler: ${handlerName} is left out of this web build.`);
+      throw leftOutOfWebBuild('react-native-gesture-handler', handlerName);
     }
   };
 }

@@ -8,6 +8,7 @@
 // its digests against the library's. MD5 and RIPEMD-160 throw if anything calls them.
 import { HashMD } from '@noble/hashes/_md.js';
 import { _createHasher } from '@noble/hashes/utils.js';
+import { leftOutOfWebBuild } from './leftOut';
 
 // RFC 3174 §6.1.
 const IV = [0x67452301, 0xefcdab89, 0x98badcfe, 0x10325476, 0xc3d2e1f0];
@@ -68,7 +69,7 @@ export class _SHA1 extends HashMD {
 export const sha1 = _createHasher(() => new _SHA1());
 
 function leftOut(name) {
-  throw new Error(`@noble/hashes: ${name} is left out of this web build.`);
+  throw leftOutOfWebBuild('@noble/hashes', name);
 }
 
 export class _MD5 {
