@@ -1,6 +1,8 @@
 // Metro for the app (bench/baseline has its own, the defaults).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const eagerCompile = require('./metro/eagerCompile');
+const { splitEntry } = require('./metro/splitEntry');
 
 // Production exports drop unused exports (the WebSocket link, server-side tRPC, reanimated's layout
 // and CSS animations) and evaluate modules when first used rather than all before the first render.
@@ -14,6 +16,8 @@ config.transformer.babelTransformerPath = path.join(__dirname, 'metro/babelTrans
 // Both engines we ship to run ES2020 and read UTF-8 sources: text stays as written instead of \u
 // escapes, and our minifier step writes arrows where a function expression cannot be constructed.
 config.transformer.minifierPath = path.join(__dirname, 'metro/minify.js');
+// The minifier reads the recorded start-up's functions: a new recording must not reuse old output.
+config.cacheVersion = `${config.cacheVersion}+${eagerCompile.cacheKey()}`;
 const minifierDefaults = config.transformer.minifierConfig;
 config.transformer.minifierConfig = {
   ...minifierDefaults,
@@ -115,15 +119,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // Native's own modules on Android do, so Android keeps live bindings. In production the tree shaker
 // applies the module transform while serializing, from the graph's options.
 const expoSerializer = config.serializer.customSerializer;
-config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
+config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
   const { platform, dev } = graph.transformOptions;
-  if (platform === 'web' && !dev) {
+  const webRelease = platform === 'web' && !dev;
+  if (webRelease) {
     graph.transformOptions.customTransformOptions = {
       ...graph.transformOptions.customTransformOptions,
       liveBindings: 'false',
     };
   }
-  return expoSerializer(entryPoint, preModules, graph, options);
+  const output = await expoSerializer(entryPoint, preModules, graph, options);
+  // An export's artifacts: the web entry goes out in parts that the browser compiles in parallel.
+  if (webRelease && eagerCompile.enabled() && Array.isArray(output?.artifacts)) {
+    return { ...output, artifacts: splitEntry(output.artifacts) };
+  }
+  return output;
 };
 
 module.exports = config;

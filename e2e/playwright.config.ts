@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 import { E2E_FIXTURE_PORT, E2E_WEB_DIR, E2E_WEB_PORT } from './ports.mjs';
 
 const isRoot = process.getuid?.() === 0;
@@ -24,15 +25,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(isRoot ? ['--no-sandbox'] : []),
-      ],
+      args: [...CHROMIUM_ARGS, ...(isRoot ? ['--no-sandbox'] : [])],
     },
   },
   webServer: [

@@ -16,11 +16,13 @@ function metroTemporaryFolder(outDir) {
   return dir;
 }
 
-export function buildWeb({ apiUrl, outDir = 'dist', extraEnv = {} }) {
+export function buildWeb({ apiUrl, outDir = 'dist', extraEnv = {}, sourceMaps = false }) {
   return new Promise((ok, fail) => {
     // --clear: Metro's transform cache does not key on EXPO_PUBLIC_* values, so a build for another
     // API address would otherwise reuse code with the previous address inlined.
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+    if (sourceMaps) args.push('--source-maps');
+    const child = spawn('npx', args, {
       stdio: ['ignore', 'inherit', 'inherit'],
       env: {
         ...process.env,

@@ -7,34 +7,27 @@
 //   BENCH_ANDROID=0 skips the Hermes bundles
 //   BENCH_SKIP_BUILD=1 reuses dist-bench and the baseline's dist from the last run
 import { spawn } from 'node:child_process';
-import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
+import { readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { ensureChromium } from '../../scripts/chromium.mjs';
+import { freePort } from '../../scripts/freePort.mjs';
 import { startStaticServer } from '../../scripts/staticServer.mjs';
+import {
+  APP_CONTENT,
+  PRIVACY_KEY,
+  launchChromium,
+  startOnce,
+  storageOfReturningUser,
+} from '../../scripts/startupPage.mjs';
 
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
 const GOAL = 1.3;
 const baselineDir = 'bench/baseline';
-const PRIVACY_KEY = 'larkmoss.first-run-privacy-choice';
-const FEED_KEY = 'larkmoss.home-feed.v1';
-const OURS_CONTENT = '[data-testid="home-screen"], [data-testid="route.placeholder"]';
 const BASE_CONTENT = '[data-testid="baseline.ready"]';
-// About a good home connection seen from a phone: 40 ms each way, 10 Mbit/s.
-const THROTTLE = { offline: false, latency: 40, downloadThroughput: 1_250_000, uploadThroughput: 1_250_000 };
-
-// Other tools share this machine: let the system pick free ports.
-function freePort() {
-  return new Promise((ok, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => ok(port));
-    });
-  });
-}
+// Which modules of the eager-compile recording the build still matched: metro/minify.js appends
+// them to a file of its own while the export runs, and the count is kept with the build.
+const EAGER_REPORT = join(tmpdir(), `bench-eager-compile-${process.pid}.txt`);
+const EAGER_COUNT = 'dist-bench/.eager-compile';
 
 function exec(args, { cwd = '.', env = {} } = {}) {
   return new Promise((ok, fail) => {
@@ -69,60 +62,11 @@ const spread = (values) => {
   return { min: sorted[0], median, max: sorted[sorted.length - 1] };
 };
 
-// Runs in the page before any of its scripts. Each frame checks whether the content is there and
-// the cover is not fully opaque over it; that frame is painted right after the check. The clock is
-// read in the check, not taken from the frame's own timestamp: that one is the frame's start, which
-// comes before any long task that ran ahead of the callback (the one that rendered the content).
-function watchFirstContent(selector) {
-  const w = window;
-  const check = () => {
-    const content = document.querySelector(selector);
-    if (content) {
-      const cover = document.querySelector('[data-testid="launch.cover"]');
-      const covered = cover !== null && Number(getComputedStyle(cover).opacity) >= 0.999;
-      if (!covered) {
-        w.__contentAt = performance.now();
-        return;
-      }
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-}
-
 /** Milliseconds from navigation start to the first painted frame with the route's content seen. */
-async function timeToContent(browser, { url, selector, storage = {}, throttle = false }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  if (throttle) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', THROTTLE);
-  }
-  await page.addInitScript((entries) => {
-    // Only once per context: a reload must see what the app itself stored.
-    if (sessionStorage.getItem('__benchSeeded')) return;
-    sessionStorage.setItem('__benchSeeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, storage);
-  await page.addInitScript(watchFirstContent, selector);
-  await page.goto(url);
-  await page.waitForFunction(() => typeof window.__contentAt === 'number', null, { timeout: 60_000 });
-  const ms = await page.evaluate(() => window.__contentAt);
-  await context.close();
-  return ms;
-}
-
-/** What a returning user's storage holds after one start: the privacy answer and the home snapshot. */
-async function storageOfReturningUser(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.addInitScript((key) => localStorage.setItem(key, 'accepted'), PRIVACY_KEY);
-  await page.goto(url);
-  await page.waitForFunction((key) => localStorage.getItem(key) !== null, FEED_KEY, { timeout: 60_000 });
-  const stored = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
-  await context.close();
-  return stored;
+async function timeToContent(browser, options) {
+  const start = await startOnce(browser, options);
+  await start.close();
+  return start.ms;
 }
 
 const reuse = process.env.BENCH_SKIP_BUILD === '1';
@@ -133,8 +77,11 @@ if (!reuse) {
   console.log('building both web apps…');
   // --clear: Metro's cache does not key on EXPO_PUBLIC_* values (the API address is inlined).
   await exec(['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'], {
-    env: { EXPO_PUBLIC_API_URL: apiUrl },
+    env: { EXPO_PUBLIC_API_URL: apiUrl, EAGER_COMPILE_REPORT: EAGER_REPORT },
   });
+  const matched = new Set((await readFile(EAGER_REPORT, 'utf8').catch(() => '')).split('\n').filter(Boolean));
+  await rm(EAGER_REPORT, { force: true });
+  await writeFile(EAGER_COUNT, String(matched.size));
   await writeFile('dist-bench/.api-port', String(fixturePort));
   await exec(['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: baselineDir });
 }
@@ -167,18 +114,7 @@ const servers = [
 const [oursUrl, baseUrl] = servers.map((s) => `http://127.0.0.1:${s.address().port}/`);
 await new Promise((r) => setTimeout(r, 1500));
 
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 
 const results = [];
 try {
@@ -190,7 +126,7 @@ try {
     { name: 'returning user, 40 ms / 10 Mbit/s', storage: returning, throttle: true },
   ];
   for (const condition of conditions) {
-    const mine = { url: oursUrl, selector: OURS_CONTENT, storage: condition.storage, throttle: condition.throttle };
+    const mine = { url: oursUrl, selector: APP_CONTENT, storage: condition.storage, throttle: condition.throttle };
     const theirs = { url: baseUrl, selector: BASE_CONTENT, throttle: condition.throttle };
     // One warm-up each, then alternate so drift hits both alike.
     await timeToContent(browser, mine);
@@ -228,3 +164,10 @@ const webBase = await sizeOf(join(baselineDir, 'dist/_expo/static/js/web'), '.js
 size('web JS bundle (all chunks)', webOurs, webBase);
 if (android?.ours && android?.base) size('Android Hermes bundle', android.ours, android.base);
 else console.log('Android Hermes bundle                not produced here');
+
+const recorded = Object.keys(JSON.parse(await readFile('metro/eagerCompileProfile.json', 'utf8')).modules).length;
+const current = Number(await readFile(EAGER_COUNT, 'utf8').catch(() => 0));
+console.log(
+  `eager-compile recording: ${current} of its ${recorded} modules still match the build` +
+    (current < recorded * 0.9 ? ' (stale: npm run profile:startup records it again)' : ''),
+);

@@ -1,0 +1,148 @@
+// V8 compiles a function lazily: it pre-parses the body when the script loads and parses it again on
+// the first call, on the main thread. A function expression written in parentheses is compiled at
+// once instead, while the script streams in. The web build puts parentheses around the functions a
+// recorded start-up ran before its first frame (eagerCompileProfile.json, written by
+// scripts/profile-startup.mjs). Each module's entry carries a fingerprint of its minified factory: a
+// module that has changed since the recording keeps the lazy default until the next recording.
+// Parentheses around a function expression never change what the code does.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+const acorn = require('acorn');
+const walk = require('acorn-walk');
+const { decode, encode } = require('@jridgewell/sourcemap-codec');
+
+const profilePath = require.resolve('./eagerCompileProfile.json');
+const projectRoot = path.join(path.dirname(profilePath), '..');
+
+/** The factory function a Metro module passes to `__d`, as an acorn node, or null. */
+function moduleFactories(code) {
+  const program = acorn.parse(code, { ecmaVersion: 'latest', sourceType: 'script' });
+  const factories = [];
+  for (const statement of program.body) {
+    const call = statement.type === 'ExpressionStatement' ? statement.expression : null;
+    if (call?.type !== 'CallExpression' || call.callee.type !== 'Identifier' || call.callee.name !== '__d') continue;
+    const factory = call.arguments[0];
+    if (factory?.type === 'FunctionExpression' || factory?.type === 'ArrowFunctionExpression') factories.push(factory);
+  }
+  return factories;
+}
+
+/**
+ * Every function expression and arrow of a factory that parentheses can wrap, in source order, as
+ * [start, end] offsets: the factory itself first. Methods and accessors are function expressions in
+ * the tree but cannot be wrapped.
+ */
+function wrappableFunctions(factory) {
+  const found = [];
+  walk.fullAncestor(factory, (node, _state, ancestors) => {
+    if (node.type !== 'FunctionExpression' && node.type !== 'ArrowFunctionExpression') return;
+    const parent = ancestors[ancestors.length - 2];
+    if (parent?.type === 'MethodDefinition') return;
+    if (parent?.type === 'Property' && (parent.method || parent.kind !== 'init') && parent.value === node) return;
+    found.push([node.start, node.end]);
+  });
+  return found.sort((a, b) => a[0] - b[0]);
+}
+
+function fingerprint(text) {
+  return crypto.createHash('sha1').update(text).digest('hex').slice(0, 12);
+}
+
+/** Shifts a source map's generated columns past the inserted characters. */
+function shiftMappings(mappings, code, offsets) {
+  const lines = decode(mappings);
+  const starts = [0];
+  for (let i = 0; i < code.length; i += 1) if (code.charCodeAt(i) === 10) starts.push(i + 1);
+  const byLine = new Map();
+  for (const offset of offsets) {
+    let line = starts.length - 1;
+    while (starts[line] > offset) line -= 1;
+    const columns = byLine.get(line) ?? [];
+    columns.push(offset - starts[line]);
+    byLine.set(line, columns);
+  }
+  for (const [line, columns] of byLine) {
+    columns.sort((a, b) => a - b);
+    for (const segment of lines[line] ?? []) {
+      let shift = 0;
+      while (shift < columns.length && columns[shift] <= segment[0]) shift += 1;
+      segment[0] += shift;
+    }
+  }
+  return encode(lines);
+}
+
+/**
+ * Wraps the listed functions (by their order in `wrappableFunctions`) of a minified module in
+ * parentheses when the module's factory still has the recorded fingerprint.
+ */
+function compileEagerly({ code, map }, entry) {
+  // Only a wrapped module: the tree shaker also minifies modules before it wraps them.
+  if (!entry || !code.startsWith('__d(')) return { code, map };
+  const [print, list] = entry;
+  const [factory] = moduleFactories(code);
+  if (!factory || fingerprint(code.slice(factory.start, factory.end)) !== print) return { code, map };
+  const functions = wrappableFunctions(factory);
+  const inserts = [];
+  for (const ordinal of list.split(',').map(Number)) {
+    const fn = functions[ordinal];
+    if (!fn) return { code, map };
+    inserts.push([fn[0], '('], [fn[1], ')']);
+  }
+  inserts.sort((a, b) => a[0] - b[0]);
+  let out = '';
+  let at = 0;
+  for (const [offset, text] of inserts) {
+    out += code.slice(at, offset) + text;
+    at = offset;
+  }
+  out += code.slice(at);
+  const shifted = map
+    ? {
+        ...map,
+        mappings: shiftMappings(
+          map.mappings,
+          code,
+          inserts.map(([o]) => o),
+        ),
+      }
+    : map;
+  return { code: out, map: shifted, wrapped: true };
+}
+
+function moduleKey(filename) {
+  const relative = path.isAbsolute(filename) ? path.relative(projectRoot, filename) : filename;
+  return relative.split(path.sep).join('/');
+}
+
+/** False when the build asks for the lazy default: EAGER_COMPILE=0, as the recording's own build does. */
+function enabled() {
+  return process.env.EAGER_COMPILE !== '0';
+}
+
+let profile;
+/** The recorded profile's modules, or none when the build asks for the lazy default (EAGER_COMPILE=0). */
+function profileModules() {
+  if (profile === undefined) {
+    profile = !enabled() ? {} : JSON.parse(fs.readFileSync(profilePath, 'utf8')).modules;
+  }
+  return profile;
+}
+
+/** Part of Metro's cache key: a new recording or the switch must not reuse modules minified before. */
+function cacheKey() {
+  if (!enabled()) return 'eager-off';
+  return `eager-${fingerprint(fs.readFileSync(profilePath))}`;
+}
+
+module.exports = {
+  cacheKey,
+  compileEagerly,
+  enabled,
+  fingerprint,
+  moduleFactories,
+  moduleKey,
+  profileModules,
+  wrappableFunctions,
+};
