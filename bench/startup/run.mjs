@@ -79,9 +79,14 @@ if (!reuse) {
   await exec(['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'], {
     env: { EXPO_PUBLIC_API_URL: apiUrl, EAGER_COMPILE_REPORT: EAGER_REPORT },
   });
-  const matched = new Set((await readFile(EAGER_REPORT, 'utf8').catch(() => '')).split('\n').filter(Boolean));
+  // A module is minified more than once in a build; its last line is the one that counts.
+  const last = new Map();
+  for (const line of (await readFile(EAGER_REPORT, 'utf8').catch(() => '')).split('\n').filter(Boolean)) {
+    const [state, ...key] = line.split(' ');
+    last.set(key.join(' '), state);
+  }
   await rm(EAGER_REPORT, { force: true });
-  await writeFile(EAGER_COUNT, String(matched.size));
+  await writeFile(EAGER_COUNT, String([...last.values()].filter((state) => state === 'current').length));
   await writeFile('dist-bench/.api-port', String(fixturePort));
   await exec(['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: baselineDir });
 }
