@@ -8,25 +8,12 @@
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
-const acorn = require('acorn');
 const walk = require('acorn-walk');
 const { decode, encode } = require('@jridgewell/sourcemap-codec');
+const { linePositions, moduleFactories } = require('./bundleCode');
 
 const profilePath = require.resolve('./eagerCompileProfile.json');
 const projectRoot = path.join(path.dirname(profilePath), '..');
-
-/** The factory function a Metro module passes to `__d`, as an acorn node, or null. */
-function moduleFactories(code) {
-  const program = acorn.parse(code, { ecmaVersion: 'latest', sourceType: 'script' });
-  const factories = [];
-  for (const statement of program.body) {
-    const call = statement.type === 'ExpressionStatement' ? statement.expression : null;
-    if (call?.type !== 'CallExpression' || call.callee.type !== 'Identifier' || call.callee.name !== '__d') continue;
-    const factory = call.arguments[0];
-    if (factory?.type === 'FunctionExpression' || factory?.type === 'ArrowFunctionExpression') factories.push(factory);
-  }
-  return factories;
-}
 
 /**
  * Every function expression and arrow of a factory that parentheses can wrap, in source order, as
@@ -52,15 +39,11 @@ function fingerprint(text) {
 /** Shifts a source map's generated columns past the inserted characters. */
 function shiftMappings(mappings, code, offsets) {
   const lines = decode(mappings);
-  const starts = [0];
-  for (let i = 0; i < code.length; i += 1) if (code.charCodeAt(i) === 10) starts.push(i + 1);
+  const position = linePositions(code);
   const byLine = new Map();
   for (const offset of offsets) {
-    let line = starts.length - 1;
-    while (starts[line] > offset) line -= 1;
-    const columns = byLine.get(line) ?? [];
-    columns.push(offset - starts[line]);
-    byLine.set(line, columns);
+    const [line, column] = position(offset);
+    byLine.set(line, [...(byLine.get(line) ?? []), column]);
   }
   for (const [line, columns] of byLine) {
     columns.sort((a, b) => a - b);
@@ -141,7 +124,6 @@ module.exports = {
   compileEagerly,
   enabled,
   fingerprint,
-  moduleFactories,
   moduleKey,
   profileModules,
   wrappableFunctions,

@@ -2,7 +2,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { decode } = require('@jridgewell/sourcemap-codec');
 const terser = require('terser');
-const { compileEagerly, fingerprint, moduleFactories, moduleKey, wrappableFunctions } = require('./eagerCompile.js');
+const { moduleFactories } = require('./bundleCode.js');
+const { compileEagerly, fingerprint, moduleKey, wrappableFunctions } = require('./eagerCompile.js');
 
 type Map = { mappings: string; sources: string[] };
 

@@ -4,20 +4,14 @@
 // The parts only define modules and run in document order; the last one keeps the entry's `__r`
 // calls, so nothing runs before every part has loaded, as before.
 const crypto = require('node:crypto');
-const acorn = require('acorn');
 const { decode, encode } = require('@jridgewell/sourcemap-codec');
+const { linePositions, moduleDefinitions } = require('./bundleCode');
 
 const PART_BYTES = 256 * 1024;
 
-function isModuleDefinition(statement) {
-  const call = statement.type === 'ExpressionStatement' ? statement.expression : null;
-  return call?.type === 'CallExpression' && call.callee.type === 'Identifier' && call.callee.name === '__d';
-}
-
 /** Offsets at which the code may be cut: the starts of module definitions that begin a line. */
 function cutPoints(code, partBytes) {
-  const program = acorn.parse(code, { ecmaVersion: 'latest', sourceType: 'script' });
-  const definitions = program.body.filter(isModuleDefinition);
+  const definitions = moduleDefinitions(code);
   const lastDefinition = definitions[definitions.length - 1];
   const cuts = [];
   let from = 0;
@@ -30,12 +24,6 @@ function cutPoints(code, partBytes) {
     from = statement.start;
   }
   return cuts;
-}
-
-function lineOf(code, offset) {
-  let line = 0;
-  for (let i = 0; i < offset; i += 1) if (code.charCodeAt(i) === 10) line += 1;
-  return line;
 }
 
 /** The map of lines [from, to) of a bundle's map, with only the sources and names they use. */
@@ -85,6 +73,8 @@ function splitEntry(artifacts, partBytes = PART_BYTES) {
     const lines = map && decode(map.mappings);
     const mapUrl = code.match(MAP_COMMENT)?.[1];
     const bounds = [0, ...cuts, code.length];
+    const position = linePositions(code);
+    const lineOf = (offset) => position(offset)[0];
     const parts = [];
     let requires = artifact.metadata.requires;
     for (let i = 0; i + 1 < bounds.length; i += 1) {
@@ -95,12 +85,7 @@ function splitEntry(artifacts, partBytes = PART_BYTES) {
       parts.push({ ...artifact, filename, source, metadata: { ...artifact.metadata, requires } });
       if (map && mapUrl) {
         const url = mapUrl.replace(artifact.filename, filename);
-        const partMap = sliceMap(
-          map,
-          lines,
-          lineOf(code, bounds[i]),
-          last ? lines.length : lineOf(code, bounds[i + 1]),
-        );
+        const partMap = sliceMap(map, lines, lineOf(bounds[i]), last ? lines.length : lineOf(bounds[i + 1]));
         if (last && map.debugId) partMap.debugId = map.debugId;
         parts.at(-1).source = last
           ? source.replace(MAP_COMMENT, `\n//# sourceMappingURL=${url}`)

@@ -8,6 +8,7 @@ import { readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import prettier from 'prettier';
 import { buildWeb } from './buildWeb.mjs';
 import { freePort } from './freePort.mjs';
 import { startStaticServer } from './staticServer.mjs';
@@ -15,7 +16,8 @@ import { APP_CONTENT, PRIVACY_KEY, launchChromium, startOnce, storageOfReturning
 
 const require = createRequire(import.meta.url);
 const { decode } = require('@jridgewell/sourcemap-codec');
-const { fingerprint, moduleFactories, wrappableFunctions } = require('../metro/eagerCompile.js');
+const { linePositions, moduleFactories } = require('../metro/bundleCode.js');
+const { fingerprint, wrappableFunctions } = require('../metro/eagerCompile.js');
 
 const OUT = join(tmpdir(), `profile-startup-${process.pid}`);
 const PROFILE = 'metro/eagerCompileProfile.json';
@@ -46,12 +48,7 @@ async function functionsRun(browser, start) {
 /** The source file of the first mapped segment between two offsets of the code, or null. */
 function sourceWithin(map, code) {
   const lines = decode(map.mappings);
-  const lineStarts = [0];
-  for (let i = 0; i < code.length; i += 1) if (code.charCodeAt(i) === 10) lineStarts.push(i + 1);
-  const at = (offset) => {
-    const line = lineStarts.findLastIndex((s) => s <= offset);
-    return [line, offset - lineStarts[line]];
-  };
+  const at = linePositions(code);
   return (start, end) => {
     const [fromLine, fromColumn] = at(start);
     const [toLine, toColumn] = at(end);
@@ -107,5 +104,7 @@ for (const file of (await readdir(dir)).filter((f) => f.endsWith('.js'))) {
 }
 await rm(OUT, { recursive: true, force: true });
 const sorted = Object.fromEntries(Object.entries(modules).sort(([a], [b]) => a.localeCompare(b)));
-await writeFile(PROFILE, `${JSON.stringify({ modules: sorted }, null, 0).replace(/\],"/g, '],\n"')}\n`);
+// Written as the formatter would, so that a new recording passes the lint as it is.
+const options = { ...(await prettier.resolveConfig(PROFILE)), filepath: PROFILE };
+await writeFile(PROFILE, await prettier.format(JSON.stringify({ modules: sorted }), options));
 console.log(`recorded ${Object.keys(sorted).length} modules in ${PROFILE}`);

@@ -41,13 +41,14 @@ function watchFirstContent(selector) {
 
 /**
  * Opens `url` in a fresh context with `storage` in localStorage and waits for the first painted
- * frame with `selector` seen. `beforeLoad(cdp)` runs just before the navigation. Returns the
- * milliseconds from navigation start, with the page and its DevTools session still open.
+ * frame with `selector` seen. `beforeLoad(cdp)` runs just before the navigation, with a DevTools
+ * session. Returns the milliseconds from navigation start, with the page still open.
  */
 export async function startOnce(browser, { url, selector, storage = {}, throttle = false, beforeLoad }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  // A DevTools session of our own only where one is asked for: timed starts stay as plain as can be.
+  const cdp = throttle || beforeLoad ? await context.newCDPSession(page) : null;
   if (throttle) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', THROTTLE);
@@ -63,7 +64,7 @@ export async function startOnce(browser, { url, selector, storage = {}, throttle
   await page.goto(url);
   await page.waitForFunction(() => typeof window.__contentAt === 'number', null, { timeout: 60_000 });
   const ms = await page.evaluate(() => window.__contentAt);
-  return { ms, page, cdp, close: () => context.close() };
+  return { ms, page, close: () => context.close() };
 }
 
 /** What a returning user's storage holds after one start: the privacy answer and the home snapshot. */
