@@ -35,6 +35,7 @@ export { useMotionValue } from './motion/useMotionValue';
 export { useShake } from './motion/useShake';
 export { useReflowSettle } from './motion/useReflowSettle';
 export { useMotionPresets } from './motion/useMotionPresets';
+export { riseEntrance } from './motion/riseEntrance';
 export { MotionPulse } from './motion/MotionPulse';
 export { MotionPressable, PressNudge } from './motion/MotionPressable';
 export { AnimatedText, AnimatedView } from './motion/AnimatedFrames';
