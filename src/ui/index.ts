@@ -41,6 +41,8 @@ export { MotionPressable, PressNudge } from './motion/MotionPressable';
 export { AnimatedText, AnimatedView } from './motion/AnimatedFrames';
 export { focusPressable } from './motion/focusPressable';
 export { RollingText } from './motion/RollingText';
+export { useFocusTrap } from './layout/useFocusTrap';
+export { adjustableProps, type AdjustableStep, type AdjustableValue } from './controls/adjustable';
 export { usePrimaryFill } from './motion/usePrimaryFill';
 export { MediaScrim } from './motion/MediaScrim';
 export { Reveal } from './motion/Reveal';

@@ -48,7 +48,8 @@ export function AlbumHero({ geometry, model }: { geometry: MediaHeroGeometry; mo
     <View
       accessible
       accessibilityRole="header"
-      aria-level={1}
+      // The page's own title is its one level-one heading; the album's name comes under it.
+      aria-level={2}
       accessibilityLabel={hero.accessibilityLabel}
       style={[styles.heroBox, { height: geometry.heroHeight }]}
       testID="album.hero"
@@ -111,7 +112,7 @@ export function AlbumTitle({
       <View style={styles.titleRow}>
         <Text
           accessibilityRole="header"
-          aria-level={1}
+          aria-level={2}
           style={[styles.title, { fontSize: geometry.titleFontSize, lineHeight: geometry.titleLineHeight }]}
         >
           {model.hero.title}

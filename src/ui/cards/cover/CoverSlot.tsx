@@ -93,6 +93,7 @@ export function CoverSlot({
     >
       {showImage ? (
         <Image
+          alt=""
           source={{ uri: url }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
