@@ -11,11 +11,5 @@ export {
   PROFILE_LIST_PAGE_SIZE,
 } from './profile/profileQueries';
 export type { FavoriteItem, OrderRecord, ProfileMe, RecordItem, RecordSummary } from './profile/profileTypes';
-export {
-  DAY_IN_MS,
-  formatCalendarDate,
-  parseTimestamp,
-  resolveMembershipStatusLabel,
-} from './profile/membershipLabels';
 export { buildLegalDocumentState, type LegalDocumentState } from './legal/legalDocumentState';
 export { useLegalDocumentQuery } from './legal/legalDocumentQuery';

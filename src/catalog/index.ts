@@ -20,7 +20,12 @@ export {
   type AlbumFreeLabel,
   type FreeLabel,
 } from './content/contentRules';
-export { contentTypeLabels, formatDateLabel, getContentTypeLabel, type ContentTypeLabel } from './format/formatters';
+export {
+  contentTypeLabels,
+  formatDateLabel,
+  getContentTypeLabel,
+  type ContentTypeLabel,
+} from '@/core/format/formatters';
 export {
   ARTICLE_MAX_BLOCKS,
   htmlToContentArticleBlocks,

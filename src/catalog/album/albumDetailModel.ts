@@ -12,7 +12,7 @@ import {
   formatPriceCents,
   formatSpokenDurationSeconds,
   formatTotalDurationSeconds,
-} from '../format/formatters';
+} from '@/core/format/formatters';
 import { buildAlbumCheckoutHref, type CheckoutHref } from '../launch/checkoutRoutes';
 
 export const ALBUM_CHIP_LIMIT = 6;

@@ -2,7 +2,7 @@ import { router, useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { CreatedCheckout } from '@contract/payment';
 import { useProfileMeQuery } from '@/account';
-import { formatDurationSeconds } from '@/catalog';
+import { formatDurationSeconds } from '@/core/format/formatters';
 import { getResilientBootstrapData } from '@/core/config/bootstrap';
 import { useAppBootstrapQuery } from '@/core/config/bootstrapQuery';
 import { appPaths } from '@/core/navigation/appRoutes';
