@@ -19,7 +19,7 @@ export {
   isWellFormedContentAccess,
   type AlbumFreeLabel,
   type FreeLabel,
-} from './content/contentRules';
+} from '@/core/content/contentRules';
 export {
   contentTypeLabels,
   formatDateLabel,
@@ -48,8 +48,8 @@ export {
   shareWeChatLink,
   type ShareChannel,
   type ShareResult,
-} from './share/share';
-export { buildShareMessage } from './share/shareMessage';
+} from '@/core/share/share';
+export { buildShareMessage } from '@/core/share/shareMessage';
 export {
   ContentLaunchServicesProvider,
   type ContentLaunchServices,

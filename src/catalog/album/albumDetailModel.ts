@@ -5,7 +5,7 @@ import type { PosterStatusBadge } from '@/ui/cards/poster/posterMeta';
 import { htmlToContentArticleBlocks, type ArticleBlock } from '../article/articleBlocks';
 import { htmlToPlainText } from '../article/htmlText';
 import type { CatalogCardItem } from '../catalogue/catalogModel';
-import { getAlbumFreeLabel, getResumeSeconds, isPlayableType } from '../content/contentRules';
+import { getAlbumFreeLabel, getResumeSeconds, isPlayableType } from '@/core/content/contentRules';
 import {
   contentTypeLabels,
   formatDurationSeconds,
