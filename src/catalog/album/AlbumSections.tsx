@@ -48,7 +48,7 @@ export function AlbumHero({ geometry, model }: { geometry: MediaHeroGeometry; mo
     <View
       accessible
       accessibilityRole="header"
-      // The page's own title is its one level-one heading; the album's name comes under it.
+      // The hero shows under the page header, whose title is the page's level-one heading.
       aria-level={2}
       accessibilityLabel={hero.accessibilityLabel}
       style={[styles.heroBox, { height: geometry.heroHeight }]}
@@ -112,7 +112,7 @@ export function AlbumTitle({
       <View style={styles.titleRow}>
         <Text
           accessibilityRole="header"
-          aria-level={2}
+          aria-level={1}
           style={[styles.title, { fontSize: geometry.titleFontSize, lineHeight: geometry.titleLineHeight }]}
         >
           {model.hero.title}

@@ -72,7 +72,7 @@ describe('CatalogFilters', () => {
     rerenderWithMotion(<CatalogFilters {...all} labels={labels} variant="stacked" />);
     expect(screen.getByText('分类')).toBeTruthy();
     expect(screen.getByText('标签')).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^3-6岁/ })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: /^3-6岁/ })).toBeTruthy();
   });
 
   it('shows the failure panel in place of every chip, with a retry only when given', async () => {

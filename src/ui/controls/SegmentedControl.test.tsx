@@ -93,7 +93,7 @@ describe('SegmentedControl', () => {
     await renderWithMotion(
       <SegmentedControl testID="orders.filter" items={ITEMS} value="all" onChange={onChange} disabled />,
     );
-    const segment = screen.getByRole('button', { name: '已支付' });
+    const segment = screen.getByRole('radio', { name: '已支付' });
     expect(segment).toBeDisabled();
     expect(segment).toHaveAnimatedStyle({ opacity: 0.46 });
     fireEvent.press(segment);
