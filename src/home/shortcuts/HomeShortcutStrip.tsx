@@ -73,7 +73,7 @@ export function HomeShortcutIcon({ item }: { item: Pick<HomeShortcutItem, 'iconU
         <TablerIcon name="sparkles" size={24} color={themeColors.textMuted} />
       ) : (
         <Image
-          alt=""
+          accessibilityLabel=""
           source={{ uri: item.iconUrl }}
           style={styles.icon}
           contentFit="contain"

@@ -67,7 +67,7 @@ export function Avatar({
     >
       {current?.kind === 'remote' ? (
         <Image
-          alt=""
+          accessibilityLabel=""
           key={`remote-${index}`}
           source={{ uri: current.uri }}
           style={{ width: size, height: size }}
@@ -80,7 +80,7 @@ export function Avatar({
         />
       ) : current?.kind === 'local' ? (
         <Image
-          alt=""
+          accessibilityLabel=""
           key={`local-${index}`}
           source={current.source}
           style={{ width: size * LOCAL_SHARE, height: size * LOCAL_SHARE }}

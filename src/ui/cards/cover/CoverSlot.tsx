@@ -93,7 +93,7 @@ export function CoverSlot({
     >
       {showImage ? (
         <Image
-          alt=""
+          accessibilityLabel=""
           source={{ uri: url }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
