@@ -62,14 +62,19 @@ export const mediaTime = async (page: Page) =>
 /** The seeded lesson the player tests play: the fourth of the free breathing album. */
 export const SEEDED_LESSON = { id: 'ct-p-moon-5', title: '第四节 软软的云' } as const;
 
-/** Signs in, clicks once so the page may start audio, and plays the seeded lesson until its time runs. */
-export async function playSeededLesson(page: Page, phone?: string) {
+/** Signs in, clicks once so the page may start audio, and waits for the e2e build's player hook. */
+export async function signInForPlayback(page: Page, phone?: string) {
   await answeredPrivacy(page);
   await page.goto('/login');
   await signInOnLoginPage(page, phone);
   await expect(page.getByRole('heading', { name: '首页' }).first()).toBeVisible();
   await page.mouse.click(5, 5);
   await page.waitForFunction(() => '__larkmossPlayer' in globalThis);
+}
+
+/** Signs in and plays the seeded lesson until its time runs. */
+export async function playSeededLesson(page: Page, phone?: string) {
+  await signInForPlayback(page, phone);
   await playerHook(page, 'playContent', SEEDED_LESSON.id);
   await expect.poll(() => mediaTime(page), { timeout: 15_000 }).toBeGreaterThan(1.5);
 }
