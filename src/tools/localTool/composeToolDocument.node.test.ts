@@ -2,6 +2,7 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { createNodeCacheDirectoryFileSystem } from '@/native/cacheDirectory/node';
+import type { CacheDirectoryFileSystem } from '@/native/cacheDirectory/types';
 
 import {
   RELEASE_ID,
@@ -14,14 +15,14 @@ import {
 } from '../packageCache/testing/packageFixtures';
 import { createToolPackageCache } from '../packageCache/toolPackageCache';
 import type { PreparedToolPackage } from '../packageCache/toolPackageTypes';
-import { composeToolDocument } from './composeToolDocument';
+import { TOOL_DOCUMENT_MAX_BYTES, TOOL_DOCUMENT_TOO_LARGE_MESSAGE, composeToolDocument } from './composeToolDocument';
 import { getAndroidLocalToolRoot } from './localToolRules';
 
 const SECRET = 'app-private-token-file';
 
 let server: Awaited<ReturnType<typeof startArchiveServer>>;
 let sandbox: string;
-let files: ReturnType<typeof createNodeCacheDirectoryFileSystem>;
+let files: CacheDirectoryFileSystem;
 let served = 0;
 
 beforeAll(async () => {
@@ -91,5 +92,40 @@ describe('composeToolDocument reads only the release folder', () => {
     for (const page of ['%252e%252e/%252e%252e/%252e%252e/%252e%252e/files/secret.txt', '%2e%2e/x']) {
       await expect(compose(prepared, page)).resolves.toBeNull();
     }
+  });
+});
+
+describe('composeToolDocument within its size', () => {
+  const page = (refs: number) =>
+    `<html><head><link rel="stylesheet" href="a.css"></head><body>${'<img src="big.png">'.repeat(refs)}</body></html>`;
+  const css = 'b{background:url(big.png)}';
+
+  it('reads each file once, however often it is referenced', async () => {
+    const prepared = await install({ 'index.html': page(3), 'a.css': css, 'big.png': 'png' });
+    const opened: string[] = [];
+    const real = files;
+    files = { ...real, openReader: (uri) => (opened.push(uri.slice(prepared.rootUrl.length)), real.openReader(uri)) };
+    const composed = (await compose(prepared))!;
+    expect(opened.sort()).toEqual(['a.css', 'big.png', 'index.html']);
+    expect(composed.match(/data:image\/png;base64,cG5n/g)).toHaveLength(3);
+  });
+
+  it('counts every use of a file, since each is inlined again', async () => {
+    const image = 'x'.repeat(Math.ceil(TOOL_DOCUMENT_MAX_BYTES / 3));
+    const prepared = await install({ 'index.html': page(3), 'a.css': 'b{}', 'big.png': image });
+    await expect(compose(prepared)).rejects.toThrow(TOOL_DOCUMENT_TOO_LARGE_MESSAGE);
+  });
+
+  it('takes exactly 8 MB of pages, styles and images and refuses one byte more', async () => {
+    const html = page(1);
+    const plain = 'b{}'; // the image once, from the page alone
+    const room = TOOL_DOCUMENT_MAX_BYTES - encode(html).byteLength - encode(plain).byteLength;
+    const fits = await install({ 'index.html': html, 'a.css': plain, 'big.png': 'x'.repeat(room) });
+    await expect(compose(fits)).resolves.toContain('data:image/png;base64,');
+    const over = await install({ 'index.html': html, 'a.css': plain, 'big.png': 'x'.repeat(room + 1) });
+    await expect(compose(over)).rejects.toMatchObject({
+      code: 'ERR_TOOL_DOCUMENT_TOO_LARGE',
+      message: TOOL_DOCUMENT_TOO_LARGE_MESSAGE,
+    });
   });
 });

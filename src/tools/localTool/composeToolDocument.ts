@@ -32,7 +32,8 @@ async function readWhole(files: CacheDirectoryFileSystem, uri: string, size: num
 
 /**
  * Reads package files for one composed page: each path at most once, opened by its checked
- * segments under the release folder, and all of them together within `maxBytes`.
+ * segments under the release folder. Every use counts against `maxBytes`, since each one is
+ * inlined again.
  */
 export function createPackageFileReader(
   files: CacheDirectoryFileSystem,
@@ -45,18 +46,21 @@ export function createPackageFileReader(
     const uri = toolPackageFileUri(rootUrl, segments);
     const info = await files.info(uri);
     if (!info.exists || info.isDirectory) return null;
-    total += info.size;
-    if (total > maxBytes) throw new ToolDocumentTooLargeError();
+    // Refused before a byte of it is read.
+    if (total + info.size > maxBytes) throw new ToolDocumentTooLargeError();
     return readWhole(files, uri, info.size);
   };
-  return (path) => {
+  return async (path) => {
     // The path comes decoded from the page's address; checking it again decodes nothing more.
     const segments = toolPackagePathSegments(path);
-    if (!segments) return Promise.resolve(null);
+    if (!segments) return null;
     const key = segments.join('/');
     let pending = reads.get(key);
     if (!pending) reads.set(key, (pending = read(segments)));
-    return pending;
+    const bytes = await pending;
+    total += bytes?.byteLength ?? 0;
+    if (total > maxBytes) throw new ToolDocumentTooLargeError();
+    return bytes;
   };
 }
 

@@ -103,8 +103,12 @@ async function inlineCss(css: string, baseUrl: string, localRoot: string, readFi
 
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-/** Reports link clicks to the app instead of following them; the app decides where they go. */
-const CLICK_WATCHER = `<script>document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;e.preventDefault();parent.postMessage({type:${JSON.stringify(LOCAL_TOOL_NAVIGATE_MESSAGE)},url:a.href},'*');},true);</script>`;
+/**
+ * Reports link clicks to the app instead of following them; the app decides where they go. An
+ * Android web view takes the report through its message bridge, the browser's frame through its
+ * parent.
+ */
+const CLICK_WATCHER = `<script>document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;e.preventDefault();var m={type:${JSON.stringify(LOCAL_TOOL_NAVIGATE_MESSAGE)},url:a.href};if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(JSON.stringify(m));else parent.postMessage(m,'*');},true);</script>`;
 
 /**
  * One page of a package as a self-contained document: its scripts, styles, images and media become
