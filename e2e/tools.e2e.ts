@@ -168,6 +168,25 @@ test.describe('tools on an Android build without the asset loader', () => {
   });
 });
 
+test.describe('a tool package too large to compose', () => {
+  const STARS = MEMBER_TOOLS[2];
+  test.afterEach(() => tools({ bumpRelease: STARS[1] }));
+
+  test('shows the load failure and says why', async ({ page }) => {
+    await tools({ bumpRelease: STARS[1], imageBytes: 9 * 1024 * 1024 });
+    await openToolsTab(page);
+    await page.getByRole('button', { name: STARS[0] }).click();
+    await expect(page.getByText('这个工具的内容超过 8 MB，无法在本机打开。')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('加载失败')).toBeVisible();
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(page.locator('iframe[title="工具"]')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/artifacts/tool-too-large-390.png' });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect(page.getByText('这个工具的内容超过 8 MB，无法在本机打开。')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/tool-too-large-1280.png' });
+  });
+});
+
 test.describe('web-view page', () => {
   test('shows an admitted address with its browser dock and refuses others', async ({ page }) => {
     await answeredPrivacy(page);
