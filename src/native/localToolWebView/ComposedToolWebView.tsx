@@ -2,9 +2,17 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 
 import { TOOL_WEB_VIEW_ISOLATION } from './isolation';
-import { LOCAL_TOOL_NAVIGATE_MESSAGE, type LocalToolWebViewProps } from './types';
+import {
+  LOCAL_TOOL_NAVIGATE_MESSAGE,
+  TOOL_PAGE_KEEPS_LEAVING_MESSAGE,
+  TOOL_PAGE_NOT_FOUND_MESSAGE,
+  type LocalToolWebViewProps,
+} from './types';
 
 type Page = { url: string; html: string };
+
+const SELF_NAVIGATION_LIMIT = 3;
+const SELF_NAVIGATION_WINDOW_MS = 2000;
 
 function navigateMessageUrl(text: string): string | null {
   try {
@@ -37,7 +45,7 @@ export function ComposedToolWebView({
     loadDocument(url).then(
       (html) => {
         if (serial !== latest.current) return;
-        if (html === null) onLoadError('未找到工具页面。');
+        if (html === null) onLoadError(TOOL_PAGE_NOT_FOUND_MESSAGE);
         else setPage({ url, html });
       },
       (error: unknown) => {
@@ -46,6 +54,17 @@ export function ComposedToolWebView({
     );
   };
   const showEntry = useEffectEvent(() => show(`${localRoot}index.html`));
+  // A page that keeps sending itself elsewhere would be composed without end.
+  const selfNavigations = useRef<number[]>([]);
+  const showForPage = (url: string) => {
+    const now = Date.now();
+    const recent = [...selfNavigations.current.filter((at) => now - at < SELF_NAVIGATION_WINDOW_MS), now];
+    selfNavigations.current = recent;
+    if (recent.length <= SELF_NAVIGATION_LIMIT) return show(url);
+    latest.current += 1;
+    setPage(null);
+    onLoadError(TOOL_PAGE_KEEPS_LEAVING_MESSAGE);
+  };
 
   // The owner keys this view by its package, so the root never changes under it.
   useEffect(() => {
@@ -73,7 +92,7 @@ export function ComposedToolWebView({
         const isTopFrame = request.isTopFrame ?? null;
         if (!onShouldStartLoad({ url: request.url, isTopFrame, userInitiated: null })) return false;
         if (!request.url.startsWith(localRoot)) return true; // about:blank
-        if (isTopFrame !== false) show(request.url);
+        if (isTopFrame !== false) showForPage(request.url);
         return false;
       }}
       onLoadEnd={(event) => {

@@ -1,5 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+export const TOOL_PAGE_NOT_FOUND_MESSAGE = '未找到工具页面。';
+export const TOOL_PAGE_KEEPS_LEAVING_MESSAGE = '工具页面无法保持打开。';
+
 /** What a tool page posts to the app when a link is clicked (composed documents). */
 export const LOCAL_TOOL_NAVIGATE_MESSAGE = 'larkmoss-tool-navigate';
 

@@ -90,6 +90,17 @@ describe('LocalToolWebView without the asset loader', () => {
     expect(tool.onOpenExternalUrl).not.toHaveBeenCalled();
   });
 
+  it('gives up on a page that keeps sending itself elsewhere', async () => {
+    await installFiles(PACKAGE);
+    const tool = await renderTool();
+    for (let turn = 0; turn < 4; turn += 1) {
+      const start = tool.view().props.onShouldStartLoadWithRequest as (request: object) => boolean;
+      act(() => void start({ url: `${LOCAL_ROOT}about.html`, isTopFrame: true }));
+    }
+    await waitFor(() => expect(tool.onLoadError).toHaveBeenCalledWith('工具页面无法保持打开。'));
+    expect(screen.queryByTestId('webview-mock')).toBeNull();
+  });
+
   it('ignores messages that are not link taps', async () => {
     await installFiles(PACKAGE);
     const tool = await renderTool();
