@@ -159,13 +159,15 @@ export async function startFixtureServer({
           accessWindowMs?: unknown;
           fixedAccessExpiresAt?: unknown;
           bumpRelease?: unknown;
+          imageBytes?: unknown;
         } | null;
         if (typeof body?.accessWindowMs === 'number') state.tools.accessWindowMs = body.accessWindowMs;
         if (body && 'fixedAccessExpiresAt' in body) {
           state.tools.fixedAccessExpiresAt =
             typeof body.fixedAccessExpiresAt === 'string' ? body.fixedAccessExpiresAt : null;
         }
-        if (typeof body?.bumpRelease === 'string' && !state.tools.bumpRelease(body.bumpRelease)) {
+        const imageBytes = typeof body?.imageBytes === 'number' ? body.imageBytes : undefined;
+        if (typeof body?.bumpRelease === 'string' && !state.tools.bumpRelease(body.bumpRelease, imageBytes)) {
           return sendJson(res, 404, { error: 'unknown tool' });
         }
         return void res.writeHead(204).end();
