@@ -311,6 +311,31 @@ describe('reports', () => {
     expect(reports[1]!.openedAt).toBe(reports[0]!.openedAt);
   });
 
+  it('refreshes the profile counters and the records when an opening is reported, not on every sample', async () => {
+    const profileKey = [['profile', 'getMe'], { type: 'query' }];
+    const recordsKey = [['profile', 'listRecords'], { input: { pageSize: 20 }, type: 'infinite' }];
+    const seed = () => {
+      h.pair.queryClient.setQueryData(profileKey, { stats: { recordCount: 0 } });
+      h.pair.queryClient.setQueryData(recordsKey, { pages: [], pageParams: [] });
+    };
+    const invalidated = () =>
+      [profileKey, recordsKey].map((key) => h.pair.queryClient.getQueryState(key)?.isInvalidated);
+    seed();
+    // No cached detail tells the cache that this is a first opening: the report itself must.
+    h.pair.queryClient.removeQueries({ queryKey: [['content', 'getById']] });
+    await h.play('ct-p-moon-5');
+    run(1);
+    await until(received, (reports) => reports.length === 1);
+    await settled();
+    expect(invalidated()).toEqual([true, true]);
+
+    seed();
+    run(31);
+    await until(received, (reports) => reports.length === 2);
+    await settled();
+    expect(invalidated()).toEqual([false, false]);
+  });
+
   it('counts neither a forward seek nor a long pause as listening time', async () => {
     await h.play('ct-p-moon-6');
     run(5);
