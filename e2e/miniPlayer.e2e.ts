@@ -41,8 +41,8 @@ test.describe('the mini player with real audio', () => {
     // The album's last lesson: nothing plays on after it.
     await playerHook(page, 'playContent', 'ct-p-moon-6');
     await expect.poll(() => mediaTime(page)).toBeGreaterThan(0.5);
-    const { media } = (await playerHook(page, 'readPlayer')) as { media: { duration: number } };
-    await playerHook(page, 'seekTo', media.duration - 1.5);
+    // Ten minutes long: a jump to its last two seconds.
+    await playerHook(page, 'seekTo', 598);
     const bar = page.getByTestId('mini-player.bar');
     await expect(bar.getByText(/^已完成 · /)).toBeVisible({ timeout: 15_000 });
     const line = await bar.getByText(/^已完成 · /).textContent();

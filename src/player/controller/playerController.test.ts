@@ -231,6 +231,25 @@ describe('loads and intents', () => {
     expect(store().errorMessage).toBeNull();
   });
 
+  it('retries a failure once by itself when the device is online again', async () => {
+    await h.play('ct-p-moon-5');
+    run(10);
+    h.backend().fail('network went away');
+    expect(store().playbackStatus).toBe('error');
+    await h.retryAfterReconnect();
+    await until(
+      () => store().playbackStatus,
+      (status) => status !== 'error' && status !== 'loading',
+    );
+    expect(store()).toMatchObject({ playbackStatus: 'ready', isPlaying: true, errorMessage: null });
+    expect(h.backend().currentTime).toBe(10);
+
+    // Once per failure: a later return online without a new failure loads nothing.
+    const before = (await proceduresCalled('content.getById')).length;
+    await h.retryAfterReconnect();
+    expect(await proceduresCalled('content.getById')).toHaveLength(before);
+  });
+
   it('fails playback when a renewal leaves the playing item out', async () => {
     await fetch(`${fixtureUrl()}/__fixture/playback/media-ttl`, {
       method: 'POST',
