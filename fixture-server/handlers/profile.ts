@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { OrderRecord } from '../../contract/orders';
 import { appError, notFound } from '../appError';
 import { seedContentById } from '../seed/profileContents';
-import type { FixtureUser } from '../state';
+import type { FixtureUser } from '../seed';
 import { coverUrlOf, avatarObjectUrl, avatarUploadUrl } from '../http/profileMedia';
 import { requireUser } from './session';
 import type { HandlerContext, RouterHandlers } from './types';
