@@ -12,7 +12,7 @@ import { getAndroidLocalToolRoot } from '../src/tools/localTool/localToolRules';
 import { createToolPackageCache } from '../src/tools/packageCache/toolPackageCache';
 import { readZipEntries } from '../src/tools/packageCache/zipArchive';
 
-import { FIXTURE_URL, answeredPrivacy, expect, signInOnLoginPage, test } from './fixture';
+import { FIXTURE_URL, answeredPrivacy, expect, framedTextContrast, signInOnLoginPage, test } from './fixture';
 
 const BREATH_BUBBLE = '6f1c2a7e-3b9d-4c51-9e2a-0d4b7c8e1f23';
 const SQUARE_BREATH = '2d8e4b61-7a3c-4f09-b5d2-9c1e6a4f7b80';
@@ -194,7 +194,11 @@ test.describe('web-view page', () => {
       `/webview?title=${encodeURIComponent('帮助中心')}&url=${encodeURIComponent('https://www.larkmoss.example/help')}`,
     );
     await expect(page.getByRole('button', { name: '在浏览器打开当前页面' })).toBeVisible({ timeout: 15_000 });
-    await expect(page.locator('iframe[title="网页"]')).toHaveAttribute('src', 'https://www.larkmoss.example/help');
+    // The address is admitted but does not load here: the app's own state, never the browser's page.
+    await expect(page.getByRole('heading', { name: '页面加载失败' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('请检查网络连接后重试。')).toBeVisible();
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(page.locator('iframe[title="网页"]')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/artifacts/webview-390.png' });
 
     await page.goto(`/webview?url=${encodeURIComponent('https://elsewhere.example/')}`);
@@ -203,6 +207,30 @@ test.describe('web-view page', () => {
 
     await page.goto(`/webview?url=${encodeURIComponent('http://www.larkmoss.example/help')}`);
     await expect(page.getByRole('heading', { name: '链接无效' })).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('the home feed seeded page opens readable; a failed load shows the error state until reloaded', async ({
+    page,
+  }) => {
+    await answeredPrivacy(page);
+    let refuse = true;
+    await page.route('**/web/parents', (route) => (refuse ? route.abort('internetdisconnected') : route.fallback()));
+    await page.goto('/');
+    await page.getByRole('button', { name: '家长课堂', exact: true }).click();
+    await expect(page).toHaveURL(/\/webview\?/);
+    await expect(page.getByRole('heading', { name: '页面加载失败' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: '在浏览器打开当前页面' })).toBeVisible();
+
+    refuse = false;
+    await page.getByRole('button', { name: '重新加载' }).click();
+    const frame = page.frameLocator('iframe[title="网页"]');
+    await expect(frame.getByRole('heading', { name: '家长课堂' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: '页面加载失败' })).toHaveCount(0);
+    expect(await framedTextContrast(page, 'iframe[title="网页"]', 'p')).toBeGreaterThanOrEqual(4.5);
+    await page.screenshot({ path: 'e2e/artifacts/webview-fixture-390.png' });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect(frame.getByRole('heading', { name: '家长课堂' })).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/webview-fixture-1280.png' });
   });
 
   test('a test build shows a page of the fixture server over http, and no other loopback origin', async ({ page }) => {

@@ -11,6 +11,7 @@ import { handleCatalogMedia } from './catalogMedia';
 import { handleHomeMedia } from './homeMedia';
 import { handleProfileMedia } from './http/profileMedia';
 import { LOGIN_LEGAL_DOCUMENTS, renderLegalPage } from './seed/legal';
+import { renderWebPage, WEB_PAGE_PATH_PREFIX } from './seed/webPages';
 import { isPaymentControl } from './paymentState';
 import { FixtureState } from './state';
 import { serveToolAsset } from './toolAssets';
@@ -208,6 +209,13 @@ export async function startFixtureServer({
     res.writeHead(doc ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' }).end(renderLegalPage(page));
   }
 
+  function serveWebPage(res: ServerResponse, pathname: string) {
+    const page = renderWebPage(pathname);
+    res
+      .writeHead(page ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' })
+      .end(page ?? '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><h1>页面不存在</h1></html>');
+  }
+
   async function applyHttpFault(
     fault: Fault,
     req: IncomingMessage,
@@ -268,6 +276,7 @@ export async function startFixtureServer({
       if (url.pathname.startsWith(MEDIA_PATH)) return handleMediaRequest(req, res, url, state.playback);
       if (await handleProfileMedia(req, res, url.pathname, state)) return;
       if (url.pathname.startsWith('/public/legal/')) return servePublicLegal(res, url.pathname);
+      if (url.pathname.startsWith(WEB_PAGE_PATH_PREFIX)) return serveWebPage(res, url.pathname);
       if (!url.pathname.startsWith(`${RPC_PATH}/`)) return sendJson(res, 404, { error: 'not found' });
       const procedures = proceduresOf(url.pathname);
       requests.push({
