@@ -1,20 +1,16 @@
 import { z } from 'zod';
 import { mutation } from './procedure';
 
-// Lengths are UTF-16 code units, as the form's fields count them.
-export const SUPPORT_FEEDBACK_SUBJECT_MAX_LENGTH = 120;
-export const SUPPORT_FEEDBACK_CONTENT_MAX_LENGTH = 2000;
-export const SUPPORT_FEEDBACK_CONTACT_MAX_LENGTH = 160;
-
 export const feedbackContactType = z.enum(['wechat', 'email', 'phone']);
 
 /** One feedback or report; a way to be contacted comes as a pair or not at all. */
+// Lengths are UTF-16 code units, as the form's fields count them (the app's limits are the same).
 export const feedbackInput = z
   .object({
-    content: z.string().trim().min(1).max(SUPPORT_FEEDBACK_CONTENT_MAX_LENGTH),
-    subject: z.string().trim().max(SUPPORT_FEEDBACK_SUBJECT_MAX_LENGTH).optional(),
+    content: z.string().trim().min(1).max(2000),
+    subject: z.string().trim().max(120).optional(),
     contactType: feedbackContactType.optional(),
-    contactValue: z.string().trim().min(1).max(SUPPORT_FEEDBACK_CONTACT_MAX_LENGTH).optional(),
+    contactValue: z.string().trim().min(1).max(160).optional(),
   })
   .refine((input) => (input.contactType === undefined) === (input.contactValue === undefined), {
     message: 'contactType and contactValue come together',
