@@ -1,19 +1,16 @@
 import { randomUUID } from 'node:crypto';
 import type { AppBootstrapWire } from '../contract/bootstrap';
-import type { EntitlementSummary } from '../contract/entitlement';
 import type { HomeFeedWire } from '../contract/home';
-import type { AuthUser, UserStatus } from '../contract/auth';
+import type { UserStatus } from '../contract/auth';
 import type { FeedbackInput } from '../contract/support';
 import { PlaybackState } from './playbackState';
 import { seedCatalog, type SeedCatalog } from './seed/catalog';
 import { registerCatalogLessons } from './seed/catalogPlayback';
 import { PaymentFixtureState } from './paymentState';
-import { seedBootstrap, seedUsers, SMS_CODE } from './seed';
+import { seedBootstrap, seedUsers, SMS_CODE, type FixtureUser } from './seed';
 import { FixtureTools } from './tools';
 import { ProfileState } from './profileState';
 import { SMS_CODE_TTL_MS } from './seed/auth';
-
-export type FixtureUser = AuthUser & { phone: string; entitlement: EntitlementSummary };
 
 export type FixtureSession = {
   sessionId: string;

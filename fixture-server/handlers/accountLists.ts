@@ -1,6 +1,6 @@
 import type { ContentAccess } from '../../contract/content';
 import type { OrderRecord } from '../../contract/payment';
-import type { FixtureUser } from '../state';
+import type { FixtureUser } from '../seed';
 import { contentAccess, coverUrl, findAlbum, findContent, viewerOf } from './catalogViews';
 import type { HandlerContext } from './types';
 

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { OrderRecord } from '../../contract/orders';
 import { appError, notFound } from '../appError';
-import type { FixtureUser } from '../state';
+import type { FixtureUser } from '../seed';
 import { avatarObjectUrl, avatarUploadUrl } from '../http/profileMedia';
 import { favoriteItems, orderRecords, recordItems } from './accountLists';
 import { requireUser } from './session';

@@ -8,7 +8,7 @@ export {
   formatRelativeDay,
   formatSpokenDurationSeconds,
   formatTotalDurationSeconds,
-} from './format/formatters';
+} from '@/core/format/formatters';
 export {
   defaultWebViewWhitelist,
   isAllowedWebViewUrl,

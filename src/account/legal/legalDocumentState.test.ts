@@ -60,7 +60,7 @@ describe('buildLegalDocumentState', () => {
   it('is ready with the title, or "法律文档" without one, and a date caption only with a date', () => {
     const titled = buildLegalDocumentState({ ...base, title: '隐私政策', publishedAt: '2026-10-01T02:00:00.000Z' });
     expect(titled).toMatchObject({ status: 'ready', title: '隐私政策', paragraphs: ['正文'] });
-    expect(getLegalUpdatedLabel(titled)).toMatch(/^更新于 2026\/10\/0[12]$/);
+    expect(getLegalUpdatedLabel(titled)).toMatch(/^更新于 2026\/10\/[12]$/);
     const untitled = buildLegalDocumentState(base);
     expect(untitled.title).toBe('法律文档');
     expect(getLegalUpdatedLabel(untitled)).toBeNull();

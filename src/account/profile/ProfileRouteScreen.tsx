@@ -31,9 +31,9 @@ import {
 import {
   useCompleteAvatarUploadMutation,
   useCreateAvatarUploadIntentMutation,
-  useProfileMeQuery,
   useUpdateProfileNicknameMutation,
 } from './profileQueries';
+import { useProfileMeQuery } from '@/core/profile/profileMeQuery';
 import { ProfileScreen } from './ProfileScreen';
 
 /** A prepared avatar and the local address the editor previews it from. */

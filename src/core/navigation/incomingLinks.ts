@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { URL, URLSearchParams } from 'whatwg-url';
+import { URL, URLSearchParams } from '@/core/url/platformUrl';
 
 import { normalizeAppRoutePath, trimTrailingSlash } from '@/core/rules/sharedRules';
 import { captureException, getFeatureFlagsSnapshot, trackEvent } from '@/core/telemetry/telemetry';

@@ -100,6 +100,25 @@ export function createMemoryCacheDirectoryFileSystem(
         close: async () => {},
       };
     },
+    async openWriter(uri) {
+      const path = normalize(uri);
+      await this.writeFile(uri, new Uint8Array());
+      const node = nodes.get(path);
+      return {
+        write: async (chunk) => {
+          // A removal (or a new writer) while this one is open loses the rest, as a deleted file would.
+          if (node?.kind !== 'file' || nodes.get(path) !== node) throw new Error(`${path} was removed while open.`);
+          const bytes = new Uint8Array(node.bytes.byteLength + chunk.byteLength);
+          bytes.set(node.bytes);
+          bytes.set(chunk, node.bytes.byteLength);
+          node.bytes = bytes;
+        },
+        close: async () => {},
+      };
+    },
+    async getContentUri(uri) {
+      return uri;
+    },
     async download(url, uri) {
       const bytes = await fetchBytes(url);
       await this.writeFile(uri, bytes);

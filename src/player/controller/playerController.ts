@@ -1,4 +1,4 @@
-import { getResumeSeconds } from '@/catalog';
+import { getResumeSeconds } from '@/core/content/contentRules';
 import { captureException } from '@/core/telemetry/telemetry';
 import type { ExtendedMediaPlayer } from '@/native/mediaPlayer';
 

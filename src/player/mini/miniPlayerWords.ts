@@ -1,4 +1,4 @@
-import { formatPlaybackTimestamp } from '@/catalog';
+import { formatPlaybackTimestamp } from '@/core/format/formatters';
 
 import type { PlaybackStatus } from '../playerStore';
 

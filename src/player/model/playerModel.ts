@@ -1,4 +1,5 @@
-import { formatPlaybackTimestamp, getContentTypeLabel, getFreeLabel, type FreeLabel } from '@/catalog';
+import { getFreeLabel, type FreeLabel } from '@/core/content/contentRules';
+import { formatPlaybackTimestamp, getContentTypeLabel } from '@/core/format/formatters';
 
 import type { LoopMode, PlaybackStatus, QueueSource, SleepTimer } from '../playerStore';
 import type { PlayerAlbumDirectoryEntry } from '../queue/contentShapes';

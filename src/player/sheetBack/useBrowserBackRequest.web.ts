@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useLatestCallback } from '../engine/useLatestCallback';
+import { useLatestCallback } from '@/core/react/useLatestCallback';
 
 const GUARD_KEY = 'larkmossPlayerSheet';
 

@@ -1,5 +1,5 @@
 import { strFromU8, strToU8 } from 'fflate';
-import { URL } from 'whatwg-url';
+import { URL } from '@/core/url/platformUrl';
 
 import { LOCAL_TOOL_NAVIGATE_MESSAGE } from '@/native/localToolWebView/types';
 

@@ -1,5 +1,5 @@
 import { sha256 } from '@noble/hashes/sha2.js';
-import { URL } from 'whatwg-url';
+import { URL } from '@/core/url/platformUrl';
 
 import type { CacheDirectoryFileSystem } from '@/native/cacheDirectory';
 import type { PlatformSha256 } from '@/native/digest';

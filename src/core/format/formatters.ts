@@ -1,4 +1,5 @@
-import { parseIsoDateTime } from '@/core/rules/isoDateTime';
+import { parseIsoDateTime } from '../rules/isoDateTime';
+import { DAY_IN_MS } from '../rules/timeWindows';
 
 export type ContentTypeLabel = '图文' | '音频' | '视频';
 
@@ -12,8 +13,6 @@ export const contentTypeLabels: Readonly<Record<'article' | 'audio' | 'video', C
 export function getContentTypeLabel(type: string | null | undefined): ContentTypeLabel | null {
   return type === 'article' || type === 'audio' || type === 'video' ? contentTypeLabels[type] : null;
 }
-
-const MS_PER_DAY = 86_400_000;
 
 const isUsableSeconds = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;
@@ -71,6 +70,12 @@ export function formatDateLabel(value: string | null | undefined): string | null
   return `${date.getFullYear()}/${date.getMonth() + 1}/${date.getDate()}`;
 }
 
+/** The device-local calendar date as year-month-day, month and day padded to two digits. */
+export function formatCalendarDate(ms: number): string {
+  const date = new Date(ms);
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
 const localMidnight = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 
 /** "今天 08:05", "昨天 23:59", "3 月 7 日" or "2024 年 3 月 7 日", in the device's zone. */
@@ -81,7 +86,7 @@ export function formatRelativeDay(value: string | null | undefined, now: number 
   const date = new Date(time);
   const today = new Date(now);
   // Rounded, so a day of 23 or 25 hours around a clock change still counts as one.
-  const days = Math.round((localMidnight(today) - localMidnight(date)) / MS_PER_DAY);
+  const days = Math.round((localMidnight(today) - localMidnight(date)) / DAY_IN_MS);
   const clock = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
   if (days === 0) return `今天 ${clock}`;
   if (days === 1) return `昨天 ${clock}`;
