@@ -7,6 +7,7 @@ import {
   mediaTime,
   playerHook,
   playSeededLesson,
+  signInOnLoginPage,
   test,
 } from './fixture';
 
@@ -114,9 +115,7 @@ test.describe('favourites, records, orders and support', () => {
       ],
     });
     await page.goto(`/checkout?mode=album&albumId=${SOLD_ALBUM.id}`);
-    await page.getByRole('textbox', { name: '手机号' }).fill('13800000001');
-    await page.getByRole('checkbox', { name: '我已阅读并同意服务协议与隐私政策' }).click();
-    await page.getByRole('textbox', { name: '验证码' }).fill('246810');
+    await signInOnLoginPage(page, '13800000001');
     await expect(page.getByTestId('checkout.offer-card')).toBeVisible({ timeout: 30_000 });
     await page.getByTestId('checkout.settlement.submit').click();
     await expect(page).toHaveURL(new RegExp(`/albums/${SOLD_ALBUM.id}`), { timeout: 30_000 });
@@ -147,6 +146,24 @@ test.describe('favourites, records, orders and support', () => {
     await expect(page.getByRole('button', { name: '刷新状态' })).toBeEnabled();
     await page.getByRole('button', { name: '联系客服' }).click();
     await expect(page).toHaveURL(/\/support\/contact$/);
+  });
+
+  test('the lists stand in two columns on a tablet', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await answeredPrivacy(page);
+    await page.goto('/login');
+    await signInOnLoginPage(page, '13800000003');
+    await expect(page.getByRole('heading', { name: '首页' }).first()).toBeVisible();
+    for (const path of ['/favorites', '/records', '/orders']) {
+      await page.goto(path);
+      const cells = page.getByTestId('account-list.cell');
+      await expect(cells.nth(1)).toBeVisible();
+      // Wait out the staggered entrance, then read the first two cells' places.
+      await page.waitForTimeout(700);
+      const [a, b] = [await cells.nth(0).boundingBox(), await cells.nth(1).boundingBox()];
+      expect(a && b && Math.abs(a.y - b.y) < 1 && b.x > a.x + a.width).toBe(true);
+      await page.screenshot({ path: `${SHOTS}/${path.slice(1)}-tablet.png` });
+    }
   });
 
   for (const viewport of viewports) {
@@ -192,9 +209,7 @@ test.describe('favourites, records, orders and support', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await answeredPrivacy(page);
     await page.goto('/support/feedback');
-    await page.getByRole('textbox', { name: '手机号' }).fill('13800000001');
-    await page.getByRole('checkbox', { name: '我已阅读并同意服务协议与隐私政策' }).click();
-    await page.getByRole('textbox', { name: '验证码' }).fill('246810');
+    await signInOnLoginPage(page, '13800000001');
     await expect(page.getByRole('button', { name: '提交反馈' })).toBeVisible({ timeout: 30_000 });
     await page.getByRole('textbox', { name: '微信号（选填）' }).fill('9abc');
     await page.getByRole('button', { name: '提交反馈' }).click();

@@ -259,7 +259,7 @@ export function AccountListFrame<T>({
         {Array.from({ length: columns }, (_, cell) => {
           const item = group.items[cell];
           return (
-            <View key={cell} style={styles.cell}>
+            <View key={cell} style={styles.cell} testID="account-list.cell">
               {item !== undefined ? (
                 <Fragment key={keyExtractor(item, group.startIndex + cell)}>
                   {renderItem(item, group.startIndex + cell)}
