@@ -60,7 +60,8 @@ const SCREENS: [string, string][] = [
   ['/profile', '我的练习空间'],
   ['/albums/a-42', '专辑详情'],
   ['/legal/privacy', '隐私政策'],
-  ['/support/contact', '联系客服'],
+  // The contact page is titled with the support name the server gives.
+  ['/support/contact', '苔雀客服'],
   ['/login', '登录'],
   ['/no/such/page', '页面未找到'],
 ];
@@ -83,6 +84,10 @@ test.describe('accessibility tree', () => {
     const pages: [string, string][] = [
       ['/tools', '工具'],
       ['/orders', '我的订单'],
+      ['/favorites', '我的收藏'],
+      ['/records', '练习记录'],
+      ['/orders/ord-900002', '订单详情'],
+      ['/support/feedback', '反馈与投诉'],
       ['/albums/mine', '我的专辑'],
     ];
     for (const [path, heading] of pages) {

@@ -84,7 +84,7 @@ test.describe('profile tab', () => {
       await expect(page.getByText('权益已生效')).toBeVisible();
       await expect(page.getByText('有效期至')).toBeVisible();
       await expect(page.getByText('续费会员')).toBeVisible();
-      await expect(page.getByText('4 笔订单')).toBeVisible();
+      await expect(page.getByText('5 笔订单')).toBeVisible();
       await expect(page.getByRole('button', { name: '注销账号' })).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/member-${viewport.name}.png`, fullPage: true });
       await page.getByRole('button', { name: /编辑资料，当前昵称 会员妈妈/ }).click();

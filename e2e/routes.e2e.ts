@@ -3,8 +3,6 @@ import { answeredPrivacy, expect, signInOnLoginPage, test } from './fixture';
 // The drawn artwork carries its name as aria-label; a bitmap stand-in would carry it as alt.
 const ARTWORK = '[aria-label="苔雀儿童正念正在加载"], img[alt="苔雀儿童正念正在加载"]';
 
-const placeholderTitle = (page: import('@playwright/test').Page) =>
-  page.getByTestId('route.placeholder').getByRole('heading');
 // Home is a screen of its own now: its page heading is there for screen readers.
 const homeHeading = (page: import('@playwright/test').Page) =>
   page.getByTestId('home-screen').getByRole('heading', { name: '首页', level: 1 });
@@ -52,12 +50,13 @@ test.describe('route table', () => {
     await signInOnLoginPage(page);
     await expect(homeHeading(page)).toBeVisible();
     await page.goto('/orders');
-    await expect(placeholderTitle(page)).toHaveText('我的订单');
+    await expect(page.getByRole('heading', { name: '我的订单', level: 1 })).toBeVisible();
     await page.goto('/orders/o1');
-    await expect(placeholderTitle(page)).toHaveText('订单详情');
-    await expect(page.getByText('o1', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '订单详情', level: 1 })).toBeVisible();
+    // No order has that id: the detail page itself answers.
+    await expect(page.getByText('无法查看此订单')).toBeVisible();
     await page.goBack();
-    await expect(placeholderTitle(page)).toHaveText('我的订单');
+    await expect(page.getByRole('heading', { name: '我的订单', level: 1 })).toBeVisible();
   });
 
   for (const [name, width, height] of [

@@ -116,6 +116,8 @@ export async function startFixtureServer({
         return sendJson(res, 200, requests);
       case 'GET /__fixture/analytics':
         return sendJson(res, 200, state.analytics);
+      case 'GET /__fixture/feedback':
+        return sendJson(res, 200, state.feedback);
       case 'POST /__fixture/reset':
         reset();
         return void res.writeHead(204).end();
