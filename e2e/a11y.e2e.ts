@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { answeredPrivacy, expect, FIXTURE_URL, signInOnLoginPage, test } from './fixture';
+import { answeredPrivacy, expect, FIXTURE_URL, framedTextContrast, signInOnLoginPage, test } from './fixture';
 
 type AXValue = { value?: unknown };
 type AXNode = {
@@ -129,7 +129,12 @@ test.describe('first-run legal texts', () => {
     await expect(reader.getByRole('heading', { name: '隐私政策', level: 1 })).toBeVisible();
     await expect(reader.getByText('一、我们收集的信息')).toBeVisible();
     await expect(page.getByText('此链接无法在协议阅读页打开。')).toHaveCount(0);
+    // The served page sets a text colour but no background: it must not be drawn over the dark app.
+    expect(await framedTextContrast(page, 'iframe', 'p')).toBeGreaterThanOrEqual(4.5);
     await page.screenshot({ path: 'e2e/artifacts/legal-reader-phone.png' });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    expect(await framedTextContrast(page, 'iframe', 'p')).toBeGreaterThanOrEqual(4.5);
+    await page.screenshot({ path: 'e2e/artifacts/legal-reader-wide.png' });
   });
 });
 

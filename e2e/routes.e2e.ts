@@ -59,6 +59,20 @@ test.describe('route table', () => {
     await expect(page.getByRole('heading', { name: '我的订单', level: 1 })).toBeVisible();
   });
 
+  for (const [name, width, height] of [
+    ['phone', 390, 844],
+    ['wide', 1280, 800],
+  ] as const) {
+    test(`an old page address opened in the browser is mapped like the system's link (${name})`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto('/pages/pro/info?id=al-103');
+      await expect(page.getByRole('heading', { name: '森林里的雨声', level: 1 })).toBeVisible();
+      await expect(page).toHaveURL(/\/albums\/al-103$/);
+      await expect(page.getByRole('heading', { name: '页面未找到' })).toHaveCount(0);
+      await page.screenshot({ path: `e2e/artifacts/legacy-page-address-${width}.png` });
+    });
+  }
+
   test('an unknown path shows not-found', async ({ page }) => {
     await page.goto('/no/such/page');
     await expect(page.getByRole('heading', { name: '页面未找到' })).toBeVisible();

@@ -64,8 +64,13 @@ export class PlaybackState {
     const seconds = this.mediaDurationOf(contentId, durationSeconds);
     const expiresAt = now + (this.mediaTtlMs ?? windowSeconds * 1000);
     const query = `d=${seconds}&exp=${expiresAt}&sig=${this.signature(contentId, seconds, expiresAt)}`;
+    // A video lesson of this state plays the committed clip; everything else a generated chord.
+    const media =
+      this.lessons.get(contentId)?.lesson.type === 'video'
+        ? `video/${encodeURIComponent(contentId)}.webm`
+        : `audio/${encodeURIComponent(contentId)}.wav`;
     return {
-      mediaUrl: `${origin}/media/audio/${encodeURIComponent(contentId)}.wav?${query}`,
+      mediaUrl: `${origin}/media/${media}?${query}`,
       mediaUrlExpiresAt: new Date(expiresAt).toISOString(),
     };
   }

@@ -4,6 +4,7 @@ import type { ContentAccess, ContentDetail, Paywall } from '../../contract/conte
 import type { EntitlementSummary } from '../../contract/entitlement';
 import { DEFAULT_MEDIA_WINDOW_SECONDS } from '../playbackState';
 import { COVER_PATH_PREFIX } from '../seed/catalogCovers';
+import { withOrigin } from '../seed/webPages';
 import type { SeedAlbum, SeedCatalog, SeedContent, SeedWindow } from '../seed/catalog';
 import type { HandlerContext } from './types';
 
@@ -233,7 +234,10 @@ export function buildContentDetail(
       mediaUrl: media?.mediaUrl ?? null,
       mediaUrlExpiresAt: media?.mediaUrlExpiresAt ?? null,
       // A locked article's body stays on the server.
-      bodyHtml: content.type === 'article' && !access.locked ? content.bodyHtml : null,
+      bodyHtml:
+        content.type === 'article' && !access.locked && content.bodyHtml
+          ? withOrigin(content.bodyHtml, ctx.origin)
+          : null,
       primaryAlbumId: primary?.id ?? null,
       playerPresentation:
         content.type === 'article'

@@ -60,7 +60,10 @@ export function AlbumRouteScreen() {
     data ? [data.album.updatedAt, ...data.directory.map((entry) => entry.updatedAt)] : [],
   );
   const signedIn = useSessionStore((state) => !!state.session?.accessToken);
-  const playingId = usePlayerStore((state) => state.queueItems[state.currentIndex]?.id ?? null);
+  // A failed item is not playing: its row keeps no "正在播放" badge.
+  const playingId = usePlayerStore((state) =>
+    state.playbackStatus === 'error' ? null : (state.queueItems[state.currentIndex]?.id ?? null),
+  );
   const sheetVisible = usePlayerStore((state) => state.isSheetVisible);
   const bootstrap = getResilientBootstrapData(useAppBootstrapQuery().data, 'android');
   const wide = useWindowLayout().mode === 'wide';
