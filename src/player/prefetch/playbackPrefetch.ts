@@ -1,4 +1,5 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import type { AppRpc } from '@/core/rpc/rpcContext';
 import { useRpc } from '@/core/rpc/rpcContext';
@@ -38,17 +39,25 @@ export function resolveAlbumPrefetch(album: PlayerAlbumDetail | null | undefined
  */
 export function useAlbumPlaybackPrefetch(album: PlayerAlbumDetail | null | undefined, enabled: boolean) {
   const rpc = useRpc();
+  const queryClient = useQueryClient();
   const input = resolveAlbumPrefetch(album);
-  useQuery({
-    ...rpc.content.getPlaybackSources.queryOptions(input ?? { contentIds: [], playbackWindowSeconds: 1 }, {
-      staleTime: PLAYBACK_PREFETCH_REFRESH_MS,
-      gcTime: PLAYBACK_PREFETCH_REFRESH_MS,
-      retry: false,
-    }),
-    enabled: enabled && input !== null,
-    refetchInterval: PLAYBACK_PREFETCH_REFRESH_MS,
-    refetchIntervalInBackground: false,
-  });
+  const ids = input?.contentIds.join('\n') ?? '';
+  const windowSeconds = input?.playbackWindowSeconds ?? 0;
+  useEffect(() => {
+    if (!enabled || ids === '') return undefined;
+    // Only the cache is filled: no screen redraws for these answers.
+    const fetchAhead = () =>
+      void queryClient.prefetchQuery(
+        rpc.content.getPlaybackSources.queryOptions(
+          { contentIds: ids.split('\n'), playbackWindowSeconds: windowSeconds },
+          // Half the period: a tick that comes a little early still asks again.
+          { staleTime: PLAYBACK_PREFETCH_REFRESH_MS / 2, retry: false },
+        ),
+      );
+    fetchAhead();
+    const timer = setInterval(fetchAhead, PLAYBACK_PREFETCH_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [enabled, ids, windowSeconds, queryClient, rpc]);
 }
 
 type SourcesAnswer = { items: { id: string; mediaUrl?: string | null; mediaUrlExpiresAt?: string | null }[] };
