@@ -17,7 +17,8 @@ const OUT_DIR = 'dist-bench-night';
 
 // Counts what the page keeps alive: timers, media elements and the listeners on them.
 const WATCH_LEAKS = () => {
-  const timers = new Set();
+  // Each pending timer with its delay: caches drop their entries on long timers of their own.
+  const timers = new Map();
   const wrap = (set, clear) => {
     const setter = window[set];
     const clearer = window[clear];
@@ -32,7 +33,7 @@ const WATCH_LEAKS = () => {
             }
           : handler;
       id = setter.call(this, run, ...rest);
-      timers.add(id);
+      timers.set(id, Number(rest[0]) || 0);
       return id;
     };
     window[clear] = function watchedClear(id) {
@@ -59,7 +60,8 @@ const WATCH_LEAKS = () => {
   window.__leaks = () => {
     const alive = [...media].map((ref) => ref.deref()).filter(Boolean);
     return {
-      timers: timers.size,
+      timers: [...timers.values()].filter((delay) => delay < 60_000).length,
+      longTimers: [...timers.values()].filter((delay) => delay >= 60_000).length,
       mediaWithSource: alive.filter((element) => element.getAttribute('src') || element.currentSrc).length,
       mediaListeners: alive.reduce((sum, element) => sum + (element.__listenerCount ?? 0), 0),
     };
@@ -151,5 +153,6 @@ console.log(
 );
 console.log(
   `alive after track 1 / after track ${TRACKS}: media elements with a source ${leaksAfterFirst.mediaWithSource} / ${leaks.mediaWithSource}, ` +
-    `media listeners ${leaksAfterFirst.mediaListeners} / ${leaks.mediaListeners}, timers ${leaksAfterFirst.timers} / ${leaks.timers}`,
+    `media listeners ${leaksAfterFirst.mediaListeners} / ${leaks.mediaListeners}, timers ${leaksAfterFirst.timers} / ${leaks.timers} ` +
+    `(and of a minute or more, the caches' own clean-up: ${leaksAfterFirst.longTimers} / ${leaks.longTimers})`,
 );
