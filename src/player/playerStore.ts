@@ -153,7 +153,9 @@ export const usePlayerStore = create<PlayerStoreState>()(
     clearPlayer: () => set(resetValues()),
 
     hydrateQueue: (queue) => {
-      const { sleepTimer, sleepTimerDeadlineAt } = get();
+      // The mini player stays mounted across queues, so its measured height stays true; forgetting
+      // it would draw every page once without the padding and once with it.
+      const { miniPlayerHeight, sleepTimer, sleepTimerDeadlineAt } = get();
       const currentIndex = clampIndex(queue.currentIndex, queue.items.length);
       const duration = queue.items[currentIndex]?.durationSeconds;
       set({
@@ -163,6 +165,7 @@ export const usePlayerStore = create<PlayerStoreState>()(
         playbackStatus: queue.items.length > 0 ? 'loading' : 'idle',
         queueItems: queue.items,
         queueSource: queue.source,
+        miniPlayerHeight,
         sleepTimer,
         sleepTimerDeadlineAt,
       });
