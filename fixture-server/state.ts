@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { AppBootstrapWire } from '../contract/bootstrap';
 import type { HomeFeedWire } from '../contract/home';
 import type { UserStatus } from '../contract/auth';
+import type { FeedbackInput } from '../contract/support';
 import { PlaybackState } from './playbackState';
 import { seedCatalog, type SeedCatalog } from './seed/catalog';
 import { registerCatalogLessons } from './seed/catalogPlayback';
@@ -26,6 +27,9 @@ export type FixtureSession = {
 /** What the fixture keeps of the codes sent to one phone; never the phone or code in a log. */
 export type SmsCodeRecord = { expiresAt: number; sentAt: number[] };
 
+/** One feedback or report as received; tests read what was sent. */
+export type FeedbackRecord = { ticketId: string; userId: string; receivedAt: number; input: FeedbackInput };
+
 export type AnalyticsRecord = { name: string; eventId: string; payload: Record<string, unknown> };
 
 /** Everything the fixture server remembers; `reset` brings back the seed. */
@@ -36,6 +40,7 @@ export class FixtureState {
   /** Fields a test patched over the built home feed; every viewer's feed is built from the catalogue. */
   homeFeed: Partial<HomeFeedWire> = {};
   analytics: AnalyticsRecord[] = [];
+  feedback: FeedbackRecord[] = [];
   /** Lessons, albums, records, favourites, received progress reports and media addresses. */
   playback = new PlaybackState();
   /** The catalogue: albums, contents, categories and labels. */
@@ -61,6 +66,7 @@ export class FixtureState {
     this.bootstrap = seedBootstrap();
     this.homeFeed = {};
     this.analytics = [];
+    this.feedback = [];
     this.playback.reset();
     this.catalog = seedCatalog();
     registerCatalogLessons(this.playback, this.catalog);

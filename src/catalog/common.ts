@@ -1,6 +1,6 @@
 // The catalogue's common entry: the HTML text tools, the shared formatters and the web-view address rules.
 // Sharing joins it when the share sheet lands.
-export { createHtmlPreview, decodeHtmlEntities, htmlToPlainText } from './article/htmlText';
+export { createHtmlPreview, htmlToPlainText } from './article/htmlText';
 export {
   formatDurationSeconds,
   formatPlaybackTimestamp,

@@ -9,7 +9,7 @@ import { useToast } from '@/ui';
 
 import { createPlayerController, type PlayerController } from './controller/playerController';
 import { syncPlayerUserBoundary } from './engine/playbackEngineRules';
-import { usePlayerStore } from './playerStore';
+import { subscribePlayerStoreNow } from './playerStore';
 import { useReportContentProgressMutation } from './reports/useReportContentProgressMutation';
 import { installPlayerControllerTestHook } from './testing/playerControllerTestHook';
 
@@ -59,7 +59,7 @@ export function PlayerProvider({ children }: { children: ReactNode }) {
       now: () => Date.now(),
     }),
   );
-  const { controller, runtime, dispose } = player;
+  const { controller, runtime, dispose, retryAfterReconnect } = player;
 
   useEffect(() => {
     const appState = AppState.addEventListener('change', (next) => {
@@ -74,8 +74,9 @@ export function PlayerProvider({ children }: { children: ReactNode }) {
       if (!isOnline) return;
       void runtime.flushProgressReports();
       runtime.renewPlaybackQueue();
+      void retryAfterReconnect();
     });
-    const policy = usePlayerStore.subscribe((next, previous) => {
+    const policy = subscribePlayerStoreNow((next, previous) => {
       if (
         next.loopMode !== previous.loopMode ||
         next.sleepTimer !== previous.sleepTimer ||
@@ -96,7 +97,7 @@ export function PlayerProvider({ children }: { children: ReactNode }) {
       session();
       dispose();
     };
-  }, [controller, runtime, dispose, queryClient, rpc]);
+  }, [controller, runtime, dispose, retryAfterReconnect, queryClient, rpc]);
 
   const value = useMemo(() => controller, [controller]);
   return <PlayerControllerContext.Provider value={value}>{children}</PlayerControllerContext.Provider>;

@@ -23,7 +23,7 @@ import { useOptionalPlayerController } from './PlayerProvider';
 import { usePlayerStore } from './playerStore';
 import { PlayerScreen, type PlayerPanel } from './screen/PlayerScreen';
 import { PlayerRevealFrame } from './sheet/PlayerRevealFrame';
-import { useBrowserBackRequest } from './sheetBack/useBrowserBackRequest';
+import { leaveSheetHistory, useBrowserBackRequest } from './sheetBack/useBrowserBackRequest';
 import { usePlayerDragDismiss } from './sheet/usePlayerDragDismiss';
 import { usePlayerSheetReveal } from './sheet/usePlayerSheetReveal';
 import { useSheetAskedFor } from './sheet/useSheetAskedFor';
@@ -218,7 +218,9 @@ function PlayerSheetContent({ controller }: { controller: PlayerController }) {
       return;
     }
     controller.closePlayer();
-    router.push(item?.albumId ? appRoutes.albumDetail(item.albumId, row.id) : appRoutes.homeContent(row.id));
+    leaveSheetHistory(() =>
+      router.push(item?.albumId ? appRoutes.albumDetail(item.albumId, row.id) : appRoutes.homeContent(row.id)),
+    );
   };
 
   const onBack = () => {

@@ -1,4 +1,11 @@
-import { PLAYER_SLEEP_TIMER_OFF, selectCurrentQueueItem, usePlayerStore, type PlayerQueueItem } from './playerStore';
+import {
+  holdPlayerStoreNotices,
+  PLAYER_SLEEP_TIMER_OFF,
+  selectCurrentQueueItem,
+  subscribePlayerStoreNow,
+  usePlayerStore,
+  type PlayerQueueItem,
+} from './playerStore';
 
 const item = (id: string, durationSeconds: number | null = 300): PlayerQueueItem => ({
   id,
@@ -72,7 +79,7 @@ describe('hydrateQueue', () => {
     expect(store()).toMatchObject({ currentIndex: 0, durationSeconds: duration, playbackStatus: status });
   });
 
-  it('keeps the running sleep timer, its deadline and the loop mode, and resets the rest', () => {
+  it('keeps the running sleep timer, its deadline, the loop mode and the mini player’s height, and resets the rest', () => {
     const timer = { finishTrack: true, minutes: 30 };
     store().setLoopMode('queue');
     store().setSleepTimer(timer, 1_000_000);
@@ -92,7 +99,8 @@ describe('hydrateQueue', () => {
       isPlaying: false,
       isSheetVisible: false,
       sheetOrigin: null,
-      miniPlayerHeight: null,
+      // The mini player stays on screen across queues: pages keep their padding instead of drawing twice.
+      miniPlayerHeight: 70,
     });
     expect(store().sleepTimer).toBe(timer);
   });
@@ -219,4 +227,33 @@ describe('queue index and items', () => {
       unsubscribe();
     },
   );
+});
+
+describe('held notices', () => {
+  it('tells each listener once at the last release, with the state before the first held change', () => {
+    const { listener, unsubscribe } = watch();
+    const gone = watch();
+    const now = jest.fn();
+    const stopNow = subscribePlayerStoreNow(now);
+    const before = store();
+    const outer = holdPlayerStoreNotices();
+    const inner = holdPlayerStoreNotices();
+    queue([item('a'), item('b')]);
+    store().setSheetVisible(true);
+    gone.unsubscribe();
+    // Readers see every write at once; the player's own watchers hear of each.
+    expect(store().isSheetVisible).toBe(true);
+    expect(now).toHaveBeenCalledTimes(2);
+    outer();
+    outer();
+    expect(listener).not.toHaveBeenCalled();
+    inner();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledWith(store(), before);
+    expect(gone.listener).not.toHaveBeenCalled();
+    store().setSheetVisible(false);
+    expect(listener).toHaveBeenCalledTimes(2);
+    unsubscribe();
+    stopNow();
+  });
 });

@@ -290,6 +290,23 @@ export function resolveSystemPathToAppPath(path: string): string {
 }
 
 /**
+ * A web address that matched no route, read as a link of the earlier client's page paths: the app
+ * path it maps to, or null when it is none (the not-found page then stays). Native links get the
+ * same mapping from the navigator's hook before any route is matched.
+ */
+export function resolveLegacyWebPath(path: string): string | null {
+  try {
+    if (path.length > INCOMING_LINK_MAX_LENGTH || !getFeatureFlagsSnapshot().enableLegacyDeepLink) return null;
+    const resolution = resolveLegacyLink(parseLink(path));
+    if (!resolution) return null;
+    trackEvent('legacy_deep_link_redirected', { target: resolution.target });
+    return resolution.path;
+  } catch {
+    return null;
+  }
+}
+
+/**
  * The navigator's hook for every incoming link: payment returns are kept from it, the rest resolved.
  * It answers at once: a deferred answer for the start link is only applied by a mounted navigator,
  * and a blocking screen (account deletion) has none, so a legal page opened then would be lost.

@@ -4,8 +4,17 @@ type Node = { kind: 'file'; bytes: Uint8Array; mtime: number } | { kind: 'dir'; 
 
 const ROOT = 'memory://cache/';
 
+// Like a device's file layer, a file address names the file its percent-decoded path spells.
 function normalize(uri: string): string {
-  return uri.endsWith('/') ? uri.slice(0, -1) : uri;
+  const path = uri.endsWith('/') ? uri.slice(0, -1) : uri;
+  return path
+    .split('/')
+    .map((segment) => {
+      const decoded = decodeURIComponent(segment);
+      if (decoded.includes('/')) throw new Error('A file address may not encode "/".');
+      return decoded;
+    })
+    .join('/');
 }
 
 function parentOf(path: string): string {

@@ -43,6 +43,11 @@ export function resolveMiniPlayerDuration(storeDuration: number, itemDuration: n
   return typeof itemDuration === 'number' && Number.isFinite(itemDuration) && itemDuration > 0 ? itemDuration : 0;
 }
 
+/** Where the mini player says the item stands: a finished one at its end, whatever the last time update said. */
+export function resolveMiniPlayerElapsed(state: MiniPlayerState, elapsed: number, duration: number): number {
+  return state.playbackStatus === 'completed' && duration > 0 ? duration : elapsed;
+}
+
 export function getMiniPlayerRatio(elapsed: number, duration: number): number {
   if (!(duration > 0) || !Number.isFinite(elapsed)) return 0;
   return Math.min(1, Math.max(0, elapsed / duration));

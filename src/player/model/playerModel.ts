@@ -212,7 +212,8 @@ export function buildPlayerModel(input: PlayerModelInput): PlayerModel | null {
     const seconds = wholeSeconds(value);
     return durationSeconds > 0 ? Math.min(seconds, durationSeconds) : seconds;
   };
-  const elapsedSeconds = bound(input.progressSeconds);
+  // A finished item stands at its end, whatever the last time update before the end said.
+  const elapsedSeconds = status === 'completed' && durationSeconds > 0 ? durationSeconds : bound(input.progressSeconds);
   const bufferedSeconds = bound(input.bufferedSeconds);
 
   const available = input.availableQueueIndices ?? queueItems.map((_, index) => index);
