@@ -130,18 +130,21 @@ test.describe('home scene surprises and loops', () => {
 
   test('the loops on screen run as CSS animations; those wholly off screen stand still', async ({ page }) => {
     await openHomeAt(page, CLOCKS[0].at);
-    const loops = await page.evaluate(() =>
-      document
-        .getAnimations()
-        .filter((animation) => animation instanceof CSSAnimation)
-        .map((animation) => {
-          const box = (animation.effect as KeyframeEffect).target!.getBoundingClientRect();
-          const outside =
-            box.right < 0 || box.left > window.innerWidth || box.bottom < 0 || box.top > window.innerHeight;
-          return { running: animation.playState === 'running', outside };
-        }),
-    );
-    expect(loops.filter((loop) => loop.running).length).toBeGreaterThan(0);
+    const readLoops = () =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((animation) => animation instanceof CSSAnimation)
+          .map((animation) => {
+            const box = (animation.effect as KeyframeEffect).target!.getBoundingClientRect();
+            const outside =
+              box.right < 0 || box.left > window.innerWidth || box.bottom < 0 || box.top > window.innerHeight;
+            return { running: animation.playState === 'running', outside };
+          }),
+      );
+    // The loops start once the scene has settled after the opening.
+    await expect.poll(async () => (await readLoops()).filter((loop) => loop.running).length).toBeGreaterThan(0);
+    const loops = await readLoops();
     // At 390 points only a part of the art is shown: the sky above it and its sides stand still.
     const still = loops.filter((loop) => !loop.running);
     expect(still.length).toBeGreaterThan(0);

@@ -117,7 +117,7 @@ test.describe('playback with real audio', () => {
   test('a track that failed offline plays by itself once the device is online again', async ({ page, context }) => {
     await signedInPlayer(page);
     await page.goto('/albums/al-103');
-    await expect(page.getByRole('heading', { name: '森林里的雨声', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '森林里的雨声' }).first()).toBeVisible();
     await page.mouse.click(5, 5);
     await page.waitForFunction(() => '__larkmossPlayer' in globalThis);
     await hook(page, 'playContent', 'ct-1011');

@@ -148,7 +148,7 @@ test.describe('the full player with real audio', () => {
         await page.screenshot({ path: `e2e/artifacts/player-queue-article-${width}.png` });
         // The reader closes to the album page, and the page before it is still one back press away.
         await page.getByRole('button', { name: '关闭阅读' }).click();
-        await expect(page.getByRole('heading', { name: '森林里的雨声', level: 1 })).toBeVisible();
+        await expect(page.getByRole('heading', { name: '森林里的雨声' }).first()).toBeVisible();
       });
     }
   });

@@ -94,9 +94,9 @@ test.describe('favourites, records, orders and support', () => {
     await expect(page.getByText(/^进度 1:3\d · 今天 \d\d:\d\d$/).first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/records-phone.png` });
 
-    await page.getByRole('button', { name: '已完成' }).first().click();
+    await page.getByRole('radio', { name: '已完成' }).first().click();
     await expect(resume).toHaveCount(0);
-    await page.getByRole('button', { name: '全部' }).click();
+    await page.getByRole('radio', { name: '全部' }).click();
     await resume.click();
     await expect.poll(() => mediaTime(page), { timeout: 15_000 }).toBeGreaterThan(94);
   });

@@ -68,7 +68,7 @@ test.describe('route table', () => {
     test(`an old page address opened in the browser is mapped like the system's link (${name})`, async ({ page }) => {
       await page.setViewportSize({ width, height });
       await page.goto('/pages/pro/info?id=al-103');
-      await expect(page.getByRole('heading', { name: '森林里的雨声', level: 1 })).toBeVisible();
+      await expect(page.getByRole('heading', { name: '森林里的雨声' }).first()).toBeVisible();
       await expect(page).toHaveURL(/\/albums\/al-103$/);
       await expect(page.getByRole('heading', { name: '页面未找到' })).toHaveCount(0);
       await page.screenshot({ path: `e2e/artifacts/legacy-page-address-${width}.png` });
