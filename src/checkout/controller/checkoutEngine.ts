@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { CreatedCheckout, OrderStatus } from '@contract/payment';
 import type { AppRpc } from '@/core/rpc/rpcContext';
 import type { AppRpcClient } from '@/core/rpc/rpcClient';
-import { getRpcErrorMessage } from '@/core/rpc/rpcErrors';
+import { getRpcErrorMessage, isEngineError } from '@/core/rpc/rpcErrors';
 import { useSessionStore } from '@/core/session/sessionStore';
 import { trackPaymentCheckoutStarted, trackPaymentCheckoutSucceeded } from '@/core/telemetry/analytics';
 import { captureException } from '@/core/telemetry/captureException';
@@ -13,6 +13,7 @@ import { launchPaymentPayload } from '../launch/paymentLaunch';
 import { getPaymentLaunchErrorHandoff, type PaymentHandoff } from '../launch/paymentLaunchError';
 import type { CheckoutIntent, CheckoutModel } from '../model/checkoutTypes';
 import { shouldCancelAbandonedCheckout, toPaymentRefreshKind } from '../recovery/paymentRecoveryRules';
+import { parseCouponQuote } from './checkoutAnswers';
 import { checkoutHaptics } from './checkoutHaptics';
 import type { CheckoutControllerInputs, CheckoutControllerState } from './checkoutControllerTypes';
 import { runCheckoutSubmission } from './submitCheckout';
@@ -168,7 +169,9 @@ export function createCheckoutEngine(initial: CheckoutControllerState) {
         captureException(failure, { orderId, scope: 'payment-launch' });
         checkoutHaptics.warn();
         const message =
-          failure instanceof Error && failure.message ? failure.message : '暂时无法打开支付，请稍后重试。';
+          failure instanceof Error && !isEngineError(failure) && failure.message
+            ? failure.message
+            : '暂时无法打开支付，请稍后重试。';
         showToast({ title: '无法打开支付', message, variant: 'error' });
       }
       return handoff;
@@ -260,7 +263,10 @@ export function createCheckoutEngine(initial: CheckoutControllerState) {
     guards.couponBusy = true;
     set({ couponPending: true, couponError: null });
     try {
-      const quote = await inputs.onPreviewCoupon({ kind: target.kind, subjectId: target.subjectId, couponCode: code });
+      const quote = parseCouponQuote(
+        await inputs.onPreviewCoupon({ kind: target.kind, subjectId: target.subjectId, couponCode: code }),
+        COUPON_PREVIEW_FALLBACK,
+      );
       if (guards.couponEpoch === couponEpoch && isCheckoutCurrent(step)) {
         reset();
         set({ couponInput: quote.code, couponPreview: { subject: target, quote } });
