@@ -11,6 +11,10 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@contract/(.*)$': '
 module.exports = {
   // A bound for a hung test, not a speed target: the suite shares the machine with other runs.
   testTimeout: 60_000,
+  // Each jest-expo worker holds about a gigabyte: a quarter of the cores keeps the run within memory
+  // beside a web build, and workers that grow past their share start afresh.
+  maxWorkers: '25%',
+  workerIdleMemoryLimit: '1GB',
   projects: [
     {
       // Server, protocol and download tests: plain Node globals, no React Native environment.
