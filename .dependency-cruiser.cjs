@@ -2,7 +2,8 @@
  * The app's layers: routes → shell | features → core → native, with the UI kit beside core and
  * importing native only. Rules name folders, never files, so new code is checked without edits here.
  * Tests and `testing/` helpers live in their room and follow its rules; a UI kit test that needs the
- * app's own wiring takes it from `test-utils/`, which is tooling outside the layers.
+ * app's own wiring takes it from `test-utils/`, which is tooling outside the layers. Rings of whole features
+ * (catalog → player → catalog through their entry modules) are found by scripts/featureCycles.mjs.
  */
 const FEATURES = '(player|catalog|home|home-scenes|account|checkout|records|tools)';
 
@@ -12,9 +13,9 @@ module.exports = {
     {
       name: 'no-circular',
       severity: 'error',
-      comment: 'Modules of ours must not depend on each other in a ring.',
+      comment: 'Modules of ours must not depend on each other in a ring, type imports included.',
       from: { path: '^(src|contract|fixture-server)/' },
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true },
     },
     {
       name: 'routes-only-reexport-screens',

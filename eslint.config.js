@@ -13,6 +13,7 @@ module.exports = [
       'dist-e2e-a11y/**',
       'dist-e2e-*/**',
       'dist-bench/**',
+      'dist-bench-variant/**',
       'dist-bench-android/**',
       'dist-bench-scenes/**',
       'node_modules/**',

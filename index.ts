@@ -1,5 +1,3 @@
-// Global shims must be in place before any route module loads.
-import './src/shell/globalShims';
 import { startEarly } from './src/shell/startup/earlyStart';
 import { mountRouterRoot } from './src/shell/startup/mountRouterRoot';
 // Installs the loader `import()` fetches chunks with, which the early start needs, and only that:

@@ -15,6 +15,7 @@ import { paymentContract } from './payment';
 import type { ContractGroup, ProcedureDef } from './procedure';
 import { appErrorOf } from './errors';
 import { profileContract } from './profile';
+import { supportContract } from './support';
 import { toolsContract } from './tools';
 
 /** Every router of the contract, by name. A new router is added here and nowhere else. */
@@ -30,6 +31,7 @@ export const appContract = {
   legal: legalContract,
   payment: paymentContract,
   profile: profileContract,
+  support: supportContract,
   tools: toolsContract,
 } satisfies Record<string, ContractGroup>;
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { answeredPrivacy, expect, FIXTURE_URL, signInOnLoginPage, test } from './fixture';
+import { answeredPrivacy, expect, FIXTURE_URL, framedTextContrast, signInOnLoginPage, test } from './fixture';
 
 type AXValue = { value?: unknown };
 type AXNode = {
@@ -60,7 +60,8 @@ const SCREENS: [string, string][] = [
   ['/profile', '我的练习空间'],
   ['/albums/a-42', '专辑详情'],
   ['/legal/privacy', '隐私政策'],
-  ['/support/contact', '联系客服'],
+  // The contact page is titled with the support name the server gives.
+  ['/support/contact', '苔雀客服'],
   ['/login', '登录'],
   ['/no/such/page', '页面未找到'],
 ];
@@ -83,6 +84,10 @@ test.describe('accessibility tree', () => {
     const pages: [string, string][] = [
       ['/tools', '工具'],
       ['/orders', '我的订单'],
+      ['/favorites', '我的收藏'],
+      ['/records', '练习记录'],
+      ['/orders/ord-900002', '订单详情'],
+      ['/support/feedback', '反馈与投诉'],
       ['/albums/mine', '我的专辑'],
     ];
     for (const [path, heading] of pages) {
@@ -124,7 +129,12 @@ test.describe('first-run legal texts', () => {
     await expect(reader.getByRole('heading', { name: '隐私政策', level: 1 })).toBeVisible();
     await expect(reader.getByText('一、我们收集的信息')).toBeVisible();
     await expect(page.getByText('此链接无法在协议阅读页打开。')).toHaveCount(0);
+    // The served page sets a text colour but no background: it must not be drawn over the dark app.
+    expect(await framedTextContrast(page, 'iframe', 'p')).toBeGreaterThanOrEqual(4.5);
     await page.screenshot({ path: 'e2e/artifacts/legal-reader-phone.png' });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    expect(await framedTextContrast(page, 'iframe', 'p')).toBeGreaterThanOrEqual(4.5);
+    await page.screenshot({ path: 'e2e/artifacts/legal-reader-wide.png' });
   });
 });
 

@@ -1,4 +1,4 @@
-import { expect, mediaTime, playSeededLesson, SEEDED_LESSON, test } from './fixture';
+import { expect, mediaTime, playerHook, playSeededLesson, SEEDED_LESSON, test } from './fixture';
 
 const TITLE = SEEDED_LESSON.title;
 
@@ -33,6 +33,29 @@ test.describe('the mini player with real audio', () => {
 
     await page.getByRole('button', { name: `停止播放：${TITLE}` }).click();
     await expect(bar).toHaveCount(0);
+  });
+
+  test('a finished lesson reads its end, in the bar and in the player', async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await playSeededLesson(page);
+    // The album's last lesson: nothing plays on after it.
+    await playerHook(page, 'playContent', 'ct-p-moon-6');
+    await expect.poll(() => mediaTime(page)).toBeGreaterThan(0.5);
+    // Ten minutes long: a jump to its last two seconds.
+    await playerHook(page, 'seekTo', 598);
+    const bar = page.getByTestId('mini-player.bar');
+    await expect(bar.getByText(/^已完成 · /)).toBeVisible({ timeout: 15_000 });
+    const line = await bar.getByText(/^已完成 · /).textContent();
+    const [, elapsed, total] = /^已完成 · (\d+:\d\d) \/ (\d+:\d\d)$/.exec(line ?? '') ?? [];
+    expect(elapsed).toBe(total);
+    await page.screenshot({ path: testInfo.outputPath('mini-player-finished-390.png') });
+
+    await page.getByRole('button', { name: /^打开播放器：/ }).click();
+    const sheet = page.getByTestId('player-screen');
+    await expect(sheet).toBeVisible();
+    const times = await sheet.getByText(/^\d\d:\d\d$/).allTextContents();
+    expect(times.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(times.slice(0, 2)).size).toBe(1);
   });
 
   test('is a capsule at the bottom right of a wide window', async ({ page }, testInfo) => {

@@ -114,6 +114,32 @@ test.describe('playback with real audio', () => {
     expect(progress!.report.openedAt).toBe(open!.report.openedAt);
   });
 
+  test('a track that failed offline plays by itself once the device is online again', async ({ page, context }) => {
+    await signedInPlayer(page);
+    await page.goto('/albums/al-103');
+    await expect(page.getByRole('heading', { name: '森林里的雨声', level: 1 })).toBeVisible();
+    await page.mouse.click(5, 5);
+    await page.waitForFunction(() => '__larkmossPlayer' in globalThis);
+    await hook(page, 'playContent', 'ct-1011');
+    await expect.poll(() => mediaTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    const badge = page.getByText('正在播放', { exact: true });
+    await expect(badge.first()).toBeVisible();
+
+    await context.setOffline(true);
+    await hook(page, 'playNext');
+    await expect.poll(async () => (await read(page)).playbackStatus, { timeout: 20_000 }).toBe('error');
+    await expect(page.getByText('暂时无法播放，请稍后重试。').first()).toBeVisible();
+    // A failed track is not playing: the album shows no badge saying it is.
+    await expect(badge).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/artifacts/player-offline-failed-390.png' });
+
+    await context.setOffline(false);
+    await expect.poll(async () => (await read(page)).contentId).toBe('ct-1012');
+    await expect.poll(async () => (await read(page)).playbackStatus, { timeout: 20_000 }).toBe('ready');
+    await expect.poll(() => mediaTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    await expect(badge.first()).toBeVisible();
+  });
+
   test('next, previous and the loop mode move through the album', async ({ page }) => {
     await signedInPlayer(page);
     await hook(page, 'playContent', 'ct-p-moon-1');

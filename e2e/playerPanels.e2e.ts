@@ -123,6 +123,36 @@ test.describe('the full player with real audio', () => {
     await page.screenshot({ path: 'e2e/artifacts/player-panel-timer-1280.png' });
   });
 
+  test.describe('an article row of the queue opens the article as the catalogue does', () => {
+    for (const [name, width, height] of [
+      ['phone', 390, 844],
+      ['wide', 1280, 800],
+    ] as const) {
+      test(name, async ({ page }) => {
+        await page.setViewportSize({ width, height });
+        await playSeededLesson(page);
+        await playerHook(page, 'playContent', 'ct-1011');
+        await expect.poll(() => playingId(page)).toBe('ct-1011');
+        await page.getByRole('button', { name: '打开播放器：细雨落在树叶上' }).click();
+        const sheet = page.getByTestId('player-screen');
+        await expect(sheet).toBeVisible();
+        const list =
+          width < 720
+            ? (await sheet.getByRole('button', { name: '打开播放列表' }).click(),
+              page.getByRole('dialog', { name: '专辑目录' }))
+            : sheet.getByLabel('专辑目录', { exact: true });
+        await list.getByRole('button', { name: /雷声远去了/ }).click();
+        await expect(sheet).toBeHidden();
+        await expect(page.getByRole('heading', { name: '雷声远去了', level: 1 })).toBeVisible();
+        await expect(page.getByRole('button', { name: '关闭阅读' })).toBeVisible();
+        await page.screenshot({ path: `e2e/artifacts/player-queue-article-${width}.png` });
+        // The reader closes to the album page, and the page before it is still one back press away.
+        await page.getByRole('button', { name: '关闭阅读' }).click();
+        await expect(page.getByRole('heading', { name: '森林里的雨声', level: 1 })).toBeVisible();
+      });
+    }
+  });
+
   test('closed with its own button, the player leaves the browser history as it found it', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await playSeededLesson(page);

@@ -84,7 +84,7 @@ test.describe('profile tab', () => {
       await expect(page.getByText('权益已生效')).toBeVisible();
       await expect(page.getByText('有效期至')).toBeVisible();
       await expect(page.getByText('续费会员')).toBeVisible();
-      await expect(page.getByText('4 笔订单')).toBeVisible();
+      await expect(page.getByText('5 笔订单')).toBeVisible();
       await expect(page.getByRole('button', { name: '注销账号' })).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/member-${viewport.name}.png`, fullPage: true });
       await page.getByRole('button', { name: /编辑资料，当前昵称 会员妈妈/ }).click();
@@ -134,6 +134,20 @@ test.describe('profile tab', () => {
     );
     await page.waitForTimeout(1500);
     await page.screenshot({ path: `${SHOTS}/after-save-phone.png` });
+  });
+
+  test('"分享应用" copies the invitation where the browser has no share sheet', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // Headless Chromium on Linux has no share sheet; made sure of here so the clipboard path runs.
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    await page.goto('/profile');
+    await page.getByRole('button', { name: '分享应用' }).click();
+    await expect(page.getByText('分享内容已复制，可以粘贴发给朋友。')).toBeVisible();
+    await expect(page.getByText('分享失败')).toHaveCount(0);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('苔雀儿童正念，陪孩子一起练习正念。');
+    await page.screenshot({ path: `${SHOTS}/share-copied-phone.png` });
   });
 
   test('opens a legal page from the footer', async ({ page }) => {

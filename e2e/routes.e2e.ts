@@ -3,8 +3,6 @@ import { answeredPrivacy, expect, signInOnLoginPage, test } from './fixture';
 // The drawn artwork carries its name as aria-label; a bitmap stand-in would carry it as alt.
 const ARTWORK = '[aria-label="苔雀儿童正念正在加载"], img[alt="苔雀儿童正念正在加载"]';
 
-const placeholderTitle = (page: import('@playwright/test').Page) =>
-  page.getByTestId('route.placeholder').getByRole('heading');
 // Home is a screen of its own now: its page heading is there for screen readers.
 const homeHeading = (page: import('@playwright/test').Page) =>
   page.getByTestId('home-screen').getByRole('heading', { name: '首页', level: 1 });
@@ -52,13 +50,28 @@ test.describe('route table', () => {
     await signInOnLoginPage(page);
     await expect(homeHeading(page)).toBeVisible();
     await page.goto('/orders');
-    await expect(placeholderTitle(page)).toHaveText('我的订单');
+    await expect(page.getByRole('heading', { name: '我的订单', level: 1 })).toBeVisible();
     await page.goto('/orders/o1');
-    await expect(placeholderTitle(page)).toHaveText('订单详情');
-    await expect(page.getByText('o1', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '订单详情', level: 1 })).toBeVisible();
+    // No order has that id: the detail page itself answers.
+    await expect(page.getByText('无法查看此订单')).toBeVisible();
     await page.goBack();
-    await expect(placeholderTitle(page)).toHaveText('我的订单');
+    await expect(page.getByRole('heading', { name: '我的订单', level: 1 })).toBeVisible();
   });
+
+  for (const [name, width, height] of [
+    ['phone', 390, 844],
+    ['wide', 1280, 800],
+  ] as const) {
+    test(`an old page address opened in the browser is mapped like the system's link (${name})`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto('/pages/pro/info?id=al-103');
+      await expect(page.getByRole('heading', { name: '森林里的雨声', level: 1 })).toBeVisible();
+      await expect(page).toHaveURL(/\/albums\/al-103$/);
+      await expect(page.getByRole('heading', { name: '页面未找到' })).toHaveCount(0);
+      await page.screenshot({ path: `e2e/artifacts/legacy-page-address-${width}.png` });
+    });
+  }
 
   test('an unknown path shows not-found', async ({ page }) => {
     await page.goto('/no/such/page');

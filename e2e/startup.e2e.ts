@@ -31,6 +31,34 @@ test.describe('first-run privacy question', () => {
   });
 });
 
+test.describe('before the scripts arrive', () => {
+  for (const [name, width, height] of [
+    ['phone', 390, 844],
+    ['wide', 1280, 800],
+  ] as const) {
+    test(`the page itself shows the launch background and artwork (${name})`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      // The scripts never come, as on a very slow network.
+      await page.route('**/_expo/static/js/**', () => undefined);
+      await page.goto('/', { waitUntil: 'commit' });
+      const art = page.getByRole('img', { name: '苔雀儿童正念正在加载' });
+      await expect(art).toBeVisible();
+      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(1, 11, 14)');
+      const moon = (await art.locator('svg').boundingBox())!;
+      expect(moon.width).toBeCloseTo(Math.min(0.437 * Math.min(width, height), 320), 0);
+      expect(moon.x + moon.width / 2).toBeCloseTo(width / 2, 0);
+      await page.screenshot({ path: `e2e/artifacts/launch-before-scripts-${width}.png` });
+    });
+  }
+
+  test('the launch artwork steps aside once the app draws', async ({ page }) => {
+    await answeredPrivacy(page);
+    await page.goto('/');
+    await expect(heading(page, '首页')).toBeVisible();
+    await expect(page.locator('#launch-art')).toBeHidden();
+  });
+});
+
 test.describe('start-up blocking screens', () => {
   test.beforeEach(async ({ page }) => answeredPrivacy(page));
 

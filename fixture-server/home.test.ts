@@ -27,6 +27,23 @@ describe('home feed fixture', () => {
     }
   });
 
+  it('links its web-view targets and the articles to pages this server serves', async () => {
+    const feed = await feedOf('13800000001');
+    const article = await (await signedIn('13800000001')).content.getById.query({ contentIdOrSlug: 'ct-1005' });
+    const links = [
+      ...[...feed.banners, ...feed.shortcuts].flatMap((item) =>
+        item.target.type === 'webview' ? [item.target.url] : [],
+      ),
+      ...[...(article.content.bodyHtml ?? '').matchAll(/href="([^"]+\/web\/[^"]+)"/g)].map((m) => m[1]),
+    ];
+    expect(links.length).toBeGreaterThanOrEqual(2);
+    for (const url of links) {
+      expect(url?.startsWith(`${fixture.server.url}/web/`)).toBe(true);
+      const response = await fetch(url!);
+      expect([url, response.status, await response.text()]).toEqual([url, 200, expect.stringContaining('<h1>')]);
+    }
+  });
+
   it('gives the member and a signed-out visitor feeds of their own', async () => {
     const [guest, main, member] = [await feedOf(null), await feedOf('13800000001'), await feedOf('13800000003')];
     expect(new Set([guest.revision, main.revision, member.revision]).size).toBe(3);

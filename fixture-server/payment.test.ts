@@ -24,32 +24,32 @@ describe('payment fixture', () => {
   it('answers a repeated or the same purchase with the open order, and another provider with CHECKOUT_ALREADY_EXISTS', async () => {
     const c = await signedIn();
     const first = await c.payment.createAlbumCheckout.mutate({
-      albumId: 'al-101',
+      albumId: 'al-105',
       idempotencyKey: 'k1',
       provider: 'alipay',
     });
     const again = await c.payment.createAlbumCheckout.mutate({
-      albumId: 'al-101',
+      albumId: 'al-105',
       idempotencyKey: 'k1',
       provider: 'alipay',
     });
     expect(again.order.id).toBe(first.order.id);
     expect(first.paymentClientPayload?.payloadType).toBe('alipay-app');
     const reused = await c.payment.createAlbumCheckout.mutate({
-      albumId: 'al-101',
+      albumId: 'al-105',
       idempotencyKey: 'k2',
       provider: 'alipay',
     });
     expect(reused.order.id).toBe(first.order.id);
     const other = await appErrorOf(
-      c.payment.createAlbumCheckout.mutate({ albumId: 'al-101', idempotencyKey: 'k2b', provider: 'wechat' }),
+      c.payment.createAlbumCheckout.mutate({ albumId: 'al-105', idempotencyKey: 'k2b', provider: 'wechat' }),
     );
     expect(other.appError).toMatchObject({ code: 'CHECKOUT_ALREADY_EXISTS', details: { orderId: first.order.id } });
 
     await c.payment.cancelCheckout.mutate({ orderId: first.order.id });
     expect((await c.payment.getOrderStatus.query({ orderId: first.order.id })).order.orderStatus).toBe('cancelled');
     const fresh = await c.payment.createAlbumCheckout.mutate({
-      albumId: 'al-101',
+      albumId: 'al-105',
       idempotencyKey: 'k3',
       provider: 'wechat',
     });
@@ -100,7 +100,7 @@ describe('payment fixture', () => {
   it("keeps one user from reading or cancelling another user's order", async () => {
     const mine = await signedIn();
     const { order } = await mine.payment.createContentCheckout.mutate({
-      contentId: 'ct-201',
+      contentId: 'ct-1004',
       idempotencyKey: 'k',
       provider: 'wechat',
     });
@@ -116,7 +116,7 @@ describe('payment fixture', () => {
   it('needs no payment for a free content', async () => {
     const c = await signedIn();
     const created = await c.payment.createContentCheckout.mutate({
-      contentId: 'ct-203',
+      contentId: 'ct-1005',
       idempotencyKey: 'k',
       provider: 'wechat',
     });

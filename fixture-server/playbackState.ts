@@ -24,7 +24,8 @@ export class PlaybackState {
   albums = new Map<string, FixtureAlbum>();
   lessons = new Map<string, { lesson: FixtureLesson; albumId: string }>();
   records = new Map<string, ContentRecord>();
-  favorites = new Set<string>();
+  /** "{user id}:{content id}" → when it was favourited (ISO text); the favourites list reads it. */
+  favorites = new Map<string, string>();
   reports: ReceivedReport[] = [];
   mediaRequests: MediaRequestRecord[] = [];
   /** When set, every media address signed from now on lives this long, whatever was asked. */
@@ -44,7 +45,7 @@ export class PlaybackState {
       for (const lesson of album.lessons) this.lessons.set(lesson.id, { lesson, albumId: album.id });
     }
     this.records = new Map();
-    this.favorites = new Set();
+    this.favorites = new Map();
     this.reports = [];
     this.mediaRequests = [];
     this.mediaTtlMs = null;
@@ -63,8 +64,13 @@ export class PlaybackState {
     const seconds = this.mediaDurationOf(contentId, durationSeconds);
     const expiresAt = now + (this.mediaTtlMs ?? windowSeconds * 1000);
     const query = `d=${seconds}&exp=${expiresAt}&sig=${this.signature(contentId, seconds, expiresAt)}`;
+    // A video lesson of this state plays the committed clip; everything else a generated chord.
+    const media =
+      this.lessons.get(contentId)?.lesson.type === 'video'
+        ? `video/${encodeURIComponent(contentId)}.webm`
+        : `audio/${encodeURIComponent(contentId)}.wav`;
     return {
-      mediaUrl: `${origin}/media/audio/${encodeURIComponent(contentId)}.wav?${query}`,
+      mediaUrl: `${origin}/media/${media}?${query}`,
       mediaUrlExpiresAt: new Date(expiresAt).toISOString(),
     };
   }

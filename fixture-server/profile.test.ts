@@ -26,12 +26,65 @@ describe('profile procedures of the fixture', () => {
   });
 
   it.each([
-    [{}, 4],
+    [{}, 5],
     [{ subjectType: 'vip-plan' as const }, 2],
-    [{ keyword: '专注' }, 1],
+    [{ keyword: '海浪' }, 1],
   ])('filters the orders by %j', async (filters, count) => {
     const page = await signedIn('u-1003').profile.listOrders.query({ pageSize: 20, ...filters });
     expect(page.items).toHaveLength(count);
+  });
+
+  it('lists what the user favourites, plays and buys, and what the catalogue holds', async () => {
+    const c = signedIn();
+    await c.content.toggleFavorite.mutate({ contentId: 'ct-1020', desiredState: true });
+    const favorites = await c.profile.listFavorites.query({ pageSize: 20 });
+    expect(favorites.items[0]).toMatchObject({ id: 'ct-1020', title: '听，是谁在敲门', subtitle: '专注力小侦探' });
+    await c.content.toggleFavorite.mutate({ contentId: 'ct-1002', desiredState: false });
+    const ids = (await c.profile.listFavorites.query({ pageSize: 20 })).items.map((item) => item.id);
+    expect(ids).toContain('ct-1020');
+    expect(ids).not.toContain('ct-1002');
+
+    const openedAt = new Date().toISOString();
+    await c.content.reportProgress.mutate({ contentId: 'ct-1021', openedAt, progressSeconds: 95, progressSequence: 1 });
+    const records = await c.profile.listRecords.query({ pageSize: 20 });
+    expect(records.items[0]).toMatchObject({ id: 'ct-1021', lastOpenedAt: openedAt, lastProgressSeconds: 95 });
+
+    const { order } = await c.payment.createAlbumCheckout.mutate({
+      albumId: 'al-105',
+      idempotencyKey: 'k-list',
+      provider: 'wechat',
+    });
+    const orders = await c.profile.listOrders.query({ pageSize: 20 });
+    expect(orders.items[0]).toMatchObject({ id: order.id, subjectTitle: '专注力小侦探', paymentStatus: 'pending' });
+    const status = await c.payment.getOrderStatus.query({ orderId: order.id });
+    expect(status.order.subjectCoverUrl).toBe(orders.items[0]?.subjectCoverUrl);
+
+    const catalog = fixture.server.state.catalog;
+    const known = (id: string) => catalog.contents.some((content) => content.id === id);
+    for (const userId of ['u-1001', 'u-1003']) {
+      const mine = signedIn(userId);
+      const lists = [
+        ...(await mine.profile.listFavorites.query({ pageSize: 100 })).items,
+        ...(await mine.profile.listRecords.query({ pageSize: 100 })).items,
+      ];
+      expect(lists.every((item) => known(item.id))).toBe(true);
+      for (const o of (await mine.profile.listOrders.query({ pageSize: 100 })).items) {
+        const exists =
+          o.subjectType === 'album'
+            ? catalog.albums.some((album) => album.id === o.subjectId)
+            : o.subjectType === 'content'
+              ? known(o.subjectId)
+              : fixture.server.state.payment.catalog.plans.some((plan) => plan.id === o.subjectId);
+        expect([o.subjectId, exists]).toEqual([o.subjectId, true]);
+      }
+    }
+  });
+
+  it('offers on paywalls the plans that checkout sells, the default first', async () => {
+    const detail = await signedIn().album.getById.query({ albumIdOrSlug: 'al-105' });
+    const plans = fixture.server.state.payment.catalog.plans.filter((plan) => plan.enabled).map((plan) => plan.id);
+    expect(detail.paywall.vipPlanIds?.[0]).toBe('plan-year');
+    expect([...(detail.paywall.vipPlanIds ?? [])].sort()).toEqual([...plans].sort());
   });
 
   it('refuses a nickname with a line break in a sentence of its own', async () => {

@@ -1,4 +1,6 @@
+import type { AuthUser } from '../contract/auth';
 import type { AppBootstrapWire } from '../contract/bootstrap';
+import type { EntitlementSummary } from '../contract/entitlement';
 import type { HomeFeedWire } from '../contract/home';
 import {
   FEED_ALBUM_ITEM,
@@ -7,7 +9,9 @@ import {
   FEED_SHORTCUT,
   OPEN_ACCESS,
 } from '../test-utils/fixtureData/homeFeed';
-import type { FixtureUser } from './state';
+
+/** A seeded or signed-up user, with the phone number they sign in with. */
+export type FixtureUser = AuthUser & { phone: string; entitlement: EntitlementSummary };
 
 /** The one SMS code the fixture accepts for every phone number. */
 export const SMS_CODE = '246810';

@@ -11,6 +11,7 @@ import { handleCatalogMedia } from './catalogMedia';
 import { handleHomeMedia } from './homeMedia';
 import { handleProfileMedia } from './http/profileMedia';
 import { LOGIN_LEGAL_DOCUMENTS, renderLegalPage } from './seed/legal';
+import { renderWebPage, WEB_PAGE_PATH_PREFIX } from './seed/webPages';
 import { isPaymentControl } from './paymentState';
 import { FixtureState } from './state';
 import { serveToolAsset } from './toolAssets';
@@ -115,6 +116,8 @@ export async function startFixtureServer({
         return sendJson(res, 200, requests);
       case 'GET /__fixture/analytics':
         return sendJson(res, 200, state.analytics);
+      case 'GET /__fixture/feedback':
+        return sendJson(res, 200, state.feedback);
       case 'POST /__fixture/reset':
         reset();
         return void res.writeHead(204).end();
@@ -159,13 +162,15 @@ export async function startFixtureServer({
           accessWindowMs?: unknown;
           fixedAccessExpiresAt?: unknown;
           bumpRelease?: unknown;
+          imageBytes?: unknown;
         } | null;
         if (typeof body?.accessWindowMs === 'number') state.tools.accessWindowMs = body.accessWindowMs;
         if (body && 'fixedAccessExpiresAt' in body) {
           state.tools.fixedAccessExpiresAt =
             typeof body.fixedAccessExpiresAt === 'string' ? body.fixedAccessExpiresAt : null;
         }
-        if (typeof body?.bumpRelease === 'string' && !state.tools.bumpRelease(body.bumpRelease)) {
+        const imageBytes = typeof body?.imageBytes === 'number' ? body.imageBytes : undefined;
+        if (typeof body?.bumpRelease === 'string' && !state.tools.bumpRelease(body.bumpRelease, imageBytes)) {
           return sendJson(res, 404, { error: 'unknown tool' });
         }
         return void res.writeHead(204).end();
@@ -204,6 +209,13 @@ export async function startFixtureServer({
     // A page a browser can show either way: the document, or a plain "not found" page.
     const page = doc ?? { title: '页面不存在', html: '<h1>页面不存在</h1><p>这份文档不存在或已下线。</p>' };
     res.writeHead(doc ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' }).end(renderLegalPage(page));
+  }
+
+  function serveWebPage(res: ServerResponse, pathname: string) {
+    const page = renderWebPage(pathname);
+    res
+      .writeHead(page ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' })
+      .end(page ?? '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><h1>页面不存在</h1></html>');
   }
 
   async function applyHttpFault(
@@ -266,6 +278,7 @@ export async function startFixtureServer({
       if (url.pathname.startsWith(MEDIA_PATH)) return handleMediaRequest(req, res, url, state.playback);
       if (await handleProfileMedia(req, res, url.pathname, state)) return;
       if (url.pathname.startsWith('/public/legal/')) return servePublicLegal(res, url.pathname);
+      if (url.pathname.startsWith(WEB_PAGE_PATH_PREFIX)) return serveWebPage(res, url.pathname);
       if (!url.pathname.startsWith(`${RPC_PATH}/`)) return sendJson(res, 404, { error: 'not found' });
       const procedures = proceduresOf(url.pathname);
       requests.push({

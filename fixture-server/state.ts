@@ -1,18 +1,16 @@
 import { randomUUID } from 'node:crypto';
 import type { AppBootstrapWire } from '../contract/bootstrap';
-import type { EntitlementSummary } from '../contract/entitlement';
 import type { HomeFeedWire } from '../contract/home';
-import type { AuthUser, UserStatus } from '../contract/auth';
+import type { UserStatus } from '../contract/auth';
+import type { FeedbackInput } from '../contract/support';
 import { PlaybackState } from './playbackState';
 import { seedCatalog, type SeedCatalog } from './seed/catalog';
 import { registerCatalogLessons } from './seed/catalogPlayback';
 import { PaymentFixtureState } from './paymentState';
-import { seedBootstrap, seedUsers, SMS_CODE } from './seed';
+import { seedBootstrap, seedUsers, SMS_CODE, type FixtureUser } from './seed';
 import { FixtureTools } from './tools';
 import { ProfileState } from './profileState';
 import { SMS_CODE_TTL_MS } from './seed/auth';
-
-export type FixtureUser = AuthUser & { phone: string; entitlement: EntitlementSummary };
 
 export type FixtureSession = {
   sessionId: string;
@@ -29,6 +27,9 @@ export type FixtureSession = {
 /** What the fixture keeps of the codes sent to one phone; never the phone or code in a log. */
 export type SmsCodeRecord = { expiresAt: number; sentAt: number[] };
 
+/** One feedback or report as received; tests read what was sent. */
+export type FeedbackRecord = { ticketId: string; userId: string; receivedAt: number; input: FeedbackInput };
+
 export type AnalyticsRecord = { name: string; eventId: string; payload: Record<string, unknown> };
 
 /** Everything the fixture server remembers; `reset` brings back the seed. */
@@ -39,6 +40,7 @@ export class FixtureState {
   /** Fields a test patched over the built home feed; every viewer's feed is built from the catalogue. */
   homeFeed: Partial<HomeFeedWire> = {};
   analytics: AnalyticsRecord[] = [];
+  feedback: FeedbackRecord[] = [];
   /** Lessons, albums, records, favourites, received progress reports and media addresses. */
   playback = new PlaybackState();
   /** The catalogue: albums, contents, categories and labels. */
@@ -64,6 +66,7 @@ export class FixtureState {
     this.bootstrap = seedBootstrap();
     this.homeFeed = {};
     this.analytics = [];
+    this.feedback = [];
     this.playback.reset();
     this.catalog = seedCatalog();
     registerCatalogLessons(this.playback, this.catalog);

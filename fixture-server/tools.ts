@@ -13,6 +13,8 @@ type FixtureTool = {
   accent: string;
   steps: readonly string[];
   release: number;
+  /** Bytes of one extra image on the entry page, for tests of packages too large to show. */
+  imageBytes?: number;
   releaseId: string;
   archive: Uint8Array;
   files: Record<string, Uint8Array>;
@@ -66,7 +68,7 @@ const SEED = [
   },
 ] as const;
 
-function escapeHtml(text: string) {
+export function escapeHtml(text: string) {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
@@ -88,6 +90,7 @@ function buildFiles(tool: Omit<FixtureTool, 'releaseId' | 'archive' | 'files'>):
   <p id="step" class="step" aria-live="polite">准备好了吗？</p>
   <button id="start" type="button">开始</button>
   <p><a href="about.html">关于这个练习</a></p>
+  ${tool.imageBytes ? '<img src="images/large.png" alt="">' : ''}
 </main>
 <script src="scripts/tool.js"></script>
 </body>
@@ -136,6 +139,7 @@ a { color: var(--accent); }
     'styles/tool.css': strToU8(css),
     'scripts/tool.js': strToU8(js),
     'images/leaf.svg': strToU8(leaf),
+    ...(tool.imageBytes ? { 'images/large.png': new Uint8Array(tool.imageBytes) } : {}),
   };
 }
 
@@ -187,12 +191,12 @@ export class FixtureTools {
     };
   }
 
-  /** Publishes a new release of one tool (its page says which). */
-  bumpRelease(toolId: string): boolean {
+  /** Publishes a new release of one tool (its page says which), with an extra image when asked. */
+  bumpRelease(toolId: string, imageBytes?: number): boolean {
     const index = this.tools.findIndex((tool) => tool.id === toolId);
     const tool = this.tools[index];
     if (!tool) return false;
-    this.tools[index] = publish({ ...tool, release: tool.release + 1 });
+    this.tools[index] = publish({ ...tool, release: tool.release + 1, imageBytes });
     return true;
   }
 

@@ -1,8 +1,8 @@
 // Reading Metro's output: its module definitions (`__d(factory, id, deps)`) and line positions.
 const acorn = require('acorn');
 
-function parseScript(code) {
-  return acorn.parse(code, { ecmaVersion: 'latest', sourceType: 'script' });
+function parseScript(code, preserveParens = false) {
+  return acorn.parse(code, { ecmaVersion: 'latest', sourceType: 'script', preserveParens });
 }
 
 function isModuleDefinition(statement) {
@@ -10,9 +10,12 @@ function isModuleDefinition(statement) {
   return call?.type === 'CallExpression' && call.callee.type === 'Identifier' && call.callee.name === '__d';
 }
 
-/** The top-level `__d(...)` statements of some code, in order. */
-function moduleDefinitions(code) {
-  return parseScript(code).body.filter(isModuleDefinition);
+/**
+ * The top-level `__d(...)` statements of some code, in order. With `preserveParens`, a factory in
+ * parentheses is a ParenthesizedExpression around the function.
+ */
+function moduleDefinitions(code, preserveParens = false) {
+  return parseScript(code, preserveParens).body.filter(isModuleDefinition);
 }
 
 /** The factory functions the code's module definitions pass to `__d`, as acorn nodes. */

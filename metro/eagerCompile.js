@@ -10,7 +10,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const walk = require('acorn-walk');
 const { decode, encode } = require('@jridgewell/sourcemap-codec');
-const { linePositions, moduleFactories } = require('./bundleCode');
+const { linePositions, moduleDefinitions, moduleFactories } = require('./bundleCode');
 
 const profilePath = require.resolve('./eagerCompileProfile.json');
 const projectRoot = path.join(path.dirname(profilePath), '..');
@@ -60,17 +60,19 @@ function shiftMappings(mappings, code, offsets) {
  * Wraps the listed functions (by their order in `wrappableFunctions`) of a minified module in
  * parentheses when the module's factory still has the recorded fingerprint.
  */
-function compileEagerly({ code, map }, entry) {
+function compileEagerly({ code, map }, entry, filename = 'a module') {
   // Only a wrapped module: the tree shaker also minifies modules before it wraps them.
   if (!entry || !code.startsWith('__d(')) return { code, map };
   const [print, list] = entry;
   const [factory] = moduleFactories(code);
-  if (!factory || fingerprint(code.slice(factory.start, factory.end)) !== print) return { code, map };
+  if (!factory) throw shapeChanged(`${filename} starts a module definition with no factory function`);
+  if (fingerprint(code.slice(factory.start, factory.end)) !== print) return { code, map };
   const functions = wrappableFunctions(factory);
   const inserts = [];
   for (const ordinal of list.split(',').map(Number)) {
     const fn = functions[ordinal];
-    if (!fn) return { code, map };
+    // The factory is as recorded, so its functions must be too.
+    if (!fn) throw shapeChanged(`${filename} is as recorded but has no function ${ordinal}`);
     inserts.push([fn[0], '('], [fn[1], ')']);
   }
   inserts.sort((a, b) => a[0] - b[0]);
@@ -92,6 +94,26 @@ function compileEagerly({ code, map }, entry) {
       }
     : map;
   return { code: out, map: shifted, wrapped: true };
+}
+
+function shapeChanged(what) {
+  return new Error(
+    `metro/eagerCompile.js: ${what}. Metro's minified modules no longer have the shape this step reads; ` +
+      'build with EAGER_COMPILE=0 until the step is brought up to date.',
+  );
+}
+
+/**
+ * Stops a web export in which no recorded function was wrapped: Metro then writes its modules in a
+ * shape other than `__d(factory, …)`, or every recorded module changed (npm run profile:startup).
+ */
+function assertApplied(artifacts) {
+  if (Object.keys(profileModules()).length === 0) return;
+  const wrapped = (statement) => statement.expression.arguments[0]?.type === 'ParenthesizedExpression';
+  const scripts = artifacts.filter((a) => a.type === 'js');
+  if (!scripts.some((a) => moduleDefinitions(a.source, true).some(wrapped))) {
+    throw shapeChanged('no module of the export has a function compiled eagerly');
+  }
 }
 
 function moduleKey(filename) {
@@ -120,6 +142,7 @@ function cacheKey() {
 }
 
 module.exports = {
+  assertApplied,
   cacheKey,
   compileEagerly,
   enabled,

@@ -3,7 +3,7 @@ const path = require('node:path');
 const { decode } = require('@jridgewell/sourcemap-codec');
 const terser = require('terser');
 const { moduleFactories } = require('./bundleCode.js');
-const { compileEagerly, fingerprint, moduleKey, wrappableFunctions } = require('./eagerCompile.js');
+const { assertApplied, compileEagerly, fingerprint, moduleKey, wrappableFunctions } = require('./eagerCompile.js');
 
 type Map = { mappings: string; sources: string[] };
 
@@ -54,10 +54,23 @@ describe('eager compilation of recorded functions', () => {
 
   it.each([
     ['the module has changed since the recording', () => ['0123456789ab', '0']],
-    ['the recording names a function the module no longer has', () => [factoryPrint(MODULE), '0,9']],
     ['the module is not in the recording', () => undefined],
   ])('leaves the module as it is when %s', (_case, entry) => {
     expect(compileEagerly({ code: MODULE }, entry())).toEqual({ code: MODULE });
+  });
+
+  it.each([
+    ['an unchanged module lacks a recorded function', MODULE, (code: string) => [factoryPrint(code), '0,9']],
+    ['a module definition has no factory function', '__d(0,1,[]);', () => ['0123456789ab', '0']],
+  ])('stops the build when %s', (_case, code, entry) => {
+    expect(() => compileEagerly({ code }, entry(code), 'src/x.ts')).toThrow(/src\/x\.ts.*no longer have the shape/);
+  });
+
+  it('stops an export in which no function was compiled eagerly, and passes one with some', () => {
+    const js = (source: string) => ({ type: 'js', filename: 'index.js', source, metadata: {} });
+    const wrapped = compileEagerly({ code: MODULE }, [factoryPrint(MODULE), '0']).code;
+    expect(() => assertApplied([js(MODULE)])).toThrow(/no module of the export has a function compiled eagerly/);
+    expect(() => assertApplied([js(MODULE), js(wrapped)])).not.toThrow();
   });
 
   it('keeps every source map segment on the character it named', async () => {

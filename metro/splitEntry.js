@@ -60,6 +60,26 @@ function sliceMap(map, lines, from, to) {
 
 const MAP_COMMENT = /\n\/\/# sourceMappingURL=(\S+)/;
 
+function shapeChanged(what) {
+  return new Error(
+    `metro/splitEntry.js: ${what}. Expo's export output no longer has the shape this step reads; ` +
+      'build with EAGER_COMPILE=0 until the step is brought up to date.',
+  );
+}
+
+/** The artifacts of Expo's serializer for an export: `{ artifacts: [{ filename, type, source, metadata }] }`. */
+function exportArtifacts(output) {
+  const artifacts = output?.artifacts;
+  if (!Array.isArray(artifacts)) throw shapeChanged('the serializer returned no list of artifacts');
+  for (const a of artifacts) {
+    if (typeof a?.filename !== 'string' || typeof a.source !== 'string' || typeof a.metadata !== 'object') {
+      throw shapeChanged(`an artifact has no filename, source or metadata (${a?.filename ?? typeof a})`);
+    }
+  }
+  if (!artifacts.some((a) => a.type === 'js' && !a.metadata.isAsync)) throw shapeChanged('no entry script');
+  return artifacts;
+}
+
 /** Splits each large synchronous script of a web export into parts that load one after another. */
 function splitEntry(artifacts, partBytes = PART_BYTES) {
   const replaced = new Map();
@@ -67,7 +87,7 @@ function splitEntry(artifacts, partBytes = PART_BYTES) {
     if (artifact.type !== 'js' || artifact.metadata.isAsync || artifact.source.length < 2 * partBytes) continue;
     const code = artifact.source;
     const cuts = cutPoints(code, partBytes);
-    if (!cuts.length) continue;
+    if (!cuts.length) throw shapeChanged(`${artifact.filename} has no module definitions on lines of their own`);
     const mapArtifact = artifacts.find((a) => a.type === 'map' && a.filename === `${artifact.filename}.map`);
     const map = mapArtifact && JSON.parse(mapArtifact.source);
     const lines = map && decode(map.mappings);
@@ -100,4 +120,4 @@ function splitEntry(artifacts, partBytes = PART_BYTES) {
   return artifacts.flatMap((artifact) => replaced.get(artifact) ?? [artifact]);
 }
 
-module.exports = { splitEntry, PART_BYTES };
+module.exports = { exportArtifacts, splitEntry, PART_BYTES };

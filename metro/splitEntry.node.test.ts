@@ -1,5 +1,5 @@
 const { decode, encode } = require('@jridgewell/sourcemap-codec');
-const { splitEntry } = require('./splitEntry.js');
+const { exportArtifacts, splitEntry } = require('./splitEntry.js');
 
 type Artifact = { filename: string; type: string; source: string; metadata: Record<string, unknown> };
 
@@ -103,5 +103,22 @@ describe('splitting the web entry', () => {
     }
     const lines = bundle().split('\n');
     expect(resolved).toEqual(lines.map((_, i) => `line${i}.js:${i}:value`));
+  });
+
+  it.each([
+    ['the serializer returns code, not artifacts', () => JSON.stringify(artifacts())],
+    ['an artifact has no source', () => ({ artifacts: [{ ...artifacts()[1], source: undefined }] })],
+    [
+      'there is no entry script',
+      () => ({ artifacts: artifacts().filter((a) => a.type !== 'js' || a.metadata.isAsync) }),
+    ],
+  ])('stops the build when %s', (_case, output) => {
+    expect(() => exportArtifacts(output())).toThrow(/no longer has the shape/);
+  });
+
+  it('stops the build when a large entry has no module definitions to cut at', () => {
+    const list = artifacts(bundle().replace(/\n__d\(/g, ';__d('));
+    expect(exportArtifacts({ artifacts: list })).toBe(list);
+    expect(() => splitEntry(list, 64)).toThrow(/index-abcd\.js has no module definitions/);
   });
 });

@@ -3,36 +3,69 @@
 // the fixture server's own pages over loopback http.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { mkdirSync, readdirSync, rmSync, statSync, utimesSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 
-// Metro keeps its cache under the temporary folder; builds of other checkouts or folders running at
-// the same time would otherwise share (and clear) one cache and bake in each other's settings.
-function metroTemporaryFolder(outDir) {
-  const key = createHash('sha1').update(resolve(outDir)).digest('hex').slice(0, 12);
-  const dir = join(tmpdir(), `metro-build-${key}`);
-  mkdirSync(dir, { recursive: true });
-  return dir;
+// Settings that reach the bundle, or change how Metro builds it, besides the ones a build passes.
+const BUILD_SETTING = /^(EXPO_PUBLIC_|EXPO_UNSTABLE_)|^EAGER_COMPILE$/;
+
+/** The environment a build runs with: this process's, the fixed export switches and the build's own. */
+export function buildEnvironment({ apiUrl, extraEnv = {}, env = process.env }) {
+  return { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_PUBLIC_API_URL: apiUrl, ...extraEnv };
+}
+
+/**
+ * Where Metro keeps its cache for one build variant: a folder per set of build settings, kept
+ * between runs under the project's gitignored cache folder. Metro's transform cache does not key on
+ * the EXPO_PUBLIC_* values it inlines, so builds with other settings must never share one; a build
+ * with the same settings reuses it, and Metro itself rebuilds the sources that changed.
+ */
+export function metroCacheFolder({ projectRoot = process.cwd(), environment, sourceMaps = false }) {
+  const settings = Object.entries(environment)
+    .filter(([name]) => BUILD_SETTING.test(name))
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const key = createHash('sha1')
+    .update(JSON.stringify({ platform: 'web', sourceMaps, settings }))
+    .digest('hex')
+    .slice(0, 16);
+  return join(resolve(projectRoot), 'node_modules', '.cache', 'metro-web', key);
+}
+
+// Each cache is some 70 MB; e2e runs build for ports of their own, so only the latest few are kept.
+const KEPT_CACHES = 4;
+
+/** Marks `cacheDir` as just used and removes its siblings beyond the most recently used few. */
+export function pruneMetroCaches(cacheDir, keep = KEPT_CACHES) {
+  const now = new Date();
+  utimesSync(cacheDir, now, now);
+  const parent = dirname(cacheDir);
+  const folders = readdirSync(parent)
+    .map((name) => join(parent, name))
+    .map((path) => ({ path, used: statSync(path).mtimeMs }))
+    .sort((a, b) => b.used - a.used);
+  for (const { path } of folders.slice(keep)) {
+    if (path !== cacheDir) rmSync(path, { recursive: true, force: true });
+  }
+}
+
+/** The export command's arguments; no --clear, so a warm cache serves what did not change. */
+export function exportArguments({ outDir, sourceMaps = false }) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  return args;
 }
 
 export function buildWeb({ apiUrl, outDir = 'dist', extraEnv = {}, sourceMaps = false }) {
   return new Promise((ok, fail) => {
-    // --clear: Metro's transform cache does not key on EXPO_PUBLIC_* values, so a build for another
-    // API address would otherwise reuse code with the previous address inlined.
-    const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
-    if (sourceMaps) args.push('--source-maps');
-    const child = spawn('npx', args, {
+    const environment = buildEnvironment({ apiUrl, extraEnv });
+    const cacheDir = metroCacheFolder({ environment, sourceMaps });
+    mkdirSync(cacheDir, { recursive: true });
+    pruneMetroCaches(cacheDir);
+    // Metro's file cache lives under the temporary folder: pointing that at the variant's folder
+    // keeps the cache with its settings, apart from other checkouts and variants building meanwhile.
+    const child = spawn('npx', exportArguments({ outDir, sourceMaps }), {
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-        TMPDIR: metroTemporaryFolder(outDir),
-        EXPO_PUBLIC_API_URL: apiUrl,
-        ...extraEnv,
-      },
+      env: { ...environment, TMPDIR: cacheDir },
     });
     child.on('error', fail);
     child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`expo export failed with code ${code}`))));

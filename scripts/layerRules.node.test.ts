@@ -7,6 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 const root = resolve(__dirname, '..');
 const depcruise = join(root, 'node_modules', '.bin', 'depcruise');
 const config = join(root, '.dependency-cruiser.cjs');
+const featureCycles = join(root, 'scripts', 'featureCycles.mjs');
 
 let tree: string;
 
@@ -72,6 +73,16 @@ describe('layer rules', () => {
     ).toEqual(['no-circular']);
   });
 
+  it('rejects a ring that only type imports close', () => {
+    expect(
+      brokenRules({
+        'src/checkout/engine.ts': "import { submit } from './submit';\nexport type Engine = { run: typeof submit };\n",
+        'src/checkout/submit.ts':
+          "import type { Engine } from './engine';\nexport const submit = (engine: Engine) => engine;\n",
+      }),
+    ).toEqual(['no-circular']);
+  });
+
   it('lets every arrow that points down through', () => {
     expect(
       brokenRules({
@@ -86,5 +97,40 @@ describe('layer rules', () => {
         'src/routes/index.ts': uses('../home/Feed'),
       }),
     ).toEqual([]);
+  });
+});
+
+describe('feature rings', () => {
+  /** Runs the ring check on the tree; its error text, or null when it passes. */
+  function ringReport(files: Record<string, string>): string | null {
+    for (const [path, text] of Object.entries(files)) write(path, text);
+    try {
+      execFileSync(process.execPath, [featureCycles], { cwd: tree, encoding: 'utf8', stdio: 'pipe' });
+      return null;
+    } catch (failure) {
+      return String((failure as { stderr?: string }).stderr);
+    }
+  }
+
+  it('rejects features that use each other through their entry modules, type imports included', () => {
+    const report = ringReport({
+      'src/catalog/index.ts': "export { play } from './album';\n",
+      'src/catalog/album.ts': "import type { Player } from '../player/index';\nexport const play = (p: Player) => p;\n",
+      'src/player/index.ts': "export type { Player } from './sheet';\n",
+      'src/player/sheet.ts': "import { play } from '../catalog/index';\nexport type Player = typeof play;\n",
+    });
+    expect(report).toContain('feature-cycle: catalog, player');
+    expect(report).toContain('player → catalog (src/player/sheet.ts)');
+  });
+
+  it('lets features lean on each other one way', () => {
+    expect(
+      ringReport({
+        'src/catalog/index.ts': leaf,
+        'src/player/index.ts': uses('../catalog/index'),
+        'src/home/index.ts': uses('../player/index'),
+        'src/home/feed.ts': uses('../catalog/index'),
+      }),
+    ).toBeNull();
   });
 });

@@ -1,4 +1,7 @@
-// Serves a static web export with a fallback to index.html for client-side routes.
+// Serves a static web export with a fallback to index.html for client-side routes, as a CDN would:
+// text compressed, files whose names carry their content hash cached for a year, the page itself
+// checked again on every load (so a new build is seen at once) and answered 304 while unchanged.
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import { readFile, stat } from 'node:fs/promises';
@@ -19,8 +22,16 @@ const TYPES = {
 // Text bodies a real host would send compressed.
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
 
-/** `compress` answers text files with brotli or gzip when the client accepts them, as a CDN would. */
-export function startStaticServer({ root, port, host = '127.0.0.1', compress = false }) {
+// The export names bundles and assets after their content: "entry-<32 hex>.js", "icon.<32 hex>@2x.png".
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/** The cache rule of a served file: hashed names never change, anything else is asked again. */
+export const cacheControlOf = (file) => (HASHED_NAME.test(file) ? IMMUTABLE : REVALIDATE);
+
+/** `compress` answers text files with brotli or gzip when the client accepts them. */
+export function startStaticServer({ root, port, host = '127.0.0.1', compress = true }) {
   const base = resolve(root);
   const packed = new Map();
   const encode = (target, body, accepted) => {
@@ -57,13 +68,16 @@ export function startStaticServer({ root, port, host = '127.0.0.1', compress = f
     try {
       const body = await readFile(target);
       const type = TYPES[extname(target)] ?? 'application/octet-stream';
+      const etag = `"${createHash('sha1').update(body).digest('base64url').slice(0, 27)}"`;
+      const headers = { 'content-type': type, 'cache-control': cacheControlOf(target), etag };
+      if (req.headers['if-none-match'] === etag) return void res.writeHead(304, headers).end();
       const encoded = encode(target, body, String(req.headers['accept-encoding'] ?? ''));
       if (encoded) {
         res
-          .writeHead(200, { 'content-type': type, 'content-encoding': encoded.encoding, vary: 'accept-encoding' })
+          .writeHead(200, { ...headers, 'content-encoding': encoded.encoding, vary: 'accept-encoding' })
           .end(encoded.body);
       } else {
-        res.writeHead(200, { 'content-type': type }).end(body);
+        res.writeHead(200, headers).end(body);
       }
     } catch {
       res.writeHead(404).end('not found');

@@ -50,4 +50,7 @@ export const clearFaults = async () => {
 export const patchFixtureState = (patch: Record<string, unknown>) => post('state', patch);
 export const fixtureAnalytics = async (): Promise<{ name: string; eventId: string }[]> =>
   (await control('analytics')).json();
+/** The feedback and reports the fixture received, oldest first. */
+export const fixtureFeedback = async (): Promise<{ ticketId: string; input: Record<string, unknown> }[]> =>
+  (await control('feedback')).json();
 export const controlFixturePayment = (control: PaymentControl) => post('payment', control);

@@ -6,6 +6,8 @@
 //   BENCH_RUNS      runs per side and condition (at least 9)
 //   BENCH_ANDROID=0 skips the Hermes bundles
 //   BENCH_SKIP_BUILD=1 reuses dist-bench and the baseline's dist from the last run
+//   BENCH_VARIANT='NAME=value …' also builds ours with those settings (e.g. EAGER_COMPILE=0) and
+//                   times it in the same alternation, to weigh a build step against its absence
 import { spawn } from 'node:child_process';
 import { readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -22,12 +24,21 @@ import {
 
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
 const GOAL = 1.3;
+// The Hermes bytecode against the bare app's, from the same toolchain.
+const HERMES_GOAL = 2.0;
 const baselineDir = 'bench/baseline';
 const BASE_CONTENT = '[data-testid="baseline.ready"]';
 // Which modules of the eager-compile recording the build still matched: metro/minify.js appends
 // them to a file of its own while the export runs, and the count is kept with the build.
 const EAGER_REPORT = join(tmpdir(), `bench-eager-compile-${process.pid}.txt`);
 const EAGER_COUNT = 'dist-bench/.eager-compile';
+const variantEnv = Object.fromEntries(
+  (process.env.BENCH_VARIANT ?? '')
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((pair) => [pair.slice(0, pair.indexOf('=')), pair.slice(pair.indexOf('=') + 1)]),
+);
+const variantName = Object.keys(variantEnv).length ? process.env.BENCH_VARIANT.trim() : null;
 
 function exec(args, { cwd = '.', env = {} } = {}) {
   return new Promise((ok, fail) => {
@@ -90,6 +101,12 @@ if (!reuse) {
   await writeFile('dist-bench/.api-port', String(fixturePort));
   await exec(['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: baselineDir });
 }
+if (variantName && !reuse) {
+  console.log(`building ours with ${variantName}…`);
+  await exec(['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench-variant', '--clear'], {
+    env: { EXPO_PUBLIC_API_URL: apiUrl, ...variantEnv },
+  });
+}
 
 let android = null;
 if (process.env.BENCH_ANDROID !== '0' && !reuse) {
@@ -105,6 +122,8 @@ if (process.env.BENCH_ANDROID !== '0') {
   android = {
     ours: await sizeOf('dist-bench-android/_expo/static/js/android', '.hbc'),
     base: await sizeOf(join(baselineDir, 'dist-android/_expo/static/js/android'), '.hbc'),
+    oursAssets: await sizeOf('dist-bench-android/assets', ''),
+    baseAssets: await sizeOf(join(baselineDir, 'dist-android/assets'), ''),
   };
 }
 
@@ -115,8 +134,9 @@ const fixture = spawn('node', ['node_modules/.bin/tsx', 'fixture-server/main.ts'
 const servers = [
   await startStaticServer({ root: 'dist-bench', port: 0, compress: true }),
   await startStaticServer({ root: join(baselineDir, 'dist'), port: 0, compress: true }),
+  ...(variantName ? [await startStaticServer({ root: 'dist-bench-variant', port: 0, compress: true })] : []),
 ];
-const [oursUrl, baseUrl] = servers.map((s) => `http://127.0.0.1:${s.address().port}/`);
+const [oursUrl, baseUrl, variantUrl] = servers.map((s) => `http://127.0.0.1:${s.address().port}/`);
 await new Promise((r) => setTimeout(r, 1500));
 
 const browser = await launchChromium();
@@ -133,16 +153,24 @@ try {
   for (const condition of conditions) {
     const mine = { url: oursUrl, selector: APP_CONTENT, storage: condition.storage, throttle: condition.throttle };
     const theirs = { url: baseUrl, selector: BASE_CONTENT, throttle: condition.throttle };
-    // One warm-up each, then alternate so drift hits both alike.
-    await timeToContent(browser, mine);
-    await timeToContent(browser, theirs);
+    // The variant reads the same stored snapshot: its pages share the build's API address and keys.
+    const other = variantUrl ? { ...mine, url: variantUrl } : null;
+    // One warm-up each, then alternate so drift hits all alike.
+    for (const start of [mine, theirs, other].filter(Boolean)) await timeToContent(browser, start);
     const ours = [];
     const base = [];
+    const variant = [];
     for (let i = 0; i < RUNS; i += 1) {
       ours.push(await timeToContent(browser, mine));
       base.push(await timeToContent(browser, theirs));
+      if (other) variant.push(await timeToContent(browser, other));
     }
-    results.push({ name: condition.name, ours: spread(ours), base: spread(base) });
+    results.push({
+      name: condition.name,
+      ours: spread(ours),
+      base: spread(base),
+      variant: other ? spread(variant) : null,
+    });
   }
 } finally {
   await browser.close();
@@ -152,12 +180,17 @@ try {
 
 const fmt = (s) => `${s.min.toFixed(0)} / ${s.median.toFixed(0)} / ${s.max.toFixed(0)}`;
 console.log(`\nstartup: first route content painted, cover fading (min / median / max ms of ${RUNS} alternating runs)`);
-for (const { name, ours, base } of results) {
+for (const { name, ours, base, variant } of results) {
   const ratio = ours.median / base.median;
   console.log(
     `${name.padEnd(36)} ours ${fmt(ours).padEnd(17)} baseline ${fmt(base).padEnd(17)} ratio ${ratio.toFixed(2)}` +
       `  (${ratio <= GOAL ? 'within' : `${(ratio - GOAL).toFixed(2)} above`} the ${GOAL}× goal)`,
   );
+  if (variant) {
+    console.log(
+      `${''.padEnd(36)} with ${variantName}: ${fmt(variant)}  ratio ${(variant.median / base.median).toFixed(2)}`,
+    );
+  }
 }
 
 const size = (name, a, b) =>
@@ -167,8 +200,15 @@ const size = (name, a, b) =>
 const webOurs = await sizeOf('dist-bench/_expo/static/js/web', '.js');
 const webBase = await sizeOf(join(baselineDir, 'dist/_expo/static/js/web'), '.js');
 size('web JS bundle (all chunks)', webOurs, webBase);
-if (android?.ours && android?.base) size('Android Hermes bundle', android.ours, android.base);
-else console.log('Android Hermes bundle                not produced here');
+if (android?.ours && android?.base) {
+  const ratio = android.ours / android.base;
+  size('Android Hermes bundle', android.ours, android.base);
+  console.log(
+    `${''.padEnd(36)} ${ratio <= HERMES_GOAL ? 'within' : `${(ratio - HERMES_GOAL).toFixed(2)} above`} the ` +
+      `${HERMES_GOAL}× goal`,
+  );
+  size('Android assets (fonts, images)', android.oursAssets ?? 0, android.baseAssets || 1);
+} else console.log('Android Hermes bundle                not produced here');
 
 const recorded = Object.keys(JSON.parse(await readFile('metro/eagerCompileProfile.json', 'utf8')).modules).length;
 const current = Number(await readFile(EAGER_COUNT, 'utf8').catch(() => 0));

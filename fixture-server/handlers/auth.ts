@@ -1,7 +1,8 @@
 import type { AcceptedLegal } from '../../contract/auth';
 import { appError, unauthorized } from '../appError';
 import { ONE_TAP_TOKEN_PREFIX, SMS_DAILY_LIMIT, SMS_RESEND_SECONDS } from '../seed/auth';
-import type { FixtureSession, FixtureState, FixtureUser } from '../state';
+import type { FixtureUser } from '../seed';
+import type { FixtureSession, FixtureState } from '../state';
 import { requireUser } from './session';
 import type { HandlerContext, RouterHandlers } from './types';
 

@@ -4,13 +4,25 @@ import type { ContentAccess, ContentDetail, Paywall } from '../../contract/conte
 import type { EntitlementSummary } from '../../contract/entitlement';
 import { DEFAULT_MEDIA_WINDOW_SECONDS } from '../playbackState';
 import { COVER_PATH_PREFIX } from '../seed/catalogCovers';
+import { withOrigin } from '../seed/webPages';
 import type { SeedAlbum, SeedCatalog, SeedContent, SeedWindow } from '../seed/catalog';
 import type { HandlerContext } from './types';
 
 /** Who is asking: nobody, or a user with their entitlements. */
 export type CatalogViewer = { userId: string; entitlement: EntitlementSummary } | null;
 
-export const VIP_PLAN_IDS = ['plan-vip-month', 'plan-vip-year'];
+/** The plans a paywall offers: the payment catalogue's enabled ones, its default first. */
+export function paywallPlanIds(ctx: HandlerContext): string[] {
+  const { plans, configuration } = ctx.state.payment.catalog;
+  return plans
+    .filter((plan) => plan.enabled)
+    .sort(
+      (a, b) =>
+        Number(b.id === configuration.defaultPlanId) - Number(a.id === configuration.defaultPlanId) ||
+        a.sortOrder - b.sortOrder,
+    )
+    .map((plan) => plan.id);
+}
 
 export function viewerOf(ctx: HandlerContext): CatalogViewer {
   const user = ctx.session ? ctx.state.users.get(ctx.session.userId) : undefined;
@@ -100,6 +112,7 @@ function recommendation(viewer: CatalogViewer, paywall: Paywall): Paywall['recom
 }
 
 export function contentPaywall(
+  planIds: string[],
   catalog: SeedCatalog,
   viewer: CatalogViewer,
   content: SeedContent,
@@ -117,18 +130,24 @@ export function contentPaywall(
     paywall.contentOffer = { contentId: content.id, amount: content.salePriceAmount, title: content.title };
   }
   paywall.recommendedAction = recommendation(viewer, paywall);
-  paywall.vipPlanIds = [...VIP_PLAN_IDS];
+  paywall.vipPlanIds = planIds;
   return paywall;
 }
 
-export function albumPaywall(viewer: CatalogViewer, album: SeedAlbum, access: ContentAccess, now: number): Paywall {
+export function albumPaywall(
+  planIds: string[],
+  viewer: CatalogViewer,
+  album: SeedAlbum,
+  access: ContentAccess,
+  now: number,
+): Paywall {
   const paywall: Paywall = {};
   if (!access.locked) return paywall;
   if (!album.isFree && runningWindowEnd(album.freeWindow, now) === null && album.salePriceAmount > 0) {
     paywall.albumOffer = { albumId: album.id, amount: album.salePriceAmount, title: album.title };
   }
   paywall.recommendedAction = recommendation(viewer, paywall);
-  paywall.vipPlanIds = [...VIP_PLAN_IDS];
+  paywall.vipPlanIds = planIds;
   return paywall;
 }
 
@@ -215,7 +234,10 @@ export function buildContentDetail(
       mediaUrl: media?.mediaUrl ?? null,
       mediaUrlExpiresAt: media?.mediaUrlExpiresAt ?? null,
       // A locked article's body stays on the server.
-      bodyHtml: content.type === 'article' && !access.locked ? content.bodyHtml : null,
+      bodyHtml:
+        content.type === 'article' && !access.locked && content.bodyHtml
+          ? withOrigin(content.bodyHtml, ctx.origin)
+          : null,
       primaryAlbumId: primary?.id ?? null,
       playerPresentation:
         content.type === 'article'
@@ -227,7 +249,7 @@ export function buildContentDetail(
             },
     },
     access,
-    paywall: contentPaywall(catalog, viewer, content, access, ctx.now),
+    paywall: contentPaywall(paywallPlanIds(ctx), catalog, viewer, content, access, ctx.now),
     record: recordOf(ctx, viewer, content.id) ?? { completed: false },
     favorite: { favorited: isFavorite(ctx, viewer, content.id) },
     share: {
@@ -275,7 +297,7 @@ export function buildAlbumDetail(ctx: HandlerContext, catalog: SeedCatalog, albu
       labels: album.labelIds.map((id) => ({ name: catalog.labels.find((l) => l.id === id)?.name ?? id })),
     },
     access,
-    paywall: albumPaywall(viewer, album, access, ctx.now),
+    paywall: albumPaywall(paywallPlanIds(ctx), viewer, album, access, ctx.now),
     directory,
     share: {
       title: album.title,

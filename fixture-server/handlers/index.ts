@@ -8,6 +8,7 @@ import { legalHandlers } from './legal';
 import { analyticsHandlers, bootstrapHandlers, entitlementHandlers, homeHandlers } from './misc';
 import { profileHandlers } from './profile';
 import { paymentHandlers } from './payment';
+import { supportHandlers } from './support';
 import type { RouterHandlers } from './types';
 
 /** One entry per router of the contract; the type makes a missing procedure a compile error. */
@@ -23,5 +24,6 @@ export const handlers: { [R in keyof AppContract]: RouterHandlers<R> } = {
   legal: legalHandlers,
   payment: paymentHandlers,
   profile: profileHandlers,
+  support: supportHandlers,
   tools: toolsHandlers,
 };

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { CreatedCheckout, OrderRecord, PaymentClientPayload, PaymentProvider } from '../../contract/payment';
 import { appError, notFound } from '../appError';
 import type { FixtureOrder } from '../paymentState';
+import { withSubjectCover } from './accountLists';
 import { coverUrl } from './catalogViews';
 import { requireUser } from './session';
 import type { HandlerContext, RouterHandlers } from './types';
@@ -72,12 +73,13 @@ function purchaseOf(ctx: HandlerContext, kind: Purchase['kind'], subjectId: stri
     if (!plan) throw notFound('会员套餐');
     return { kind, subjectId, title: plan.title, amount: plan.amount, coverUrl: null };
   }
-  const subject = ctx.state.payment.subjects.find((s) => s.kind === kind && s.id === subjectId);
-  if (subject) return { kind, subjectId, title: subject.title, amount: subject.amount, coverUrl: subject.coverUrl };
-  // Anything else the catalogue sells on its own, at the catalogue's price.
   const { albums, contents } = ctx.state.catalog;
   const sold = (kind === 'album' ? albums : contents).find((item) => item.id === subjectId);
-  if (!sold || sold.isFree || !(sold.salePriceAmount > 0)) throw notFound(kind === 'album' ? '专辑' : '内容');
+  if (!sold) throw notFound(kind === 'album' ? '专辑' : '内容');
+  // A price of the fixture's own (a free trial content) before the catalogue's.
+  const priced = ctx.state.payment.subjects.find((s) => s.kind === kind && s.id === subjectId);
+  if (priced) return { kind, subjectId, title: sold.title, amount: priced.amount, coverUrl: coverUrl(ctx, subjectId) };
+  if (sold.isFree || !(sold.salePriceAmount > 0)) throw notFound(kind === 'album' ? '专辑' : '内容');
   return { kind, subjectId, title: sold.title, amount: sold.salePriceAmount, coverUrl: coverUrl(ctx, subjectId) };
 }
 
@@ -194,7 +196,8 @@ export const paymentHandlers: RouterHandlers<'payment'> = {
   getOrderStatus: ({ orderId }, ctx) => {
     const order = ownOrder(ctx, orderId);
     if (!ctx.state.payment.poll(order, ctx.now, (o) => grantEntitlement(ctx, o))) throw notFound('订单');
-    return ctx.state.payment.statusOf(order);
+    const status = ctx.state.payment.statusOf(order);
+    return { ...status, order: withSubjectCover(ctx, status.order) };
   },
   cancelCheckout: ({ orderId }, ctx) => {
     const order = ownOrder(ctx, orderId);

@@ -45,8 +45,10 @@ export const contentPlaybackHandlers: Pick<RouterHandlers<'content'>, PlaybackPr
     const { user } = requireUser(ctx);
     if (!ctx.state.playback.lessons.has(contentId)) throw notFound('内容');
     const key = `${user.id}:${contentId}`;
-    if (desiredState) ctx.state.playback.favorites.add(key);
-    else ctx.state.playback.favorites.delete(key);
+    const favorites = ctx.state.playback.favorites;
+    // Favouriting again keeps the first time, so the list's order does not move under the user.
+    if (desiredState && !favorites.has(key)) favorites.set(key, new Date(ctx.now).toISOString());
+    if (!desiredState) favorites.delete(key);
     return { favorited: desiredState };
   },
 };

@@ -1,11 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import type { OrderRecord } from '../../contract/orders';
 import { appError, notFound } from '../appError';
-import { seedContentById } from '../seed/profileContents';
-import type { FixtureUser } from '../state';
-import { coverUrlOf, avatarObjectUrl, avatarUploadUrl } from '../http/profileMedia';
+import type { FixtureUser } from '../seed';
+import { avatarObjectUrl, avatarUploadUrl } from '../http/profileMedia';
+import { favoriteItems, orderRecords, recordItems } from './accountLists';
 import { requireUser } from './session';
-import type { HandlerContext, RouterHandlers } from './types';
+import type { RouterHandlers } from './types';
 
 export const AVATAR_MAX_BYTES = 5_242_880;
 const AVATAR_INTENT_TTL_MS = 15 * 60 * 1000;
@@ -32,37 +32,6 @@ function page<T>(items: readonly T[], input: { pageSize: number; cursor?: string
   const next = offset + slice.length;
   const hasMore = next < items.length;
   return { items: slice, pageInfo: { hasMore, nextCursor: hasMore ? `o${next}` : null } };
-}
-
-const accessOf = (locked: boolean, isVip: boolean) =>
-  locked && !isVip
-    ? { locked: true, canPreview: true, reason: 'vip-required' as const }
-    : { locked: false, canPreview: true, reason: 'none' as const };
-
-function recordItems(ctx: HandlerContext, user: FixtureUser) {
-  return ctx.state.profile
-    .listsOf(user.id)
-    .records.slice()
-    .sort((a, b) => b.lastOpenedAt.localeCompare(a.lastOpenedAt))
-    .flatMap((record) => {
-      const content = seedContentById(record.contentId);
-      if (!content) return [];
-      return [
-        {
-          id: content.id,
-          title: content.title,
-          coverUrl: coverUrlOf(ctx.origin, content.albumId),
-          type: content.type,
-          durationSeconds: content.durationSeconds,
-          isFree: content.isFree,
-          access: accessOf(content.locked, user.entitlement.isVip),
-          albumId: content.albumId,
-          completed: record.completed,
-          lastOpenedAt: record.lastOpenedAt,
-          lastProgressSeconds: record.lastProgressSeconds,
-        },
-      ];
-    });
 }
 
 function orderMatches(order: OrderRecord, keyword: string | undefined, subjectType: string | undefined) {
@@ -92,36 +61,15 @@ export const profileHandlers: RouterHandlers<'profile'> = {
       user: profileUser(user),
       vip: { isVip: user.entitlement.isVip, vipExpiresAt: user.entitlement.vipExpiresAt },
       stats: {
-        recordCount: lists.records.length,
+        recordCount: recordItems(ctx, user).length,
         albumCount: lists.albumCount,
-        favoriteCount: lists.favorites.length,
-        orderCount: lists.orders.length,
+        favoriteCount: favoriteItems(ctx, user).length,
+        orderCount: orderRecords(ctx, user).length,
       },
       settings: { accountDeletionEnabled: !ctx.state.profile.settings.deletionDisabledUserIds.includes(user.id) },
     };
   },
-  listFavorites: (input, ctx) => {
-    const { user } = requireUser(ctx);
-    const items = ctx.state.profile.listsOf(user.id).favorites.flatMap((favorite) => {
-      const content = seedContentById(favorite.contentId);
-      if (!content) return [];
-      return [
-        {
-          id: content.id,
-          title: content.title,
-          subtitle: content.albumTitle,
-          coverUrl: coverUrlOf(ctx.origin, content.albumId),
-          type: content.type,
-          durationSeconds: content.durationSeconds,
-          isFree: content.isFree,
-          access: accessOf(content.locked, user.entitlement.isVip),
-          albumId: content.albumId,
-          favoritedAt: favorite.favoritedAt,
-        },
-      ];
-    });
-    return page(items, input);
-  },
+  listFavorites: (input, ctx) => page(favoriteItems(ctx, requireUser(ctx).user), input),
   listRecords: (input, ctx) => {
     const { user } = requireUser(ctx);
     const all = recordItems(ctx, user);
@@ -135,16 +83,16 @@ export const profileHandlers: RouterHandlers<'profile'> = {
         totalCount: all.length,
         completedCount,
         completionRatePercent: all.length ? Math.round((completedCount / all.length) * 100) : 0,
-        totalRecordedSeconds: all.reduce((sum, record) => sum + record.lastProgressSeconds, 0),
+        totalRecordedSeconds: all.reduce(
+          (sum, record) => sum + (record.completed ? record.durationSeconds : record.lastProgressSeconds),
+          0,
+        ),
       },
     };
   },
   listOrders: (input, ctx) => {
     const { user } = requireUser(ctx);
-    const orders = ctx.state.profile
-      .listsOf(user.id)
-      .orders.filter((order) => orderMatches(order, input.keyword, input.subjectType))
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    const orders = orderRecords(ctx, user).filter((order) => orderMatches(order, input.keyword, input.subjectType));
     return page(orders, input);
   },
   requestAccountDeletion: (_input, ctx) => {

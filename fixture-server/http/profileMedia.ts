@@ -10,7 +10,6 @@ const ACCEPTED = new Set(['image/jpeg', 'image/png', 'image/webp']);
 export const avatarUploadUrl = (origin: string, intentId: string) => `${origin}${AVATAR_UPLOAD_PATH}${intentId}`;
 export const avatarObjectUrl = (origin: string, objectKey: string) =>
   `${origin}${AVATAR_OBJECT_PATH}${objectKey.split('/').map(encodeURIComponent).join('/')}`;
-export const coverUrlOf = (origin: string, seed: string) => `${origin}${COVER_PATH}${encodeURIComponent(seed)}.svg`;
 
 /** The type the bytes themselves announce, by their signature. */
 export function sniffImageType(bytes: Uint8Array): string | null {

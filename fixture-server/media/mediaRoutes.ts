@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { PlaybackState } from '../playbackState';
+import { lessonVideo } from './lessonVideo';
 import { toneWav } from './tones';
 
 export const MEDIA_PATH = '/media/';
@@ -44,7 +45,7 @@ function coverSvg(id: string): string {
 }
 
 /**
- * Serves the fixture's generated lesson audio behind signed, expiring addresses (an expired one
+ * Serves the fixture's generated lesson audio and video clip behind signed, expiring addresses (an expired one
  * answers 403), with byte ranges so that seeking works as against a real media host, and covers.
  */
 export function handleMediaRequest(req: IncomingMessage, res: ServerResponse, url: URL, playback: PlaybackState) {
@@ -53,21 +54,22 @@ export function handleMediaRequest(req: IncomingMessage, res: ServerResponse, ur
     res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' });
     return void res.end(coverSvg(decodeURIComponent(cover[1]!)));
   }
-  const audio = /^\/media\/audio\/([^/]+)\.wav$/.exec(url.pathname);
-  const contentId = audio ? decodeURIComponent(audio[1]!) : '';
+  const media = /^\/media\/(?:audio\/([^/]+)\.wav|video\/([^/]+)\.webm)$/.exec(url.pathname);
+  const isVideo = media?.[2] !== undefined;
+  const contentId = media ? decodeURIComponent((media[1] ?? media[2])!) : '';
   const range = typeof req.headers.range === 'string' ? req.headers.range : null;
   const refuse = (status: number, text: string) => {
-    if (audio) playback.mediaRequests.push({ contentId, status, range });
+    if (media) playback.mediaRequests.push({ contentId, status, range });
     res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' }).end(text);
   };
-  if (!audio) return refuse(404, 'not found');
+  if (!media) return refuse(404, 'not found');
   const checked = playback.verifyMediaUrl(contentId, url.searchParams, Date.now());
   if (checked.verdict !== 'ok')
     return refuse(403, checked.verdict === 'expired' ? 'media address expired' : 'bad signature');
 
-  const body = toneWav(checked.durationSeconds, chordOf(contentId));
+  const body = isVideo ? lessonVideo() : toneWav(checked.durationSeconds, chordOf(contentId));
   const headers = {
-    'content-type': 'audio/wav',
+    'content-type': isVideo ? 'video/webm' : 'audio/wav',
     'accept-ranges': 'bytes',
     // Signed addresses change on every renewal; the cache key of the app ignores the query.
     'cache-control': 'private, max-age=3600',

@@ -176,8 +176,30 @@ export function seedCatalog(now: number = Date.now()): SeedCatalog {
   };
 }
 
-/** Listening records of the first seeded user, keyed "{user id}:{content id}" as the record store keeps them. */
-export function seedCatalogRecords(now: number = Date.now()): [string, ContentRecord][] {
+type SeededRecord = [string, ContentRecord];
+
+/** Further records of one user over the later albums, older than the hand-made ones, for paging. */
+function olderRecords(catalog: SeedCatalog, userId: string, count: number, skip: number, now: number): SeededRecord[] {
+  const pool = catalog.contents.filter((content) => Number(content.albumIds[0]?.slice(3)) >= 111);
+  return Array.from({ length: count }, (_, i): SeededRecord | null => {
+    const content = pool[(skip + i * 3) % pool.length];
+    if (!content) return null;
+    const duration = content.durationSeconds ?? 0;
+    const completed = duration === 0 || i % 3 === 0;
+    return [
+      `${userId}:${content.id}`,
+      {
+        completed,
+        lastOpenedAt: iso(now - (4 + i * 0.7) * DAY_MS),
+        lastProgressSeconds: completed ? duration : Math.round(duration * (0.2 + (i % 4) * 0.15)),
+        lastProgressSequence: 1,
+      },
+    ];
+  }).filter((entry): entry is SeededRecord => entry !== null);
+}
+
+/** Listening records of the seeded users, keyed "{user id}:{content id}" as the record store keeps them. */
+export function seedCatalogRecords(catalog: SeedCatalog, now: number = Date.now()): SeededRecord[] {
   return [
     [
       'u-1001:ct-1002',
@@ -191,7 +213,19 @@ export function seedCatalogRecords(now: number = Date.now()): [string, ContentRe
       'u-1001:ct-1008',
       { completed: false, lastOpenedAt: iso(now - 3 * DAY_MS), lastProgressSeconds: 60, lastProgressSequence: 2 },
     ],
+    // More than a page of them, so the records list pages.
+    ...olderRecords(catalog, 'u-1001', 23, 0, now),
+    ...olderRecords(catalog, 'u-1003', 12, 1, now),
   ];
 }
 
-export const SEED_CATALOG_FAVORITES = ['u-1001:ct-1002', 'u-1001:ct-1010'];
+/** Favourites of the seeded users, newest first, with the time each was favourited. */
+export function seedCatalogFavorites(now: number = Date.now()): [string, string][] {
+  const favorites: [string, string[]][] = [
+    ['u-1001', ['ct-1002', 'ct-1010', 'ct-1046', 'ct-1055', 'ct-1037']],
+    ['u-1003', ['ct-1021', 'ct-1027', 'ct-1011', 'ct-1049', 'ct-1058', 'ct-1030', 'ct-1043', 'ct-1016']],
+  ];
+  return favorites.flatMap(([userId, ids]) =>
+    ids.map((id, i): [string, string] => [`${userId}:${id}`, iso(now - (i * 1.5 + 0.2) * DAY_MS)]),
+  );
+}

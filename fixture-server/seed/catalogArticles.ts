@@ -1,6 +1,8 @@
 // Article bodies as the content editors' tool writes them, hostile pieces included: the client must turn
 // every one of them into safe native blocks.
 
+import { webPageUrl } from './webPages';
+
 const CDN = 'https://cdn.larkmoss.example/articles';
 
 export const ARTICLE_BODIES: string[] = [
@@ -14,7 +16,7 @@ export const ARTICLE_BODIES: string[] = [
   <li>轻声描述一个安静的地方：湖边、森林或者云朵上。</li>
 </ol>
 <img src="${CDN}/bedtime-lamp.svg" alt="一盏亮着暖光的小夜灯">
-<p>想了解更多睡眠知识，可以阅读我们的<a href="https://www.larkmoss.example/guide/sleep?from=app">家长睡眠手册</a>。</p>
+<p>想了解更多睡眠知识，可以阅读我们的<a href="${webPageUrl('guide/sleep')}?from=app">家长睡眠手册</a>。</p>
 <p>&nbsp;</p>
 <p>小提示：如果孩子中途睡着了，那就是最好的结果。&amp; 别忘了给自己也留一点安静的时间。</p>`,
 
@@ -32,7 +34,7 @@ export const ARTICLE_BODIES: string[] = [
 <img src="${CDN}/grape.svg" title="一颗紫色的葡萄">
 <img src="x" onerror="alert(1)">
 <img src="http://cdn.larkmoss.example/insecure.png" alt="不安全的图片">
-<p>更多内容见<a href="https://www.larkmoss.example/mindfulness">正念入门</a>。</p>`,
+<p>更多内容见<a href="${webPageUrl('mindfulness')}">正念入门</a>。</p>`,
 
   `<h3>情绪温度计怎么用</h3>
 <p>把情绪想象成温度计上的刻度：<b>0 度</b>是非常平静，<b>10 度</b>是特别激动。</p>
@@ -68,7 +70,7 @@ export const ARTICLE_BODIES: string[] = [
   <li>夜醒安抚：<em>五分钟</em>左右</li>
 </ul>
 <textarea>表单里的内容不会显示</textarea>
-<p>了解我们的<a href="https://www.larkmoss.example/soundscapes" title="音场">全部音场</a>。</p>
+<p>了解我们的<a href="${webPageUrl('soundscapes')}" title="音场">全部音场</a>。</p>
 <video src="https://cdn.larkmoss.example/v.mp4"><p>视频里的文字</p></video>
 <p>祝你和孩子都有一个好梦。</p>`,
 ];

@@ -1,5 +1,5 @@
 import type { PlaybackState } from '../playbackState';
-import { SEED_CATALOG_FAVORITES, seedCatalogRecords, type SeedCatalog } from './catalog';
+import { seedCatalogFavorites, seedCatalogRecords, type SeedCatalog } from './catalog';
 
 /**
  * Hands the catalogue's lessons to the player's store, so that their media is served, their reports
@@ -38,6 +38,6 @@ export function registerCatalogLessons(playback: PlaybackState, catalog: SeedCat
     });
     for (const lesson of lessons) playback.lessons.set(lesson.id, { lesson, albumId: album.id });
   }
-  for (const [key, record] of seedCatalogRecords(now)) playback.records.set(key, record);
-  for (const key of SEED_CATALOG_FAVORITES) playback.favorites.add(key);
+  for (const [key, record] of seedCatalogRecords(catalog, now)) playback.records.set(key, record);
+  for (const [key, favoritedAt] of seedCatalogFavorites(now)) playback.favorites.set(key, favoritedAt);
 }

@@ -6,6 +6,7 @@ import type { HomeFeedWire } from '../../contract/home';
 import { albumAccess, contentAccess, coverUrl, viewerOf } from '../handlers/catalogViews';
 import type { HandlerContext } from '../handlers/types';
 import type { SeedCatalog } from './catalog';
+import { webPageUrl, withOrigin } from './webPages';
 
 export const HOME_MEDIA_PATH = '/home-media/';
 export const HOME_ICON_PATH_PREFIX = '/home-media/icons/';
@@ -61,7 +62,7 @@ const BANNERS: BannerPlan[] = [
     title: '家长课堂：陪孩子认识情绪',
     art: 'bg-al-104',
     showText: true,
-    target: { type: 'webview', url: 'https://larkmoss.example/parents/emotions' },
+    target: { type: 'webview', url: webPageUrl('parents/emotions') },
   },
   {
     id: 'bn-breath',
@@ -105,7 +106,7 @@ const SHORTCUTS: ShortcutPlan[] = [
     id: 'sc-parents',
     title: '家长课堂',
     icon: 'book',
-    target: { type: 'webview', url: 'https://larkmoss.example/parents' },
+    target: { type: 'webview', url: webPageUrl('parents') },
   },
   { id: 'sc-privacy', title: '隐私说明', icon: 'shield', target: { type: 'legal', refId: 'privacy' } },
 ];
@@ -251,6 +252,9 @@ function itemOf(
   };
 }
 
+const targetOf = (ctx: HandlerContext, target: Target): Target =>
+  target.url ? { ...target, url: withOrigin(target.url, ctx.origin) } : { ...target };
+
 /** The feed of the requesting viewer, with every picture on this server. */
 export function buildHomeFeed(ctx: HandlerContext): HomeFeedWire {
   const plan = PLANS[homeFeedPlanOf(ctx.session?.userId ?? null)];
@@ -264,12 +268,12 @@ export function buildHomeFeed(ctx: HandlerContext): HomeFeedWire {
       ...banner,
       subtitle: subtitle ?? null,
       imageUrl: picture(art),
-      target: { ...banner.target },
+      target: targetOf(ctx, banner.target),
     })),
     shortcuts: plan.shortcuts.map(({ icon, ...shortcut }) => ({
       ...shortcut,
       iconUrl: `${ctx.origin}${HOME_ICON_PATH_PREFIX}${icon}.svg`,
-      target: { ...shortcut.target },
+      target: targetOf(ctx, shortcut.target),
     })),
     sections: plan.sections.map(({ items, subtitle, ...section }) => ({
       ...section,

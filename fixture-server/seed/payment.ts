@@ -1,22 +1,10 @@
 import type { OrderRecord, VipPlan, VipPlanCatalog } from '../../contract/payment';
+import { seedCatalog } from './catalog';
 
-/** What can be bought alone, with its price in fen. Ids match the catalogue's seeded albums and contents. */
-export type PurchasableSubject = {
-  kind: 'album' | 'content';
-  id: string;
-  title: string;
-  amount: number;
-  // The catalogue serves the covers; orders carry none of their own here.
-  coverUrl: string | null;
-};
+/** A price of the fixture's own for something the catalogue sells, in fen (a free trial content). */
+export type PurchasableSubject = { kind: 'album' | 'content'; id: string; amount: number };
 
-export const seedPurchasableSubjects = (): PurchasableSubject[] => [
-  { kind: 'album', id: 'al-101', title: '星空下的呼吸练习', amount: 6800, coverUrl: null },
-  { kind: 'album', id: 'al-102', title: '森林晚安故事', amount: 3900, coverUrl: null },
-  { kind: 'content', id: 'ct-201', title: '三分钟身体扫描', amount: 990, coverUrl: null },
-  { kind: 'content', id: 'ct-202', title: '海浪放松呼吸', amount: 600, coverUrl: null },
-  { kind: 'content', id: 'ct-203', title: '云朵冥想体验课', amount: 0, coverUrl: null },
-];
+export const seedPurchasableSubjects = (): PurchasableSubject[] => [{ kind: 'content', id: 'ct-1005', amount: 0 }];
 
 export const seedVipPlans = (): VipPlan[] => [
   {
@@ -73,15 +61,34 @@ export const seedCoupons = (): FixtureCoupon[] => [
     code: 'STAR10',
     discountAmount: 1000,
     expiresAt: '2099-12-31T16:00:00.000Z',
-    subject: { kind: 'album', subjectId: 'al-101' },
+    subject: { kind: 'album', subjectId: 'al-105' },
   },
   { code: 'SPRING5', discountAmount: 500, expiresAt: '2025-04-30T16:00:00.000Z' },
 ];
 
 type SeedOrder = OrderRecord & { userId: string };
 
-const order = (fields: Partial<OrderRecord> & Pick<OrderRecord, 'id' | 'kind' | 'subjectId' | 'subjectTitle'>) =>
+let catalog: ReturnType<typeof seedCatalog> | null = null;
+const catalogue = () => (catalog ??= seedCatalog());
+const PLAN_TITLES = new Map(seedVipPlans().map((plan) => [plan.id, plan.title]));
+
+/** The subject's title as the catalogue or the plan list names it, so an order names what exists. */
+function titleOf(kind: string, subjectId: string): string {
+  const title =
+    kind === 'album'
+      ? catalogue().albums.find((album) => album.id === subjectId)?.title
+      : kind === 'content'
+        ? catalogue().contents.find((content) => content.id === subjectId)?.title
+        : PLAN_TITLES.get(subjectId);
+  if (!title) throw new Error(`a seeded order names ${subjectId}, which the fixture does not hold`);
+  return title;
+}
+
+const order = (
+  fields: Partial<OrderRecord> & Pick<OrderRecord, 'id' | 'kind' | 'subjectId'> & { subjectTitle?: string },
+) =>
   ({
+    subjectTitle: titleOf(fields.kind === 'offline-adjustment' ? 'vip' : fields.kind, fields.subjectId),
     orderNo: `LM${fields.id.replace(/\D/g, '').padStart(12, '0')}`,
     subjectType: fields.kind === 'album' ? 'album' : fields.kind === 'content' ? 'content' : 'vip-plan',
     currency: 'CNY',
@@ -104,7 +111,6 @@ export const seedOrders = (): SeedOrder[] => [
       id: 'ord-900001',
       kind: 'vip',
       subjectId: 'plan-year',
-      subjectTitle: '年度会员',
       amountPayable: 17800,
       coupon: { code: 'SLEEP20', discountAmount: 2000 },
     }),
@@ -115,8 +121,7 @@ export const seedOrders = (): SeedOrder[] => [
       id: 'ord-900002',
       kind: 'album',
       subjectId: 'al-102',
-      subjectTitle: '森林晚安故事',
-      amountPayable: 3900,
+      amountPayable: 2990,
       provider: 'alipay',
       fulfillmentStatus: 'reversed',
       refundStatus: 'succeeded',
@@ -130,9 +135,8 @@ export const seedOrders = (): SeedOrder[] => [
     ...order({
       id: 'ord-900003',
       kind: 'content',
-      subjectId: 'ct-201',
-      subjectTitle: '三分钟身体扫描',
-      amountPayable: 990,
+      subjectId: 'ct-1004',
+      amountPayable: 590,
       orderStatus: 'cancelled',
       paymentStatus: 'cancelled',
       fulfillmentStatus: 'pending',
@@ -147,7 +151,6 @@ export const seedOrders = (): SeedOrder[] => [
       id: 'ord-900004',
       kind: 'vip',
       subjectId: 'plan-month',
-      subjectTitle: '月度会员',
       amountPayable: 2500,
       orderStatus: 'closed',
       paymentStatus: 'expired',
@@ -162,9 +165,8 @@ export const seedOrders = (): SeedOrder[] => [
     ...order({
       id: 'ord-900005',
       kind: 'content',
-      subjectId: 'ct-202',
-      subjectTitle: '海浪放松呼吸',
-      amountPayable: 600,
+      subjectId: 'ct-1003',
+      amountPayable: 1190,
       provider: 'alipay',
       paymentStatus: 'failed',
       fulfillmentStatus: 'pending',
@@ -178,9 +180,8 @@ export const seedOrders = (): SeedOrder[] => [
     ...order({
       id: 'ord-900006',
       kind: 'album',
-      subjectId: 'al-101',
-      subjectTitle: '星空下的呼吸练习',
-      amountPayable: 6800,
+      subjectId: 'al-107',
+      amountPayable: 3990,
       fulfillmentStatus: 'failed',
       entitlementStatus: 'processing',
       refundStatus: 'failed',
@@ -207,8 +208,7 @@ export const seedOrders = (): SeedOrder[] => [
     ...order({
       id: 'ord-900008',
       kind: 'content',
-      subjectId: 'ct-203',
-      subjectTitle: '云朵冥想体验课',
+      subjectId: 'ct-1005',
       amountPayable: 0,
       paymentStatus: 'not-required',
       provider: null,
@@ -223,8 +223,7 @@ export const seedOrders = (): SeedOrder[] => [
       id: 'ord-900009',
       kind: 'album',
       subjectId: 'al-102',
-      subjectTitle: '森林晚安故事',
-      amountPayable: 3900,
+      amountPayable: 2990,
       provider: 'alipay',
       refundStatus: 'pending',
       entitlementStatus: 'active',

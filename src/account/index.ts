@@ -3,19 +3,8 @@ export { buildPublicLegalUrl } from './legal/publicLegalUrl';
 export { PublicLegalReader } from './legal/PublicLegalReader';
 export { FirstRunPrivacyDialog } from './privacy/FirstRunPrivacyDialog';
 export { LOGIN_CONSENT_KEY } from './login/loginRules';
-export {
-  useFavoritesQuery,
-  useOrdersQuery,
-  useProfileMeQuery,
-  useRecordsQuery,
-  PROFILE_LIST_PAGE_SIZE,
-} from './profile/profileQueries';
+export { useFavoritesQuery, useOrdersQuery, useRecordsQuery, PROFILE_LIST_PAGE_SIZE } from './profile/profileQueries';
+export { useProfileMeQuery } from '@/core/profile/profileMeQuery';
 export type { FavoriteItem, OrderRecord, ProfileMe, RecordItem, RecordSummary } from './profile/profileTypes';
-export {
-  DAY_IN_MS,
-  formatCalendarDate,
-  parseTimestamp,
-  resolveMembershipStatusLabel,
-} from './profile/membershipLabels';
 export { buildLegalDocumentState, type LegalDocumentState } from './legal/legalDocumentState';
 export { useLegalDocumentQuery } from './legal/legalDocumentQuery';

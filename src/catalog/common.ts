@@ -1,6 +1,6 @@
 // The catalogue's common entry: the HTML text tools, the shared formatters and the web-view address rules.
 // Sharing joins it when the share sheet lands.
-export { createHtmlPreview, decodeHtmlEntities, htmlToPlainText } from './article/htmlText';
+export { createHtmlPreview, htmlToPlainText } from './article/htmlText';
 export {
   formatDurationSeconds,
   formatPlaybackTimestamp,
@@ -8,7 +8,7 @@ export {
   formatRelativeDay,
   formatSpokenDurationSeconds,
   formatTotalDurationSeconds,
-} from './format/formatters';
+} from '@/core/format/formatters';
 export {
   defaultWebViewWhitelist,
   isAllowedWebViewUrl,

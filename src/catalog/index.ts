@@ -19,8 +19,13 @@ export {
   isWellFormedContentAccess,
   type AlbumFreeLabel,
   type FreeLabel,
-} from './content/contentRules';
-export { contentTypeLabels, formatDateLabel, getContentTypeLabel, type ContentTypeLabel } from './format/formatters';
+} from '@/core/content/contentRules';
+export {
+  contentTypeLabels,
+  formatDateLabel,
+  getContentTypeLabel,
+  type ContentTypeLabel,
+} from '@/core/format/formatters';
 export {
   ARTICLE_MAX_BLOCKS,
   htmlToContentArticleBlocks,
@@ -43,8 +48,8 @@ export {
   shareWeChatLink,
   type ShareChannel,
   type ShareResult,
-} from './share/share';
-export { buildShareMessage } from './share/shareMessage';
+} from '@/core/share/share';
+export { buildShareMessage } from '@/core/share/shareMessage';
 export {
   ContentLaunchServicesProvider,
   type ContentLaunchServices,

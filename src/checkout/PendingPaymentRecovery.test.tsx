@@ -128,7 +128,7 @@ const polls = () => countOf('payment.getOrderStatus');
 
 describe('PendingPaymentRecovery', () => {
   it('polls by the ladder, and once paid refreshes entitlements, forgets the payment and says so', async () => {
-    const orderId = await pendingOrder({ albumId: 'al-101' });
+    const orderId = await pendingOrder({ albumId: 'al-105' });
     await schedulePayment(orderId, paymentSchedules.paidAfterPolls(3));
     useManualClock();
     await mountWatcher();
@@ -142,7 +142,7 @@ describe('PendingPaymentRecovery', () => {
     expect(screen.getByText('支付已完成')).toBeOnTheScreen();
     expect(screen.getByText('权益已更新，可以立即使用。')).toBeOnTheScreen();
     expect(store.getState().pendingPayment).toBeNull();
-    expect(screen.getByTestId('probe.albums')).toHaveTextContent('al-101');
+    expect(screen.getByTestId('probe.albums')).toHaveTextContent('al-105');
     expect(await countOf('entitlement.getCurrent')).toBe(2);
     expect(storage.storedState()).not.toContain(orderId);
 
@@ -153,7 +153,7 @@ describe('PendingPaymentRecovery', () => {
 
   it('sends an order whose fulfilment keeps failing to support 600000 ms after the failure was first seen', async () => {
     // A free content needs no payment, so the order has no payment time: the watcher keeps its own.
-    const orderId = await pendingOrder({ contentId: 'ct-203' });
+    const orderId = await pendingOrder({ contentId: 'ct-1005' });
     await schedulePayment(orderId, paymentSchedules.fulfillmentFailing(0));
     useManualClock();
     const seenAt = Date.now();
@@ -194,7 +194,7 @@ describe('PendingPaymentRecovery', () => {
   });
 
   it('never polls a pending payment of another user', async () => {
-    const orderId = await pendingOrder({ albumId: 'al-101' });
+    const orderId = await pendingOrder({ albumId: 'al-105' });
     store.setState({ pendingPayment: { orderId, userId: 'u-1003' } });
     useManualClock();
     await mountWatcher();
@@ -204,7 +204,7 @@ describe('PendingPaymentRecovery', () => {
   });
 
   it('watches nothing while signed out, and picks the payment up again when the same user signs back in', async () => {
-    const orderId = await pendingOrder({ albumId: 'al-101' });
+    const orderId = await pendingOrder({ albumId: 'al-105' });
     await store.getState().clearSession();
     retireGenerationPair(pair);
     pair = createGenerationPair(store.getState().generation, { baseUrl: fixture.url() });
@@ -242,7 +242,7 @@ describe('PendingPaymentRecovery', () => {
   });
 
   it('resumes polling from the first step in a new provider tree after the app was killed', async () => {
-    const orderId = await pendingOrder({ albumId: 'al-101' });
+    const orderId = await pendingOrder({ albumId: 'al-105' });
     useManualClock();
     const first = await mountWatcher();
     await advance(3_000);
@@ -261,7 +261,7 @@ describe('PendingPaymentRecovery', () => {
   });
 
   it('forgets a refunded order with the refund notice once the refund has gone through', async () => {
-    const orderId = await pendingOrder({ contentId: 'ct-201' });
+    const orderId = await pendingOrder({ contentId: 'ct-1004' });
     await schedulePayment(orderId, paymentSchedules.refundedAfterPolls(2));
     useManualClock();
     await mountWatcher();

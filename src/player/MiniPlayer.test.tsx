@@ -85,7 +85,8 @@ describe('MiniPlayer', () => {
     [{ playbackStatus: 'ready' as const, isPlaying: false, progressSeconds: 65 }, '已暂停 · 1:05 / 2:05', '开始播放'],
     [{ playbackStatus: 'error' as const, isPlaying: false }, '播放异常 · 0:00 / 2:05', '重试播放'],
     [
-      { playbackStatus: 'completed' as const, isPlaying: false, progressSeconds: 125 },
+      // The last time update before the end came short of the last second.
+      { playbackStatus: 'completed' as const, isPlaying: false, progressSeconds: 124.7 },
       '已完成 · 2:05 / 2:05',
       '重新播放',
     ],

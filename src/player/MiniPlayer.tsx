@@ -31,6 +31,7 @@ import {
   MINI_PLAYER_PROGRESS_HEIGHT,
   MINI_PLAYER_VARIANTS,
   resolveMiniPlayerDuration,
+  resolveMiniPlayerElapsed,
   type MiniPlayerVariantName,
 } from './mini/miniPlayerWords';
 import { measureSurfaceFrame } from './mini/measureSurface';
@@ -201,9 +202,13 @@ const MiniPlayerSurface = memo(function MiniPlayerSurface({
   const surfaceRef = useRef<View>(null);
   const variant = MINI_PLAYER_VARIANTS[variantName];
 
-  const elapsed = liveProgress === HIDDEN_PROGRESS ? usePlayerStore.getState().progressSeconds : liveProgress;
   const duration = resolveMiniPlayerDuration(storeDuration, item.durationSeconds);
   const state = { playbackStatus, isPlaying };
+  const elapsed = resolveMiniPlayerElapsed(
+    state,
+    liveProgress === HIDDEN_PROGRESS ? usePlayerStore.getState().progressSeconds : liveProgress,
+    duration,
+  );
   const statusLine = getMiniPlayerStatusLine(state, elapsed, duration);
   const loading = playbackStatus === 'loading';
 

@@ -59,7 +59,7 @@ export function PlayerProvider({ children }: { children: ReactNode }) {
       now: () => Date.now(),
     }),
   );
-  const { controller, runtime, dispose } = player;
+  const { controller, runtime, dispose, retryAfterReconnect } = player;
 
   useEffect(() => {
     const appState = AppState.addEventListener('change', (next) => {
@@ -74,6 +74,7 @@ export function PlayerProvider({ children }: { children: ReactNode }) {
       if (!isOnline) return;
       void runtime.flushProgressReports();
       runtime.renewPlaybackQueue();
+      void retryAfterReconnect();
     });
     const policy = usePlayerStore.subscribe((next, previous) => {
       if (
@@ -101,7 +102,7 @@ export function PlayerProvider({ children }: { children: ReactNode }) {
       session();
       dispose();
     };
-  }, [controller, runtime, dispose, queryClient, rpc]);
+  }, [controller, runtime, dispose, retryAfterReconnect, queryClient, rpc]);
 
   const value = useMemo(() => controller, [controller]);
   return <PlayerControllerContext.Provider value={value}>{children}</PlayerControllerContext.Provider>;

@@ -5,7 +5,7 @@ import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-ha
 import Animated from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { shareLink } from '@/catalog';
+import { shareLink } from '@/core/share/share';
 import { getResilientBootstrapData } from '@/core/config/bootstrap';
 import { useAppBootstrapQuery } from '@/core/config/bootstrapQuery';
 import { appRoutes } from '@/core/navigation/appRoutes';
@@ -15,7 +15,7 @@ import { focusPressable, useToast } from '@/ui';
 import type { ToastRequest } from '@/ui/feedback/toast/toastRules';
 import { themeColors } from '@/ui/theme/theme';
 
-import { useAlbumDetailQuery, useContentDetailQuery, useToggleFavoriteMutation } from './details/detailQueries';
+import { useAlbumDetailQuery, useContentDetailQuery, useToggleFavoriteMutation } from '@/core/content/detailQueries';
 import { getPlayerLayout } from './layout/playerLayout';
 import { createPlayerModelBuilder, type PlayerNotice } from './model/playerModel';
 import type { PlayerController } from './controller/playerController';
@@ -23,7 +23,7 @@ import { useOptionalPlayerController } from './PlayerProvider';
 import { usePlayerStore } from './playerStore';
 import { PlayerScreen, type PlayerPanel } from './screen/PlayerScreen';
 import { PlayerRevealFrame } from './sheet/PlayerRevealFrame';
-import { useBrowserBackRequest } from './sheetBack/useBrowserBackRequest';
+import { leaveSheetHistory, useBrowserBackRequest } from './sheetBack/useBrowserBackRequest';
 import { usePlayerDragDismiss } from './sheet/usePlayerDragDismiss';
 import { usePlayerSheetReveal } from './sheet/usePlayerSheetReveal';
 import { useSheetAskedFor } from './sheet/useSheetAskedFor';
@@ -219,7 +219,9 @@ function PlayerSheetContent({ controller }: { controller: PlayerController }) {
       return;
     }
     controller.closePlayer();
-    router.push(item?.albumId ? appRoutes.albumDetail(item.albumId, row.id) : appRoutes.homeContent(row.id));
+    leaveSheetHistory(() =>
+      router.push(item?.albumId ? appRoutes.albumDetail(item.albumId, row.id) : appRoutes.homeContent(row.id)),
+    );
   };
 
   const onBack = () => {

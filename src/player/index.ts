@@ -2,7 +2,7 @@
 export { MiniPlayer } from './MiniPlayer';
 export { PlayerProvider, usePlayerController } from './PlayerProvider';
 export type { PlayContentDetailOptions, PlayerController } from './controller/playerController';
-export { useAlbumDetailQuery, useContentDetailQuery, useToggleFavoriteMutation } from './details/detailQueries';
+export { useAlbumDetailQuery, useContentDetailQuery, useToggleFavoriteMutation } from '@/core/content/detailQueries';
 export { PlayerSheetLoader as PlayerSheet } from './PlayerSheetLoader';
 export {
   PLAYER_SLEEP_TIMER_OFF,

@@ -72,7 +72,7 @@ describe('hydrateQueue', () => {
     expect(store()).toMatchObject({ currentIndex: 0, durationSeconds: duration, playbackStatus: status });
   });
 
-  it('keeps the running sleep timer, its deadline and the loop mode, and resets the rest', () => {
+  it('keeps the running sleep timer, its deadline, the loop mode and the mini player’s height, and resets the rest', () => {
     const timer = { finishTrack: true, minutes: 30 };
     store().setLoopMode('queue');
     store().setSleepTimer(timer, 1_000_000);
@@ -92,7 +92,8 @@ describe('hydrateQueue', () => {
       isPlaying: false,
       isSheetVisible: false,
       sheetOrigin: null,
-      miniPlayerHeight: null,
+      // The mini player stays on screen across queues: pages keep their padding instead of drawing twice.
+      miniPlayerHeight: 70,
     });
     expect(store().sleepTimer).toBe(timer);
   });

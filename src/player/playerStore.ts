@@ -103,7 +103,9 @@ export const usePlayerStore = create<PlayerStoreState>()((set, get) => ({
   clearPlayer: () => set(resetValues()),
 
   hydrateQueue: (queue) => {
-    const { sleepTimer, sleepTimerDeadlineAt } = get();
+    // The mini player stays mounted across queues, so its measured height stays true; forgetting
+    // it would draw every page once without the padding and once with it.
+    const { miniPlayerHeight, sleepTimer, sleepTimerDeadlineAt } = get();
     const currentIndex = clampIndex(queue.currentIndex, queue.items.length);
     const duration = queue.items[currentIndex]?.durationSeconds;
     set({
@@ -113,6 +115,7 @@ export const usePlayerStore = create<PlayerStoreState>()((set, get) => ({
       playbackStatus: queue.items.length > 0 ? 'loading' : 'idle',
       queueItems: queue.items,
       queueSource: queue.source,
+      miniPlayerHeight,
       sleepTimer,
       sleepTimerDeadlineAt,
     });

@@ -1,32 +1,60 @@
-import { useLocalSearchParams } from 'expo-router';
 import { ProtectedScreen } from '@/core/navigation/ProtectedScreen';
-import { RoutePlaceholder } from '@/core/navigation/RoutePlaceholder';
-import { firstParam } from '@/core/navigation/routeParams';
+import { FeedbackRouteScreen } from './feedback/FeedbackRouteScreen';
+import { AccountFavoritesRouteScreen } from './favorites/AccountFavoritesRouteScreen';
+import { AccountRecordsRouteScreen } from './history/AccountRecordsRouteScreen';
+import { AccountOrderDetailRouteScreen } from './orders/AccountOrderDetailRouteScreen';
+import { AccountOrdersRouteScreen } from './orders/AccountOrdersRouteScreen';
+import { SupportContactRouteScreen } from './support/SupportContactRouteScreen';
 
-const guarded = (title: string) =>
-  function GuardedPlaceholder() {
-    return (
-      <ProtectedScreen>
-        <RoutePlaceholder title={title} />
-      </ProtectedScreen>
-    );
-  };
-
-export const FavoritesRoute = guarded('我的收藏');
-export const OrdersRoute = guarded('我的订单');
-export const RecordsRoute = guarded('练习记录');
-export const SupportFeedbackRoute = guarded('反馈与投诉');
-export const SupportReportRoute = guarded('举报');
-
-export function OrderDetailRoute() {
-  const { orderId } = useLocalSearchParams<{ orderId: string }>();
+export function FavoritesRoute() {
   return (
     <ProtectedScreen>
-      <RoutePlaceholder title="订单详情" detail={firstParam(orderId)} />
+      <AccountFavoritesRouteScreen />
     </ProtectedScreen>
   );
 }
 
+export function RecordsRoute() {
+  return (
+    <ProtectedScreen>
+      <AccountRecordsRouteScreen />
+    </ProtectedScreen>
+  );
+}
+
+export function OrdersRoute() {
+  return (
+    <ProtectedScreen>
+      <AccountOrdersRouteScreen />
+    </ProtectedScreen>
+  );
+}
+
+export function OrderDetailRoute() {
+  return (
+    <ProtectedScreen>
+      <AccountOrderDetailRouteScreen />
+    </ProtectedScreen>
+  );
+}
+
+// Reaching support needs no account.
 export function SupportContactRoute() {
-  return <RoutePlaceholder title="联系客服" />;
+  return <SupportContactRouteScreen />;
+}
+
+export function SupportFeedbackRoute() {
+  return (
+    <ProtectedScreen>
+      <FeedbackRouteScreen intent="feedback" />
+    </ProtectedScreen>
+  );
+}
+
+export function SupportReportRoute() {
+  return (
+    <ProtectedScreen>
+      <FeedbackRouteScreen intent="report" />
+    </ProtectedScreen>
+  );
 }

@@ -1,17 +1,6 @@
-import { router } from 'expo-router';
+import { NotFoundState } from './NotFoundState';
 
-import { FullscreenState } from '@/ui/feedback/states/FullscreenState';
-
-import { appRoutes } from '@/core/navigation/appRoutes';
-
-/** The page for a path that matches no route file: a link that went stale or was never valid. */
+/** On Android every incoming link was mapped before routing, so what arrives here is not found. */
 export function NotFoundScreen() {
-  return (
-    <FullscreenState
-      title="页面未找到"
-      message="可能已下线或链接无效。"
-      actionLabel="返回首页"
-      onAction={() => router.replace(appRoutes.home)}
-    />
-  );
+  return <NotFoundState />;
 }

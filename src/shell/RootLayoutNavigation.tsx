@@ -11,7 +11,6 @@ import { useSessionStore } from '@/core/session/sessionStore';
 import { setAnalyticsConsent, trackEvent } from '@/core/telemetry/analytics';
 import { captureException } from '@/core/telemetry/captureException';
 import { PackageUpdateBoundary, isPackageInstallerAvailable } from './update/PackageUpdateBoundary';
-import { useAuthSessionQuery } from '@/core/session/authSessionQuery';
 import { useHomeFeedPrefetch, useHomeFeedQuery, useHomeFeedSnapshot } from '@/home';
 import { getDeviceInfo } from '@/native/deviceInfo';
 import { finishNativeLaunchScreen } from '@/native/launchScreen';
@@ -27,6 +26,7 @@ import { LaunchLoadingOverlay } from './launch/LaunchLoadingOverlay';
 import { RootChromeFrame } from './chrome/RootChromeFrame';
 import { isStartupFeedOn, selectStartupState, type StartupBase } from './startup/startupState';
 import { useEntitlementSync } from './startup/useEntitlementSync';
+import { useUserStatusSync } from './startup/useUserStatusSync';
 import { handleLaunchCoverGone } from './startup/launchCoverGone';
 
 /** How long the launch cover waits for the first home feed, from this component's mount. */
@@ -191,20 +191,6 @@ export function RootLayoutNavigation({ loadingFallback, navigationTheme }: Props
       </PackageUpdateBoundary>
     </ThemeProvider>
   );
-}
-
-/** Keeps the stored user status in step with what the server says of the session. */
-function useUserStatusSync(enabled: boolean) {
-  const sessionQuery = useAuthSessionQuery({ enabled });
-  const user = sessionQuery.data?.user;
-  useEffect(() => {
-    if (!user) return;
-    const { session, setAuthenticated } = useSessionStore.getState();
-    if (!session || user.id !== session.userId || user.status === session.userStatus) return;
-    setAuthenticated({ ...session, userStatus: user.status }).catch((error: unknown) =>
-      captureException(error, { scope: 'session-status' }),
-    );
-  }, [user]);
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -10,7 +10,8 @@ import { captureException } from '@/core/telemetry/captureException';
 import { useToast } from '@/ui';
 import { useLegalDocumentQuery } from '../legal/legalDocumentQuery';
 import { buildLegalDocumentState } from '../legal/legalDocumentState';
-import { useDestroyAccountMutation, useProfileMeQuery } from '../profile/profileQueries';
+import { useDestroyAccountMutation } from '../profile/profileQueries';
+import { useProfileMeQuery } from '@/core/profile/profileMeQuery';
 import {
   buildProfileDestroyAccountSuccessFeedback,
   DESTROY_FAILED_FALLBACK,

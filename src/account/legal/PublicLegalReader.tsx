@@ -152,5 +152,5 @@ const styles = StyleSheet.create({
   errorText: { ...themeTypography.body, color: themeColors.danger },
   link: { minHeight: themeLayout.touchTarget, justifyContent: 'center' },
   linkText: { ...themeTypography.body, color: themeColors.textPrimary, textDecorationLine: 'underline' },
-  page: { flex: 1, backgroundColor: themeColors.bg1 },
+  page: { flex: 1, backgroundColor: themeColors.webPage },
 });

@@ -1,4 +1,4 @@
-import { decodeHtmlEntities } from './htmlEntities';
+import { decodeHtmlEntities } from '@/core/rules/htmlEntities';
 
 const SCRIPT_OR_STYLE = /<(script|style)(?=[\s/>])[^>]*>[\s\S]*?<\/\1>/gi;
 const LIST_ITEM_OPEN = /<li(?=[\s/>])[^>]*>/gi;
@@ -7,7 +7,8 @@ const LINE_BREAK = /<br\s*\/?>/gi;
 const BLOCK_CLOSE = /<\/(?:article|div|h[1-6]|ol|p|section|ul)>/gi;
 const ANY_TAG = /<[^>]+>/g;
 const PARAGRAPH_BREAK = /\n{2,}/;
-const INLINE_SPACE = /[ \t\f\v]+/g;
+// A no-break space reads as a plain one here, as the documents use it only between words.
+const INLINE_SPACE = /[ \t\f\v\u00a0]+/g;
 
 /** A legal document's HTML as plain paragraphs; line ends inside a paragraph stay. */
 export function htmlToLegalParagraphs(html: string | null | undefined): string[] {

@@ -1,4 +1,3 @@
-import { decodeHtmlEntities } from './htmlEntities';
 import { htmlToLegalParagraphs } from './htmlToLegalParagraphs';
 import { buildInvalidLegalDocumentState, buildLegalDocumentState, getLegalUpdatedLabel } from './legalDocumentState';
 
@@ -26,21 +25,11 @@ describe('htmlToLegalParagraphs', () => {
       ['a b\u3000c'],
     ],
     ['an encoded tag is literal text', '<p>&lt;b&gt;粗&lt;/b&gt;&nbsp;体</p>', ['<b>粗</b> 体']],
+    ['every named reference', '<p>&ldquo;安心&rdquo;&mdash;&copy;</p>', ['“安心”—©']],
     ['a script closing tag with a space does not end it', '<script>a</script ><p>x</p></script><p>y</p>', ['y']],
     ['headings, sections and text after them', '<h2>标题</h2>正文<section>节</section>', ['标题', '正文节']],
   ])('%s', (_, html, expected) => {
     expect(htmlToLegalParagraphs(html)).toEqual(expected);
-  });
-});
-
-describe('decodeHtmlEntities', () => {
-  it.each([
-    ['&AMP;&Quot;&apos;', '&"\''],
-    ['&#20320;&#x597D;&#X21;', '你好!'],
-    ['&#0;&#xD800;&#x110000;&copy;&nope', '&#0;&#xD800;&#x110000;&copy;&nope'],
-    ['&amp;lt;', '&lt;'],
-  ])('%s', (text, expected) => {
-    expect(decodeHtmlEntities(text)).toBe(expected);
   });
 });
 
@@ -60,7 +49,7 @@ describe('buildLegalDocumentState', () => {
   it('is ready with the title, or "法律文档" without one, and a date caption only with a date', () => {
     const titled = buildLegalDocumentState({ ...base, title: '隐私政策', publishedAt: '2026-10-01T02:00:00.000Z' });
     expect(titled).toMatchObject({ status: 'ready', title: '隐私政策', paragraphs: ['正文'] });
-    expect(getLegalUpdatedLabel(titled)).toMatch(/^更新于 2026\/10\/0[12]$/);
+    expect(getLegalUpdatedLabel(titled)).toMatch(/^更新于 2026\/10\/[12]$/);
     const untitled = buildLegalDocumentState(base);
     expect(untitled.title).toBe('法律文档');
     expect(getLegalUpdatedLabel(untitled)).toBeNull();

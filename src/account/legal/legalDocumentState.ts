@@ -1,4 +1,4 @@
-import { formatDateLabel } from './formatDateLabel';
+import { formatDateLabel } from '@/core/format/formatters';
 import { htmlToLegalParagraphs } from './htmlToLegalParagraphs';
 
 export type LegalDocumentState =

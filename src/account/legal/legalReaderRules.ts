@@ -1,4 +1,4 @@
-import { URL } from 'whatwg-url';
+import { URL } from '@/core/url/platformUrl';
 
 import { readFixtureLoopbackOrigin } from '@/core/config/buildProfile';
 import { isParsableUrlText, WEB_VIEW_URL_MAX_LENGTH } from '@/core/rules/urlTextLimits';

@@ -290,6 +290,6 @@ describe('legal pages', () => {
     expect(
       await screen.findByText('欢迎使用苔雀儿童正念。请你在使用前仔细阅读本协议，特别是免除或限制责任的条款。'),
     ).toBeOnTheScreen();
-    expect(screen.getByText(/^更新于 2026\/10\/0[12]$/)).toBeOnTheScreen();
+    expect(screen.getByText(/^更新于 2026\/10\/[12]$/)).toBeOnTheScreen();
   });
 });

@@ -7,6 +7,7 @@ import { useAppBootstrapQuery } from '@/core/config/bootstrapQuery';
 import { appPaths, appRoutes } from '@/core/navigation/appRoutes';
 import { recheckNativeNetwork } from '@/core/rpc/nativeOnlineManager';
 import { useRpc } from '@/core/rpc/rpcContext';
+import { shareContent } from '@/core/share/share';
 import { getRpcErrorMessage } from '@/core/rpc/rpcErrors';
 import { useSessionStore } from '@/core/session/sessionStore';
 import { useLogout } from '@/core/session/useLogout';
@@ -14,7 +15,6 @@ import { usePackageUpdate } from '@/core/update/packageUpdateContext';
 import { invalidateEntitlementQueries } from '@/checkout';
 import { getImagePicker, IMAGE_PICKER_UNAVAILABLE_MESSAGE } from '@/native/imagePicker';
 import { useToast } from '@/ui';
-import { shareContent } from './appShare';
 import {
   completeProfileAvatarUpload,
   prepareProfileAvatar,
@@ -31,9 +31,9 @@ import {
 import {
   useCompleteAvatarUploadMutation,
   useCreateAvatarUploadIntentMutation,
-  useProfileMeQuery,
   useUpdateProfileNicknameMutation,
 } from './profileQueries';
+import { useProfileMeQuery } from '@/core/profile/profileMeQuery';
 import { ProfileScreen } from './ProfileScreen';
 
 /** A prepared avatar and the local address the editor previews it from. */
@@ -41,6 +41,8 @@ export type PendingProfileAvatar = PreparedProfileAvatar & { previewUrl: string 
 
 const OFFLINE_MESSAGE = '网络暂时不可用，请联网后重新加载。';
 const LOAD_FALLBACK = '账号信息加载失败，请稍后重试。';
+// Where there is no share sheet (a browser) the adapter has put the text on the clipboard.
+const APP_SHARE_COPIED_MESSAGE = '分享内容已复制，可以粘贴发给朋友。';
 
 const errorText = (error: unknown, fallback: string) => {
   const message = (error as { message?: unknown } | null)?.message;
@@ -120,7 +122,8 @@ export function ProfileRouteScreen() {
   const shareApp = async () => {
     const appName = bootstrap.brand.appName;
     try {
-      await shareContent({ message: `${appName}，陪孩子一起练习正念。`, title: appName });
+      const result = await shareContent({ message: `${appName}，陪孩子一起练习正念。`, title: appName });
+      if (result === 'copied') showToast({ title: '已复制', message: APP_SHARE_COPIED_MESSAGE, variant: 'success' });
     } catch (error) {
       showToast({ title: '分享失败', message: errorText(error, '请稍后再试。'), variant: 'error' });
     }

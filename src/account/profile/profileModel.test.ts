@@ -1,5 +1,5 @@
 import { DEFAULT_APP_BOOTSTRAP, type AppBootstrap } from '@/core/config/bootstrap';
-import { DAY_IN_MS, formatCalendarDate, parseTimestamp, resolveMembershipStatusLabel } from './membershipLabels';
+import { DAY_IN_MS } from '@/core/rules/timeWindows';
 import {
   buildProfileMembership,
   buildProfileModel,
@@ -52,33 +52,6 @@ describe('formatProfileMobile', () => {
     ['none', null, null],
   ])('%s', (_, mobile, expected) => {
     expect(formatProfileMobile(mobile)).toBe(expected);
-  });
-});
-
-describe('membership labels', () => {
-  it.each([
-    ['none', undefined, null],
-    ['empty', '', null],
-    ['not a date', 'soon', null],
-    ['a date-time', '2026-12-28T12:00:00.000Z', NOW],
-  ])('parseTimestamp of %s', (_, text, expected) => {
-    expect(parseTimestamp(text)).toBe(expected);
-  });
-
-  it('formats the calendar date of the device time zone, late evening included', () => {
-    expect(formatCalendarDate(new Date(2027, 2, 5, 23, 30).getTime())).toBe('2027-03-05');
-    expect(formatCalendarDate(new Date(987, 0, 9, 0, 5).getTime())).toBe('987-01-09');
-  });
-
-  it.each([
-    [true, undefined, '会员生效中'],
-    [false, 'soon', '未开通会员'],
-    [true, new Date(NOW + 1).toISOString(), '会员有效至 2026-12-28 · 剩 1 天'],
-    [true, new Date(NOW + 3 * DAY_IN_MS).toISOString(), '会员有效至 2026-12-31 · 剩 3 天'],
-    [true, new Date(NOW).toISOString(), '会员已于 2026-12-28 到期'],
-    [false, new Date(NOW + DAY_IN_MS).toISOString(), '会员已于 2026-12-29 到期'],
-  ])('vip %s until %s reads "%s"', (vip, vipExpiresAt, expected) => {
-    expect(resolveMembershipStatusLabel({ vip, vipExpiresAt, now: NOW })).toBe(expected);
   });
 });
 

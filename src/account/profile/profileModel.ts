@@ -7,7 +7,10 @@ import {
 } from '@/core/rules/inputLimits';
 import { trimContractWhitespace } from '@/core/rules/textRules';
 import type { IconName } from '@/ui/icons/TablerIcon';
-import { DAY_IN_MS, formatCalendarDate, parseTimestamp, resolveMembershipStatusLabel } from './membershipLabels';
+import { formatCalendarDate } from '@/core/format/formatters';
+import { DAY_IN_MS } from '@/core/rules/timeWindows';
+import { parseIsoDateTime } from '@/core/rules/isoDateTime';
+import { resolveMembershipStatusLabel } from '@/core/rules/membershipLabels';
 import type { ProfileMe } from './profileTypes';
 
 export type ProfileActionKey =
@@ -132,7 +135,7 @@ export function buildProfileMembership(input: ProfileMembershipInput): ProfileMe
     };
   }
   const now = input.now ?? Date.now();
-  const expiry = parseTimestamp(input.vipExpiresAt);
+  const expiry = parseIsoDateTime(input.vipExpiresAt);
   const expired = expiry !== null && expiry <= now;
   const status: ProfileMembershipStatus = expired ? 'expired' : input.isVip ? 'active' : 'inactive';
 

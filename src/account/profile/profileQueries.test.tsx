@@ -11,11 +11,11 @@ import {
   useCreateAvatarUploadIntentMutation,
   useDestroyAccountMutation,
   useOrdersQuery,
-  useProfileMeQuery,
   useRecordsQuery,
   useUpdateProfileNicknameMutation,
   type RecordsStatus,
 } from './profileQueries';
+import { useProfileMeQuery } from '@/core/profile/profileMeQuery';
 
 // Upload-slot switches and call faults must not reach test files running beside this one.
 const fixture = setUpPrivateFixture();

@@ -1,4 +1,4 @@
-import { keepPreviousData, useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
 import type { AuthSessionSnapshot } from '@contract/auth';
 import { getNextCursorPageParam } from '@/core/rpc/cursorPage';
 import { useRpc, useRpcClient, type AppRpc } from '@/core/rpc/rpcContext';
@@ -6,17 +6,10 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { OrderSubjectType } from '@contract/orders';
 import type { ProfileUser } from './profileTypes';
 
-/** The profile record counts as fresh this long; the lists keep the cache's default. */
-export const PROFILE_ME_STALE_TIME_MS = 60_000;
 export const PROFILE_LIST_PAGE_SIZE = 20;
 
 export type RecordsStatus = 'in-progress' | 'completed';
 export type OrdersFilters = { keyword?: string | null; subjectType?: OrderSubjectType | '' | null };
-
-export function useProfileMeQuery({ enabled = true }: { enabled?: boolean } = {}) {
-  const rpc = useRpc();
-  return useQuery(rpc.profile.getMe.queryOptions(undefined, { enabled, staleTime: PROFILE_ME_STALE_TIME_MS }));
-}
 
 export function useFavoritesQuery() {
   const rpc = useRpc();

@@ -8,13 +8,14 @@ import { appRoutes } from '@/core/navigation/appRoutes';
 import { recheckNativeNetwork } from '@/core/rpc/nativeOnlineManager';
 import { getRpcAppError } from '@/core/rpc/rpcErrors';
 import { useSessionStore } from '@/core/session/sessionStore';
-import { MiniPlayer, useAlbumDetailQuery, usePlayerStore } from '@/player';
+import { MiniPlayer, usePlayerStore } from '@/player';
+import { useAlbumDetailQuery } from '@/core/content/detailQueries';
 import { AppShell, EmptyState, HeaderTitleSwap, IconButton, Page, TablerIcon, useToast, useWindowLayout } from '@/ui';
 import { themeColors } from '@/ui/theme/theme';
 import { ArticleSheet } from '../article/ArticleSheet';
 import { useRecentUpdateClock } from '../catalogue/useRecentUpdateClock';
 import { useContentLaunch } from '../launch/useContentLaunch';
-import { shareLink } from '../share/share';
+import { shareLink } from '@/core/share/share';
 import { AlbumDetailScreen } from './AlbumDetailScreen';
 import { createAlbumDetailModel, resolveAlbumRouteId } from './albumDetailModel';
 import { useCompletionEcho } from './useCompletionEcho';
@@ -59,7 +60,10 @@ export function AlbumRouteScreen() {
     data ? [data.album.updatedAt, ...data.directory.map((entry) => entry.updatedAt)] : [],
   );
   const signedIn = useSessionStore((state) => !!state.session?.accessToken);
-  const playingId = usePlayerStore((state) => state.queueItems[state.currentIndex]?.id ?? null);
+  // A failed item is not playing: its row keeps no "正在播放" badge.
+  const playingId = usePlayerStore((state) =>
+    state.playbackStatus === 'error' ? null : (state.queueItems[state.currentIndex]?.id ?? null),
+  );
   const sheetVisible = usePlayerStore((state) => state.isSheetVisible);
   const bootstrap = getResilientBootstrapData(useAppBootstrapQuery().data, 'android');
   const wide = useWindowLayout().mode === 'wide';

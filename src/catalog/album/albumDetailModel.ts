@@ -5,14 +5,14 @@ import type { PosterStatusBadge } from '@/ui/cards/poster/posterMeta';
 import { htmlToContentArticleBlocks, type ArticleBlock } from '../article/articleBlocks';
 import { htmlToPlainText } from '../article/htmlText';
 import type { CatalogCardItem } from '../catalogue/catalogModel';
-import { getAlbumFreeLabel, getResumeSeconds, isPlayableType } from '../content/contentRules';
+import { getAlbumFreeLabel, getResumeSeconds, isPlayableType } from '@/core/content/contentRules';
 import {
   contentTypeLabels,
   formatDurationSeconds,
   formatPriceCents,
   formatSpokenDurationSeconds,
   formatTotalDurationSeconds,
-} from '../format/formatters';
+} from '@/core/format/formatters';
 import { buildAlbumCheckoutHref, type CheckoutHref } from '../launch/checkoutRoutes';
 
 export const ALBUM_CHIP_LIMIT = 6;

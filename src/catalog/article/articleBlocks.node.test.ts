@@ -176,10 +176,8 @@ describe('htmlToContentArticleBlocks', () => {
   });
 
   it.each([
-    ['&AMP; &Lt;', '& <'],
-    ['&#65;&#x41;&#X61;', 'AAa'],
-    ['&#0; &#xD800; &#1114112; &#99999999999999999999;', '&#0; &#xD800; &#1114112; &#99999999999999999999;'],
-    ['&copy; &amp', '&copy; &amp'],
+    ['&AMP; &lt;', '& <'],
+    ['&ldquo;吹蜡烛&rdquo;&middot;&#65;&#x41;', '“吹蜡烛”·AA'],
     ['&amp;lt;', '&lt;'],
   ])('entities: %s', (html, text) => {
     expect(blocks(html)).toEqual([p(text)]);

@@ -1,7 +1,8 @@
+import { decodeHtmlAttribute, decodeHtmlEntities } from '@/core/rules/htmlEntities';
+
 import { normalizeWebViewUrl } from '../webview/webViewUrlRules';
 import {
   collapseWhiteSpace,
-  decodeHtmlEntities,
   isArticleWhiteSpace,
   trimEndWhiteSpace,
   trimStartWhiteSpace,
@@ -166,7 +167,7 @@ const LINE_HEIGHT = /^\s*line-height\s*:\s*(\d+(?:\.\d+)?)\s*(?:(em|%)\s*)?$/i;
 
 /** A line height from 1 to 3 from the first "line-height" declaration of the style, else none. */
 export function parseArticleLineHeight(attributes: ArticleAttributes): number | undefined {
-  const style = decodeHtmlEntities(attributes.style ?? '');
+  const style = decodeHtmlAttribute(attributes.style ?? '');
   for (const declaration of style.split(';')) {
     const match = LINE_HEIGHT.exec(declaration);
     if (!match) continue;
@@ -180,15 +181,15 @@ export function parseArticleLineHeight(attributes: ArticleAttributes): number | 
 /** Only absolute https targets link; anything else leaves plain text. */
 export function normalizeArticleUrl(value: string | undefined): string | undefined {
   if (!value) return undefined;
-  return normalizeWebViewUrl(decodeHtmlEntities(value)) ?? undefined;
+  return normalizeWebViewUrl(decodeHtmlAttribute(value)) ?? undefined;
 }
 
 export function buildArticleImage(attributes: ArticleAttributes): ArticleBlock | null {
   if (!attributes.src) return null;
-  const sourceUrl = normalizeWebViewUrl(decodeHtmlEntities(attributes.src));
+  const sourceUrl = normalizeWebViewUrl(decodeHtmlAttribute(attributes.src));
   if (!sourceUrl) return null;
   const label = attributes.alt ?? attributes.title ?? ARTICLE_IMAGE_FALLBACK_LABEL;
-  const accessibilityLabel = trimWhiteSpace(collapseWhiteSpace(decodeHtmlEntities(label)));
+  const accessibilityLabel = trimWhiteSpace(collapseWhiteSpace(decodeHtmlAttribute(label)));
   return { kind: 'image', sourceUrl, accessibilityLabel: accessibilityLabel || null };
 }
 

@@ -1,24 +1,13 @@
-import { createHtmlPreview, decodeHtmlEntities, htmlToPlainText } from './htmlText';
+import { createHtmlPreview, htmlToPlainText } from './htmlText';
 
 describe('HTML text tools', () => {
-  it.each([
-    ['&amp;&AMP;&Amp;', '&&&'],
-    ['&#65;&#x41;&#X41;', 'AAA'],
-    ['&#0;&#xD800;&#x110000;', '&#0;&#xD800;&#x110000;'],
-    ['&nbsp;&quot;&apos;&lt;&gt;', ' "\'<>'],
-    ['&amp;lt;', '&lt;'],
-    ['&copy; &amp &#65', '&copy; &amp &#65'],
-    ['&#128512;', '😀'],
-  ])('decodeHtmlEntities(%p) → %p', (text, expected) => {
-    expect(decodeHtmlEntities(text)).toBe(expected);
-  });
-
   it.each([
     [null, ''],
     ['', ''],
     ['<b>睡前</b>&nbsp;<i>故事</i>', '睡前 故事'],
     ['  <p>\u3000缩进</p>  ', '缩进'],
     ['&lt;b&gt;编码的标签&lt;/b&gt;', '<b>编码的标签</b>'],
+    ['三次&ldquo;吹蜡烛&rdquo;呼吸', '三次“吹蜡烛”呼吸'],
     ['a<>b', 'a<>b'],
     ['<!-- x > y -->z', 'y -->z'],
     ['a < b', 'a < b'],

@@ -1,4 +1,5 @@
-// Text operations on server HTML: entities, plain text and previews. Pure, one pass each.
+// Text operations on server HTML: plain text and previews. Pure, one pass each.
+import { decodeHtmlEntities } from '@/core/rules/htmlEntities';
 
 /** The white space of article text: ASCII spaces, no-break and typographic spaces, the ideographic space, BOM. */
 export const ARTICLE_WHITE_SPACE =
@@ -38,34 +39,6 @@ export function trimEndWhiteSpace(text: string): string {
 }
 
 export const trimWhiteSpace = (text: string) => trimEndWhiteSpace(trimStartWhiteSpace(text));
-
-const NAMED_ENTITIES: Record<string, string> = {
-  amp: '&',
-  apos: "'",
-  gt: '>',
-  lt: '<',
-  nbsp: ' ',
-  quot: '"',
-};
-
-const ENTITY = /&(?:([A-Za-z][A-Za-z0-9]+)|#([0-9]+)|#[xX]([0-9A-Fa-f]+));/g;
-const MAX_CODE_POINT = 0x10ffff;
-
-function fromCodePoint(codePoint: number): string | null {
-  if (!Number.isFinite(codePoint) || codePoint < 1 || codePoint > MAX_CODE_POINT) return null;
-  if (codePoint >= 0xd800 && codePoint <= 0xdfff) return null;
-  return String.fromCodePoint(codePoint);
-}
-
-/** Replaces the six named entities (any case) and numeric references in one pass; the rest stays as written. */
-export function decodeHtmlEntities(text: string): string {
-  if (!text.includes('&')) return text;
-  return text.replace(ENTITY, (whole, name?: string, decimal?: string, hex?: string) => {
-    if (name !== undefined) return NAMED_ENTITIES[name.toLowerCase()] ?? whole;
-    const codePoint = decimal !== undefined ? Number(decimal) : parseInt(hex ?? '', 16);
-    return fromCodePoint(codePoint) ?? whole;
-  });
-}
 
 /** Every "<", at least one character other than ">", then ">" becomes one space; linear in the text. */
 function replaceTagsWithSpaces(html: string): string {

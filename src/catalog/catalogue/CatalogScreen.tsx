@@ -8,7 +8,7 @@ import { useAppBootstrapQuery } from '@/core/config/bootstrapQuery';
 import { firstParam } from '@/core/navigation/routeParams';
 import { recheckNativeNetwork } from '@/core/rpc/nativeOnlineManager';
 import { useSessionStore } from '@/core/session/sessionStore';
-import { useProfileMeQuery } from '@/account';
+import { useProfileMeQuery } from '@/core/profile/profileMeQuery';
 import {
   AppShell,
   ContinueCard,

@@ -3,8 +3,8 @@ import type { ContentAccess } from '@contract/content';
 import { parseIsoDateTime } from '@/core/rules/isoDateTime';
 import { RECENT_UPDATE_LABEL, isRecentlyUpdated } from '@/core/rules/timeWindows';
 import type { PosterStatusBadge } from '@/ui/cards/poster/posterMeta';
-import { getAlbumFreeLabel, getFreeLabel, isResumableRecord } from '../content/contentRules';
-import { formatDurationSeconds, formatSpokenDurationSeconds, getContentTypeLabel } from '../format/formatters';
+import { getAlbumFreeLabel, getFreeLabel, isResumableRecord } from '@/core/content/contentRules';
+import { formatDurationSeconds, formatSpokenDurationSeconds, getContentTypeLabel } from '@/core/format/formatters';
 
 export type CatalogMode = 'albums' | 'training' | 'my-albums';
 export type CatalogQueryKind = 'albums' | 'contents' | 'owned-albums';

@@ -1,7 +1,7 @@
 import type { AlbumDetail } from '@contract/album';
 import type { ContentDetail } from '@contract/content';
 import { appRoutes, type AppRoute } from '@/core/navigation/appRoutes';
-import { isPlayableType } from '../content/contentRules';
+import { isPlayableType } from '@/core/content/contentRules';
 import { buildAlbumCheckoutHref, buildContentCheckoutHref } from './checkoutRoutes';
 
 export const CONTENT_UNPLAYABLE_MESSAGE = '暂时无法播放，请稍后重试。';

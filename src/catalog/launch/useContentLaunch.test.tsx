@@ -181,7 +181,7 @@ describe('useContentLaunch against the fixture', () => {
       'from its album page, whose album can be bought',
       'al-105',
       '/checkout',
-      { mode: 'album', albumId: 'al-105', planId: 'plan-vip-month', contentId: 'ct-1022' },
+      { mode: 'album', albumId: 'al-105', planId: 'plan-year', contentId: 'ct-1022' },
     ],
     // Elsewhere the album page opens, without a content.
     ['from a list, with a primary album', null, '/albums/al-105', { albumId: 'al-105' }],

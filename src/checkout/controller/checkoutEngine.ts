@@ -1,52 +1,19 @@
-import type { QueryClient } from '@tanstack/react-query';
-import type { CreatedCheckout, OrderStatus } from '@contract/payment';
-import type { AppRpc } from '@/core/rpc/rpcContext';
-import type { AppRpcClient } from '@/core/rpc/rpcClient';
+import type { CreatedCheckout } from '@contract/payment';
 import { getRpcErrorMessage, isEngineError } from '@/core/rpc/rpcErrors';
 import { useSessionStore } from '@/core/session/sessionStore';
 import { trackPaymentCheckoutStarted, trackPaymentCheckoutSucceeded } from '@/core/telemetry/analytics';
 import { captureException } from '@/core/telemetry/captureException';
 import { createClientId } from '@/core/telemetry/clientId';
-import type { ToastRequest } from '@/ui/feedback/toast/toastRules';
 import { getOrderStatusFilter, getOrdersListFilter, invalidatePostPayQueries } from '../entitlementQueries';
 import { launchPaymentPayload } from '../launch/paymentLaunch';
 import { getPaymentLaunchErrorHandoff, type PaymentHandoff } from '../launch/paymentLaunchError';
-import type { CheckoutIntent, CheckoutModel } from '../model/checkoutTypes';
+import type { CheckoutIntent } from '../model/checkoutTypes';
 import { shouldCancelAbandonedCheckout, toPaymentRefreshKind } from '../recovery/paymentRecoveryRules';
 import { parseCouponQuote } from './checkoutAnswers';
 import { checkoutHaptics } from './checkoutHaptics';
 import type { CheckoutControllerInputs, CheckoutControllerState } from './checkoutControllerTypes';
+import type { CheckoutEngineDeps, CheckoutGuards, StepMark } from './checkoutEngineTypes';
 import { runCheckoutSubmission } from './submitCheckout';
-
-/** What the engine reads afresh from the latest render. */
-export type CheckoutEngineDeps = {
-  inputs: CheckoutControllerInputs;
-  model: CheckoutModel;
-  queryClient: QueryClient;
-  rpc: AppRpc;
-  client: AppRpcClient;
-  showToast: (toast: ToastRequest) => void;
-  /** Refetches the order status query of the page and answers its data; throws when the fetch fails. */
-  refetchOrderStatus: () => Promise<OrderStatus | undefined>;
-  /** The order of the page's status query as last answered. */
-  orderStatusData: OrderStatus | undefined;
-};
-
-export type CheckoutGuards = {
-  focused: boolean;
-  intentEpoch: number;
-  resetCounter: number;
-  busy: boolean;
-  couponBusy: boolean;
-  focusEpoch: number;
-  submitFocusEpoch: number;
-  couponEpoch: number;
-  completedOrder: string | null;
-  idempotencyKey: string;
-};
-
-/** A remembered start: the intent epoch and the session generation of an asynchronous step. */
-export type StepMark = { epoch: number; generation: number };
 
 export const COUPON_PATTERN = /^[A-Z0-9][A-Z0-9_-]{2,31}$/;
 export const COUPON_FORMAT_MESSAGE = '请输入 3–32 位字母、数字、下划线或连字符组成的优惠码。';

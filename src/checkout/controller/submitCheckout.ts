@@ -12,7 +12,7 @@ import {
   isRetryableCheckoutCreationError,
 } from '../recovery/paymentRecoveryRules';
 import { CHECKOUT_FAILURE_MESSAGE, parseCreatedCheckout } from './checkoutAnswers';
-import type { CheckoutEngine, CheckoutEngineDeps, CheckoutGuards } from './checkoutEngine';
+import type { CheckoutEngineDeps, CheckoutGuards, CheckoutSubmissionSteps } from './checkoutEngineTypes';
 
 export const HELD_ORDER_UNCONFIRMED_MESSAGE = '暂时无法确认订单状态，请返回后重试。';
 export const UNAPPLIED_COUPON_MESSAGE = '请先应用优惠码，或清空后按原价购买。';
@@ -32,7 +32,7 @@ class StaleSubmission extends Error {}
 
 /** What the settlement's primary button does: pay the held order, or make sure of one and pay it. */
 export async function runCheckoutSubmission(
-  engine: CheckoutEngine,
+  engine: CheckoutSubmissionSteps,
   guards: CheckoutGuards,
   deps: () => CheckoutEngineDeps,
 ): Promise<void> {

@@ -1,5 +1,8 @@
 import type { CreatedCheckout, PaymentProvider, VipPlan } from '@contract/payment';
-import { DAY_IN_MS, formatCalendarDate, parseTimestamp, resolveMembershipStatusLabel } from '@/account';
+import { formatCalendarDate } from '@/core/format/formatters';
+import { DAY_IN_MS } from '@/core/rules/timeWindows';
+import { parseIsoDateTime } from '@/core/rules/isoDateTime';
+import { resolveMembershipStatusLabel } from '@/core/rules/membershipLabels';
 import { appRoutes } from '@/core/navigation/appRoutes';
 import { formatCheckoutPrice, VIP_PLAN_BENEFITS } from './checkoutPrices';
 import type {
@@ -174,7 +177,7 @@ export function resolveMembershipOutcomeLabel({
   now?: number;
 }): string | null {
   if (typeof days !== 'number' || !Number.isFinite(days) || days <= 0) return null;
-  const expiry = parseTimestamp(vipExpiresAt);
+  const expiry = parseIsoDateTime(vipExpiresAt);
   const counts = vipIntentKind === 'vip-renewal' && expiry !== null && expiry > now;
   const end = (counts ? expiry : now) + days * DAY_IN_MS;
   return `${counts ? '续费后预计有效至' : '开通后预计有效至'} ${formatCalendarDate(end)}`;

@@ -1,5 +1,5 @@
 import type { VipPlan } from '@contract/payment';
-import { formatPriceCents } from '@/catalog';
+import { formatPriceCents } from '@/core/format/formatters';
 
 export { formatPriceCents };
 

@@ -1,8 +1,8 @@
 import { router, useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { CreatedCheckout } from '@contract/payment';
-import { useProfileMeQuery } from '@/account';
-import { formatDurationSeconds } from '@/catalog';
+import { useProfileMeQuery } from '@/core/profile/profileMeQuery';
+import { formatDurationSeconds } from '@/core/format/formatters';
 import { getResilientBootstrapData } from '@/core/config/bootstrap';
 import { useAppBootstrapQuery } from '@/core/config/bootstrapQuery';
 import { appPaths } from '@/core/navigation/appRoutes';
@@ -11,7 +11,7 @@ import { useRpcClient } from '@/core/rpc/rpcContext';
 import { isRetryableRpcError } from '@/core/rpc/rpcErrors';
 import { useSessionStore } from '@/core/session/sessionStore';
 import { trackEvent } from '@/core/telemetry/analytics';
-import { useAlbumDetailQuery, useContentDetailQuery } from '@/player';
+import { useAlbumDetailQuery, useContentDetailQuery } from '@/core/content/detailQueries';
 import { EmptyState, ListState, Page, useToast } from '@/ui';
 import type { CheckoutControllerInputs } from '../controller/checkoutControllerTypes';
 import {

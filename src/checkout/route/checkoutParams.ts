@@ -1,4 +1,4 @@
-import { contentTypeLabels } from '@/catalog';
+import { contentTypeLabels } from '@/core/format/formatters';
 import { appRoutes, type AppRoute } from '@/core/navigation/appRoutes';
 import type { CheckoutMode, CheckoutOffer, VipIntentKind } from '../model/checkoutTypes';
 

@@ -1,4 +1,4 @@
-import { URL } from 'whatwg-url';
+import { URL } from '../url/platformUrl';
 
 // Relative, not "@/": app.config.ts loads this file at build time, outside the bundler's aliases.
 import { trimTrailingSlash } from '../rules/textRules';

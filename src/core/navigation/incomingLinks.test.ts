@@ -9,6 +9,7 @@ import {
   INCOMING_LINK_MAX_LENGTH,
   isPaymentCallbackPath,
   redirectSystemPath,
+  resolveLegacyWebPath,
   resolveSystemPathToAppPath,
 } from './incomingLinks';
 import { fastestMs } from '../../../test-utils/timing';
@@ -232,5 +233,26 @@ describe('redirectSystemPath', () => {
   it('keeps payment returns from the navigator and resolves everything else', () => {
     expect(redirectSystemPath({ path: 'zoruzoredavovuda://safepay/?x=1', initial: false })).toBeNull();
     expect(redirectSystemPath({ path: 'larkmoss-ng://pages/user/myorder', initial: true })).toBe('/orders');
+  });
+});
+
+describe('resolveLegacyWebPath', () => {
+  it.each([
+    ['/pages/pro/info?id=al-103', '/albums/al-103'],
+    ['/pages/user/myorder', '/orders'],
+    ['/pages/pro/articles?articleId=ct-1013', '/?contentId=ct-1013'],
+  ])('maps the old page address %s to %s', (path, expected) => {
+    expect(resolveLegacyWebPath(path)).toBe(expected);
+    expect(events).toEqual(redirected(expected));
+  });
+
+  it.each([['/garden/place'], ['/pages/pro/info?id=a/b']])('leaves %s to the not-found page, quietly', (path) => {
+    expect(resolveLegacyWebPath(path)).toBeNull();
+    expect(events).toEqual([]);
+  });
+
+  it('maps nothing while old links are switched off', () => {
+    syncRemoteFeatureFlags({ enableAnalytics: true, enableLegacyDeepLink: false });
+    expect(resolveLegacyWebPath('/pages/pro/info?id=al-103')).toBeNull();
   });
 });

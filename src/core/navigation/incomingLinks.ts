@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { URL, URLSearchParams } from 'whatwg-url';
+import { URL, URLSearchParams } from '@/core/url/platformUrl';
 
 import { normalizeAppRoutePath, trimTrailingSlash } from '@/core/rules/sharedRules';
 import { isParsableUrlText } from '@/core/rules/urlTextLimits';
@@ -292,6 +292,23 @@ export function resolveSystemPathToAppPath(path: string): string {
     captureException(error, { scope: 'deep-link', path });
     trackEvent('legacy_deep_link_failed', { reason: 'parse-error' });
     return appPaths.home;
+  }
+}
+
+/**
+ * A web address that matched no route, read as a link of the earlier client's page paths: the app
+ * path it maps to, or null when it is none (the not-found page then stays). Native links get the
+ * same mapping from the navigator's hook before any route is matched.
+ */
+export function resolveLegacyWebPath(path: string): string | null {
+  try {
+    if (path.length > INCOMING_LINK_MAX_LENGTH || !getFeatureFlagsSnapshot().enableLegacyDeepLink) return null;
+    const resolution = resolveLegacyLink(parseLink(path));
+    if (!resolution) return null;
+    trackEvent('legacy_deep_link_redirected', { target: resolution.target });
+    return resolution.path;
+  } catch {
+    return null;
   }
 }
 

@@ -1,4 +1,4 @@
-import { URL } from 'whatwg-url';
+import { URL } from '@/core/url/platformUrl';
 
 import { LINKABLE_STATIC_PATHS } from '@/core/navigation/routeTable';
 

@@ -1,6 +1,7 @@
 import { parseIsoDateTime } from './isoDateTime';
 
-export const RECENT_UPDATE_WINDOW_MS = 2_592_000_000;
+export const DAY_IN_MS = 86_400_000;
+export const RECENT_UPDATE_WINDOW_MS = 30 * DAY_IN_MS;
 export const RECENT_UPDATE_LABEL = '最近30天更新';
 // Timers take at most a signed 32-bit delay.
 const MAX_TIMER_DELAY_MS = 2_147_483_647;

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { URL } from 'whatwg-url';
+import { URL } from '@/core/url/platformUrl';
 
 import {
   isAllowedWebViewUrl,

@@ -1,4 +1,4 @@
-import { URL } from 'whatwg-url';
+import { URL } from '@/core/url/platformUrl';
 
 import { containsContractWhitespace, trimContractWhitespace } from './textRules';
 import { isParsableUrlText, WEB_VIEW_URL_MAX_LENGTH } from './urlTextLimits';

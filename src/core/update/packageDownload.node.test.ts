@@ -1,11 +1,12 @@
 import { existsSync } from 'node:fs';
-import { mkdtemp, open, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { CacheFile } from '@/native/fileSystem/types';
+import type { CacheDirectoryFileSystem } from '@/native/cacheDirectory';
+import { createNodeCacheDirectoryFileSystem } from '@/native/cacheDirectory/node';
 import { createMemoryPackageInstaller } from '@/native/packageInstaller/memory';
 
 import {
@@ -14,6 +15,7 @@ import {
   runPackageDownload,
   type PackageDownloadDeps,
 } from './packageDownload';
+import { getCacheFile } from './packageFile';
 import { getPackageUpdateErrorMessage } from './packageUpdateErrors';
 
 type Route = (req: IncomingMessage, res: ServerResponse) => void | Promise<void>;
@@ -60,33 +62,30 @@ afterEach(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-/** The cache file over a real temp folder, counting what reaches the disk. */
-function nodeCacheFile(path: string) {
+/** The package file in a real temp folder through the cache directory adapter, counting what reaches the disk. */
+function nodeCacheFile() {
   const written = { bytes: 0 };
-  const file: CacheFile = {
-    uri: `file://${path}`,
-    exists: async () => existsSync(path),
-    size: async () => (existsSync(path) ? (await stat(path)).size : 0),
-    remove: async () => rm(path, { force: true }),
-    createEmpty: async () => writeFile(path, new Uint8Array()),
-    openWriter: async () => {
-      const handle = await open(path, 'w');
+  const files = createNodeCacheDirectoryFileSystem(dir);
+  const counting: CacheDirectoryFileSystem = {
+    ...files,
+    openWriter: async (uri) => {
+      const writer = await files.openWriter(uri);
       return {
         write: async (chunk) => {
-          await handle.write(chunk);
+          await writer.write(chunk);
           written.bytes += chunk.byteLength;
         },
-        close: () => handle.close(),
+        close: writer.close,
       };
     },
     getContentUri: async () => `content://test.provider/cache/${PACKAGE_UPDATE_FILE_NAME}`,
   };
-  return { file, written };
+  return { file: getCacheFile(counting, PACKAGE_UPDATE_FILE_NAME), written };
 }
 
 function setup(overrides: Partial<PackageDownloadDeps> = {}) {
   const path = join(dir, PACKAGE_UPDATE_FILE_NAME);
-  const { file, written } = nodeCacheFile(path);
+  const { file, written } = nodeCacheFile();
   const installer = createMemoryPackageInstaller();
   const progress: (number | null)[] = [];
   const deps: PackageDownloadDeps = {

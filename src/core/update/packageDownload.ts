@@ -1,4 +1,4 @@
-import type { CacheFile, CacheFileWriter } from '@/native/fileSystem/types';
+import type { CacheFile, CacheFileWriter } from './packageFile';
 import type { PackageInstallerModule } from '@/native/packageInstaller/types';
 import { startTimer, type CancelTimer } from '@/native/timers';
 

@@ -1,6 +1,6 @@
 import { fetch as expoFetch } from 'expo/fetch';
 
-import { getCacheFile } from '@/native/fileSystem';
+import { getCacheDirectoryFileSystem } from '@/native/cacheDirectory';
 import { getPackageInstallerModule } from '@/native/packageInstaller';
 
 import {
@@ -11,6 +11,7 @@ import {
   type PackageDownloadRequest,
   type PreparedUpdatePackage,
 } from './packageDownload';
+import { getCacheFile } from './packageFile';
 import { PackageUpdateError } from './packageUpdateErrors';
 
 export {
@@ -26,6 +27,8 @@ const unavailable = () =>
 
 // expo/fetch streams the body; its response type is ours in all that the download reads.
 const streamingFetch: PackageDownloadFetch = (url, init) => expoFetch(url, init);
+
+const packageFile = () => getCacheFile(getCacheDirectoryFileSystem(), PACKAGE_UPDATE_FILE_NAME);
 
 /** Whether the shell can update the app at all. */
 export function isPackageInstallerAvailable(): boolean {
@@ -43,7 +46,7 @@ export function downloadPackageUpdate(
 ): Promise<PreparedUpdatePackage> {
   const run = downloadQueue.then(() =>
     runPackageDownload(
-      { installer: getPackageInstallerModule(), fetch: streamingFetch, file: getCacheFile(PACKAGE_UPDATE_FILE_NAME) },
+      { installer: getPackageInstallerModule(), fetch: streamingFetch, file: packageFile() },
       update,
       onProgress,
     ),
@@ -78,7 +81,7 @@ export async function installPreparedPackage(prepared: PreparedUpdatePackage): P
 /** Deletes the package file if there is one; never fails. */
 export async function removePreparedPackage(): Promise<void> {
   try {
-    await getCacheFile(PACKAGE_UPDATE_FILE_NAME).remove();
+    await packageFile().remove();
   } catch {
     // Nothing to do: the next download deletes it first anyway.
   }

@@ -1,9 +1,10 @@
 import { URL as NodeUrl } from 'url';
-import { URL as LibraryUrl } from 'whatwg-url';
 
-// The web build swaps the library for the platform's URL in our code; every parse our rules rely on
-// must come out the same from both. Node's URL stands in for the browser's (the test environment's
-// own global is React Native's partial one).
+import { URL as AndroidUrl } from './platformUrl';
+
+// Each platform takes its own parser (Expo's on Hermes, the browser's on the web); every parse our
+// rules rely on must come out the same from both. Node's URL stands in for the browser's (the test
+// environment's own global is React Native's partial one).
 function loadWebModule(): typeof import('./platformUrl.web') {
   const own = globalThis.URL;
   globalThis.URL = NodeUrl as unknown as typeof globalThis.URL;
@@ -19,8 +20,8 @@ function loadWebModule(): typeof import('./platformUrl.web') {
 }
 const PlatformUrl = loadWebModule().URL;
 const implementations = [
-  ['whatwg-url', LibraryUrl as unknown as typeof globalThis.URL],
-  ['platform', PlatformUrl],
+  ['android', AndroidUrl as unknown as typeof globalThis.URL],
+  ['web', PlatformUrl],
 ] as const;
 
 const parsed = (Url: typeof globalThis.URL, text: string, base?: string) => {
@@ -50,6 +51,7 @@ const cases: [string, string, string | undefined][] = [
   ['mixed-case scheme and host, default port', 'HTTPS://Media.Example.COM:443/a.mp3', undefined],
   ['non-default port and credentials', 'https://u:p@media.example.com:8443/x', undefined],
   ['Unicode host', 'https://例子.测试/路径?q=声音', undefined],
+  ['Unicode host with upper case, relative to a base', '//Bücher.Example/a', 'https://app.invalid'],
   ['spaces and tabs in the text', ' https://example.com/a\tb ', undefined],
   ['backslashes in a special URL', 'https:\\\\example.com\\a\\b', undefined],
   ['IPv4 in hex', 'http://0x7f.1/', undefined],

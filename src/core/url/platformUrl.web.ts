@@ -1,5 +1,4 @@
-// The web build takes this module wherever our code asks for 'whatwg-url' (see metro.config.js): the
-// browser's own URL follows the same standard, so the library and its Unicode tables stay out of the
-// bundle. Hermes' URL falls short of it, so the Android build keeps the library.
+// The browser's own URL follows the same standard as the parser the app takes on Android, so the web
+// bundle carries no parser of its own.
 export const URL = globalThis.URL;
 export const URLSearchParams = globalThis.URLSearchParams;

@@ -1,7 +1,8 @@
+import { DAY_IN_MS } from '@/core/rules/timeWindows';
+
 /** A known new moon. */
 export const MOON_REFERENCE_NEW_MOON = Date.UTC(2000, 0, 6, 18, 14, 0);
 export const SYNODIC_MONTH_DAYS = 29.530588853;
-const DAY_MS = 86400000;
 
 const unit = (value: number) => {
   const rest = value % 1;
@@ -10,7 +11,7 @@ const unit = (value: number) => {
 
 /** Phase of the moon in [0, 1): 0 new, 0.25 first quarter, 0.5 full, 0.75 last quarter. */
 export function getMoonPhase(date: Date): number {
-  return unit((date.getTime() - MOON_REFERENCE_NEW_MOON) / DAY_MS / SYNODIC_MONTH_DAYS);
+  return unit((date.getTime() - MOON_REFERENCE_NEW_MOON) / DAY_IN_MS / SYNODIC_MONTH_DAYS);
 }
 
 /**

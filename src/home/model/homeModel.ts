@@ -1,5 +1,6 @@
 import { HOME_SCENE_KEYS } from '@contract/homeSceneKeys';
-import { contentTypeLabels, formatDurationSeconds, getAlbumFreeLabel, getFreeLabel } from '@/catalog';
+import { getAlbumFreeLabel, getFreeLabel } from '@/core/content/contentRules';
+import { contentTypeLabels, formatDurationSeconds } from '@/core/format/formatters';
 import { normalizeAppRoutePath } from '@/core/rules/appRoutePaths';
 import { isRecentlyUpdated } from '@/core/rules/timeWindows';
 import { appRoutes, knownAppRoute, type AppRoute } from '@/core/navigation/appRoutes';

@@ -1,6 +1,6 @@
 import { useRouter, useScrollToTop } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList as NativeFlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FlatList, GestureDetector, RefreshControl } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -112,7 +112,7 @@ function HomeContent({ model, feedQuery, launch, opening }: ContentProps) {
   const scene = useHomeScene(sceneKey, tracker.changed, { left: windowLayout.leftGutter, width: stageWidth });
   const layout = getHomeLayout({ ...layoutInput, sceneStageHeight: scene.stageHeight });
 
-  const listRef = useRef<NativeFlatList<HomeSectionRailModel>>(null);
+  const listRef = useRef<ComponentRef<typeof AnimatedList>>(null);
   useScrollToTop(listRef);
 
   const [refreshing, setRefreshing] = useState(false);
@@ -188,7 +188,7 @@ function HomeContent({ model, feedQuery, launch, opening }: ContentProps) {
           <HomeImpressionClip style={styles.fill}>
             <GestureDetector gesture={scene.pullGesture}>
               <AnimatedList
-                ref={listRef as never}
+                ref={listRef}
                 data={model.sectionRails}
                 keyExtractor={(rail) => rail.id}
                 renderItem={({ item, index }) => (

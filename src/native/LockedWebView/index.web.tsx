@@ -2,6 +2,7 @@ import { createElement, useEffect, useEffectEvent, useImperativeHandle, useState
 import { StyleSheet, View } from 'react-native';
 
 import { createAdapterHolder } from '../adapterHolder';
+import { probeFrameAddress } from '../frameLoadProbe';
 import type { LockedWebViewComponent, LockedWebViewProps } from './types';
 
 export type { LockedWebViewComponent, LockedWebViewHandle, LockedWebViewProps } from './types';
@@ -9,11 +10,14 @@ export type { LockedWebViewComponent, LockedWebViewHandle, LockedWebViewProps } 
 /**
  * The browser build shows the page in a fully sandboxed frame: no scripts, forms, pop-ups or top
  * navigation, no referrer and, where the browser supports it, no cookies. The frame's own history
- * and its load failures are out of reach, so it never reports a way back or an error.
+ * is out of reach, so it never reports a way back; an address that does not load at all is found by
+ * asking it beside the frame, which stays hidden until then so the browser's error page never shows.
  */
-function BrowserLockedWebView({ ref, url, title, onLoadStart, onLoadEnd, style }: LockedWebViewProps) {
+function BrowserLockedWebView({ ref, url, title, onLoadStart, onLoadEnd, onLoadError, style }: LockedWebViewProps) {
   const [attempt, setAttempt] = useState(0);
+  const [reached, setReached] = useState<{ url: string; attempt: number } | null>(null);
   const loadStart = useEffectEvent(onLoadStart);
+  const loadError = useEffectEvent(onLoadError);
 
   useImperativeHandle(
     ref,
@@ -26,7 +30,13 @@ function BrowserLockedWebView({ ref, url, title, onLoadStart, onLoadEnd, style }
 
   useEffect(() => {
     loadStart();
+    return probeFrameAddress(url, (ok) => {
+      if (ok) setReached({ url, attempt });
+      else loadError();
+    });
   }, [url, attempt]);
+
+  const shown = reached?.url === url && reached.attempt === attempt;
 
   return (
     <View style={[styles.frame, style]}>
@@ -38,7 +48,13 @@ function BrowserLockedWebView({ ref, url, title, onLoadStart, onLoadEnd, style }
         referrerPolicy: 'no-referrer',
         credentialless: '',
         onLoad: () => onLoadEnd(),
-        style: { border: 0, width: '100%', height: '100%', backgroundColor: 'transparent' },
+        style: {
+          border: 0,
+          width: '100%',
+          height: '100%',
+          backgroundColor: 'transparent',
+          visibility: shown ? 'visible' : 'hidden',
+        },
       })}
     </View>
   );

@@ -1,9 +1,9 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 import { createCacheDirectoryHolder } from './holder';
 import type { CacheDirectoryFileSystem } from './types';
 
-export type { CacheDirectoryFileSystem, CacheEntry, CacheEntryInfo, CacheFileReader } from './types';
+export type { CacheDirectoryFileSystem, CacheEntry, CacheEntryInfo, CacheFileReader, CacheFileWriter } from './types';
 
 function withSlash(uri: string): string {
   return uri.endsWith('/') ? uri : `${uri}/`;
@@ -71,6 +71,18 @@ const deviceFileSystem: CacheDirectoryFileSystem = {
       },
       close: async () => handle.close(),
     };
+  },
+  async openWriter(uri) {
+    const file = new File(uri);
+    if (!file.exists) file.create({ intermediates: true });
+    const handle = file.open(FileMode.Truncate);
+    return {
+      write: async (chunk) => handle.writeBytes(chunk),
+      close: async () => handle.close(),
+    };
+  },
+  async getContentUri(uri) {
+    return new File(uri).contentUri;
   },
   async download(url, uri) {
     await File.downloadFileAsync(url, new File(uri), { idempotent: true });

@@ -4,8 +4,17 @@ type Node = { kind: 'file'; bytes: Uint8Array; mtime: number } | { kind: 'dir'; 
 
 const ROOT = 'memory://cache/';
 
+// Like a device's file layer, a file address names the file its percent-decoded path spells.
 function normalize(uri: string): string {
-  return uri.endsWith('/') ? uri.slice(0, -1) : uri;
+  const path = uri.endsWith('/') ? uri.slice(0, -1) : uri;
+  return path
+    .split('/')
+    .map((segment) => {
+      const decoded = decodeURIComponent(segment);
+      if (decoded.includes('/')) throw new Error('A file address may not encode "/".');
+      return decoded;
+    })
+    .join('/');
 }
 
 function parentOf(path: string): string {
@@ -99,6 +108,25 @@ export function createMemoryCacheDirectoryFileSystem(
         },
         close: async () => {},
       };
+    },
+    async openWriter(uri) {
+      const path = normalize(uri);
+      await this.writeFile(uri, new Uint8Array());
+      const node = nodes.get(path);
+      return {
+        write: async (chunk) => {
+          // A removal (or a new writer) while this one is open loses the rest, as a deleted file would.
+          if (node?.kind !== 'file' || nodes.get(path) !== node) throw new Error(`${path} was removed while open.`);
+          const bytes = new Uint8Array(node.bytes.byteLength + chunk.byteLength);
+          bytes.set(node.bytes);
+          bytes.set(chunk, node.bytes.byteLength);
+          node.bytes = bytes;
+        },
+        close: async () => {},
+      };
+    },
+    async getContentUri(uri) {
+      return uri;
     },
     async download(url, uri) {
       const bytes = await fetchBytes(url);

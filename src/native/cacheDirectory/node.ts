@@ -61,6 +61,19 @@ export function createNodeCacheDirectoryFileSystem(rootPath: string): CacheDirec
         close: () => handle.close(),
       };
     },
+    async openWriter(uri) {
+      const handle = await open(toPath(uri), 'w');
+      return {
+        write: async (chunk) => {
+          await handle.write(chunk);
+        },
+        close: () => handle.close(),
+      };
+    },
+    // Node has no content provider; the file URI itself is readable by any process here.
+    async getContentUri(uri) {
+      return uri;
+    },
     async download(url, uri) {
       const response = await fetch(url);
       if (!response.ok || !response.body) throw new Error(`Download failed with HTTP ${response.status}.`);

@@ -13,6 +13,12 @@ export interface CacheEntryInfo {
   modificationTime: number | null;
 }
 
+/** Sequential writes into one open file. */
+export interface CacheFileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
 /** Sequential reads of one file; `read` answers null at the end. */
 export interface CacheFileReader {
   read(maxBytes: number): Promise<Uint8Array | null>;
@@ -38,6 +44,10 @@ export interface CacheDirectoryFileSystem {
   /** Creates the file or replaces its content. */
   writeFile(uri: string, bytes: Uint8Array): Promise<void>;
   openReader(uri: string): Promise<CacheFileReader>;
+  /** Creates the file empty, or empties it, and writes into it chunk by chunk. */
+  openWriter(uri: string): Promise<CacheFileWriter>;
+  /** A URI other apps (the system installer) can read the file through. */
+  getContentUri(uri: string): Promise<string>;
   /** Streams the body of a GET of `url` into a new file at `uri`; fails on a non-2xx answer. */
   download(url: string, uri: string): Promise<void>;
 }

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { NativeModules } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { ComposedToolWebView } from './ComposedToolWebView';
+import { TOOL_WEB_VIEW_ISOLATION } from './isolation';
 import type { LocalToolWebViewProps } from './types';
 
 export type { LocalToolWebViewProps, WebViewNavigationRequest } from './types';
@@ -23,7 +25,18 @@ function getAssetLoader(): ToolAssetLoaderModule | null {
     : null;
 }
 
-export function LocalToolWebView({
+/**
+ * The package under its own origin: served file by file by the shell's asset loader where the
+ * build has it, otherwise composed page by page into one document.
+ */
+export function LocalToolWebView(props: LocalToolWebViewProps) {
+  // Looked up once per view: the module is in the build or it is not.
+  const [loader] = useState(getAssetLoader);
+  return loader ? <LoaderToolWebView loader={loader} {...props} /> : <ComposedToolWebView {...props} />;
+}
+
+function LoaderToolWebView({
+  loader,
   rootUrl,
   localRoot,
   onShouldStartLoad,
@@ -31,16 +44,11 @@ export function LocalToolWebView({
   onLoadError,
   onHttpError,
   style,
-}: LocalToolWebViewProps) {
+}: LocalToolWebViewProps & { loader: ToolAssetLoaderModule }) {
   const [mounted, setMounted] = useState<string | null>(null);
 
   useEffect(() => {
-    const loader = getAssetLoader();
     const origin = localRoot.replace(/\/$/, '');
-    if (!loader) {
-      onLoadError('本机缺少工具运行组件。');
-      return;
-    }
     let active = true;
     loader.mount(origin, rootUrl).then(
       () => active && setMounted(localRoot),
@@ -52,7 +60,7 @@ export function LocalToolWebView({
     };
     // The callbacks are the owner's; a new root is a new package.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [localRoot, rootUrl]);
+  }, [loader, localRoot, rootUrl]);
 
   if (mounted !== localRoot) return null;
   return (
@@ -60,14 +68,8 @@ export function LocalToolWebView({
       style={style}
       source={{ uri: `${localRoot}index.html` }}
       originWhitelist={['https://*']}
-      // Nothing of the device's files, and nothing kept between users.
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
+      {...TOOL_WEB_VIEW_ISOLATION}
       allowingReadAccessToURL={rootUrl}
-      incognito
-      cacheEnabled={false}
-      setSupportMultipleWindows={false}
       onShouldStartLoadWithRequest={(request) =>
         onShouldStartLoad({
           url: request.url,

@@ -1,7 +1,12 @@
 import { createElement, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LOCAL_TOOL_NAVIGATE_MESSAGE, type LocalToolWebViewProps } from './types';
+import {
+  LOCAL_TOOL_NAVIGATE_MESSAGE,
+  TOOL_PAGE_KEEPS_LEAVING_MESSAGE,
+  TOOL_PAGE_NOT_FOUND_MESSAGE,
+  type LocalToolWebViewProps,
+} from './types';
 
 export type { LocalToolWebViewProps, WebViewNavigationRequest } from './types';
 
@@ -30,7 +35,7 @@ export function LocalToolWebView({
   const show = useEffectEvent((url: string) => {
     loadDocument(url).then(
       (html) => {
-        if (html === null) return onLoadError('未找到工具页面。');
+        if (html === null) return onLoadError(TOOL_PAGE_NOT_FOUND_MESSAGE);
         expectLoad.current = true;
         restored.current = 0;
         serial.current += 1;
@@ -76,7 +81,7 @@ export function LocalToolWebView({
     restored.current += 1;
     if (restored.current > 3) {
       setShown(null);
-      failed('工具页面无法保持打开。');
+      failed(TOOL_PAGE_KEEPS_LEAVING_MESSAGE);
       return;
     }
     expectLoad.current = true;

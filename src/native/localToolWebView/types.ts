@@ -1,6 +1,9 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** What a tool page posts to the app when a link is clicked (the browser build). */
+export const TOOL_PAGE_NOT_FOUND_MESSAGE = '未找到工具页面。';
+export const TOOL_PAGE_KEEPS_LEAVING_MESSAGE = '工具页面无法保持打开。';
+
+/** What a tool page posts to the app when a link is clicked (composed documents). */
 export const LOCAL_TOOL_NAVIGATE_MESSAGE = 'larkmoss-tool-navigate';
 
 /** A navigation the page asks for; the view proceeds only when the owner allows it. */
@@ -19,7 +22,8 @@ export type LocalToolWebViewProps = {
   localRoot: string;
   /**
    * The page at an address under `localRoot` as one self-contained document, for platforms that
-   * cannot serve a directory under an origin of its own (the browser build); null when missing.
+   * cannot serve a directory under an origin of its own (the browser build, an Android build
+   * without the shell's asset loader); null when missing.
    */
   loadDocument: (url: string) => Promise<string | null>;
   onShouldStartLoad: (request: WebViewNavigationRequest) => boolean;

@@ -61,6 +61,9 @@ export class ExpoVideoBackend implements MediaBackend {
   get bufferedPosition() {
     return this.player?.bufferedPosition ?? 0;
   }
+  get picture() {
+    return this.player ? { platformPlayer: this.player } : null;
+  }
 
   subscribe(listener: (event: MediaBackendEvent) => void) {
     this.listeners.add(listener);

@@ -115,6 +115,9 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
   get status() {
     return this.backend.status;
   }
+  get picture() {
+    return this.backend.picture ?? null;
+  }
   get playing() {
     return this.backend.playing;
   }

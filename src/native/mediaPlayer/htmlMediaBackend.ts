@@ -1,13 +1,16 @@
-import type { MediaBackend, MediaBackendEvent, NativeMediaSource, NativePlayerStatus } from './types';
+import { createParkedVideoElement } from './mediaElementParking';
+import type { MediaBackend, MediaBackendEvent, MediaPicture, NativeMediaSource, NativePlayerStatus } from './types';
 
 const READY_EVENTS = ['loadedmetadata', 'canplay', 'playing', 'seeked'] as const;
 
 /**
- * One item at a time over the browser's own media element. Request headers cannot be set on a
- * media element, so sources that need them are not playable on the web build.
+ * One item at a time over the browser's own media element, a video element that plays the sound
+ * of audio lessons as well and gives video lessons their picture. Request headers cannot be set on
+ * a media element, so sources that need them are not playable on the web build.
  */
 export class HtmlMediaBackend implements MediaBackend {
   readonly element: HTMLMediaElement;
+  readonly picture: MediaPicture;
   status: NativePlayerStatus = 'idle';
   private listeners = new Set<(event: MediaBackendEvent) => void>();
   private interval = 0;
@@ -16,7 +19,8 @@ export class HtmlMediaBackend implements MediaBackend {
   private released = false;
 
   constructor(element?: HTMLMediaElement) {
-    this.element = element ?? new Audio();
+    this.element = element ?? createParkedVideoElement();
+    this.picture = { element: this.element };
     this.element.preload = 'auto';
     const on = (name: string, handler: () => void) => {
       this.element.addEventListener(name, handler);
@@ -100,6 +104,7 @@ export class HtmlMediaBackend implements MediaBackend {
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load();
+    this.element.parentNode?.removeChild(this.element);
   }
 
   private onPlayingChanged() {

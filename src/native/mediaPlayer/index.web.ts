@@ -10,7 +10,7 @@ export type * from './types';
 const platformFactory: CreateMediaPlayer = (source, options) =>
   new QueueMediaPlayer(source, options, new HtmlMediaBackend());
 
-const holder = createMediaPlayerHolder(() => (typeof Audio === 'function' ? platformFactory : null));
+const holder = createMediaPlayerHolder(() => (typeof document === 'object' ? platformFactory : null));
 
 export const getMediaPlayerFactory = holder.getMediaPlayerFactory;
 export const setMediaPlayerFactory = holder.setMediaPlayerFactory;

@@ -53,6 +53,12 @@ export type MediaPlayerSubscription = { remove(): void };
 
 export type MediaPlayerOptions = { seekForwardIncrement: number; seekBackwardIncrement: number };
 
+/**
+ * Where a player's picture comes from, for the video view: the platform video player (Android) or
+ * the one media element that also plays the sound (web). Tests and players without one have none.
+ */
+export type MediaPicture = { readonly platformPlayer: object } | { readonly element: HTMLMediaElement };
+
 /** The extended media player: a queue, a playback policy, completion records and its own state. */
 export interface ExtendedMediaPlayer {
   staysActiveInBackground: boolean;
@@ -67,6 +73,8 @@ export interface ExtendedMediaPlayer {
   readonly duration: number;
   readonly bufferedPosition: number;
   readonly nativePlaybackState: NativePlaybackState;
+  /** The picture of the loaded item; null before the first load and for players without one. */
+  readonly picture: MediaPicture | null;
   /** The sources in play order, the store index of each, the index to play, whether that is the whole queue. */
   setPlaybackQueue(
     sources: readonly NativeMediaSource[],
@@ -101,6 +109,7 @@ export interface MediaBackend {
   readonly bufferedPosition: number;
   readonly status: NativePlayerStatus;
   readonly playing: boolean;
+  readonly picture?: MediaPicture | null;
   setTimeUpdateInterval(seconds: number): void;
   setOptions(options: {
     staysActiveInBackground?: boolean;

@@ -18,5 +18,5 @@ export const { openShareSheet, setShareSheet } = createShareSheetHolder(async (c
   }
   if (!nav?.clipboard) throw new Error('这个浏览器不支持分享。');
   await nav.clipboard.writeText(content.url ?? content.message);
-  return 'shared';
+  return 'copied';
 });

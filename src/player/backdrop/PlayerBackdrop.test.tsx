@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import type { ExtendedMediaPlayer } from '@/native/mediaPlayer';
+import type { ExtendedMediaPlayer, NativeMediaSource } from '@/native/mediaPlayer';
+import { createMemoryMediaPlayerFactory } from '@/native/mediaPlayer/memory';
 import { ReducedMotionProvider } from '@/ui';
 
 import type { PlayerModel } from '../model/playerModel';
@@ -112,6 +113,31 @@ describe('PlayerBackdrop', () => {
           ? 'cover'
           : 'nothing';
     expect(seen).toBe(expected);
+  });
+
+  it('the pure background mode swaps the picture for the images while the same player plays on', () => {
+    const players = createMemoryMediaPlayerFactory();
+    const source: NativeMediaSource = {
+      uri: 'https://media/v.webm',
+      cacheKey: 'v',
+      expiresAt: Number.MAX_SAFE_INTEGER,
+      metadata: { title: '晨光瑜伽' },
+      useCaching: false,
+    };
+    const videoPlayer = players.create(source, { seekForwardIncrement: 15, seekBackwardIncrement: 15 });
+    videoPlayer.play();
+    const video = model(urls, { mediaType: 'video' });
+    const view = render(draw({ model: video, videoPlayer }));
+    expect(screen.getByTestId('player.video', hidden)).toBeTruthy();
+
+    view.rerender(draw({ model: video, videoPlayer, backgroundOnly: true }));
+    expect(screen.queryByTestId('player.video', hidden)).toBeNull();
+    expect(shown()).toBe(urls[0]);
+    view.rerender(draw({ model: video, videoPlayer }));
+    expect(screen.getByTestId('player.video', hidden)).toBeTruthy();
+    view.unmount();
+    expect(videoPlayer.playing).toBe(true);
+    expect(players.latest().backend.released).toBe(false);
   });
 
   it('the cover stands in until background images arrive, which then start at the first', () => {

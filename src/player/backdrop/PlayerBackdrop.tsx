@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ExtendedMediaPlayer } from '@/native/mediaPlayer';
+import { MediaPictureView } from '@/native/mediaPlayer/MediaPictureView';
 import { CoverSlot } from '@/ui';
 
 import type { PlayerModel } from '../model/playerModel';
@@ -17,11 +18,11 @@ export type PlayerBackdropProps = {
 };
 
 /**
- * The video's picture surface. The media adapter does not hand out a picture surface yet, so the
- * area stays dark; the sound plays either way, since the player lives outside this view.
+ * The picture of the player that plays the sound, native controls off. The player lives outside
+ * this view: taking the view away (the pure background mode) leaves the sound playing.
  */
-export function PlayerVideo(_props: { player: ExtendedMediaPlayer }) {
-  return <View testID="player.video" style={[StyleSheet.absoluteFill, styles.video]} />;
+export function PlayerVideo({ player }: { player: ExtendedMediaPlayer }) {
+  return <MediaPictureView player={player} testID="player.video" />;
 }
 
 export function PlayerBackdrop({ model, backgroundOnly, reducedMotionEnabled, videoPlayer }: PlayerBackdropProps) {
@@ -54,5 +55,3 @@ export function PlayerBackdrop({ model, backgroundOnly, reducedMotionEnabled, vi
     </View>
   );
 }
-
-const styles = StyleSheet.create({ video: { backgroundColor: '#000000' } });

@@ -147,6 +147,7 @@ export function createListeningSessions(rt: PlayerRuntime): Operations {
       shouldReportProgress: reportProgress,
     });
 
+    const listsChange = reportOpen || reportCompletion;
     const key = reportKeyOf(session.contentId, session.openedAt);
     const waiting = state.reportQueue.get(key);
     const previous = waiting?.report;
@@ -155,8 +156,9 @@ export function createListeningSessions(rt: PlayerRuntime): Operations {
       albumId: session.albumId,
       contentId: session.contentId,
       openedAt: session.openedAt,
-      invalidateProfile: previous?.invalidateProfile === true ? true : request.invalidateProfile,
-      invalidateRecords: previous?.invalidateRecords === true ? true : request.invalidateRecords,
+      // An opening or a completion changes the account's records and the counters that show them.
+      invalidateProfile: previous?.invalidateProfile === true || listsChange ? true : request.invalidateProfile,
+      invalidateRecords: previous?.invalidateRecords === true || listsChange ? true : request.invalidateRecords,
       playedSeconds: played,
       dailyProgress: playbackDayReport(session.days),
     };

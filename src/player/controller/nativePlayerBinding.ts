@@ -219,6 +219,7 @@ export function createNativePlayerBinding(rt: PlayerRuntime): Operations {
     state.wantsToPlay = false;
     rt.releasePlayer();
     store().setPlaybackSnapshot({ errorMessage: PLAYBACK_ERROR_MESSAGE, isPlaying: false, playbackStatus: 'error' });
+    state.retryOnReconnect = true;
     captureException(error, { scope: `player-${loadedType}-status` });
     if (!store().isSheetVisible) {
       deps.showToast({

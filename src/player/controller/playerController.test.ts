@@ -231,6 +231,25 @@ describe('loads and intents', () => {
     expect(store().errorMessage).toBeNull();
   });
 
+  it('retries a failure once by itself when the device is online again', async () => {
+    await h.play('ct-p-moon-5');
+    run(10);
+    h.backend().fail('network went away');
+    expect(store().playbackStatus).toBe('error');
+    await h.retryAfterReconnect();
+    await until(
+      () => store().playbackStatus,
+      (status) => status !== 'error' && status !== 'loading',
+    );
+    expect(store()).toMatchObject({ playbackStatus: 'ready', isPlaying: true, errorMessage: null });
+    expect(h.backend().currentTime).toBe(10);
+
+    // Once per failure: a later return online without a new failure loads nothing.
+    const before = (await proceduresCalled('content.getById')).length;
+    await h.retryAfterReconnect();
+    expect(await proceduresCalled('content.getById')).toHaveLength(before);
+  });
+
   it('fails playback when a renewal leaves the playing item out', async () => {
     await fetch(`${fixtureUrl()}/__fixture/playback/media-ttl`, {
       method: 'POST',
@@ -309,6 +328,31 @@ describe('reports', () => {
       progressSequence: 2,
     });
     expect(reports[1]!.openedAt).toBe(reports[0]!.openedAt);
+  });
+
+  it('refreshes the profile counters and the records when an opening is reported, not on every sample', async () => {
+    const profileKey = [['profile', 'getMe'], { type: 'query' }];
+    const recordsKey = [['profile', 'listRecords'], { input: { pageSize: 20 }, type: 'infinite' }];
+    const seed = () => {
+      h.pair.queryClient.setQueryData(profileKey, { stats: { recordCount: 0 } });
+      h.pair.queryClient.setQueryData(recordsKey, { pages: [], pageParams: [] });
+    };
+    const invalidated = () =>
+      [profileKey, recordsKey].map((key) => h.pair.queryClient.getQueryState(key)?.isInvalidated);
+    seed();
+    // No cached detail tells the cache that this is a first opening: the report itself must.
+    h.pair.queryClient.removeQueries({ queryKey: [['content', 'getById']] });
+    await h.play('ct-p-moon-5');
+    run(1);
+    await until(received, (reports) => reports.length === 1);
+    await settled();
+    expect(invalidated()).toEqual([true, true]);
+
+    seed();
+    run(31);
+    await until(received, (reports) => reports.length === 2);
+    await settled();
+    expect(invalidated()).toEqual([false, false]);
   });
 
   it('counts neither a forward seek nor a long pause as listening time', async () => {

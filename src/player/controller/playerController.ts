@@ -1,4 +1,4 @@
-import { getResumeSeconds } from '@/catalog';
+import { getResumeSeconds } from '@/core/content/contentRules';
 import { captureException } from '@/core/telemetry/telemetry';
 import type { ExtendedMediaPlayer } from '@/native/mediaPlayer';
 
@@ -313,5 +313,12 @@ export function createPlayerController(deps: PlayerRuntimeDeps) {
     state.wantsToPlay = false;
   };
 
-  return { controller, runtime: rt, dispose };
+  /** A failed item loads once more by itself when the device is online again; the user's retry stays. */
+  const retryAfterReconnect = async () => {
+    if (!state.retryOnReconnect) return;
+    state.retryOnReconnect = false;
+    if (store().playbackStatus === 'error') await togglePlayback();
+  };
+
+  return { controller, runtime: rt, dispose, retryAfterReconnect };
 }

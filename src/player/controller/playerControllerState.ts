@@ -57,6 +57,8 @@ export type PlayerControllerState = {
   /** By report key (content id, ":", opening), in the order the keys first entered. */
   reportQueue: Map<string, QueuedProgressReport>;
   isFlushing: boolean;
+  /** A playback failure waits for the device to come back online for one retry of its own. */
+  retryOnReconnect: boolean;
 };
 
 export function createPlayerControllerState(): PlayerControllerState {
@@ -82,6 +84,7 @@ export function createPlayerControllerState(): PlayerControllerState {
     listeningSession: null,
     reportQueue: new Map(),
     isFlushing: false,
+    retryOnReconnect: false,
   };
 }
 

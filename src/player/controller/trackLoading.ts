@@ -262,6 +262,7 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
       rt.releasePlayer();
       captureException(error, { scope: 'player-load-track' });
       store().setPlaybackSnapshot({ errorMessage: PLAYBACK_ERROR_MESSAGE, isPlaying: false, playbackStatus: 'error' });
+      state.retryOnReconnect = true;
       if (!store().isSheetVisible)
         deps.showToast({ title: '播放失败', message: PLAYBACK_ERROR_MESSAGE, variant: 'error' });
     }

@@ -11,7 +11,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useLatestCallback } from '../engine/useLatestCallback';
+import { useLatestCallback } from '@/core/react/useLatestCallback';
 import { formatPlayerTimestamp, PLAYER_SEEK_STEP_SECONDS, resolvePlayerSeekRatio } from '../model/playerModel';
 import type { PlayerProgress } from '../model/playerModel';
 import { MotionPressable } from '@/ui';

@@ -4,7 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { playerTickHaptic } from '../controls/playerHaptics';
-import { useLatestCallback } from '../engine/useLatestCallback';
+import { useLatestCallback } from '@/core/react/useLatestCallback';
 import type { LoopMode } from '../playerStore';
 import {
   describePlayerSleepTimerArc,

@@ -1,4 +1,4 @@
-import { URL } from 'whatwg-url';
+import { URL } from '@/core/url/platformUrl';
 
 import type { NativeMediaSource, NativePlayerStatus } from '@/native/mediaPlayer';
 

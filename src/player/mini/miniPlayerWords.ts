@@ -1,4 +1,4 @@
-import { formatPlaybackTimestamp } from '@/catalog';
+import { formatPlaybackTimestamp } from '@/core/format/formatters';
 
 import type { PlaybackStatus } from '../playerStore';
 
@@ -41,6 +41,11 @@ export function getMiniPlayerPrimaryWord({ playbackStatus, isPlaying }: MiniPlay
 export function resolveMiniPlayerDuration(storeDuration: number, itemDuration: number | null | undefined): number {
   if (storeDuration > 0) return storeDuration;
   return typeof itemDuration === 'number' && Number.isFinite(itemDuration) && itemDuration > 0 ? itemDuration : 0;
+}
+
+/** Where the mini player says the item stands: a finished one at its end, whatever the last time update said. */
+export function resolveMiniPlayerElapsed(state: MiniPlayerState, elapsed: number, duration: number): number {
+  return state.playbackStatus === 'completed' && duration > 0 ? duration : elapsed;
 }
 
 export function getMiniPlayerRatio(elapsed: number, duration: number): number {

@@ -70,7 +70,12 @@ describe('buildPlayerModel', () => {
       { durationLabel: '100:00', elapsedLabel: '60:00', bufferedRatio: 0.75 },
     ],
     ['negative progress', { progressSeconds: -4 }, { elapsedSeconds: 0, elapsedLabel: '00:00' }],
-  ])('progress: %s', (_name, patch, expected) => {
+    [
+      'a finished item short of its last second',
+      { playbackStatus: 'completed', durationSeconds: 20.03, progressSeconds: 19.76 },
+      { elapsedSeconds: 20, elapsedLabel: '00:20', durationLabel: '00:20', ratio: 1 },
+    ],
+  ] as const)('progress: %s', (_name, patch, expected) => {
     expect(model(patch).progress).toMatchObject(expected);
   });
 

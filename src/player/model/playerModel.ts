@@ -1,4 +1,5 @@
-import { formatPlaybackTimestamp, getContentTypeLabel, getFreeLabel, type FreeLabel } from '@/catalog';
+import { getFreeLabel, type FreeLabel } from '@/core/content/contentRules';
+import { formatPlaybackTimestamp, getContentTypeLabel } from '@/core/format/formatters';
 
 import type { LoopMode, PlaybackStatus, QueueSource, SleepTimer } from '../playerStore';
 import type { PlayerAlbumDirectoryEntry } from '../queue/contentShapes';
@@ -312,7 +313,8 @@ export function buildPlayerModel(
     const seconds = wholeSeconds(value);
     return durationSeconds > 0 ? Math.min(seconds, durationSeconds) : seconds;
   };
-  const elapsedSeconds = bound(input.progressSeconds);
+  // A finished item stands at its end, whatever the last time update before the end said.
+  const elapsedSeconds = status === 'completed' && durationSeconds > 0 ? durationSeconds : bound(input.progressSeconds);
   const bufferedSeconds = bound(input.bufferedSeconds);
 
   const freeLabel = getFreeLabel(directoryRow ?? current) ?? undefined;

@@ -1,4 +1,4 @@
-import { isPlayableType } from '@/catalog';
+import { isPlayableType } from '@/core/content/contentRules';
 
 import type { ContentAccess, PlayerAlbumDetail, PlayerAlbumDirectoryEntry, PlayerContentDetail } from './contentShapes';
 import { UnplayableQueueItemError } from './UnplayableQueueItemError';

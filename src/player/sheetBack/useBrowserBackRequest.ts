@@ -3,3 +3,8 @@
  * button routed to the sheet.
  */
 export function useBrowserBackRequest(_active: boolean, _onBack: () => void): void {}
+
+/** Runs `navigate` once the sheet has left the history; there is nothing to leave off the web. */
+export function leaveSheetHistory(navigate: () => void): void {
+  navigate();
+}

@@ -1,6 +1,7 @@
 import { Slot, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Dimensions, Text } from 'react-native';
+import { preloadLazyScreens } from '@/core/navigation/lazyScreen';
 import { subpageRoutes } from '@/core/navigation/subpageRoutes';
 import { usePlayerStore } from '@/player';
 import { KitFrame } from '../../../test-utils/KitFrame';
@@ -37,6 +38,9 @@ const routes = {
 function setWindowWidth(width: number) {
   Dimensions.set({ window: { width, height: 800, scale: 2, fontScale: 1 } });
 }
+
+// The frame's lazy pieces (the player sheet) load before the first render, not after an assertion.
+beforeAll(() => preloadLazyScreens());
 
 afterEach(() => {
   act(() => {

@@ -1,4 +1,4 @@
-import { getFreeLabel } from '@/catalog';
+import { getFreeLabel } from '@/core/content/contentRules';
 import type { ToolList, ToolListItem } from '@contract/tools';
 
 export const TOOLS_UNGROUPED_SECTION_ID = 'ungrouped';

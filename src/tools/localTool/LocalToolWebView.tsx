@@ -1,6 +1,5 @@
 import { useMemo, useRef } from 'react';
 
-import { isSafeToolPackagePath } from '@/core/rules/toolPackageLimits';
 import { getCacheDirectoryFileSystem } from '@/native/cacheDirectory';
 import { LocalToolWebView as PlatformLocalToolWebView } from '@/native/localToolWebView';
 
@@ -10,8 +9,8 @@ import {
   webViewHttpErrorMessage,
   webViewLoadErrorMessage,
 } from '../webview/webViewFrame';
+import { composeToolDocument } from './composeToolDocument';
 import { getAndroidLocalToolRoot, isAllowedLocalToolUrl } from './localToolRules';
-import { buildToolDocument } from './toolDocument';
 
 type Props = {
   entryUrl: string;
@@ -20,26 +19,6 @@ type Props = {
   onLoadError: (message: string) => void;
   onOpenExternalUrl: (url: string) => void;
 };
-
-async function readPackageFile(rootUrl: string, path: string): Promise<Uint8Array | null> {
-  if (!isSafeToolPackagePath(path)) return null;
-  const files = getCacheDirectoryFileSystem();
-  const uri = `${rootUrl}${path}`;
-  const info = await files.info(uri);
-  if (!info.exists || info.isDirectory) return null;
-  const reader = await files.openReader(uri);
-  const bytes = new Uint8Array(info.size);
-  let at = 0;
-  try {
-    for (let chunk = await reader.read(1 << 20); chunk && at < bytes.length; chunk = await reader.read(1 << 20)) {
-      bytes.set(chunk.subarray(0, bytes.length - at), at);
-      at += chunk.byteLength;
-    }
-  } finally {
-    await reader.close();
-  }
-  return bytes;
-}
 
 /**
  * A tool's page from its unpacked package, under an https origin of its own: links inside the
@@ -67,7 +46,7 @@ function LocalToolFrame({ rootUrl, onLoad, onLoadError, onOpenExternalUrl }: Pro
     <PlatformLocalToolWebView
       rootUrl={rootUrl}
       localRoot={localRoot}
-      loadDocument={(url) => buildToolDocument(url, localRoot, (path) => readPackageFile(rootUrl, path))}
+      loadDocument={(url) => composeToolDocument(getCacheDirectoryFileSystem(), rootUrl, localRoot, url)}
       onShouldStartLoad={onShouldStartLoad}
       onLoad={() => {
         if (!failed.current) onLoad();

@@ -1,6 +1,6 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { URL } from 'whatwg-url';
+import { URL } from '@/core/url/platformUrl';
 
 import { digestBytesToHex } from '../packageCache/toolPackageIds';
 import type { ToolPackageRequest } from '../packageCache/toolPackageTypes';

@@ -58,6 +58,10 @@ describe('buildToolDocument', () => {
     [`${ROOT}`, 'index.html'],
     [`${ROOT}a/b.html?x#y`, 'a/b.html'],
     [`${ROOT}%E5%91%BC.html`, '呼.html'],
+    [`${ROOT}a%20b/c.js`, 'a b/c.js'],
+    [`${ROOT}%252e%252e/secret`, null], // decoded once only: "%2e%2e" is no name
+    [`${ROOT}a%2fb.js`, null],
+    [`${ROOT}index.html%3fx`, null],
     ['https://tool-abcd.local-tools.invalid/index.html', null],
     ['about:blank', null],
   ])('packagePathOf(%s) is %j', (url, path) => expect(packagePathOf(url, ROOT)).toBe(path));

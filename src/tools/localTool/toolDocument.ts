@@ -1,7 +1,9 @@
 import { strFromU8, strToU8 } from 'fflate';
-import { URL } from 'whatwg-url';
+import { URL } from '@/core/url/platformUrl';
 
 import { LOCAL_TOOL_NAVIGATE_MESSAGE } from '@/native/localToolWebView/types';
+
+import { toolPackagePathSegments } from '../packageCache/toolPackagePaths';
 
 const MIME_TYPES: Record<string, string> = {
   css: 'text/css',
@@ -38,7 +40,10 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** The package-relative path of an address under the root, or null for anything else. */
+/**
+ * The package path of an address under the root, decoded exactly once and checked segment by
+ * segment; null for anything else, an unsafe path included.
+ */
 export function packagePathOf(url: string, localRoot: string): string | null {
   let parsed: URL;
   try {
@@ -48,8 +53,9 @@ export function packagePathOf(url: string, localRoot: string): string | null {
   }
   const address = `${parsed.origin}${parsed.pathname}`;
   if (!address.startsWith(localRoot)) return null;
-  const path = decodeURIComponent(address.slice(localRoot.length));
-  return path === '' ? 'index.html' : path;
+  const encoded = address.slice(localRoot.length);
+  const segments = toolPackagePathSegments(encoded === '' ? 'index.html' : encoded);
+  return segments ? segments.join('/') : null;
 }
 
 type ReadFile = (path: string) => Promise<Uint8Array | null>;
@@ -97,8 +103,12 @@ async function inlineCss(css: string, baseUrl: string, localRoot: string, readFi
 
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-/** Reports link clicks to the app instead of following them; the app decides where they go. */
-const CLICK_WATCHER = `<script>document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;e.preventDefault();parent.postMessage({type:${JSON.stringify(LOCAL_TOOL_NAVIGATE_MESSAGE)},url:a.href},'*');},true);</script>`;
+/**
+ * Reports link clicks to the app instead of following them; the app decides where they go. An
+ * Android web view takes the report through its message bridge, the browser's frame through its
+ * parent.
+ */
+const CLICK_WATCHER = `<script>document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;e.preventDefault();var m={type:${JSON.stringify(LOCAL_TOOL_NAVIGATE_MESSAGE)},url:a.href};if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(JSON.stringify(m));else parent.postMessage(m,'*');},true);</script>`;
 
 /**
  * One page of a package as a self-contained document: its scripts, styles, images and media become

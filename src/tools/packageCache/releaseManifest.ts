@@ -2,6 +2,8 @@ import { strFromU8, strToU8 } from 'fflate';
 
 import type { CacheDirectoryFileSystem } from '@/native/cacheDirectory';
 
+import { toolPackageFileUri } from './toolPackagePaths';
+
 /**
  * Written last into a release, just before it is moved into place. The system may trim cache files
  * one by one, so "index.html" alone does not prove the rest is still there.
@@ -60,12 +62,12 @@ async function countFiles(
   let bytes = 0;
   for (const entry of await fs.list(directoryUri)) {
     if (entry.isDirectory) {
-      const inner = await countFiles(fs, `${directoryUri}${entry.name}/`, false);
+      const inner = await countFiles(fs, `${toolPackageFileUri(directoryUri, [entry.name])}/`, false);
       files += inner.files;
       bytes += inner.bytes;
     } else if (!(top && entry.name === RELEASE_MANIFEST_NAME)) {
       files += 1;
-      bytes += (await fs.info(`${directoryUri}${entry.name}`)).size;
+      bytes += (await fs.info(toolPackageFileUri(directoryUri, [entry.name]))).size;
     }
   }
   return { files, bytes };

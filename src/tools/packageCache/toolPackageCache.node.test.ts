@@ -28,6 +28,7 @@ import { createToolPackageError, isToolPackageError } from './toolPackageErrors'
 import { createToolPackageInstallationGuard } from './toolPackageGuard';
 import { digestBytesToHex, isToolPackageId } from './toolPackageIds';
 import type { ToolPackageInfo, ToolPackageRequest } from './toolPackageTypes';
+import { readZipEntries } from './zipArchive';
 
 const GOOD_FILES = {
   'index.html': '<!doctype html><title>呼吸</title><script src="app.js"></script>',
@@ -453,5 +454,118 @@ describe('prepareToolPackage', () => {
       }),
       { numRuns: 60 },
     );
+  });
+});
+
+// Rewrites every header name `from` to `to` (same length), for archives no tool would write.
+function renameEntries(archive: Uint8Array, from: string, to: string): Uint8Array {
+  const out = archive.slice();
+  const [a, b] = [encode(from), encode(to)];
+  if (a.length !== b.length) throw new Error('Names must have the same length.');
+  for (let at = 0; at + a.length <= out.length; at += 1) {
+    if (a.every((byte, i) => out[at + i] === byte)) out.set(b, at);
+  }
+  return out;
+}
+
+describe('entry names the file layer would read differently', () => {
+  let sandbox: string;
+  let cache: ToolPackageCache;
+  let path = 0;
+  let lastPath = '';
+
+  beforeEach(async () => {
+    sandbox = await makeTempDir('tool-names-');
+    await mkdir(join(sandbox, 'cache', 'private'), { recursive: true });
+    cache = createToolPackageCache({
+      fileSystem: () => createNodeCacheDirectoryFileSystem(join(sandbox, 'cache')),
+      randomUuid: () => `00000000-0000-4000-8000-${String((path += 1)).padStart(12, '0')}`,
+      allowLoopbackHttp: () => true,
+    });
+  });
+  afterEach(() => rm(sandbox, { recursive: true, force: true }));
+
+  async function install(archive: Uint8Array, counts: { fileCount: number; expandedSizeBytes: number }) {
+    const at = `/names-${(path += 1)}.zip`;
+    server.serve(at, { body: archive });
+    lastPath = at;
+    return cache.prepareToolPackage({
+      toolId: TOOL_ID,
+      releaseId: RELEASE_ID,
+      package: describePackage(archive, counts, server.url(at)),
+    });
+  }
+
+  // Everything outside the tool's own folder, which is where an escaping entry would land.
+  const outsideTool = async () => (await listTree(sandbox)).filter((p) => !p.startsWith(`cache/${ROOT}/${TOOL_ID}/`));
+
+  it.each([
+    ['encoded dot segments', '%2e%2e/%2e%2e/%2e%2e/evil.js'],
+    ['half-encoded dot segments', '.%2e/.%2e/.%2e/evil.js'],
+    ['upper-case encoded dots in a folder', 'x/%2E%2E/%2E%2E/%2E%2E/%2E%2E/evil.js'],
+    ['an encoded single dot', 'x/%2e/evil.js'],
+    ['double-encoded dot segments', '%252e%252e/%252e%252e/evil.js'],
+    ['an encoded slash', '..%2f..%2f..%2fevil.js'],
+    ['an encoded backslash', '..%5c..%5cevil.js'],
+    ['an encoded control character', 'evil%00.js'],
+    ['a malformed escape', 'evil%zz.js'],
+    ['a literal percent sign', '100%.js'],
+    ['a drive letter', 'C:/evil.js'],
+    ['an encoded drive letter', 'c%3a/evil.js'],
+    ['a query', 'index.html?x'],
+    ['an encoded query', 'index.html%3fx'],
+    ['a fragment', 'index.html#x'],
+    ['an encoded fragment', 'index.html%23x'],
+    ['our completion record, encoded', '.release-manifest%2ejson'],
+  ])('refuses %s (%s) and writes nothing anywhere', async (_name, hostile) => {
+    const archive = zipWithFflate({ 'index.html': encode('ok'), [hostile]: encode('evil') });
+    await expectCode(install(archive, { fileCount: 2, expandedSizeBytes: 6 }), 'ERR_TOOL_PACKAGE_UNSAFE_PATH');
+    expect(await outsideTool()).toEqual(['cache/', 'cache/private/', `cache/${ROOT}/`]);
+    expect(await listTree(join(sandbox, 'cache', ROOT, TOOL_ID))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the same name twice',
+      renameEntries(
+        zipWithFflate({ 'index.html': encode('ok'), 'a.js': encode('1'), 'b.js': encode('2') }),
+        'b.js',
+        'a.js',
+      ),
+    ],
+    [
+      'a second index.html',
+      renameEntries(
+        zipWithFflate({ 'index.html': encode('ok'), 'indey.html': encode('!!') }),
+        'indey.html',
+        'index.html',
+      ),
+    ],
+    [
+      'one name plain and percent-encoded',
+      zipWithFflate({ 'index.html': encode('ok'), 'a.js': encode('1'), '%61.js': encode('2') }),
+    ],
+    [
+      'a file and a folder of one name',
+      zipWithFflate({ 'index.html': encode('ok'), 'a.js': encode('1'), 'a.js/': new Uint8Array(0) }),
+    ],
+  ])('refuses an archive holding %s', async (_name, archive) => {
+    const fileCount = readZipEntries(archive).filter((entry) => !entry.isDirectory).length;
+    await expectCode(install(archive, { fileCount, expandedSizeBytes: 2 + fileCount }), 'ERR_TOOL_PACKAGE_UNSAFE_PATH');
+    expect(await listTree(join(sandbox, 'cache', ROOT, TOOL_ID))).toEqual([]);
+  });
+
+  it('writes an encoded name as the file it names, and finds the release complete next time', async () => {
+    const files = { 'index.html': encode('ok'), 'caf%C3%A9 1.svg': encode('<svg/>'), 'a b/c.js': encode('c') };
+    const archive = zipWithFflate(files);
+    const first = await install(archive, { fileCount: 3, expandedSizeBytes: 2 + 6 + 1 });
+    const release = fileURLToPath(first.rootUrl);
+    expect(await readFile(join(release, 'café 1.svg'), 'utf8')).toBe('<svg/>');
+    expect(await readFile(join(release, 'a b', 'c.js'), 'utf8')).toBe('c');
+    first.release();
+    await expect(install(archive, { fileCount: 3, expandedSizeBytes: 9 })).resolves.toMatchObject({
+      rootUrl: first.rootUrl,
+    });
+    expect(server.hits(lastPath)).toBe(0); // answered from disk
   });
 });

@@ -1,5 +1,5 @@
 import { sha256 } from '@noble/hashes/sha2.js';
-import { URL } from 'whatwg-url';
+import { URL } from '@/core/url/platformUrl';
 
 import type { CacheDirectoryFileSystem } from '@/native/cacheDirectory';
 import type { PlatformSha256 } from '@/native/digest';
@@ -9,6 +9,7 @@ import { RELEASE_MANIFEST_NAME, encodeReleaseManifest, hasReleaseMarkers, isRele
 import { createToolPackageError } from './toolPackageErrors';
 import { createToolPackageInstallationGuard } from './toolPackageGuard';
 import { digestBytesToHex, isSha256Hex, isToolPackageId } from './toolPackageIds';
+import { toolPackageFileUri } from './toolPackagePaths';
 import type { PreparedToolPackage, ToolPackageInfo, ToolPackageRequest } from './toolPackageTypes';
 
 export const TOOL_CACHE_DIRECTORY_NAME = 'razaredu-dudud';
@@ -83,10 +84,11 @@ async function readAndDigest(
   return { bytes, digest: digestBytesToHex(digest) };
 }
 
+// The path's segments are checked and decoded, so none holds a "/" and each is encoded once here.
 async function writeExtractedFile(fs: CacheDirectoryFileSystem, stagingUri: string, path: string, bytes: Uint8Array) {
   const segments = path.split('/');
-  if (segments.length > 1) await fs.makeDirectory(`${stagingUri}${segments.slice(0, -1).join('/')}/`);
-  await fs.writeFile(`${stagingUri}${path}`, bytes);
+  if (segments.length > 1) await fs.makeDirectory(`${toolPackageFileUri(stagingUri, segments.slice(0, -1))}/`);
+  await fs.writeFile(toolPackageFileUri(stagingUri, segments), bytes);
 }
 
 /**

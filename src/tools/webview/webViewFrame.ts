@@ -21,7 +21,7 @@ export const webViewHttpErrorMessage = (status: number) => `服务器返回 HTTP
 export const webViewFrameStyles = StyleSheet.create({
   panel: {
     flex: 1,
-    backgroundColor: themeColors.bg1,
+    backgroundColor: themeColors.webPage,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: themeColors.panelBorder,
     borderRadius: themeRadii.lg,

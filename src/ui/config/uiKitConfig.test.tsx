@@ -8,7 +8,7 @@ import { matchUiKitMedia, resolveUiKitStyle, resolveUiKitValue, uiKitConfig, uiK
 
 describe('uiKitTokens', () => {
   it('holds every theme colour and the extra sizes', () => {
-    expect(Object.keys(uiKitTokens.color)).toHaveLength(35);
+    expect(Object.keys(uiKitTokens.color)).toEqual(Object.keys(themeColors));
     expect(uiKitTokens.size).toMatchObject({ 2: 8, 10: 40, contentMax: 520, tabBar: 72, touch: 48 });
     expect(uiKitTokens.space).not.toHaveProperty('touch');
     expect(uiKitTokens.zIndex).toEqual({ base: 0, tabBar: 20, miniPlayer: 30, sheet: 40 });

@@ -1,5 +1,5 @@
-import type { Ref } from 'react';
-import { TextInput, type TextInputProps, type TextStyle } from 'react-native';
+import type { ComponentProps, Ref } from 'react';
+import { TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import type { TokenTextStyle } from '@/ui/theme/frames';
@@ -11,19 +11,19 @@ import { typeStyle } from './typeStyle';
 // The platform text inputs of the kit's fields, styled from tokens.
 
 type KitTextInputProps = Omit<TextInputProps, 'style'> & {
-  style?: TextInputProps['style'] | TokenTextStyle;
+  style?: StyleProp<TokenTextStyle>;
   ref?: Ref<TextInput>;
 };
 
 function KitTextInput({ style, ...rest }: KitTextInputProps) {
-  return <TextInput {...rest} style={resolveStyle<TextStyle>(style as TokenTextStyle)} />;
+  return <TextInput {...rest} style={resolveStyle<TextStyle>(style)} />;
 }
 
 const AnimatedKitTextInput = Animated.createAnimatedComponent(KitTextInput);
 
 export type StyledInputProps = Omit<TextInputProps, 'style'> & {
   /** Plain token styles and animated styles (borders and fills that follow focus). */
-  style?: unknown;
+  style?: ComponentProps<typeof AnimatedKitTextInput>['style'];
   ref?: Ref<TextInput>;
 };
 
@@ -54,22 +54,13 @@ const searchInputStyle: TokenTextStyle = {
 /** The bordered input of `TextField`. */
 export function TextFieldInput({ style, ...rest }: StyledInputProps) {
   return (
-    <AnimatedKitTextInput
-      placeholderTextColor={themeColors.textMuted}
-      {...rest}
-      // The animated wrapper takes plain and animated styles alike; its typing knows only plain ones.
-      style={[textFieldInputStyle, style] as never}
-    />
+    <AnimatedKitTextInput placeholderTextColor={themeColors.textMuted} {...rest} style={[textFieldInputStyle, style]} />
   );
 }
 
 /** The bare input of `SearchField`; the row around it draws the box. */
 export function SearchInput({ style, ...rest }: StyledInputProps) {
   return (
-    <AnimatedKitTextInput
-      placeholderTextColor={themeColors.textMuted}
-      {...rest}
-      style={[searchInputStyle, style] as never}
-    />
+    <AnimatedKitTextInput placeholderTextColor={themeColors.textMuted} {...rest} style={[searchInputStyle, style]} />
   );
 }

@@ -21,7 +21,7 @@ describe('theme tables', () => {
     expect(Object.isFrozen(themeColors)).toBe(true);
     expect(Object.isFrozen(themeMotion.easing.enter)).toBe(true);
     expect(Object.isFrozen(themeLayout.zIndex)).toBe(true);
-    expect(Object.keys(themeColors)).toHaveLength(35);
+    expect(Object.keys(themeColors)).toHaveLength(36);
     expect(themeRadii.pill).toBe(999);
   });
 });

@@ -36,6 +36,8 @@ export const themeColors = Object.freeze({
   mediaControl: 'rgba(255, 249, 232, 0.72)',
   hoverWash: 'rgba(255, 249, 232, 0.06)',
   railBorder: 'rgba(67, 85, 132, 0.6)',
+  // Under web pages: one that sets no colours of its own draws dark text, so it needs a light ground.
+  webPage: '#FFFDF8',
   transparent: 'transparent',
 } as const);
 

@@ -1,0 +1,27 @@
+// A media element taken out of the document pauses, so the web player's one element waits in a
+// hidden corner of the page whenever no video view shows it, and its sound goes on.
+let parking: HTMLElement | null = null;
+
+function parkingPlace(): HTMLElement {
+  if (parking?.isConnected) return parking;
+  parking = document.createElement('div');
+  parking.setAttribute('aria-hidden', 'true');
+  parking.style.cssText = 'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;pointer-events:none';
+  document.body.appendChild(parking);
+  return parking;
+}
+
+/** Puts the element back in the hidden corner (a move, not a removal: playback goes on). */
+export function parkMediaElement(element: HTMLMediaElement): void {
+  parkingPlace().appendChild(element);
+}
+
+/** A video element for sound and picture alike, parked until a video view takes it. */
+export function createParkedVideoElement(): HTMLVideoElement {
+  const video = document.createElement('video');
+  video.controls = false;
+  video.playsInline = true;
+  video.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain;background:#000';
+  parkMediaElement(video);
+  return video;
+}
