@@ -12,7 +12,20 @@ apiConfig.resolveMobileApiBaseUrl(apiConfig.readApiSettings(), 'android');
 // Per-deployment identifiers come from the build environment, never from the repository.
 const env = (name: string) => process.env[name]?.trim() || undefined;
 
-const BLOCKED_PERMISSIONS = [
+// Every permission the Android package holds, and why. Libraries' own manifests declare most of them
+// again at Gradle's manifest merge; plugins/androidPackage.node.test.ts checks the merged set.
+export const ANDROID_PERMISSIONS = {
+  'android.permission.INTERNET': 'the API, streamed audio, cover images and tool packages',
+  'android.permission.ACCESS_NETWORK_STATE': 'network reachability: retries, the offline notice, reloads',
+  'android.permission.ACCESS_WIFI_STATE': 'the reachability library reads the Wi-Fi connection too',
+  'android.permission.VIBRATE': 'haptic feedback on taps, timers and completions',
+  'android.permission.FOREGROUND_SERVICE': 'sleep audio keeps playing with the screen off (expo-video)',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK': 'the media playback type of that service',
+} as const;
+
+// Never held, even when a library asks: the avatar picks from the photo library through the system
+// picker (no camera, microphone or storage), the media notification needs no notification permission.
+export const BLOCKED_PERMISSIONS = [
   'android.permission.READ_PHONE_STATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.POST_NOTIFICATIONS',
@@ -20,12 +33,16 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.USE_FINGERPRINT',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // The image picker's own manifest asks for the camera, its plugin for the microphone.
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
 ];
 
 const config: ExpoConfig = {
   name: '苔雀儿童正念',
   slug: 'larkmoss',
   version: '3.0.9',
+  // Phones; tablets turn (plugins/withTabletOrientation.js).
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   scheme: ['larkmoss-ng', 'larkmossapp', 'zoruzoredavovuda'],
@@ -46,7 +63,7 @@ const config: ExpoConfig = {
     versionCode: 309,
     predictiveBackGestureEnabled: true,
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#315670' },
-    permissions: ['android.permission.FOREGROUND_SERVICE', 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK'],
+    permissions: Object.keys(ANDROID_PERMISSIONS),
     blockedPermissions: BLOCKED_PERMISSIONS,
     allowBackup: true,
   },
@@ -63,6 +80,18 @@ const config: ExpoConfig = {
     ['expo-splash-screen', { backgroundColor: '#010B0E', image: './assets/images/splash-icon.png', imageWidth: 104 }],
     // Secure storage entries are kept out of the platform's automatic backup.
     ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
+    // Declares the media playback service that keeps audio going in the background.
+    ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: false }],
+    // The avatar comes from the photo library only.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: '允许苔雀访问照片，以便选择和更新账号头像。',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
+    './plugins/withTabletOrientation.js',
   ],
   experiments: { typedRoutes: true },
   extra: {

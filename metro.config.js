@@ -10,6 +10,9 @@ const { exportArtifacts, splitEntry } = require('./metro/splitEntry');
 // EXPO_UNSTABLE_TREE_SHAKING=0 in the environment builds without tree shaking.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+// The app draws its own tab bar: the router's native tabs and their Material Symbols font (about
+// 1 MB on Android) stay out of the bundle.
+process.env.EXPO_ROUTER_DISABLE_NATIVE_TABS_MD ??= '1';
 
 const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({

@@ -128,16 +128,24 @@ test.describe('home scene surprises and loops', () => {
     await page.screenshot({ path: testInfo.outputPath('home-scene-pull.png') });
   });
 
-  test('the loops run as CSS animations', async ({ page }) => {
+  test('the loops on screen run as CSS animations; those wholly off screen stand still', async ({ page }) => {
     await openHomeAt(page, CLOCKS[0].at);
-    const running = await page.evaluate(
-      () =>
-        document
-          .getAnimations()
-          .filter((animation) => animation instanceof CSSAnimation && animation.playState === 'running').length,
+    const loops = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((animation) => animation instanceof CSSAnimation)
+        .map((animation) => {
+          const box = (animation.effect as KeyframeEffect).target!.getBoundingClientRect();
+          const outside =
+            box.right < 0 || box.left > window.innerWidth || box.bottom < 0 || box.top > window.innerHeight;
+          return { running: animation.playState === 'running', outside };
+        }),
     );
-    // At night: 18 sky stars and the 13 stars of the constellation twinkle.
-    expect(running).toBeGreaterThanOrEqual(31);
+    expect(loops.filter((loop) => loop.running).length).toBeGreaterThan(0);
+    // At 390 points only a part of the art is shown: the sky above it and its sides stand still.
+    const still = loops.filter((loop) => !loop.running);
+    expect(still.length).toBeGreaterThan(0);
+    expect(still.filter((loop) => !loop.outside)).toEqual([]);
   });
 });
 

@@ -1,7 +1,8 @@
 import { answeredPrivacy, expect, signInOnLoginPage, test } from './fixture';
 
 // The drawn artwork carries its name as aria-label; a bitmap stand-in would carry it as alt.
-const ARTWORK = '[aria-label="苔雀儿童正念正在加载"], img[alt="苔雀儿童正念正在加载"]';
+// The app's own launch artwork; the page's painted one (#launch-art) only steps aside.
+const ARTWORK = '#root [aria-label="苔雀儿童正念正在加载"], #root img[alt="苔雀儿童正念正在加载"]';
 
 // Home is a screen of its own now: its page heading is there for screen readers.
 const homeHeading = (page: import('@playwright/test').Page) =>
@@ -27,6 +28,7 @@ test.describe('route table', () => {
     await expect(homeHeading(page)).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __artworkSeen?: boolean }).__artworkSeen)).toBe(true);
     await expect(page.locator(ARTWORK)).toHaveCount(0);
+    await expect(page.locator('#launch-art')).toBeHidden();
   });
 
   test('"/albums/mine" opens my albums behind the login guard, not an album called "mine"', async ({ page }) => {

@@ -3,7 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 import { answeredPrivacy, expect, test } from './fixture';
 
 // expo-image names the artwork through alt on the web, aria-label elsewhere.
-const ARTWORK = '[aria-label="苔雀儿童正念正在加载"], img[alt="苔雀儿童正念正在加载"]';
+// The app's own launch artwork; the page's painted one (#launch-art) only steps aside.
+const ARTWORK = '#root [aria-label="苔雀儿童正念正在加载"], #root img[alt="苔雀儿童正念正在加载"]';
 const TAB_IDS = ['tab-home', 'tab-albums', 'tab-training', 'tab-tools', 'tab-profile'];
 
 // Geometry of the kit: a floating bar keeps 16 from the side edges and 8 from the bottom (no inset),
@@ -26,6 +27,7 @@ async function openHome(page: Page) {
   await page.goto('/');
   await expect(homeHeading(page)).toBeVisible();
   await expect(page.locator(ARTWORK)).toHaveCount(0);
+  await expect(page.locator('#launch-art')).toBeHidden();
   const tabList = page.getByRole('tablist');
   await expect(tabList).toBeVisible();
   await expect(tabList.getByRole('tab')).toHaveCount(TAB_IDS.length);

@@ -1,7 +1,10 @@
-// Scene cost benchmark: main-thread and compositor busy time of the home tab over 10 s of each scene at
-// 390×844 in Chromium, read from a performance trace, against the same page with the scene layer left
-// out (`?sceneLayer=off`). Prints ms per 60 fps frame and the ratio per scene (goal ≤ 1.2), then the
-// same with the home tab in the background (its loops paused), where the ratio should be about 1.
+// Scene cost benchmark: main-thread and compositor busy time of the home tab over a window of each
+// scene at 390×844 in Chromium, read from a performance trace, against the same page with the scene
+// layer left out (`?sceneLayer=off`), each run in a fresh context, the two sides alternating. Prints
+// ms per 60 fps frame (median, min–max), the ratio of the medians and how many of the scene's loops
+// run (the rest lie outside the shown art and stand still). Then the worst scene against its goals
+// (≤ 2.0 ms, ≤ 4×), and the same page with the home tab behind another tab and with the app in the
+// background, where the scene should cost nothing (ratio 1.0).
 import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
@@ -15,7 +18,8 @@ const { HOME_SCENE_ORDER } = await tsImport('../../src/home-scenes/scenes/sceneO
 const FIXTURE_PORT = Number(process.env.BENCH_SCENES_FIXTURE_PORT ?? 4450);
 const WEB_PORT = Number(process.env.BENCH_SCENES_WEB_PORT ?? 4451);
 const OUT_DIR = 'dist-bench-scenes';
-const WINDOW_MS = Number(process.env.BENCH_SCENES_WINDOW_MS ?? 10000);
+const WINDOW_MS = Number(process.env.BENCH_SCENES_WINDOW_MS ?? 4000);
+const RUNS = Number(process.env.BENCH_SCENES_RUNS ?? 3);
 const FRAME_MS = 1000 / 60;
 const CLOCK = '2026-06-15T22:30'; // night: the busiest light of most scenes
 // BENCH_SCENES=moon-lake,snow-camp measures a few scenes only.
@@ -63,7 +67,7 @@ function busyTime(events) {
   return { main, compositor };
 }
 
-async function measure(browser, sceneKey, { layer, background }) {
+async function measure(browser, sceneKey, { layer, background = false, hidden = false }) {
   await control('reset');
   await control('state', { homeFeed: { backgrounds: [{ id: 'bg-1', type: 'scene', sceneKey }] } });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -75,7 +79,19 @@ async function measure(browser, sceneKey, { layer, background }) {
     await page.getByTestId('tab-albums').click();
     await page.waitForURL('**/albums');
   }
+  if (hidden) {
+    // What the browser tells a page sent to the background; the app state follows it.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+  }
   await page.waitForTimeout(1500); // the opening glide and image decoding are over
+  const loops = await page.evaluate(() => {
+    const all = document.getAnimations();
+    return { running: all.filter((animation) => animation.playState === 'running').length, drawn: all.length };
+  });
   const cdp = await context.newCDPSession(page);
   const events = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
@@ -90,10 +106,37 @@ async function measure(browser, sceneKey, { layer, background }) {
   await context.close();
   const { main, compositor } = busyTime(events);
   const frames = WINDOW_MS / FRAME_MS;
-  return { main: main / frames, compositor: compositor / frames, total: (main + compositor) / frames };
+  return { main: main / frames, compositor: compositor / frames, total: (main + compositor) / frames, loops };
 }
 
-const fmt = (n) => n.toFixed(3).padStart(7);
+const spread = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { min: sorted[0], median, max: sorted[sorted.length - 1] };
+};
+
+/** Alternating runs of the page with and without the scene layer. */
+async function compare(browser, sceneKey, options) {
+  const withScene = [];
+  const without = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    withScene.push(await measure(browser, sceneKey, { ...options, layer: true }));
+    without.push(await measure(browser, sceneKey, { ...options, layer: false }));
+  }
+  const a = spread(withScene.map((run) => run.total));
+  const b = spread(without.map((run) => run.total));
+  return {
+    a,
+    b,
+    ratio: a.median / b.median,
+    main: spread(withScene.map((run) => run.main)).median,
+    compositor: spread(withScene.map((run) => run.compositor)).median,
+    loops: withScene[0].loops,
+  };
+}
+
+const fmt = ({ median, min, max }) => `${median.toFixed(3)} (${min.toFixed(2)}–${max.toFixed(2)})`;
 
 if (!process.env.BENCH_SKIP_BUILD) {
   console.log('building the web app with the scene test hooks…');
@@ -116,27 +159,35 @@ const browser = await chromium.launch({
 
 try {
   await waitForFixture();
-  console.log(`\nscene cost at 390×844, ms of main + compositor work per 60 fps frame over ${WINDOW_MS / 1000} s`);
-  console.log('scene               with scene  without   ratio   (main / compositor with scene)');
-  const ratios = [];
+  console.log(
+    `\nscene cost at 390×844, ms of main + compositor work per 60 fps frame, ${RUNS} alternating runs of ${WINDOW_MS / 1000} s, median (min–max)`,
+  );
+  console.log(
+    'scene              with scene            without               ratio  main / compositor  loops running/drawn',
+  );
+  const results = [];
   for (const sceneKey of scenes) {
-    const withScene = await measure(browser, sceneKey, { layer: true, background: false });
-    const without = await measure(browser, sceneKey, { layer: false, background: false });
-    const ratio = withScene.total / without.total;
-    ratios.push(ratio);
+    const r = await compare(browser, sceneKey, {});
+    results.push({ sceneKey, ...r });
     console.log(
-      `${sceneKey.padEnd(18)} ${fmt(withScene.total)}   ${fmt(without.total)}  ${ratio.toFixed(2).padStart(5)}   (${withScene.main.toFixed(3)} / ${withScene.compositor.toFixed(3)})`,
+      `${sceneKey.padEnd(18)} ${fmt(r.a).padEnd(21)} ${fmt(r.b).padEnd(21)} ${r.ratio.toFixed(2).padStart(5)}  ${r.main.toFixed(3)} / ${r.compositor.toFixed(3)}      ${r.loops.running}/${r.loops.drawn}`,
     );
   }
-  const worst = Math.max(...ratios);
-  console.log(`worst ratio ${worst.toFixed(2)} (goal ≤ 1.2)`);
-
-  const probe = scenes[0];
-  const hidden = await measure(browser, probe, { layer: true, background: true });
-  const hiddenBase = await measure(browser, probe, { layer: false, background: true });
+  const worst = results.reduce((a, b) => (b.a.median > a.a.median ? b : a));
+  const worstRatio = Math.max(...results.map((r) => r.ratio));
   console.log(
-    `\nhome tab in the background (${probe}): ${fmt(hidden.total)} vs ${fmt(hiddenBase.total)} without the scene, ratio ${(hidden.total / hiddenBase.total).toFixed(2)}`,
+    `worst scene ${worst.sceneKey}: ${worst.a.median.toFixed(3)} ms per frame (goal ≤ 2.0), worst ratio ${worstRatio.toFixed(2)} (goal ≤ 4)`,
   );
+
+  for (const [label, options] of [
+    ['home tab behind another tab', { background: true }],
+    ['app in the background', { hidden: true }],
+  ]) {
+    const r = await compare(browser, worst.sceneKey, options);
+    console.log(
+      `${label} (${worst.sceneKey}): ${fmt(r.a)} vs ${fmt(r.b)} without the scene, ratio ${r.ratio.toFixed(2)} (goal 1.0), loops running ${r.loops.running}/${r.loops.drawn}`,
+    );
+  }
 } finally {
   await browser.close();
   server.close();

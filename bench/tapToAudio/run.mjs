@@ -1,7 +1,8 @@
-// Tap-to-audio benchmark: from a call of playContentDetail (through the e2e build's player hook,
-// with the content detail a tap's launcher has just fetched) to the media element's first
-// "playing" event, against a bare page that plays the same fixture file, signed beforehand, in an
-// <audio> element. Prints medians and the ratio.
+// Tap-to-audio benchmark: from the tap on a lesson row of an album page to the media element's first
+// "playing" event, against a bare page whose button plays the same fixture file, signed while the
+// page is shown, in an <audio> element. Both clocks start at the tap's release ("pointerup", before
+// any handler runs), both pages have had the time to fetch what a tap needs, and the runs alternate.
+// Prints min / median / max of both sides and the ratio of the medians.
 import { spawn } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { chromium } from 'playwright-core';
@@ -16,14 +17,19 @@ const BASE_PORT = 4422;
 const FIXTURE = `http://127.0.0.1:${FIXTURE_PORT}`;
 const OURS_DIR = 'dist-bench-audio';
 const BASE_DIR = 'dist-bench-audio-baseline';
-// A lesson of its own per run, so that no run resumes where an earlier one stopped.
-const lessonOf = (run) => `ct-p-night-${run + 2}`;
+const ALBUM = 'al-p-night';
+// The first rows of the album, the ones a child sees; each run taps the next.
+const ROWS = 5;
+const lessonOf = (run) => ((run + ROWS) % ROWS) + 1;
 
-// Both pages note the first "playing" of any media element they make.
+// Both pages note the tap's release and the first "playing" of any media element they make, at the
+// events' own time stamps: a listener added after the page's own runs later than the event.
 const WATCH_PLAYING = () => {
+  window.addEventListener('pointerup', (event) => (window.__tapAt = event.timeStamp), { capture: true });
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function watchedPlay(...args) {
-    this.addEventListener('playing', () => (window.__playingAt ??= performance.now()), { once: true });
+    window.__playCalledAt ??= performance.now();
+    this.addEventListener('playing', (event) => (window.__playingAt ??= event.timeStamp), { once: true });
     return play.apply(this, args);
   };
 };
@@ -37,18 +43,15 @@ window.__prepare = async (contentId) => {
   });
   window.__mediaUrl = (await answer.json()).mediaUrl;
 };
-window.__start = async () => {
-  const audio = new Audio(window.__mediaUrl);
-  window.__audio = audio;
-  await audio.play();
-};
 window.__stop = () => { window.__audio?.pause(); window.__audio?.removeAttribute('src'); };
-</script></body></html>`;
+</script><button id="play" onclick="window.__audio = new Audio(window.__mediaUrl); window.__audio.play()">play</button>
+</body></html>`;
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
+const spread = (values) => {
+  const sorted = [...values].sort((x, y) => x - y);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { min: sorted[0], median, max: sorted[sorted.length - 1] };
 };
 
 /** The fixture makes a lesson's audio on its first request; that happens before either side is timed. */
@@ -62,23 +65,29 @@ async function warmMedia(contentId) {
   await (await fetch(mediaUrl)).arrayBuffer();
 }
 
-/** The signed address (baseline) or the content detail (ours) comes first and is not timed. */
-async function measure(page, start, contentId) {
-  await page.evaluate(
-    async ([how, id]) => (how === 'ours' ? window.__larkmossPlayer.loadContentDetail(id) : window.__prepare(id)),
-    [start, contentId],
-  );
-  return page.evaluate(async (how) => {
+/** Clicks the target and waits for the first "playing"; milliseconds from the tap's release. */
+async function tapToPlaying(page, target) {
+  await page.evaluate(() => {
+    window.__tapAt = undefined;
     window.__playingAt = undefined;
-    const startedAt = performance.now();
-    if (how === 'ours') void window.__larkmossPlayer.playLoadedContent();
-    else void window.__start();
-    while (window.__playingAt === undefined) {
-      if (performance.now() - startedAt > 30_000) throw new Error('no playing event within 30 s');
-      await new Promise((resolve) => setTimeout(resolve, 2));
-    }
-    return window.__playingAt - startedAt;
-  }, start);
+    window.__playCalledAt = undefined;
+  });
+  await target.click();
+  await page.waitForFunction(() => window.__playingAt !== undefined, null, { timeout: 30_000, polling: 5 });
+  if (process.env.BENCH_TAP_DEBUG)
+    console.log(
+      await page.evaluate(() => ({
+        play: window.__playCalledAt - window.__tapAt,
+        requests: performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime > window.__tapAt - 5)
+          .map(
+            (entry) =>
+              `${entry.name.slice(22, 90)} ${(entry.startTime - window.__tapAt).toFixed(1)}+${entry.duration.toFixed(1)}`,
+          ),
+      })),
+    );
+  return page.evaluate(() => window.__playingAt - window.__tapAt);
 }
 
 // BENCH_SKIP_BUILD=1 measures the build an earlier run left in place.
@@ -124,16 +133,27 @@ try {
   // Signed in once the app has gone on to the home tab.
   await app.getByRole('heading', { name: '首页' }).first().waitFor({ timeout: 60_000 });
   await app.waitForFunction(() => '__larkmossPlayer' in window, null, { timeout: 60_000 });
-  const bare = await context.newPage();
+  await app.goto(`http://127.0.0.1:${OURS_PORT}/albums/${ALBUM}`);
+  const row = (n) => app.getByRole('button', { name: new RegExp(`^第 ${n} 节，`) }).first();
+  await row(1).waitFor({ timeout: 60_000 });
+  const bareContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await bareContext.addInitScript(WATCH_PLAYING);
+  const bare = await bareContext.newPage();
   await bare.goto(`http://127.0.0.1:${BASE_PORT}/`);
 
   // One warm-up each, then alternate so drift hits both alike.
   for (let i = -1; i < RUNS; i += 1) {
     const lesson = lessonOf(i);
-    await warmMedia(lesson);
-    const a = await measure(app, 'ours', lesson);
+    const contentId = `ct-p-night-${lesson}`;
+    await warmMedia(contentId);
+    // What the album page fetches for a tap while it is shown, it has fetched by now.
+    await row(lesson).scrollIntoViewIfNeeded();
+    await app.waitForTimeout(400);
+    const a = await tapToPlaying(app, row(lesson));
     await app.evaluate(() => window.__larkmossPlayer.stopPlayback());
-    const b = await measure(bare, 'base', lesson);
+    await bare.evaluate((id) => window.__prepare(id), contentId);
+    await bare.waitForTimeout(400);
+    const b = await tapToPlaying(bare, bare.locator('#play'));
     await bare.evaluate(() => window.__stop());
     if (i >= 0) {
       ours.push(a);
@@ -146,9 +166,10 @@ try {
   fixture.kill('SIGTERM');
 }
 
-const a = median(ours);
-const b = median(base);
-console.log(`\ntap-to-audio (median of ${RUNS} runs, headless Chromium; goal ratio ≤ 1.5)`);
+const a = spread(ours);
+const b = spread(base);
+const fmt = ({ min, median, max }) => `${median.toFixed(1)} ms (${min.toFixed(1)}–${max.toFixed(1)})`;
+console.log(`\ntap-to-audio, ${RUNS} alternating runs each, headless Chromium; median (min–max); goal ratio ≤ 1.5`);
 console.log(
-  `${'playContentDetail → first "playing"'.padEnd(34)} ours ${a.toFixed(1)} ms  baseline ${b.toFixed(1)} ms  ratio ${(a / b).toFixed(2)}`,
+  `${'tap on a row → first "playing"'.padEnd(32)} ours ${fmt(a)}  bare page ${fmt(b)}  ratio ${(a.median / b.median).toFixed(2)}`,
 );

@@ -9,7 +9,7 @@ import { useToast } from '@/ui';
 
 import { createPlayerController, type PlayerController } from './controller/playerController';
 import { syncPlayerUserBoundary } from './engine/playbackEngineRules';
-import { usePlayerStore } from './playerStore';
+import { subscribePlayerStoreNow } from './playerStore';
 import { useReportContentProgressMutation } from './reports/useReportContentProgressMutation';
 import { installPlayerControllerTestHook } from './testing/playerControllerTestHook';
 
@@ -76,7 +76,7 @@ export function PlayerProvider({ children }: { children: ReactNode }) {
       runtime.renewPlaybackQueue();
       void retryAfterReconnect();
     });
-    const policy = usePlayerStore.subscribe((next, previous) => {
+    const policy = subscribePlayerStoreNow((next, previous) => {
       if (
         next.loopMode !== previous.loopMode ||
         next.sleepTimer !== previous.sleepTimer ||

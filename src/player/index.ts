@@ -4,6 +4,7 @@ export { PlayerProvider, usePlayerController } from './PlayerProvider';
 export type { PlayContentDetailOptions, PlayerController } from './controller/playerController';
 export { useAlbumDetailQuery, useContentDetailQuery, useToggleFavoriteMutation } from '@/core/content/detailQueries';
 export { PlayerSheetLoader as PlayerSheet } from './PlayerSheetLoader';
+export { resolveAlbumPrefetch, useAlbumPlaybackPrefetch } from './prefetch/playbackPrefetch';
 export {
   PLAYER_SLEEP_TIMER_OFF,
   selectCurrentQueueItem,

@@ -1,4 +1,11 @@
-import { PLAYER_SLEEP_TIMER_OFF, selectCurrentQueueItem, usePlayerStore, type PlayerQueueItem } from './playerStore';
+import {
+  holdPlayerStoreNotices,
+  PLAYER_SLEEP_TIMER_OFF,
+  selectCurrentQueueItem,
+  subscribePlayerStoreNow,
+  usePlayerStore,
+  type PlayerQueueItem,
+} from './playerStore';
 
 const item = (id: string, durationSeconds: number | null = 300): PlayerQueueItem => ({
   id,
@@ -233,4 +240,33 @@ describe('queue index and items', () => {
       unsubscribe();
     },
   );
+});
+
+describe('held notices', () => {
+  it('tells each listener once at the last release, with the state before the first held change', () => {
+    const { listener, unsubscribe } = watch();
+    const gone = watch();
+    const now = jest.fn();
+    const stopNow = subscribePlayerStoreNow(now);
+    const before = store();
+    const outer = holdPlayerStoreNotices();
+    const inner = holdPlayerStoreNotices();
+    queue([item('a'), item('b')]);
+    store().setSheetVisible(true);
+    gone.unsubscribe();
+    // Readers see every write at once; the player's own watchers hear of each.
+    expect(store().isSheetVisible).toBe(true);
+    expect(now).toHaveBeenCalledTimes(2);
+    outer();
+    outer();
+    expect(listener).not.toHaveBeenCalled();
+    inner();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledWith(store(), before);
+    expect(gone.listener).not.toHaveBeenCalled();
+    store().setSheetVisible(false);
+    expect(listener).toHaveBeenCalledTimes(2);
+    unsubscribe();
+    stopNow();
+  });
 });

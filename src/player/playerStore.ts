@@ -1,4 +1,4 @@
-import { create } from 'zustand';
+import { create, type StateCreator } from 'zustand';
 
 import type { PlaybackQueue, PlayerQueueItem } from './queue/playbackQueue';
 
@@ -94,94 +94,145 @@ function clampIndex(index: number, length: number): number {
 const finiteOrUndefined = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? Math.max(0, value) : undefined;
 
+type StoreListener = (state: PlayerStoreState, previous: PlayerStoreState) => void;
+
+let holds = 0;
+/** Each listener that missed changes, with the state before the first of them. */
+const missed = new Map<StoreListener, PlayerStoreState>();
+
+/**
+ * Holds the store's notices back until every hold is released, then tells each listener that
+ * missed a change once. A tap's start takes it, so that no screen redraws before the media
+ * element has its source; readers of `getState()` see every write at once all the same.
+ */
+export function holdPlayerStoreNotices(): () => void {
+  holds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+    if (holds > 0) return;
+    const state = usePlayerStore.getState();
+    const waiting = [...missed];
+    missed.clear();
+    for (const [listener, previous] of waiting) listener(state, previous);
+  };
+}
+
+let subscribeUnheld: (listener: StoreListener) => () => void = () => () => undefined;
+
+/** For the player's own watchers (the policy push): they hear every change at once, holds or not. */
+export const subscribePlayerStoreNow = (listener: StoreListener) => subscribeUnheld(listener);
+
+const holdable =
+  (config: StateCreator<PlayerStoreState>): StateCreator<PlayerStoreState> =>
+  (set, get, api) => {
+    const subscribe = api.subscribe;
+    subscribeUnheld = subscribe;
+    api.subscribe = (listener) => {
+      const unsubscribe = subscribe((state, previous) => {
+        if (holds === 0) listener(state, previous);
+        else if (!missed.has(listener)) missed.set(listener, previous);
+      });
+      return () => {
+        missed.delete(listener);
+        unsubscribe();
+      };
+    };
+    return config(set, get, api);
+  };
+
 /** The player's visible state; in memory only, never persisted. */
-export const usePlayerStore = create<PlayerStoreState>()((set, get) => ({
-  ...resetValues(),
-  loopMode: 'off',
-  sleepTimerLastMinutes: null,
+export const usePlayerStore = create<PlayerStoreState>()(
+  holdable((set, get) => ({
+    ...resetValues(),
+    loopMode: 'off',
+    sleepTimerLastMinutes: null,
 
-  clearPlayer: () => set(resetValues()),
+    clearPlayer: () => set(resetValues()),
 
-  hydrateQueue: (queue) => {
-    // The mini player stays mounted across queues, so its measured height stays true; forgetting
-    // it would draw every page once without the padding and once with it.
-    const { miniPlayerHeight, sleepTimer, sleepTimerDeadlineAt } = get();
-    const currentIndex = clampIndex(queue.currentIndex, queue.items.length);
-    const duration = queue.items[currentIndex]?.durationSeconds;
-    set({
-      ...resetValues(),
-      currentIndex,
-      durationSeconds: finiteOrUndefined(duration) ?? 0,
-      playbackStatus: queue.items.length > 0 ? 'loading' : 'idle',
-      queueItems: queue.items,
-      queueSource: queue.source,
-      miniPlayerHeight,
-      sleepTimer,
-      sleepTimerDeadlineAt,
-    });
-  },
+    hydrateQueue: (queue) => {
+      // The mini player stays mounted across queues, so its measured height stays true; forgetting
+      // it would draw every page once without the padding and once with it.
+      const { miniPlayerHeight, sleepTimer, sleepTimerDeadlineAt } = get();
+      const currentIndex = clampIndex(queue.currentIndex, queue.items.length);
+      const duration = queue.items[currentIndex]?.durationSeconds;
+      set({
+        ...resetValues(),
+        currentIndex,
+        durationSeconds: finiteOrUndefined(duration) ?? 0,
+        playbackStatus: queue.items.length > 0 ? 'loading' : 'idle',
+        queueItems: queue.items,
+        queueSource: queue.source,
+        miniPlayerHeight,
+        sleepTimer,
+        sleepTimerDeadlineAt,
+      });
+    },
 
-  setCurrentIndex: (index) => set({ currentIndex: clampIndex(index, get().queueItems.length) }),
+    setCurrentIndex: (index) => set({ currentIndex: clampIndex(index, get().queueItems.length) }),
 
-  setAvailableQueueIndices: (indices) => set({ availableQueueIndices: indices }),
+    setAvailableQueueIndices: (indices) => set({ availableQueueIndices: indices }),
 
-  setLoopMode: (mode) => set({ loopMode: mode }),
+    setLoopMode: (mode) => set({ loopMode: mode }),
 
-  setMiniPlayerHeight: (height) => {
-    const rounded = Math.ceil(height);
-    const next = Number.isFinite(rounded) && rounded > 0 ? rounded : null;
-    // Layout fires on every pass; an unchanged height must not wake subscribers.
-    if (get().miniPlayerHeight !== next) set({ miniPlayerHeight: next });
-  },
+    setMiniPlayerHeight: (height) => {
+      const rounded = Math.ceil(height);
+      const next = Number.isFinite(rounded) && rounded > 0 ? rounded : null;
+      // Layout fires on every pass; an unchanged height must not wake subscribers.
+      if (get().miniPlayerHeight !== next) set({ miniPlayerHeight: next });
+    },
 
-  setPlaybackSnapshot: (snapshot) => {
-    const current = get();
-    const patch: Partial<PlayerStoreFields> = {};
-    for (const key of ['bufferedSeconds', 'durationSeconds', 'progressSeconds'] as const) {
-      const value = finiteOrUndefined(snapshot[key]);
-      if (value !== undefined) patch[key] = value;
-    }
-    if ('errorMessage' in snapshot) patch.errorMessage = snapshot.errorMessage ?? null;
-    if ('isPlaying' in snapshot && snapshot.isPlaying !== undefined) patch.isPlaying = snapshot.isPlaying;
-    if ('playbackStatus' in snapshot && snapshot.playbackStatus !== undefined) {
-      patch.playbackStatus = snapshot.playbackStatus;
-    }
-    // Time updates arrive every second; only a real change may wake the views.
-    const changed = (Object.keys(patch) as (keyof typeof patch)[]).some((key) => patch[key] !== current[key]);
-    if (changed) set(patch);
-  },
+    setPlaybackSnapshot: (snapshot) => {
+      const current = get();
+      const patch: Partial<PlayerStoreFields> = {};
+      for (const key of ['bufferedSeconds', 'durationSeconds', 'progressSeconds'] as const) {
+        const value = finiteOrUndefined(snapshot[key]);
+        if (value !== undefined) patch[key] = value;
+      }
+      if ('errorMessage' in snapshot) patch.errorMessage = snapshot.errorMessage ?? null;
+      if ('isPlaying' in snapshot && snapshot.isPlaying !== undefined) patch.isPlaying = snapshot.isPlaying;
+      if ('playbackStatus' in snapshot && snapshot.playbackStatus !== undefined) {
+        patch.playbackStatus = snapshot.playbackStatus;
+      }
+      // Time updates arrive every second; only a real change may wake the views.
+      const changed = (Object.keys(patch) as (keyof typeof patch)[]).some((key) => patch[key] !== current[key]);
+      if (changed) set(patch);
+    },
 
-  setSheetOrigin: (origin) => set({ sheetOrigin: origin }),
+    setSheetOrigin: (origin) => set({ sheetOrigin: origin }),
 
-  setSheetVisible: (visible) => set({ isSheetVisible: visible }),
+    setSheetVisible: (visible) => set({ isSheetVisible: visible }),
 
-  setSleepTimer: (timer, deadlineAt = null) => {
-    // NaN or Infinity would show as set and never fire: such a timer is refused, the old one stays.
-    if (timer.minutes !== null && !(typeof timer.minutes === 'number' && Number.isFinite(timer.minutes))) return;
-    set({
-      sleepTimer: timer,
-      sleepTimerDeadlineAt:
-        typeof timer.minutes === 'number' && typeof deadlineAt === 'number' && Number.isFinite(deadlineAt)
-          ? Math.max(0, deadlineAt)
-          : null,
-      ...(timer.minutes !== null ? { sleepTimerLastMinutes: timer.minutes } : {}),
-    });
-  },
+    setSleepTimer: (timer, deadlineAt = null) => {
+      // NaN or Infinity would show as set and never fire: such a timer is refused, the old one stays.
+      if (timer.minutes !== null && !(typeof timer.minutes === 'number' && Number.isFinite(timer.minutes))) return;
+      set({
+        sleepTimer: timer,
+        sleepTimerDeadlineAt:
+          typeof timer.minutes === 'number' && typeof deadlineAt === 'number' && Number.isFinite(deadlineAt)
+            ? Math.max(0, deadlineAt)
+            : null,
+        ...(timer.minutes !== null ? { sleepTimerLastMinutes: timer.minutes } : {}),
+      });
+    },
 
-  updateQueueItems: (patches) => {
-    if (patches.length === 0) return;
-    const byId = new Map<string, Partial<PlayerQueueItem>>();
-    for (const patch of patches) byId.set(patch.id, patch);
-    let matched = false;
-    const next = get().queueItems.map((item) => {
-      const patch = byId.get(item.id);
-      if (!patch) return item;
-      matched = true;
-      return { ...item, ...patch };
-    });
-    if (matched) set({ queueItems: next });
-  },
-}));
+    updateQueueItems: (patches) => {
+      if (patches.length === 0) return;
+      const byId = new Map<string, Partial<PlayerQueueItem>>();
+      for (const patch of patches) byId.set(patch.id, patch);
+      let matched = false;
+      const next = get().queueItems.map((item) => {
+        const patch = byId.get(item.id);
+        if (!patch) return item;
+        matched = true;
+        return { ...item, ...patch };
+      });
+      if (matched) set({ queueItems: next });
+    },
+  })),
+);
 
 /** The current queue item, or null when nothing is queued. */
 export function selectCurrentQueueItem(state: PlayerStoreFields): PlayerQueueItem | null {

@@ -45,7 +45,8 @@ describe('route table', () => {
     // A seeded album and legal page each take their own title once loaded.
     ['/albums/al-101', '月光湖的晚安故事'],
     ['/legal/privacy', '隐私政策'],
-    ['/support/contact', '联系客服'],
+    // The contact page is titled with the support team's name from the bootstrap.
+    ['/support/contact', '苔雀客服'],
     ['/albums', '专辑'],
   ])('opens %s to signed-out users as %s', async (url, title) => {
     await open(url);

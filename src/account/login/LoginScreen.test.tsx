@@ -313,7 +313,7 @@ describe('login screen', () => {
 
     it('goes back with "返回" to the page it was opened from', async () => {
       await open('/support/contact');
-      expect((await screen.findAllByRole('header', { name: '联系客服' })).length).toBeGreaterThan(0);
+      expect((await screen.findAllByRole('header', { name: '苔雀客服' })).length).toBeGreaterThan(0);
       act(() => router.push('/login'));
       fireEvent.press(await screen.findByRole('button', { name: '返回' }));
       await eventually(async () => expect(screen).toHavePathname('/support/contact'));

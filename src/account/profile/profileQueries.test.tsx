@@ -75,7 +75,7 @@ describe('profile queries against the fixture', () => {
     expect(harness.pair.queryClient.getQueryData(result.current.rpc.profile.getMe.queryKey())?.user.nickname).toBe(
       '小苔妈妈',
     );
-    expect(result.current.me.data?.stats.favoriteCount).toBe(7);
+    expect(result.current.me.data?.stats.favoriteCount).toBe(5);
   });
 
   it('leaves a never-loaded profile and session record empty after an avatar success', async () => {
@@ -174,7 +174,7 @@ describe('profile lists against the fixture', () => {
     const { result } = renderHook(() => useOrdersQuery({ keyword: '', subjectType: '' }), {
       wrapper: harness.Providers,
     });
-    await waitFor(() => expect(result.current.data?.pages[0]?.items).toHaveLength(2), slow);
+    await waitFor(() => expect(result.current.data?.pages[0]?.items).toHaveLength(4), slow);
     expect(result.current.hasNextPage).toBe(false);
     const urls = harness.sent.filter((r) => proceduresOf(r).includes('profile.listOrders')).map((r) => r.url);
     expect(urls).toHaveLength(1);

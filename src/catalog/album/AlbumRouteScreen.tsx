@@ -1,5 +1,5 @@
-import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { Stack, useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useMembershipOffer, type MembershipOfferRow } from '@/checkout';
 import { getResilientBootstrapData } from '@/core/config/bootstrap';
@@ -8,7 +8,7 @@ import { appRoutes } from '@/core/navigation/appRoutes';
 import { recheckNativeNetwork } from '@/core/rpc/nativeOnlineManager';
 import { getRpcAppError } from '@/core/rpc/rpcErrors';
 import { useSessionStore } from '@/core/session/sessionStore';
-import { MiniPlayer, usePlayerStore } from '@/player';
+import { MiniPlayer, resolveAlbumPrefetch, useAlbumPlaybackPrefetch, usePlayerStore } from '@/player';
 import { useAlbumDetailQuery } from '@/core/content/detailQueries';
 import { AppShell, EmptyState, HeaderTitleSwap, IconButton, Page, TablerIcon, useToast, useWindowLayout } from '@/ui';
 import { themeColors } from '@/ui/theme/theme';
@@ -20,6 +20,7 @@ import { AlbumDetailScreen } from './AlbumDetailScreen';
 import { createAlbumDetailModel, resolveAlbumRouteId } from './albumDetailModel';
 import { useCompletionEcho } from './useCompletionEcho';
 import { useRouteContentLaunch } from '../launch/useRouteContentLaunch';
+import { useContentLaunchPrefetch } from '../launch/useContentLaunchPrefetch';
 
 const PAGE_TITLE = '专辑详情';
 
@@ -60,15 +61,23 @@ export function AlbumRouteScreen() {
     data ? [data.album.updatedAt, ...data.directory.map((entry) => entry.updatedAt)] : [],
   );
   const signedIn = useSessionStore((state) => !!state.session?.accessToken);
-  // A failed item is not playing: its row keeps no "正在播放" badge.
-  const playingId = usePlayerStore((state) =>
-    state.playbackStatus === 'error' ? null : (state.queueItems[state.currentIndex]?.id ?? null),
+  // A failed item is not playing: its row keeps no "正在播放" badge. A tap's rows redraw after its
+  // sound has started, in a pass that yields to the media element.
+  const playingId = useDeferredValue(
+    usePlayerStore((state) =>
+      state.playbackStatus === 'error' ? null : (state.queueItems[state.currentIndex]?.id ?? null),
+    ),
   );
   const sheetVisible = usePlayerStore((state) => state.isSheetVisible);
   const bootstrap = getResilientBootstrapData(useAppBootstrapQuery().data, 'android');
   const wide = useWindowLayout().mode === 'wide';
   const launch = useContentLaunch();
   const [titleHidden, setTitleHidden] = useState(false);
+  // What a tap on a row needs is fetched while the rows are in front.
+  const inFront = useIsFocused() && signedIn;
+  const aheadIds = useMemo(() => resolveAlbumPrefetch(data)?.contentIds ?? [], [data]);
+  useContentLaunchPrefetch(aheadIds, inFront);
+  useAlbumPlaybackPrefetch(data, inFront);
 
   const model = useMemo(
     () =>
@@ -92,6 +101,7 @@ export function AlbumRouteScreen() {
   useRouteContentLaunch(launch, data);
 
   const { openContent } = launch;
+  const pendingContentId = useDeferredValue(launch.pendingContentId);
   const open = useCallback((contentId: string) => void openContent(contentId, data ?? null), [openContent, data]);
 
   const onPrimaryAction = () => {
@@ -152,8 +162,8 @@ export function AlbumRouteScreen() {
           offer={offer}
           headerAction={wide ? shareButton('default') : undefined}
           miniPlayer={<MiniPlayer inline />}
-          pendingContentId={launch.pendingContentId}
-          primaryActionPending={launch.pendingContentId !== null}
+          pendingContentId={pendingContentId}
+          primaryActionPending={pendingContentId !== null}
           onOpenContent={open}
           onContinue={shown.continueItem ? () => open(shown.continueItem!.contentId) : undefined}
           onPrimaryAction={onPrimaryAction}

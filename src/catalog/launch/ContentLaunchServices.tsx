@@ -27,18 +27,24 @@ export type ContentLaunchServices = {
   playContentDetail: PlayContentDetail | null;
   /** Sends an article's open report and merges it into the cached records; never shown on failure. */
   reportContentOpen: ((report: ContentOpenReport) => void) | null;
+  /** Stops the player when it holds this content (a start the fresh access check overruled). */
+  stopContent: ((contentId: string) => void) | null;
 };
 
-const NO_SERVICES: ContentLaunchServices = { playContentDetail: null, reportContentOpen: null };
+const NO_SERVICES: ContentLaunchServices = { playContentDetail: null, reportContentOpen: null, stopContent: null };
 
 const ContentLaunchServicesContext = createContext<ContentLaunchServices>(NO_SERVICES);
 
 export function ContentLaunchServicesProvider({
   playContentDetail = null,
   reportContentOpen = null,
+  stopContent = null,
   children,
 }: Partial<ContentLaunchServices> & { children: ReactNode }) {
-  const value = useMemo(() => ({ playContentDetail, reportContentOpen }), [playContentDetail, reportContentOpen]);
+  const value = useMemo(
+    () => ({ playContentDetail, reportContentOpen, stopContent }),
+    [playContentDetail, reportContentOpen, stopContent],
+  );
   return <ContentLaunchServicesContext.Provider value={value}>{children}</ContentLaunchServicesContext.Provider>;
 }
 

@@ -1,9 +1,11 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import { createTRPCOptionsProxy } from '@trpc/tanstack-react-query';
 import { act, configure, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import type { AlbumDetail } from '@contract/album';
+import type { AppRouter } from '@contract/router';
 import { createGenerationPair, retireGenerationPair, type GenerationPair } from '@/core/rpc/generationPair';
 import { RpcProvider } from '@/core/rpc/rpcContext';
 import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
@@ -36,6 +38,7 @@ const launcher = {
   closeArticle: () => launchRef.current!.closeArticle(),
 };
 let play: jest.MockedFunction<PlayContentDetail> | null;
+let stopContent: jest.Mock | null = null;
 
 beforeAll(async () => {
   await sessionRestoration;
@@ -85,7 +88,7 @@ function Providers({ children }: { children: ReactNode }) {
   return (
     <QueryClientProvider client={pair.queryClient}>
       <RpcProvider client={pair.client} queryClient={pair.queryClient}>
-        <ContentLaunchServicesProvider playContentDetail={play}>
+        <ContentLaunchServicesProvider playContentDetail={play} stopContent={stopContent}>
           <ReducedMotionProvider>
             <ToastProvider>{children}</ToastProvider>
           </ReducedMotionProvider>
@@ -224,6 +227,35 @@ describe('useContentLaunch against the fixture', () => {
     act(() => router.push(testHref('/other')));
     // The player's later checks see the launch as stale once the screen is left.
     expect(options.isCurrent?.()).toBe(false);
+  });
+
+  it('starts from a detail the page fetched ahead before the fresh answer, which may overrule it', async () => {
+    const rpc = createTRPCOptionsProxy<AppRouter>({ client: pair.client, queryClient: pair.queryClient });
+    const order: string[] = [];
+    play = jest.fn<ReturnType<PlayContentDetail>, Parameters<PlayContentDetail>>((detail) => {
+      order.push(`${detail.content.id} with ${calls('content.getById').length} asked`);
+      return Promise.resolve();
+    });
+    stopContent = jest.fn();
+    renderLauncher();
+    await pair.queryClient.prefetchQuery(rpc.content.getById.queryOptions({ contentIdOrSlug: 'ct-1001' }));
+    await act(() => launcher.openContent('ct-1001'));
+    expect(order).toEqual(['ct-1001 with 1 asked']);
+    expect(calls('content.getById')).toHaveLength(2);
+    expect(stopContent).not.toHaveBeenCalled();
+
+    // The page saw ct-1022 open, the server now says locked: the start is stopped and the locked
+    // content goes to its route.
+    const open = pair.queryClient.getQueryData(rpc.content.getById.queryKey({ contentIdOrSlug: 'ct-1001' }))!;
+    pair.queryClient.setQueryData(rpc.content.getById.queryKey({ contentIdOrSlug: 'ct-1022' }), {
+      ...open,
+      content: { ...open.content, id: 'ct-1022' },
+    });
+    await act(() => launcher.openContent('ct-1022'));
+    expect(order).toEqual(['ct-1001 with 1 asked', 'ct-1022 with 2 asked']);
+    expect(stopContent).toHaveBeenCalledWith('ct-1022');
+    expect(screen).toHavePathname('/albums/al-105');
+    stopContent = null;
   });
 
   it.each([

@@ -22,6 +22,11 @@ import {
 
 /** The launch decides on the viewer's access now, never on a cached list item. */
 export const CONTENT_LAUNCH_STALE_TIME_MS = 0;
+/**
+ * A detail the page on screen fetched this recently may start the sound at once; the fresh
+ * answer still follows and stops it when the access changed meanwhile.
+ */
+export const CONTENT_LAUNCH_AHEAD_TRUST_MS = 30_000;
 
 export type ContentLaunch = {
   openContent: (contentIdOrSlug: string, albumDetail?: AlbumDetail | null) => Promise<void>;
@@ -77,11 +82,33 @@ export function useContentLaunch(): ContentLaunch {
       const generation = useSessionStore.getState().generation;
       const isCurrent = () => focusedRef.current && attemptRef.current === attempt;
       const isLive = () => isCurrent() && useSessionStore.getState().generation === generation;
+      // Called before the first wait, so the media element starts inside the tap's own handler.
+      const startAhead = (ahead: { data?: ContentDetail; dataUpdatedAt: number } | undefined) => {
+        const data = ahead?.data;
+        const play = services.playContentDetail;
+        if (!data || !play || Date.now() - ahead.dataUpdatedAt > CONTENT_LAUNCH_AHEAD_TRUST_MS) return null;
+        if (data.access.locked || data.content.type === 'article' || !isLaunchPlayable(data)) return null;
+        if (!useSessionStore.getState().session?.accessToken) return null;
+        return play(data, albumDetail ?? undefined, {
+          albumId: resolveLaunchAlbumId(data, albumDetail),
+          autoPlay: true,
+          isCurrent,
+          openSheet: true,
+        });
+      };
       try {
-        const detail = await queryClient.fetchQuery(
-          rpc.content.getById.queryOptions({ contentIdOrSlug }, { staleTime: CONTENT_LAUNCH_STALE_TIME_MS }),
-        );
+        const detailOptions = rpc.content.getById.queryOptions({ contentIdOrSlug });
+        const startedAhead = startAhead(queryClient.getQueryState(detailOptions.queryKey));
+        const detail = await queryClient.fetchQuery({ ...detailOptions, staleTime: CONTENT_LAUNCH_STALE_TIME_MS });
         if (!isLive()) return;
+        if (startedAhead) {
+          if (!detail.access.locked && isLaunchPlayable(detail)) {
+            trackEvent('content_detail_viewed', { contentId: detail.content.id, locked: false });
+            await startedAhead;
+            return;
+          }
+          services.stopContent?.(detail.content.id);
+        }
         const albumId = resolveLaunchAlbumId(detail, albumDetail);
         if (detail.access.locked) {
           router.push(resolveLockedContentRoute(detail, albumDetail, albumId));

@@ -50,6 +50,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // A payment left waiting for WeChat would keep its timeout timer, and the worker, alive.
+  wechat.cancelHangingPayments();
   jest.useRealTimers();
   retireGenerationPair(pair);
   setWeChatModule(undefined);

@@ -1,7 +1,7 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
+import { AppState, Dimensions, StyleSheet, type AppStateStatus } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { mockSystemReducedMotion } from '@/ui/motion/testing/motionTesting';
@@ -9,12 +9,13 @@ import { ReducedMotionProvider } from '@/ui/motion/ReducedMotionProvider';
 import { usePlayerStore } from '@/player';
 
 import type { HomeSceneEgg } from '../controller/useHomeScene';
-import { Loop } from '../primitives/Loop';
+import { isPathInWindow, Loop, Piece } from '../primitives/Loop';
 import { getHomeScene } from '../scenes/sceneTable';
 import type { HomeBackground } from '../scenes/sceneTypes';
 import { getHomeSceneGeometry } from '../stage/sceneGeometry';
 import { HomeAmbientBackdrop } from './HomeAmbientBackdrop';
 import { HomeAmbientStage } from './HomeAmbientStage';
+import { getVisibleArtWindow } from './HomeSceneBackdrop';
 import { testHref } from '../../../test-utils/testRoutes';
 
 // The backdrop and the tap layer are hidden from screen readers on purpose.
@@ -138,11 +139,23 @@ describe('scene backdrop', () => {
 describe('playing', () => {
   const egg: HomeSceneEgg = { id: 1781517600000, kind: 'tap' };
   const loopsPlaying = () => screen.UNSAFE_getAllByType(Loop).map((loop) => loop.props.playing as boolean);
+  /** While in front: the pieces whose path crosses the shown art run, the others stand still. */
+  const playingAsShown = () => {
+    const geometry = getHomeSceneGeometry(getHomeScene('star-hill')!.frame, 390, 287);
+    const shown = getVisibleArtWindow(geometry, 390, Dimensions.get('window').height);
+    const pieces = screen.UNSAFE_getAllByType(Piece);
+    const running = pieces.map((piece) => piece.findByType(Loop).props.playing as boolean);
+    expect(running).toContain(true);
+    expect(running).toContain(false);
+    return running.every(
+      (playing, i) => playing === isPathInWindow(pieces[i]!.props.box, pieces[i]!.props.frames, shown),
+    );
+  };
 
   it('runs the loops and shows the surprise while the home route is in front', () => {
     jest.setSystemTime(new Date(2026, 5, 15, 23, 0));
     open(<Backdrop background={scene('star-hill')} egg={egg} />);
-    expect(new Set(loopsPlaying())).toEqual(new Set([true]));
+    expect(playingAsShown()).toBe(true);
     expect(screen.getByTestId('home-scene.egg', HIDDEN)).toBeOnTheScreen();
   });
 
@@ -160,7 +173,7 @@ describe('playing', () => {
     expect(new Set(loopsPlaying())).toEqual(new Set([false]));
     expect(screen.queryByTestId('home-scene.egg', HIDDEN)).toBeNull();
     act(() => router.back());
-    expect(new Set(loopsPlaying())).toEqual(new Set([true]));
+    expect(playingAsShown()).toBe(true);
     expect(screen.queryByTestId('home-scene.egg', HIDDEN)).toBeNull();
   });
 
@@ -170,7 +183,7 @@ describe('playing', () => {
     act(() => usePlayerStore.getState().setSheetVisible(true));
     expect(new Set(loopsPlaying())).toEqual(new Set([false]));
     act(() => usePlayerStore.getState().setSheetVisible(false));
-    expect(new Set(loopsPlaying())).toEqual(new Set([true]));
+    expect(playingAsShown()).toBe(true);
   });
 
   it('pauses the loops on their first frame under reduce motion and shows no surprise, while the light still follows the clock', async () => {

@@ -1,6 +1,6 @@
 import { useIsFocused } from 'expo-router';
 import { memo, useEffect, useId, useMemo, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -9,9 +9,11 @@ import { useReducedMotion } from '@/ui';
 import { themeColors } from '@/ui/theme/theme';
 
 import type { HomeSceneEgg } from '../controller/useHomeScene';
+import { ArtWindowContext, type ArtWindow } from '../primitives/Loop';
 import { getHomeScene } from '../scenes/sceneTable';
 import type { HomeScene } from '../scenes/sceneTypes';
 import {
+  getHomeSceneArtPoint,
   getHomeSceneCanvasPlacement,
   getHomeSceneCanvasTransform,
   getHomeSceneDimming,
@@ -27,6 +29,17 @@ import { Moon } from '../sky/Moon';
 import { scheduleAfterFirstPaint } from './afterFirstPaint';
 import { useShownEgg } from './sceneEggFilter';
 import { useSceneClock } from './useSceneClock';
+
+/** Art units around the shown art that still play: a small pull or jolt shows no frozen loop. */
+export const ART_WINDOW_MARGIN = 40;
+
+/** The art under the backdrop at rest, widened by the margin. */
+export function getVisibleArtWindow(geometry: HomeSceneGeometry, width: number, height: number): ArtWindow {
+  const rest = { scale: 1, translateY: 0 };
+  const from = getHomeSceneArtPoint(geometry, rest, { x: 0, y: 0 });
+  const to = getHomeSceneArtPoint(geometry, rest, { x: width, y: height });
+  return [from.x - ART_WINDOW_MARGIN, from.y - ART_WINDOW_MARGIN, to.x + ART_WINDOW_MARGIN, to.y + ART_WINDOW_MARGIN];
+}
 
 /** How far the ground colour reaches below the art, in art units. */
 export const BELOW_DEPTH = 700;
@@ -56,6 +69,9 @@ export function HomeSceneBackdrop({ egg, geometry, jolt, opening, sceneKey, scro
   const blend = useMemo(() => getHomeSceneTimeBlend(new Date(nowMs)), [nowMs]);
   const placement = getHomeSceneCanvasPlacement(geometry);
   const living = useAfterFirstPaint();
+  const windowHeight = useWindowDimensions().height;
+  const [x0, y0, x1, y1] = getVisibleArtWindow(geometry, width, windowHeight);
+  const artWindow = useMemo((): ArtWindow => [x0, y0, x1, y1], [x0, y0, x1, y1]);
 
   const canvasStyle = useAnimatedStyle(() => ({
     transform: getHomeSceneCanvasTransform(
@@ -78,16 +94,18 @@ export function HomeSceneBackdrop({ egg, geometry, jolt, opening, sceneKey, scro
           canvasStyle,
         ]}
       >
-        <SceneLayers
-          blend={blend}
-          centerX={(width / 2 - geometry.left) / geometry.scale}
-          playing={playing}
-          scene={scene}
-          sceneKey={sceneKey}
-          egg={shownEgg}
-          living={living}
-          now={now}
-        />
+        <ArtWindowContext.Provider value={artWindow}>
+          <SceneLayers
+            blend={blend}
+            centerX={(width / 2 - geometry.left) / geometry.scale}
+            playing={playing}
+            scene={scene}
+            sceneKey={sceneKey}
+            egg={shownEgg}
+            living={living}
+            now={now}
+          />
+        </ArtWindowContext.Provider>
       </Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, styles.dim, dimStyle]} />
     </View>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { type CSSAnimationProperties } from 'react-native-reanimated';
 
@@ -81,8 +81,52 @@ export function Loop({ origin, style, children, ...timing }: LoopProps) {
 
 export type PieceProps = Omit<LoopProps, 'style'> & { box: ArtBox; style?: StyleProp<ViewStyle> };
 
-/** A loop placed at a box; transforms turn and scale about the box's centre unless an origin is named. */
-export function Piece({ box, style, ...loop }: PieceProps) {
+/** [x0, y0, x1, y1]: the part of the art the stage shows, in art units. */
+export type ArtWindow = readonly [number, number, number, number];
+
+/**
+ * The art the stage shows; a loop whose whole path lies outside it stands still. The browser
+ * cannot hand an animation it does not draw to the compositor and ticks it on the main thread
+ * instead, and a phone would spend frames on it all the same. Without a window everything plays.
+ */
+export const ArtWindowContext = createContext<ArtWindow | null>(null);
+
+const sweeps = new WeakMap<SceneKeyframes, ArtWindow>();
+
+/** How far a keyframe set moves its box: [min dx, min dy, max dx, max dy], and its largest scale. */
+function sweepOf(frames: SceneKeyframes): ArtWindow {
+  let sweep = sweeps.get(frames);
+  if (sweep) return sweep;
+  let [minX, minY, maxX, maxY] = [0, 0, 0, 0];
+  for (const frame of Object.values(frames)) {
+    for (const entry of frame.transform ?? []) {
+      if ('translateX' in entry) [minX, maxX] = [Math.min(minX, entry.translateX), Math.max(maxX, entry.translateX)];
+      if ('translateY' in entry) [minY, maxY] = [Math.min(minY, entry.translateY), Math.max(maxY, entry.translateY)];
+    }
+  }
+  sweep = [minX, minY, maxX, maxY];
+  sweeps.set(frames, sweep);
+  return sweep;
+}
+
+/** Whether any point of a box's path under its keyframes can stand inside the window. */
+export function isPathInWindow(box: ArtBox, frames: SceneKeyframes, window: ArtWindow | null): boolean {
+  if (!window) return true;
   const [left, top, width, height] = box;
-  return <Loop {...loop} style={[{ left, top, width, height }, style]} />;
+  const [minX, minY, maxX, maxY] = sweepOf(frames);
+  // Scales and turns reach past the box: half its larger side covers them in every scene.
+  const reach = Math.max(width, height) / 2;
+  return (
+    left + minX - reach < window[2] &&
+    left + width + maxX + reach > window[0] &&
+    top + minY - reach < window[3] &&
+    top + height + maxY + reach > window[1]
+  );
+}
+
+/** A loop placed at a box; transforms turn and scale about the box's centre unless an origin is named. */
+export function Piece({ box, style, playing, ...loop }: PieceProps) {
+  const [left, top, width, height] = box;
+  const inWindow = isPathInWindow(box, loop.frames, useContext(ArtWindowContext));
+  return <Loop {...loop} playing={playing && inWindow} style={[{ left, top, width, height }, style]} />;
 }

@@ -5,7 +5,7 @@ import { HOME_SCENES } from '../scenes/sceneTable';
 import { Fade, Sprite } from './Dot';
 import { Glow } from './Glow';
 import { loops, swing } from './keyframes';
-import { Loop, loopAnimationStyle } from './Loop';
+import { ArtWindowContext, isPathInWindow, Loop, loopAnimationStyle, Piece, type ArtWindow } from './Loop';
 import { Twinkles } from './Twinkles';
 
 describe('loop timing', () => {
@@ -114,5 +114,37 @@ describe('fade, sprite, glow and twinkles', () => {
     expect(pieces[5]?.props).toMatchObject({ duration: 4500, delay: -8500, playing: false });
     expect(pieces[6]?.props.duration).toBe(5500);
     expect(pieces[6]?.props.delay).toBeCloseTo(-1200, 6);
+  });
+});
+
+describe('the shown art window', () => {
+  const shown: ArtWindow = [300, -40, 700, 470];
+  const fall = {
+    from: { transform: [{ translateY: 0 }] },
+    to: { transform: [{ translateX: -60 }, { translateY: 380 }] },
+  };
+
+  it.each([
+    ['inside', [400, 100, 10, 10], loops.twinkle, true],
+    ['left of it', [100, 100, 10, 10], loops.twinkle, false],
+    ['right of it, reaching in only as it turns', [702, 100, 10, 10], swing(4), true],
+    ['above it, falling into it', [400, -420, 4, 16], fall, true],
+    ['above it, falling short of it', [400, -900, 4, 16], fall, false],
+    ['beside it, drifting in sideways', [720, 100, 4, 16], fall, true],
+  ] as const)('a box %s plays: %p', (_, box, frames, plays) => {
+    expect(isPathInWindow(box, frames, shown)).toBe(plays);
+  });
+
+  it('pauses the pieces whose whole path lies outside it, and plays all without one', () => {
+    const pieces = (
+      <>
+        <Piece box={[400, 100, 10, 10]} frames={loops.twinkle} duration={4500} playing />
+        <Piece box={[1000, 100, 10, 10]} frames={loops.twinkle} duration={4500} playing />
+      </>
+    );
+    const inWindow = render(<ArtWindowContext.Provider value={shown}>{pieces}</ArtWindowContext.Provider>);
+    expect(inWindow.UNSAFE_root.findAll((n) => n.type === Loop).map((n) => n.props.playing)).toEqual([true, false]);
+    const everywhere = render(pieces);
+    expect(everywhere.UNSAFE_root.findAll((n) => n.type === Loop).map((n) => n.props.playing)).toEqual([true, true]);
   });
 });

@@ -17,6 +17,8 @@ export type MemoryWeChat = WeChatModule & {
   payRequests: WeChatPayRequest[];
   shares: WeChatWebpageShare[];
   removedListeners: string[];
+  /** Answers every pay call that hangs with the user's cancel, so no payment waits past a test. */
+  cancelHangingPayments(): void;
   script: {
     register: boolean | Error;
     installed: boolean;
@@ -27,12 +29,18 @@ export type MemoryWeChat = WeChatModule & {
 };
 
 /** A scriptable WeChat for tests and demos. */
+const cancelled = () => Object.assign(new Error('用户取消'), { name: 'WechatError', errCode: -2 });
+
 export function createMemoryWeChat(script: Partial<MemoryWeChat['script']> = {}): MemoryWeChat {
+  const hanging: ((failure: unknown) => void)[] = [];
   const wechat: MemoryWeChat = {
     registered: [],
     payRequests: [],
     shares: [],
     removedListeners: [],
+    cancelHangingPayments() {
+      for (const reject of hanging.splice(0)) reject(cancelled());
+    },
     script: { register: true, installed: true, pay: { kind: 'succeed' }, share: 'succeed', ...script },
     async registerApp(appId, universalLink) {
       wechat.registered.push({ appId, universalLink });
@@ -50,7 +58,7 @@ export function createMemoryWeChat(script: Partial<MemoryWeChat['script']> = {})
         case 'succeed':
           return Promise.resolve({ errCode: 0 });
         case 'cancel':
-          return Promise.reject(Object.assign(new Error('用户取消'), { name: 'WechatError', errCode: -2 }));
+          return Promise.reject(cancelled());
         case 'fail':
           return Promise.reject(
             Object.assign(new Error('支付失败'), { name: 'WechatError', errCode: pay.errCode ?? -1 }),
@@ -58,7 +66,7 @@ export function createMemoryWeChat(script: Partial<MemoryWeChat['script']> = {})
         case 'reject':
           return Promise.reject(pay.error ?? new Error('WeChat bridge failed'));
         case 'hang':
-          return new Promise(() => undefined);
+          return new Promise((_resolve, reject) => void hanging.push(reject));
       }
     },
     shareWebpage(share) {

@@ -11,7 +11,7 @@ import {
   resolvePausedPlaybackStatus,
   shouldRefreshPlayerMediaUrl,
 } from '../engine/playbackEngineRules';
-import { usePlayerStore, type LoopMode } from '../playerStore';
+import { holdPlayerStoreNotices, usePlayerStore, type LoopMode } from '../playerStore';
 import type { PlayerAlbumDetail, PlayerContentDetail } from '../queue/contentShapes';
 import {
   buildPlaybackQueue,
@@ -154,19 +154,29 @@ export function createPlayerController(deps: PlayerRuntimeDeps) {
         if (!state.nativePlayer || live >= duration) start = 0;
       }
     }
-    rt.reportListeningSession();
-    rt.releasePlayer();
-    store().hydrateQueue(queue);
-    await rt.loadQueueIndex(
-      queue.currentIndex,
-      {
-        autoPlay: options.autoPlay,
-        openSheet: options.openSheet,
-        expectedPlayIntentId: intent,
-        startAtSeconds: options.startAtSeconds ?? start,
-      },
-      early,
-    );
+    // With the media in hand the new queue reaches the screens only once the sound has started.
+    const startedItem = queue.items[queue.currentIndex];
+    const release =
+      startedItem && rt.hasMediaInHand(startedItem, getNativePlaybackWindowSeconds(queue.items), early)
+        ? holdPlayerStoreNotices()
+        : () => undefined;
+    try {
+      rt.reportListeningSession();
+      rt.releasePlayer();
+      store().hydrateQueue(queue);
+      await rt.loadQueueIndex(
+        queue.currentIndex,
+        {
+          autoPlay: options.autoPlay,
+          openSheet: options.openSheet,
+          expectedPlayIntentId: intent,
+          startAtSeconds: options.startAtSeconds ?? start,
+        },
+        early,
+      );
+    } finally {
+      release();
+    }
   };
 
   const playQueueIndex: PlayerController['playQueueIndex'] = (index, options = {}) =>

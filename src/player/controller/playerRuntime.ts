@@ -87,6 +87,8 @@ export type PlayerRuntime = {
   // Track loading and queue preparation.
   loadQueueIndex(index: number, options?: LoadQueueIndexOptions, early?: EarlyMediaResolution | null): Promise<void>;
   resolveMediaEarly(item: PlayerQueueItem, windowSeconds: number): EarlyMediaResolution | null;
+  /** Whether a load of the item can hand it to the player without waiting. */
+  hasMediaInHand(item: PlayerQueueItem, windowSeconds: number, early: EarlyMediaResolution | null): boolean;
   resolveQueueItemMedia(item: PlayerQueueItem, force: boolean, windowSeconds: number): Promise<PlayerQueueItem>;
   resolveQueueBatchMedia(
     items: readonly PlayerQueueItem[],

@@ -13,7 +13,7 @@ import {
   resolveDurationSeconds,
   shouldRefreshPlayerMediaUrl,
 } from '../engine/playbackEngineRules';
-import { usePlayerStore } from '../playerStore';
+import { holdPlayerStoreNotices, usePlayerStore } from '../playerStore';
 import {
   getNativePlaybackWindowSeconds,
   isPlayableContentDetail,
@@ -22,12 +22,18 @@ import {
   type PlayerQueueItem,
 } from '../queue/playbackQueue';
 import { isUnplayableQueueItemError, UnplayableQueueItemError } from '../queue/UnplayableQueueItemError';
+import { findPrefetchedMedia } from '../prefetch/playbackPrefetch';
 import { PLAYBACK_ERROR_MESSAGE } from './playerControllerState';
 import type { EarlyMediaResolution, LoadQueueIndexOptions, PlayerRuntime, RuntimeOperations } from './playerRuntime';
 
 export const QUEUE_PREPARE_RETRY_INITIAL_MS = 1000;
 export const QUEUE_PREPARE_RETRY_MAX_MS = 30_000;
 export const PLAYER_SEEK_INCREMENT_SECONDS = 15;
+/**
+ * A load whose media is in hand opens the sheet once the sound has started, and after this long
+ * at the latest: its first render would otherwise hold the media element back.
+ */
+export const SHEET_OPEN_WAIT_MS = 150;
 /** Cached details younger than this serve an item whose URL is not due. */
 export const PLAYER_DETAIL_REUSE_MS = 60_000;
 
@@ -44,7 +50,7 @@ export function isMediaDueForWindow(item: PlayerQueueItem, windowSeconds: number
 }
 
 /** Whether the native player could take the item: a parsable address and expiry. */
-function buildsMediaSource(item: PlayerQueueItem): boolean {
+export function buildsMediaSource(item: PlayerQueueItem): boolean {
   try {
     buildMediaSource(item, 'check');
     return true;
@@ -58,7 +64,12 @@ export const isRetryablePreparationError = (error: unknown): boolean =>
   !isUnplayableQueueItemError(error) && isRpcClientError(error) && isRetryableRpcError(error);
 
 type Operations = RuntimeOperations<
-  'loadQueueIndex' | 'resolveQueueItemMedia' | 'resolveQueueBatchMedia' | 'renewPlaybackQueue' | 'resolveMediaEarly'
+  | 'loadQueueIndex'
+  | 'resolveQueueItemMedia'
+  | 'resolveQueueBatchMedia'
+  | 'renewPlaybackQueue'
+  | 'resolveMediaEarly'
+  | 'hasMediaInHand'
 >;
 
 /** Track loading, media resolution, queue preparation and renewal. */
@@ -84,9 +95,21 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
     return resolved;
   };
 
+  /** The item itself, or with the address a page signed for it ahead, when good for the window. */
+  const goodForWindow = (item: PlayerQueueItem, windowSeconds: number): PlayerQueueItem | null => {
+    const now = deps.now();
+    if (item.mediaUrl && !isMediaDueForWindow(item, windowSeconds, now)) return item;
+    return findPrefetchedMedia(
+      deps.queryClient,
+      deps.rpc,
+      item,
+      (merged) => !isMediaDueForWindow(merged, windowSeconds, now) && buildsMediaSource(merged),
+    );
+  };
+
   const resolveMediaEarly: Operations['resolveMediaEarly'] = (item, windowSeconds) => {
     // An address already good for the window needs no request, early or late.
-    if (item.mediaUrl && !isMediaDueForWindow(item, windowSeconds, deps.now())) return null;
+    if (goodForWindow(item, windowSeconds)) return null;
     const early: EarlyMediaResolution = { itemId: item.id, windowSeconds, outcome: null, settled: Promise.resolve() };
     early.settled = resolveQueueItemMedia(item, false, windowSeconds).then(
       (resolved) => {
@@ -108,7 +131,12 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
   ): PlayerQueueItem | EarlyMediaResolution | null => {
     if (force) return null;
     if (early && early.itemId === item.id && early.windowSeconds === windowSeconds) return early;
-    return item.mediaUrl && !isMediaDueForWindow(item, windowSeconds, deps.now()) ? item : null;
+    return goodForWindow(item, windowSeconds);
+  };
+
+  const hasMediaInHand: Operations['hasMediaInHand'] = (item, windowSeconds, early) => {
+    const inHand = mediaInHand(item, false, windowSeconds, early);
+    return inHand !== null && (!('settled' in inHand) || inHand.outcome !== null);
   };
 
   const resolveQueueBatchMedia: Operations['resolveQueueBatchMedia'] = async (items, force, windowSeconds) => {
@@ -144,6 +172,15 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
     const item = store().queueItems[index];
     if (!userId || !item) return;
     if (state.nativePlayer) rt.syncNativePlaybackState(state.nativePlayer);
+    const queueAtLoad = store().queueItems;
+    const windowSeconds = getNativePlaybackWindowSeconds(queueAtLoad);
+    const force = options.forceMediaRefresh === true;
+    // Media in hand goes to the player without a pause in between, and the screens hear of the
+    // new queue only once the sound has started (or failed, or the wait is over).
+    const inHand = mediaInHand(item, force, windowSeconds, early);
+    const synchronous = inHand !== null && (!('settled' in inHand) || inHand.outcome !== null);
+    const releaseNotices = synchronous ? holdPlayerStoreNotices() : () => undefined;
+    const holdSheet = options.openSheet === true && synchronous;
     const token = state.loadToken + 1;
     state.loadToken = token;
     rt.clearStallWatch();
@@ -168,9 +205,7 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
       playbackStatus: 'loading',
       progressSeconds: options.startAtSeconds ?? 0,
     });
-    if (options.openSheet !== undefined) store().setSheetVisible(options.openSheet);
-    const queueAtLoad = store().queueItems;
-    const windowSeconds = getNativePlaybackWindowSeconds(queueAtLoad);
+    if (options.openSheet !== undefined && !holdSheet) store().setSheetVisible(options.openSheet);
 
     const stillCurrent = () =>
       state.loadToken === token &&
@@ -178,11 +213,8 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
       isPlayerUserCurrent(userId, userNow());
 
     let player: ExtendedMediaPlayer | null = null;
+    let started = false;
     try {
-      const force = options.forceMediaRefresh === true;
-      // Media in hand goes to the player without a pause in between, so it starts loading before
-      // the screens draw the new queue.
-      const inHand = mediaInHand(item, force, windowSeconds, early);
       let resolved: PlayerQueueItem;
       if (inHand && 'settled' in inHand) {
         if (!inHand.outcome) await inHand.settled;
@@ -192,7 +224,10 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
       } else {
         resolved = inHand ?? (await rt.resolveQueueItemMedia(item, force, windowSeconds));
       }
-      if (!stillCurrent()) return;
+      if (!stillCurrent()) {
+        releaseNotices();
+        return;
+      }
       const start = store().progressSeconds;
       store().updateQueueItems([resolved]);
       player = deps.createMediaPlayer(buildMediaSource(resolved, userId), SEEK_OPTIONS);
@@ -228,6 +263,10 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
         state.wantsToPlay = true;
         player.play();
       }
+      if (synchronous) {
+        releaseOnceStarted(player, token, holdSheet, releaseNotices);
+        started = true;
+      }
       rt.syncNativePlaybackState(player);
       if (start > 0) {
         state.pendingSeek = { progressSeconds: start, requestedAt: deps.now() };
@@ -253,8 +292,13 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
         state.queuePreparer.run();
       }
     } catch (error) {
-      if (state.loadToken !== token || !isPlaybackIntentCurrent(options.expectedPlayIntentId, state.playIntentId))
+      if (state.loadToken !== token || !isPlaybackIntentCurrent(options.expectedPlayIntentId, state.playIntentId)) {
+        if (!started) releaseNotices();
         return;
+      }
+      // A sheet held for the sound shows the failure instead.
+      if (holdSheet && !started) store().setSheetVisible(true);
+      if (!started) releaseNotices();
       rt.clearStallWatch();
       state.loadedMediaType = null;
       state.loadedSourceToken = null;
@@ -267,6 +311,34 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
         deps.showToast({ title: '播放失败', message: PLAYBACK_ERROR_MESSAGE, variant: 'error' });
     }
   };
+
+  /**
+   * At the player's first position report, its failure, or after the wait: the held notices go
+   * out and, when asked, the sheet opens.
+   */
+  function releaseOnceStarted(
+    player: ExtendedMediaPlayer,
+    token: number,
+    openSheet: boolean,
+    releaseNotices: () => void,
+  ): void {
+    const subscriptions = [
+      player.addListener('timeUpdate', () => open()),
+      player.addListener('statusChange', ({ status }) => {
+        if (status === 'error') open();
+      }),
+    ];
+    const timer = setTimeout(() => open(), SHEET_OPEN_WAIT_MS);
+    let done = false;
+    const open = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      subscriptions.forEach((subscription) => subscription.remove());
+      if (openSheet && state.loadToken === token && state.nativePlayer === player) store().setSheetVisible(true);
+      releaseNotices();
+    };
+  }
 
   function createQueuePreparer(load: {
     queue: readonly PlayerQueueItem[];
@@ -403,5 +475,12 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
     })();
   };
 
-  return { loadQueueIndex, resolveQueueItemMedia, resolveQueueBatchMedia, renewPlaybackQueue, resolveMediaEarly };
+  return {
+    loadQueueIndex,
+    resolveQueueItemMedia,
+    resolveQueueBatchMedia,
+    renewPlaybackQueue,
+    resolveMediaEarly,
+    hasMediaInHand,
+  };
 }

@@ -1,7 +1,12 @@
 import { useCallback, type ReactNode } from 'react';
 
 import { ContentLaunchServicesProvider, type ContentOpenReport, type PlayContentDetail } from '@/catalog';
-import { usePlayerController, useReportContentProgressMutation } from '@/player';
+import {
+  selectCurrentQueueItem,
+  usePlayerController,
+  usePlayerStore,
+  useReportContentProgressMutation,
+} from '@/player';
 
 /**
  * The catalogue's launcher and the player know nothing of each other (the player reads the
@@ -15,8 +20,18 @@ export function PlayerContentLaunchBridge({ children }: { children: ReactNode })
     [controller],
   );
   const reportContentOpen = useCallback((report: ContentOpenReport) => mutate(report), [mutate]);
+  const stopContent = useCallback(
+    (contentId: string) => {
+      if (selectCurrentQueueItem(usePlayerStore.getState())?.id === contentId) controller.stopPlayback();
+    },
+    [controller],
+  );
   return (
-    <ContentLaunchServicesProvider playContentDetail={playContentDetail} reportContentOpen={reportContentOpen}>
+    <ContentLaunchServicesProvider
+      playContentDetail={playContentDetail}
+      reportContentOpen={reportContentOpen}
+      stopContent={stopContent}
+    >
       {children}
     </ContentLaunchServicesProvider>
   );

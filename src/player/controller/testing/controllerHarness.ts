@@ -9,7 +9,7 @@ import { useSessionStore } from '@/core/session/sessionStore';
 import { createMemoryMediaPlayerFactory } from '@/native/mediaPlayer/memory';
 import type { ToastRequest } from '../playerRuntime';
 
-import { usePlayerStore } from '../../playerStore';
+import { subscribePlayerStoreNow, usePlayerStore } from '../../playerStore';
 import { reportContentProgressMutationOptions } from '../../reports/useReportContentProgressMutation';
 import { createPlayerController } from '../playerController';
 
@@ -61,7 +61,7 @@ export async function startControllerHarness(baseUrl: string, phone = '138000000
     isOnline: () => onlineManager.isOnline(),
     now: () => Date.now(),
   });
-  const unsubscribe = usePlayerStore.subscribe((next, previous) => {
+  const unsubscribe = subscribePlayerStoreNow((next, previous) => {
     if (
       next.loopMode !== previous.loopMode ||
       next.sleepTimer !== previous.sleepTimer ||

@@ -1,0 +1,158 @@
+// A long night of listening: 100 tracks through the queue (the fixture's album of short tones, loop
+// mode "queue", each track sought to its last moment so that the queue moves on by itself) in
+// headless Chromium. Prints the JS heap after a forced collection once the first track has ended
+// and after the hundredth, their ratio (goal ≤ 1.2), and what is still alive at the end: media
+// elements holding a source, pending timers and intervals, and listeners on media elements.
+import { spawn } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { buildWeb } from '../../scripts/buildWeb.mjs';
+import { ensureChromium } from '../../scripts/chromium.mjs';
+import { startStaticServer } from '../../scripts/staticServer.mjs';
+
+const TRACKS = Number(process.env.BENCH_NIGHT_TRACKS ?? 100);
+const FIXTURE_PORT = 4430;
+const WEB_PORT = 4431;
+const FIXTURE = `http://127.0.0.1:${FIXTURE_PORT}`;
+const OUT_DIR = 'dist-bench-night';
+
+// Counts what the page keeps alive: timers, media elements and the listeners on them.
+const WATCH_LEAKS = () => {
+  // Each pending timer with its delay: caches drop their entries on long timers of their own.
+  const timers = new Map();
+  const wrap = (set, clear) => {
+    const setter = window[set];
+    const clearer = window[clear];
+    window[set] = function watchedSet(handler, ...rest) {
+      let id;
+      const once = set === 'setTimeout';
+      const run =
+        typeof handler === 'function'
+          ? (...args) => {
+              if (once) timers.delete(id);
+              return handler(...args);
+            }
+          : handler;
+      id = setter.call(this, run, ...rest);
+      timers.set(id, Number(rest[0]) || 0);
+      return id;
+    };
+    window[clear] = function watchedClear(id) {
+      timers.delete(id);
+      return clearer.call(this, id);
+    };
+  };
+  wrap('setTimeout', 'clearTimeout');
+  wrap('setInterval', 'clearInterval');
+  const media = new Set();
+  const add = EventTarget.prototype.addEventListener;
+  const remove = EventTarget.prototype.removeEventListener;
+  EventTarget.prototype.addEventListener = function watchedAdd(type, listener, options) {
+    if (this instanceof HTMLMediaElement) {
+      media.add(new WeakRef(this));
+      this.__listenerCount = (this.__listenerCount ?? 0) + 1;
+    }
+    return add.call(this, type, listener, options);
+  };
+  EventTarget.prototype.removeEventListener = function watchedRemove(type, listener, options) {
+    if (this instanceof HTMLMediaElement && this.__listenerCount) this.__listenerCount -= 1;
+    return remove.call(this, type, listener, options);
+  };
+  window.__leaks = () => {
+    const alive = [...media].map((ref) => ref.deref()).filter(Boolean);
+    return {
+      timers: [...timers.values()].filter((delay) => delay < 60_000).length,
+      longTimers: [...timers.values()].filter((delay) => delay >= 60_000).length,
+      mediaWithSource: alive.filter((element) => element.getAttribute('src') || element.currentSrc).length,
+      mediaListeners: alive.reduce((sum, element) => sum + (element.__listenerCount ?? 0), 0),
+    };
+  };
+};
+
+if (!process.env.BENCH_SKIP_BUILD) {
+  console.log('building the web app with its player hook…');
+  await buildWeb({ apiUrl: FIXTURE, outDir: OUT_DIR, extraEnv: { EXPO_PUBLIC_E2E_HOOKS: '1' } });
+}
+const fixture = spawn('node', ['node_modules/.bin/tsx', 'fixture-server/main.ts'], {
+  stdio: 'ignore',
+  env: { ...process.env, FIXTURE_PORT: String(FIXTURE_PORT) },
+});
+const server = await startStaticServer({ root: OUT_DIR, port: WEB_PORT });
+await new Promise((resolve) => setTimeout(resolve, 1500));
+const browser = await chromium.launch({
+  executablePath: ensureChromium(),
+  headless: true,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+});
+
+const hook = (page, method, ...args) =>
+  page.evaluate(([name, values]) => window.__larkmossPlayer[name](...values), [method, args]);
+
+let result;
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(WATCH_LEAKS);
+  await context.addInitScript(() => window.localStorage.setItem('larkmoss.first-run-privacy-choice', 'accepted'));
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${WEB_PORT}/login`);
+  await page.getByRole('textbox', { name: '手机号' }).fill('13800000001');
+  await page.getByRole('checkbox', { name: '我已阅读并同意服务协议与隐私政策' }).click();
+  await page.getByRole('textbox', { name: '验证码' }).fill('246810');
+  await page.getByRole('heading', { name: '首页' }).first().waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => '__larkmossPlayer' in window, null, { timeout: 60_000 });
+  const cdp = await context.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
+  };
+
+  await hook(page, 'playContent', 'ct-p-night-1');
+  await hook(page, 'cycleLoopMode');
+  await hook(page, 'cycleLoopMode');
+  let heapAfterFirst = 0;
+  let leaksAfterFirst = null;
+  const startedAt = Date.now();
+  for (let track = 1; track <= TRACKS; track += 1) {
+    // The track plays, then jumps to its last moment; the queue takes the next one by itself.
+    await page.waitForFunction(
+      () => {
+        const p = window.__larkmossPlayer.readPlayer();
+        return p.isPlaying && p.durationSeconds > 0 && p.media && p.media.currentTime > 0;
+      },
+      null,
+      { timeout: 30_000, polling: 20 },
+    );
+    const before = await hook(page, 'readPlayer');
+    await hook(page, 'seekTo', before.durationSeconds - 0.3);
+    await page.waitForFunction(
+      (index) => window.__larkmossPlayer.readPlayer().currentIndex !== index,
+      before.currentIndex,
+      { timeout: 30_000, polling: 20 },
+    );
+    if (track === 1) {
+      heapAfterFirst = await heap();
+      leaksAfterFirst = await page.evaluate(() => window.__leaks());
+    }
+  }
+  const heapAtEnd = await heap();
+  const leaks = await page.evaluate(() => window.__leaks());
+  result = { heapAfterFirst, heapAtEnd, leaksAfterFirst, leaks, seconds: (Date.now() - startedAt) / 1000 };
+} finally {
+  await browser.close();
+  server.close();
+  fixture.kill('SIGTERM');
+}
+
+const { heapAfterFirst, heapAtEnd, leaksAfterFirst, leaks, seconds } = result;
+const ratio = heapAtEnd / heapAfterFirst;
+console.log(
+  `\nlong night: ${TRACKS} tracks through the queue in ${seconds.toFixed(0)} s, headless Chromium; goal ratio ≤ 1.2`,
+);
+console.log(
+  `JS heap after track 1 ${heapAfterFirst.toFixed(2)} MB, after track ${TRACKS} ${heapAtEnd.toFixed(2)} MB, ratio ${ratio.toFixed(2)}`,
+);
+console.log(
+  `alive after track 1 / after track ${TRACKS}: media elements with a source ${leaksAfterFirst.mediaWithSource} / ${leaks.mediaWithSource}, ` +
+    `media listeners ${leaksAfterFirst.mediaListeners} / ${leaks.mediaListeners}, timers ${leaksAfterFirst.timers} / ${leaks.timers} ` +
+    `(and of a minute or more, the caches' own clean-up: ${leaksAfterFirst.longTimers} / ${leaks.longTimers})`,
+);

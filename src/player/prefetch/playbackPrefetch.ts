@@ -1,0 +1,82 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
+import type { AppRpc } from '@/core/rpc/rpcContext';
+import { useRpc } from '@/core/rpc/rpcContext';
+
+import { MEDIA_URL_REFRESH_MARGIN_MS } from '../engine/playbackEngineRules';
+import type { PlayerAlbumDetail } from '../queue/contentShapes';
+import {
+  getNativePlaybackWindowSeconds,
+  isPlayableAlbumDirectoryItem,
+  type PlayerQueueItem,
+} from '../queue/playbackQueue';
+
+/** The rows of an album page a tap is likely to reach: the first screenful and a little more. */
+export const PLAYBACK_PREFETCH_LIMIT = 12;
+/**
+ * A signed address stays good for a load for a minute past its window's start (the renewal
+ * margin), so the page asks again well inside that minute.
+ */
+export const PLAYBACK_PREFETCH_REFRESH_MS = MEDIA_URL_REFRESH_MARGIN_MS - 15_000;
+
+/** The album queue's window and the first playable rows, as a tap on the page will load them. */
+export function resolveAlbumPrefetch(album: PlayerAlbumDetail | null | undefined) {
+  if (!album) return null;
+  const playable = album.directory.filter(isPlayableAlbumDirectoryItem);
+  if (playable.length === 0) return null;
+  return {
+    contentIds: playable.slice(0, PLAYBACK_PREFETCH_LIMIT).map((entry) => entry.id),
+    playbackWindowSeconds: getNativePlaybackWindowSeconds(
+      playable.map((entry) => ({ durationSeconds: entry.durationSeconds ?? null })),
+    ),
+  };
+}
+
+/**
+ * Signs the media of the rows a page shows while it is in front, so that a tap finds its address
+ * in hand and the media element starts without a round trip.
+ */
+export function useAlbumPlaybackPrefetch(album: PlayerAlbumDetail | null | undefined, enabled: boolean) {
+  const rpc = useRpc();
+  const queryClient = useQueryClient();
+  const input = resolveAlbumPrefetch(album);
+  const ids = input?.contentIds.join('\n') ?? '';
+  const windowSeconds = input?.playbackWindowSeconds ?? 0;
+  useEffect(() => {
+    if (!enabled || ids === '') return undefined;
+    // Only the cache is filled: no screen redraws for these answers.
+    const fetchAhead = () =>
+      void queryClient.prefetchQuery(
+        rpc.content.getPlaybackSources.queryOptions(
+          { contentIds: ids.split('\n'), playbackWindowSeconds: windowSeconds },
+          // Half the period: a tick that comes a little early still asks again.
+          { staleTime: PLAYBACK_PREFETCH_REFRESH_MS / 2, retry: false },
+        ),
+      );
+    fetchAhead();
+    const timer = setInterval(fetchAhead, PLAYBACK_PREFETCH_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [enabled, ids, windowSeconds, queryClient, rpc]);
+}
+
+type SourcesAnswer = { items: { id: string; mediaUrl?: string | null; mediaUrlExpiresAt?: string | null }[] };
+
+/**
+ * The item merged with a prefetched answer that `usable` accepts, or null. Only what the query
+ * cache of this session holds is looked at.
+ */
+export function findPrefetchedMedia(
+  queryClient: QueryClient,
+  rpc: AppRpc,
+  item: PlayerQueueItem,
+  usable: (merged: PlayerQueueItem) => boolean,
+): PlayerQueueItem | null {
+  for (const [, data] of queryClient.getQueriesData<SourcesAnswer>(rpc.content.getPlaybackSources.pathFilter())) {
+    const entry = data?.items.find((candidate) => candidate.id === item.id);
+    if (!entry?.mediaUrl) continue;
+    const merged: PlayerQueueItem = { ...item, ...entry, id: item.id };
+    if (usable(merged)) return merged;
+  }
+  return null;
+}
