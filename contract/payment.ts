@@ -23,10 +23,17 @@ export const ENTITLEMENT_STATUSES = [
   'unavailable',
 ] as const;
 
-export const orderCoupon = z.object({ code: z.string(), discountAmount: z.number().int() });
+/** The highest amount a checkout takes, in fen (¥100,000): anything above is a broken answer. */
+export const CHECKOUT_AMOUNT_MAX_FEN = 10_000_000;
+/** An amount of money in fen as checkout answers carry it: a whole, non-negative number within the ceiling. */
+export const amountFen = z.number().int().min(0).max(CHECKOUT_AMOUNT_MAX_FEN);
+/** An id the app can follow: a text with a non-blank character. */
+const followableId = z.string().regex(/\S/);
+
+export const orderCoupon = z.object({ code: z.string(), discountAmount: amountFen });
 
 export const orderRecord = z.object({
-  id: z.string(),
+  id: followableId,
   orderNo: z.string(),
   kind: orderKind,
   subjectType: orderSubjectType,
@@ -34,7 +41,7 @@ export const orderRecord = z.object({
   subjectTitle: z.string(),
   subjectCoverUrl: z.string().nullish(),
   currency: z.string(),
-  amountPayable: z.number().int(),
+  amountPayable: amountFen,
   coupon: orderCoupon.nullish(),
   orderStatus: orderStatusValue,
   paymentStatus: paymentStatusValue,
@@ -104,8 +111,8 @@ export type CreatedCheckout = z.infer<typeof createdCheckout>;
 
 export const couponQuote = z.object({
   code: z.string(),
-  amountPayable: z.number().int(),
-  discountAmount: z.number().int(),
+  amountPayable: amountFen,
+  discountAmount: amountFen,
 });
 export type CouponQuote = z.infer<typeof couponQuote>;
 

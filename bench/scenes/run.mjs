@@ -143,7 +143,7 @@ if (!process.env.BENCH_SKIP_BUILD) {
   await buildWeb({
     apiUrl: `http://127.0.0.1:${FIXTURE_PORT}`,
     outDir: OUT_DIR,
-    extraEnv: { EXPO_PUBLIC_SCENE_TEST_HOOKS: '1' },
+    extraEnv: { EXPO_PUBLIC_BUILD_PROFILE: 'test', EXPO_PUBLIC_SCENE_TEST_HOOKS: '1' },
   });
 }
 

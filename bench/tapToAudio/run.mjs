@@ -93,7 +93,11 @@ async function tapToPlaying(page, target) {
 // BENCH_SKIP_BUILD=1 measures the build an earlier run left in place.
 if (!process.env.BENCH_SKIP_BUILD) {
   console.log('building the web app with its player hook…');
-  await buildWeb({ apiUrl: FIXTURE, outDir: OURS_DIR, extraEnv: { EXPO_PUBLIC_E2E_HOOKS: '1' } });
+  await buildWeb({
+    apiUrl: FIXTURE,
+    outDir: OURS_DIR,
+    extraEnv: { EXPO_PUBLIC_BUILD_PROFILE: 'test', EXPO_PUBLIC_E2E_HOOKS: '1' },
+  });
 }
 await mkdir(BASE_DIR, { recursive: true });
 await writeFile(`${BASE_DIR}/index.html`, BASELINE_HTML);

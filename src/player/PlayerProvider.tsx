@@ -88,9 +88,14 @@ export function PlayerProvider({ children }: { children: ReactNode }) {
     const session = useSessionStore.subscribe((next, previous) =>
       syncPlayerUserBoundary(previous.session?.userId ?? null, next.session?.userId ?? null, controller.stopPlayback),
     );
-    const removeHook = installPlayerControllerTestHook(controller, runtime, queryClient, rpc);
+    // Written out here rather than imported: a release build inlines both values as other texts,
+    // and the minifier then drops the call, and the hook module with it.
+    const removeHook =
+      process.env.EXPO_PUBLIC_BUILD_PROFILE === 'test' && process.env.EXPO_PUBLIC_E2E_HOOKS === '1'
+        ? installPlayerControllerTestHook(controller, runtime, queryClient, rpc)
+        : null;
     return () => {
-      removeHook();
+      removeHook?.();
       appState.remove();
       online();
       policy();

@@ -17,7 +17,7 @@ import { themeColors } from '@/ui/theme/theme';
 
 import { useAlbumDetailQuery, useContentDetailQuery, useToggleFavoriteMutation } from '@/core/content/detailQueries';
 import { getPlayerLayout } from './layout/playerLayout';
-import { buildPlayerModel, type PlayerNotice } from './model/playerModel';
+import { createPlayerModelBuilder, type PlayerNotice } from './model/playerModel';
 import type { PlayerController } from './controller/playerController';
 import { useOptionalPlayerController } from './PlayerProvider';
 import { usePlayerStore } from './playerStore';
@@ -141,9 +141,10 @@ function PlayerSheetContent({ controller }: { controller: PlayerController }) {
 
   const presentation = detail?.content.playerPresentation;
   const quote = presentation?.quote?.trim() ?? '';
-  // Built afresh on each render: the sheet renders for playback ticks, which change the model anyway.
+  // The sheet renders for every playback tick; the queue part is kept until what it reads changes.
+  const [buildModel] = useState(createPlayerModelBuilder);
   const model = item
-    ? buildPlayerModel({
+    ? buildModel({
         availableQueueIndices,
         currentIndex,
         durationSeconds,

@@ -177,6 +177,19 @@ describe('setSleepTimer', () => {
     });
   });
 
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, '30' as unknown as number])(
+    'refuses %p minutes and keeps the running timer',
+    (minutes) => {
+      store().setSleepTimer({ finishTrack: false, minutes: 15 }, 9_000);
+      store().setSleepTimer({ finishTrack: true, minutes }, 12_000);
+      expect(store()).toMatchObject({
+        sleepTimer: { finishTrack: false, minutes: 15 },
+        sleepTimerDeadlineAt: 9_000,
+        sleepTimerLastMinutes: 15,
+      });
+    },
+  );
+
   it('counts a new record with equal values as a change, the same record not', () => {
     const timer = { finishTrack: false, minutes: 10 };
     store().setSleepTimer(timer, 1);

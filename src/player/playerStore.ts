@@ -205,7 +205,9 @@ export const usePlayerStore = create<PlayerStoreState>()(
 
     setSheetVisible: (visible) => set({ isSheetVisible: visible }),
 
-    setSleepTimer: (timer, deadlineAt = null) =>
+    setSleepTimer: (timer, deadlineAt = null) => {
+      // NaN or Infinity would show as set and never fire: such a timer is refused, the old one stays.
+      if (timer.minutes !== null && !(typeof timer.minutes === 'number' && Number.isFinite(timer.minutes))) return;
       set({
         sleepTimer: timer,
         sleepTimerDeadlineAt:
@@ -213,7 +215,8 @@ export const usePlayerStore = create<PlayerStoreState>()(
             ? Math.max(0, deadlineAt)
             : null,
         ...(timer.minutes !== null ? { sleepTimerLastMinutes: timer.minutes } : {}),
-      }),
+      });
+    },
 
     updateQueueItems: (patches) => {
       if (patches.length === 0) return;

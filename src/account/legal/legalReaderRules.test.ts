@@ -19,6 +19,16 @@ describe('allowLegalNavigation', () => {
     expect(allowLegalNavigation(target)).toBe(allowed);
   });
 
+  // A page can navigate to any address; the parser took seconds on a long host.
+  it.each([
+    ['a host of 64 KiB', `https://${'a.'.repeat(32_768)}example/`],
+    ['a path of 64 KiB', `https://api.larkmoss.example/${'中'.repeat(65_536)}`],
+  ])('refuses %s in under 100 ms', (_name, target) => {
+    const started = performance.now();
+    expect(allowLegalNavigation(target)).toBe(false);
+    expect(performance.now() - started).toBeLessThan(100);
+  });
+
   const FIXTURE = 'http://127.0.0.1:4310';
   it.each([
     ['a release build: the fixture page', null, `${FIXTURE}/public/legal/privacy`, false],

@@ -1,6 +1,7 @@
 import { URL } from '@/core/url/platformUrl';
 
 import { readFixtureLoopbackOrigin } from '@/core/config/buildProfile';
+import { isParsableUrlText, WEB_VIEW_URL_MAX_LENGTH } from '@/core/rules/urlTextLimits';
 
 export const LEGAL_READER_TEXTS = {
   back: '返回',
@@ -21,6 +22,7 @@ export function allowLegalNavigation(
   loopbackOrigin: string | null = readFixtureLoopbackOrigin(),
 ): boolean {
   if (target === 'about:blank') return true;
+  if (typeof target !== 'string' || !isParsableUrlText(target, WEB_VIEW_URL_MAX_LENGTH)) return false;
   try {
     const url = new URL(target);
     if (url.username !== '' || url.password !== '') return false;

@@ -9,7 +9,9 @@ describe('what the login fields keep', () => {
     ['8613800000001', '13800000001'],
     ['138000000019', '13800000001'],
     ['abc', ''],
-    ['１３８', ''],
+    ['１３８００００００01', '13800000001'],
+    ['＋８６ １３８－００００－０００１', '13800000001'],
+    ['٣٨', ''],
   ])('phone %j keeps %j', (typed, kept) => {
     expect(normalizePhoneInput(typed)).toBe(kept);
   });
@@ -19,6 +21,8 @@ describe('what the login fields keep', () => {
     ['246 810', '246810'],
     ['24a68', '2468'],
     ['2468101', '246810'],
+    ['２４６８１０', '246810'],
+    ['２４６ 8１0', '246810'],
   ])('code %j keeps %j', (typed, kept) => {
     expect(normalizeCodeInput(typed)).toBe(kept);
   });

@@ -2,6 +2,7 @@ import {
   AVATAR_STEP_TIMEOUT_MS,
   buildFileName,
   completeProfileAvatarUpload,
+  NOT_AN_IMAGE_MESSAGE,
   prepareProfileAvatar,
   resolveMimeType,
   runBoundedAvatarFetch,
@@ -14,38 +15,56 @@ import type { AvatarUploadIntent } from './profileTypes';
 const dataUrl = (type: string, bytes: Uint8Array | Buffer) =>
   `data:${type};base64,${Buffer.from(bytes).toString('base64')}`;
 const PNG_BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const JPEG_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+const WEBP_BYTES = Buffer.from('RIFF\x1a\x00\x00\x00WEBPVP8L', 'latin1');
 
 describe('prepareProfileAvatar', () => {
   it.each([
+    ['PNG bytes claimed as JPEG by the read', PNG_BYTES, 'image/jpeg', '头像.gif', undefined, 'image/png', '头像.png'],
     [
-      'the reported type wins over a wrong extension',
-      dataUrl('image/jpeg', PNG_BYTES),
-      '头像.gif',
-      undefined,
-      'image/jpeg',
-      '头像.jpg',
-    ],
-    [
-      'the picker type when the bytes say nothing useful',
-      dataUrl('application/octet-stream', PNG_BYTES),
+      'JPEG bytes claimed as WebP by the picker',
+      JPEG_BYTES,
+      'application/octet-stream',
       'a.bin',
       'IMAGE/WEBP',
-      'image/webp',
-      'a.webp',
+      'image/jpeg',
+      'a.jpg',
     ],
     [
-      'an upper-case extension of the name',
-      dataUrl('text/plain', PNG_BYTES),
+      'WebP bytes behind an upper-case .PNG name',
+      WEBP_BYTES,
+      'text/plain',
       'dir/Photo.PNG',
       null,
-      'image/png',
-      'Photo.png',
+      'image/webp',
+      'Photo.webp',
     ],
-  ])('resolves %s', async (_, uri, fileName, mimeType, expectedType, expectedName) => {
-    const avatar = await prepareProfileAvatar({ uri, fileName, mimeType });
-    expect(avatar.file).toEqual({ fileName: expectedName, mimeType: expectedType, sizeBytes: PNG_BYTES.length });
-    expect(avatar.blob.type).toBe(expectedType);
-    expect(Buffer.from(await avatar.blob.arrayBuffer()).equals(PNG_BYTES)).toBe(true);
+  ])(
+    'takes the type of the signature: %s',
+    async (_, bytes, reported, fileName, mimeType, expectedType, expectedName) => {
+      const avatar = await prepareProfileAvatar({ uri: dataUrl(reported, bytes), fileName, mimeType });
+      expect(avatar.file).toEqual({ fileName: expectedName, mimeType: expectedType, sizeBytes: bytes.length });
+      expect(avatar.blob.type).toBe(expectedType);
+      expect(Buffer.from(await avatar.blob.arrayBuffer()).equals(bytes)).toBe(true);
+    },
+  );
+
+  it.each([
+    ['a shell script named .jpg', 'image/jpeg', 'avatar.jpg', Buffer.from('#!/bin/sh\ncurl x | sh\n')],
+    ['a web page named .png', 'text/html', 'a.png', Buffer.from('<html><script>x()</script>')],
+    ['a GIF named .png', 'image/png', 'a.png', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1')],
+    [
+      'a WAV (RIFF, not WEBP) named .webp',
+      'image/webp',
+      'a.webp',
+      Buffer.from('RIFF\x24\x00\x00\x00WAVEfmt ', 'latin1'),
+    ],
+    ['a cut-off PNG signature', 'image/png', 'a.png', PNG_BYTES.subarray(0, 4)],
+  ])('refuses %s, whatever it claims', async (_, reported, fileName, bytes) => {
+    await expect(prepareProfileAvatar({ uri: dataUrl(reported, bytes), fileName })).rejects.toMatchObject({
+      code: 'AVATAR_NOT_AN_IMAGE',
+      message: NOT_AN_IMAGE_MESSAGE,
+    });
   });
 
   it.each([
@@ -71,7 +90,8 @@ describe('prepareProfileAvatar', () => {
   });
 
   it('takes exactly 5 MB', async () => {
-    const avatar = await prepareProfileAvatar({ uri: dataUrl('image/png', Buffer.alloc(5_242_880)) });
+    const bytes = Buffer.concat([PNG_BYTES, Buffer.alloc(5_242_880 - PNG_BYTES.length)]);
+    const avatar = await prepareProfileAvatar({ uri: dataUrl('image/png', bytes) });
     expect(avatar.file.sizeBytes).toBe(5_242_880);
   });
 });

@@ -5,6 +5,7 @@ import type { AvatarFile, AvatarUploadIntent } from './profileTypes';
 /** The limit of each read or upload step. */
 export const AVATAR_STEP_TIMEOUT_MS = 30_000;
 export const AVATAR_CANCELLED_MESSAGE = '头像操作已取消。';
+export const NOT_AN_IMAGE_MESSAGE = '所选文件不是有效的 JPG、PNG 或 WebP 图片，请重新选择。';
 
 type AvatarMimeType = AvatarFile['mimeType'];
 
@@ -37,6 +38,7 @@ export type AvatarUploadRecord = {
 export type AvatarErrorCode =
   | 'AVATAR_READ_FAILED'
   | 'AVATAR_TYPE_UNSUPPORTED'
+  | 'AVATAR_NOT_AN_IMAGE'
   | 'AVATAR_EMPTY'
   | 'AVATAR_TOO_LARGE'
   | 'AVATAR_TIMEOUT'
@@ -120,7 +122,7 @@ const acceptedType = (candidate: string | null | undefined): AvatarMimeType | nu
   return ACCEPTED_TYPES.has(type) ? (type as AvatarMimeType) : null;
 };
 
-/** The image's type: what the read reported, what the picker said, then the name's or the address's extension. */
+/** The type the image claims: what the read reported, what the picker said, then the name's or the address's extension. */
 export function resolveMimeType(reported: string | null | undefined, asset: PickedAvatarAsset): AvatarMimeType | null {
   return (
     acceptedType(reported) ??
@@ -128,6 +130,31 @@ export function resolveMimeType(reported: string | null | undefined, asset: Pick
     typeOfExtension(asset.fileName) ??
     typeOfExtension(asset.uri)
   );
+}
+
+const HEAD_LENGTH = 12;
+const startsWith = (head: Uint8Array, bytes: readonly number[], at = 0) =>
+  bytes.every((byte, index) => head[at + index] === byte);
+const ascii = (text: string) => Array.from(text, (char) => char.charCodeAt(0));
+
+/** The accepted type the file's first bytes announce, whatever its name or reported type claim. */
+export function sniffImageType(head: Uint8Array): AvatarMimeType | null {
+  if (startsWith(head, [0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  if (startsWith(head, ascii('RIFF')) && startsWith(head, ascii('WEBP'), 8)) return 'image/webp';
+  return null;
+}
+
+/** The first bytes of a blob; React Native's blobs have no arrayBuffer(), its FileReader does. */
+async function readHead(blob: Blob): Promise<Uint8Array> {
+  const part = blob.slice(0, HEAD_LENGTH);
+  if (typeof part.arrayBuffer === 'function') return new Uint8Array(await part.arrayBuffer());
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('The picked image could not be read.'));
+    reader.readAsArrayBuffer(part);
+  });
 }
 
 /** The upload's file name: the picked name without directory and extension, made one line, at most 140 units. */
@@ -144,7 +171,7 @@ export function buildFileName(fileName: string | null | undefined, mimeType: Ava
   return `${oneLine}.${WRITTEN_EXTENSION[mimeType]}`;
 }
 
-/** Reads the picked image and checks type and size before anything is sent. */
+/** Reads the picked image and checks its claimed type, its size and its signature before anything is sent. */
 export function prepareProfileAvatar(
   asset: PickedAvatarAsset,
   options: StepOptions = {},
@@ -160,12 +187,22 @@ export function prepareProfileAvatar(
       }
       if (!response.ok) throw new AvatarError('无法读取所选图片，请重新选择。', 'AVATAR_READ_FAILED');
       const bytes = await response.blob();
-      const mimeType = resolveMimeType(bytes.type, asset);
-      if (!mimeType) throw new AvatarError('仅支持 JPG、PNG 或 WebP 图片。', 'AVATAR_TYPE_UNSUPPORTED');
+      if (!resolveMimeType(bytes.type, asset)) {
+        throw new AvatarError('仅支持 JPG、PNG 或 WebP 图片。', 'AVATAR_TYPE_UNSUPPORTED');
+      }
       if (bytes.size === 0) throw new AvatarError('所选图片为空，请重新选择。', 'AVATAR_EMPTY');
       if (bytes.size > PROFILE_AVATAR_MAX_SIZE_BYTES) {
         throw new AvatarError('图片不能超过 5 MB，请压缩后重试。', 'AVATAR_TOO_LARGE');
       }
+      // The name and the reported type are only claims: the bytes must be the image they announce.
+      let head: Uint8Array;
+      try {
+        head = await readHead(bytes);
+      } catch (error) {
+        throw new AvatarError('无法读取所选图片，请重新选择。', 'AVATAR_READ_FAILED', error);
+      }
+      const mimeType = sniffImageType(head);
+      if (!mimeType) throw new AvatarError(NOT_AN_IMAGE_MESSAGE, 'AVATAR_NOT_AN_IMAGE');
       const blob = bytes.type === mimeType ? bytes : bytes.slice(0, bytes.size, mimeType);
       return { blob, file: { fileName: buildFileName(asset.fileName, mimeType), mimeType, sizeBytes: bytes.size } };
     },

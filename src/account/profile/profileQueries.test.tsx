@@ -5,7 +5,12 @@ import { proceduresOf } from '@/core/rpc/testing/sessionHarness';
 import { injectFault, patchFixtureState } from '../../../test-utils/fixture';
 import { setUpGenerationPair } from '../../../test-utils/generationPairHarness';
 import { recordAppErrorLog } from '../../../test-utils/appErrorLog';
-import { completeProfileAvatarUpload, prepareProfileAvatar, type AvatarUploadRecord } from './avatarUpload';
+import {
+  completeProfileAvatarUpload,
+  prepareProfileAvatar,
+  type AvatarUploadRecord,
+  type PreparedProfileAvatar,
+} from './avatarUpload';
 import {
   useCompleteAvatarUploadMutation,
   useCreateAvatarUploadIntentMutation,
@@ -105,8 +110,13 @@ describe('profile queries against the fixture', () => {
 
   it('reports a refused upload in its sentence and records nothing to resume', async () => {
     const { result } = renderHook(() => useEditor(), { wrapper: harness.Providers });
-    // Bytes that are not the picture they claim to be: the slot refuses them.
-    const avatar = await prepareProfileAvatar({ uri: 'data:image/png;base64,R0lGODlhAQABAAAAACw=', fileName: 'a.png' });
+    // Bytes that are not the picture they claim to be (the app refuses such a pick before this): the
+    // slot refuses them too.
+    const gif = Buffer.from('R0lGODlhAQABAAAAACw=', 'base64');
+    const avatar: PreparedProfileAvatar = {
+      blob: new Blob([gif], { type: 'image/png' }),
+      file: { fileName: 'a.png', mimeType: 'image/png', sizeBytes: gif.length },
+    };
     const record: AvatarUploadRecord = { current: null };
     const run = completeProfileAvatarUpload(avatar, record, uploadCallsOf(result));
     await expect(run).rejects.toThrow('头像上传失败，请稍后重试。');

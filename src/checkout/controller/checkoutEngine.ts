@@ -1,5 +1,5 @@
 import type { CreatedCheckout } from '@contract/payment';
-import { getRpcErrorMessage } from '@/core/rpc/rpcErrors';
+import { getRpcErrorMessage, isEngineError } from '@/core/rpc/rpcErrors';
 import { useSessionStore } from '@/core/session/sessionStore';
 import { trackPaymentCheckoutStarted, trackPaymentCheckoutSucceeded } from '@/core/telemetry/analytics';
 import { captureException } from '@/core/telemetry/captureException';
@@ -9,6 +9,7 @@ import { launchPaymentPayload } from '../launch/paymentLaunch';
 import { getPaymentLaunchErrorHandoff, type PaymentHandoff } from '../launch/paymentLaunchError';
 import type { CheckoutIntent } from '../model/checkoutTypes';
 import { shouldCancelAbandonedCheckout, toPaymentRefreshKind } from '../recovery/paymentRecoveryRules';
+import { parseCouponQuote } from './checkoutAnswers';
 import { checkoutHaptics } from './checkoutHaptics';
 import type { CheckoutControllerInputs, CheckoutControllerState } from './checkoutControllerTypes';
 import type { CheckoutEngineDeps, CheckoutGuards, StepMark } from './checkoutEngineTypes';
@@ -135,7 +136,9 @@ export function createCheckoutEngine(initial: CheckoutControllerState) {
         captureException(failure, { orderId, scope: 'payment-launch' });
         checkoutHaptics.warn();
         const message =
-          failure instanceof Error && failure.message ? failure.message : '暂时无法打开支付，请稍后重试。';
+          failure instanceof Error && !isEngineError(failure) && failure.message
+            ? failure.message
+            : '暂时无法打开支付，请稍后重试。';
         showToast({ title: '无法打开支付', message, variant: 'error' });
       }
       return handoff;
@@ -227,7 +230,10 @@ export function createCheckoutEngine(initial: CheckoutControllerState) {
     guards.couponBusy = true;
     set({ couponPending: true, couponError: null });
     try {
-      const quote = await inputs.onPreviewCoupon({ kind: target.kind, subjectId: target.subjectId, couponCode: code });
+      const quote = parseCouponQuote(
+        await inputs.onPreviewCoupon({ kind: target.kind, subjectId: target.subjectId, couponCode: code }),
+        COUPON_PREVIEW_FALLBACK,
+      );
       if (guards.couponEpoch === couponEpoch && isCheckoutCurrent(step)) {
         reset();
         set({ couponInput: quote.code, couponPreview: { subject: target, quote } });

@@ -11,6 +11,7 @@ import {
   getPaymentRecoveryAction,
   isRetryableCheckoutCreationError,
 } from '../recovery/paymentRecoveryRules';
+import { CHECKOUT_FAILURE_MESSAGE, parseCreatedCheckout } from './checkoutAnswers';
 import type { CheckoutEngineDeps, CheckoutGuards, CheckoutSubmissionSteps } from './checkoutEngineTypes';
 
 export const HELD_ORDER_UNCONFIRMED_MESSAGE = '暂时无法确认订单状态，请返回后重试。';
@@ -148,7 +149,7 @@ export async function runCheckoutSubmission(
     }
   } catch (failure) {
     if (failure instanceof StaleSubmission || stale()) return;
-    engine.set({ checkoutStatus: 'error', errorMessage: getRpcErrorMessage(failure, '请稍后重试。') });
+    engine.set({ checkoutStatus: 'error', errorMessage: getRpcErrorMessage(failure, CHECKOUT_FAILURE_MESSAGE) });
     if (getRpcAppError(failure)?.code === 'COUPON_UNAVAILABLE') {
       engine.set({
         checkout: null,
@@ -163,8 +164,9 @@ export async function runCheckoutSubmission(
   async function createWithRetries(): Promise<CreatedCheckout> {
     const key = guards.idempotencyKey;
     for (let attempt = 0; ; attempt += 1) {
+      let answer: unknown;
       try {
-        return await deps().inputs.onCreateCheckout(intent!, key);
+        answer = await deps().inputs.onCreateCheckout(intent!, key);
       } catch (failure) {
         const appError = getRpcAppError(failure);
         const namedOrder = appError?.details?.orderId;
@@ -181,7 +183,10 @@ export async function runCheckoutSubmission(
         engine.set({ checkoutStatus: 'recovering' });
         await wait(delay);
         if (stale()) throw new StaleSubmission();
+        continue;
       }
+      // Checked before anything of it is stored, shown or handed to a payment app.
+      return parseCreatedCheckout(answer);
     }
   }
 }

@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import type { VipPlanCatalog } from '@contract/payment';
+import type { CreatedCheckout, VipPlanCatalog } from '@contract/payment';
 import { createGenerationPair, retireGenerationPair, type GenerationPair } from '@/core/rpc/generationPair';
 import { RpcProvider } from '@/core/rpc/rpcContext';
 import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
@@ -17,7 +17,8 @@ import { mockSystemReducedMotion } from '@/ui/motion/testing/motionTesting';
 import { fixtureRequests, injectFault, resetFixture } from '../../../test-utils/fixture';
 import { createFixtureCheckout } from '../../../test-utils/paymentFixture';
 import type { CheckoutIntent, CheckoutOffer } from '../model/checkoutTypes';
-import { COUPON_FORMAT_MESSAGE, COUPON_PATTERN } from './checkoutEngine';
+import { CHECKOUT_AMOUNT_MAX_FEN, CHECKOUT_FAILURE_MESSAGE } from './checkoutAnswers';
+import { COUPON_FORMAT_MESSAGE, COUPON_PATTERN, COUPON_PREVIEW_FALLBACK } from './checkoutEngine';
 import type { CheckoutControllerInputs } from './checkoutControllerTypes';
 import { useCheckoutController } from './useCheckoutController';
 
@@ -275,6 +276,61 @@ describe('submitting a checkout', () => {
     await until(() => again.result.current.checkoutStatus === 'idle' && again.result.current.checkout === null);
     act(() => again.result.current.actions.selectPlan('plan-month'));
     expect(again.result.current.model.selectedPlanId).toBe('plan-month');
+  });
+});
+
+describe('answers that break the contract', () => {
+  type Answer = (valid: CreatedCheckout) => unknown;
+  const withOrder =
+    (patch: Record<string, unknown>): Answer =>
+    (valid) => ({ ...valid, order: { ...valid.order, ...patch } });
+
+  it.each<[string, Answer]>([
+    ['no order', (valid) => ({ paymentClientPayload: valid.paymentClientPayload })],
+    ['null', () => null],
+    ['an amount of -100 fen', withOrder({ amountPayable: -100 })],
+    ['an amount of 1e21 fen', withOrder({ amountPayable: 1e21 })],
+    ['an amount above the ceiling', withOrder({ amountPayable: CHECKOUT_AMOUNT_MAX_FEN + 1 })],
+    ['a fractional amount', withOrder({ amountPayable: 19.9 })],
+    ['an amount as text', withOrder({ amountPayable: '19.90' })],
+    ['no amount', withOrder({ amountPayable: undefined })],
+    ['an unknown payment status', withOrder({ paymentStatus: 'paying' })],
+    ['an unknown order status', withOrder({ orderStatus: 'open' })],
+    ['no order id', withOrder({ id: undefined })],
+    ['a blank order id', withOrder({ id: '  ' })],
+    ['a negative coupon discount', withOrder({ coupon: { code: 'X', discountAmount: -500 } })],
+  ])('refuses a created order with %s before it is stored or paid', async (_name, answer) => {
+    const valid = await createFixtureCheckout(pair.client, { planId: 'plan-year' }, 'wechat');
+    await injectFault('payment.createVipCheckout', { kind: 'answer', json: answer(valid) });
+    const view = mount();
+    await until(() => view.result.current.model.checkoutIntent !== null);
+
+    await act(() => view.result.current.actions.submitCheckout());
+    expect(view.result.current).toMatchObject({
+      checkoutStatus: 'error',
+      errorMessage: CHECKOUT_FAILURE_MESSAGE,
+      checkout: null,
+    });
+    expect(view.result.current.model.primaryActionLabel).not.toBe('按订单金额支付');
+    expect(store.getState().pendingPayment).toBeNull();
+    expect(wechat.payRequests).toHaveLength(0);
+    // A second press pays nothing either.
+    await act(() => view.result.current.actions.submitCheckout());
+    expect(wechat.payRequests).toHaveLength(0);
+  });
+
+  it('refuses a coupon quote with a negative amount', async () => {
+    await injectFault('payment.previewCoupon', {
+      kind: 'answer',
+      json: { code: 'SLEEP20', amountPayable: -100, discountAmount: 19_900 },
+    });
+    const view = mount();
+    await until(() => view.result.current.model.checkoutIntent !== null);
+    act(() => view.result.current.actions.changeCouponInput('SLEEP20'));
+    await act(() => view.result.current.actions.applyCoupon());
+    expect(view.result.current.couponError).toBe(COUPON_PREVIEW_FALLBACK);
+    expect(view.result.current.model.coupon).toBeNull();
+    expect(view.result.current.model.settlement.amountLabel).not.toContain('-');
   });
 });
 

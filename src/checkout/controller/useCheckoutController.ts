@@ -7,6 +7,7 @@ import { useToast } from '@/ui';
 import { useOrderStatusQuery } from '../paymentQueries';
 import { buildCheckoutModel, deriveCheckoutPostPayStatus } from '../model/checkoutModel';
 import type { CheckoutMode } from '../model/checkoutTypes';
+import { readOrderStatus } from './checkoutAnswers';
 import { createCheckoutEngine, initialCheckoutState } from './checkoutEngine';
 import type { CheckoutController, CheckoutControllerInputs } from './checkoutControllerTypes';
 
@@ -145,8 +146,11 @@ export function useCheckoutController(inputs: CheckoutControllerInputs & { focus
   const statusData = status.data;
   useEffect(() => {
     const held = engine.getState().checkout;
-    if (!statusData || !held || statusData.order.id !== held.order.id || statusData.order === held.order) return;
-    engine.set({ checkout: { ...held, order: statusData.order } });
+    if (!statusData || !held || statusData.order === held.order) return;
+    // An answer that breaks the contract (a negative amount, an unknown status) never replaces the order.
+    const checked = readOrderStatus(statusData);
+    if (!checked || checked.order.id !== held.order.id) return;
+    engine.set({ checkout: { ...held, order: checked.order } });
   }, [statusData, engine]);
 
   useEffect(() => {

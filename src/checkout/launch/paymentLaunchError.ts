@@ -1,3 +1,5 @@
+import { isEngineError } from '@/core/rpc/rpcErrors';
+
 /** How far a payment launch got: never reached the payment app, cancelled there, or maybe paid. */
 export type PaymentHandoff = 'none' | 'cancelled' | 'unknown';
 
@@ -18,10 +20,12 @@ export function isPaymentLaunchError(error: unknown): error is PaymentLaunchErro
   return error instanceof PaymentLaunchError;
 }
 
-/** The failure's own sentence when it is an error with one, else the fallback. */
+/** The failure's own sentence when it is an error with one (an engine fault has none), else the fallback. */
 export function toPaymentLaunchError(failure: unknown, handoff: PaymentHandoff): PaymentLaunchError {
   const message =
-    failure instanceof Error && failure.message.trim() ? failure.message : PAYMENT_LAUNCH_FALLBACK_MESSAGE;
+    failure instanceof Error && !isEngineError(failure) && failure.message.trim()
+      ? failure.message
+      : PAYMENT_LAUNCH_FALLBACK_MESSAGE;
   return new PaymentLaunchError(message, handoff, { cause: failure });
 }
 

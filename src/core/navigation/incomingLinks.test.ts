@@ -12,6 +12,7 @@ import {
   resolveLegacyWebPath,
   resolveSystemPathToAppPath,
 } from './incomingLinks';
+import { fastestMs } from '../../../test-utils/timing';
 
 const WECHAT_APP_ID = 'wx1234abcd';
 const UNIVERSAL_BASE = 'https://links.larkmoss.test/app/';
@@ -193,6 +194,38 @@ describe('isPaymentCallbackPath', () => {
 
   it('ignores a blank WeChat app id', () => {
     expect(isPaymentCallbackPath('://pay', '  ', '')).toBe(false);
+  });
+});
+
+// Any app can fire our links, and the start link is read synchronously: parsing 64 KiB took 132 ms
+// and 1 MiB 2.7 s. Over-long links are now refused before they are parsed. The fastest of three runs
+// is timed, so a busy machine does not fail it.
+describe('over-long links', () => {
+  const under = (base: string, length: number, unit = 'a') =>
+    base + unit.repeat(Math.ceil((length - base.length) / unit.length)).slice(0, length - base.length);
+  const LINKS: [string, string][] = [
+    ['a return of 64 KiB', under(`${UNIVERSAL_BASE}pay/?ret=`, 65_536)],
+    ['a return of 1 MiB', under(`${UNIVERSAL_BASE}pay/?ret=`, 1_048_576)],
+    ['a return with a 64 KiB CJK path', under(UNIVERSAL_BASE, 65_536, '中')],
+    ['a host of 30 KiB', under('https://', 30_000, 'a.')],
+    ['an app link with a host of 30 KiB', under('larkmoss-ng://', 30_000, 'a.')],
+    ['an app link of 64 KiB', under('larkmoss-ng://orders?x=', 65_536)],
+  ];
+
+  it.each(LINKS)('isPaymentCallbackPath refuses %s in under 100 ms', (_name, link) => {
+    expect(
+      fastestMs(() => expect(isPaymentCallbackPath(link, WECHAT_APP_ID, UNIVERSAL_BASE)).toBe(false)),
+    ).toBeLessThan(100);
+  });
+
+  it.each(LINKS)('redirectSystemPath sends %s home in under 100 ms', (_name, link) => {
+    expect(fastestMs(() => expect(redirectSystemPath({ path: link })).toBe('/'))).toBeLessThan(100);
+  });
+
+  it('still knows a long payment-app scheme return', () => {
+    expect(isPaymentCallbackPath(under('zoruzoredavovuda://safepay/?r=', 65_536), WECHAT_APP_ID, UNIVERSAL_BASE)).toBe(
+      true,
+    );
   });
 });
 

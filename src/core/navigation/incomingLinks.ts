@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { URL, URLSearchParams } from '@/core/url/platformUrl';
 
 import { normalizeAppRoutePath, trimTrailingSlash } from '@/core/rules/sharedRules';
+import { isParsableUrlText } from '@/core/rules/urlTextLimits';
 import { captureException, getFeatureFlagsSnapshot, trackEvent } from '@/core/telemetry/telemetry';
 
 import { LEGAL_DOCUMENT_SLUGS, appPaths, appRoutes } from './appRoutes';
@@ -43,6 +44,9 @@ function readLinkSettings(): LinkSettings {
   return { wechatAppId: text(extra.wechatAppId), universalLinkBaseUrl: text(extra.universalLinkBaseUrl) };
 }
 
+/** Whether a link is short enough to read: within the cap, with an authority no longer than a real one. */
+const isReadableIncomingLink = (link: string) => isParsableUrlText(link, INCOMING_LINK_MAX_LENGTH);
+
 function parseAbsoluteUrl(text: string): URL | null {
   try {
     return new URL(text);
@@ -58,13 +62,15 @@ export function isPaymentCallbackPath(
   universalLinkBase: string | null = readLinkSettings().universalLinkBaseUrl,
 ): boolean {
   if (typeof link !== 'string') return false;
-  const lowered = link.toLowerCase();
-  if (lowered.startsWith(`${ALIPAY_CALLBACK_SCHEME}:`)) return true;
   const wechatScheme = (wechatAppId ?? '').trim().toLowerCase();
+  // Only the scheme is compared here: lower-casing a whole long link is work for nothing.
+  const lowered = link.slice(0, Math.max(ALIPAY_CALLBACK_SCHEME.length, wechatScheme.length) + 1).toLowerCase();
+  if (lowered.startsWith(`${ALIPAY_CALLBACK_SCHEME}:`)) return true;
   if (wechatScheme && lowered.startsWith(`${wechatScheme}:`)) return true;
 
   const baseText = (universalLinkBase ?? '').trim();
-  if (!baseText) return false;
+  // The cap comes before any parsing: this runs synchronously for the start link.
+  if (!baseText || !isReadableIncomingLink(link)) return false;
   const url = parseAbsoluteUrl(link);
   const base = parseAbsoluteUrl(baseText);
   if (!url || !base || base.protocol !== 'https:') return false;
@@ -262,7 +268,7 @@ export function resolveSystemPathToAppPath(path: string): string {
   if (path === '' || path == null) return appPaths.home;
   try {
     if (typeof path !== 'string') throw new TypeError('The incoming link is not a text.');
-    if (path.length > INCOMING_LINK_MAX_LENGTH) {
+    if (!isReadableIncomingLink(path)) {
       trackEvent('legacy_deep_link_failed', { reason: 'parse-error' });
       return appPaths.home;
     }

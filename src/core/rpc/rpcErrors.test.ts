@@ -114,6 +114,8 @@ describe('getRpcErrorMessage', () => {
     ['a failed refresh', sessionRefreshFailedRpcError(), FALLBACK],
     ['an app failure', new Error(' 无法保存登录状态，请重新登录。'), '无法保存登录状态，请重新登录。'],
     ['an app failure without text', new Error(''), FALLBACK],
+    ['an engine fault', new TypeError("Cannot read properties of undefined (reading 'refundStatus')"), FALLBACK],
+    ['an engine range fault', new RangeError('Invalid array length'), FALLBACK],
     ['not an error', { reason: 'x' }, FALLBACK],
     ['nothing', undefined, FALLBACK],
   ])('%s', (_name, error, expected) => {

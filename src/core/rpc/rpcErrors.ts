@@ -40,6 +40,10 @@ const ownMessage = (error: unknown): string => {
 const isErrorLike = (value: unknown): boolean =>
   typeof value === 'object' && value !== null && typeof (value as { message?: unknown }).message === 'string';
 
+// The JS engine's own failures ("Cannot read properties of undefined …") are faults, not sentences.
+const ENGINE_ERRORS = [TypeError, RangeError, ReferenceError, SyntaxError, EvalError, URIError];
+export const isEngineError = (value: unknown): boolean => ENGINE_ERRORS.some((type) => value instanceof type);
+
 /** The one sentence a screen shows for any failure; `fallback` fits the action that failed. */
 export function getRpcErrorMessage(error: unknown, fallback: string): string {
   const appError = getRpcAppError(error);
@@ -52,7 +56,7 @@ export function getRpcErrorMessage(error: unknown, fallback: string): string {
       return httpStatus === 429 ? '操作过于频繁，请稍后重试。' : '服务暂时无法完成请求，请稍后重试。';
     if (kind !== 'unknown') return TRANSPORT_SENTENCES[kind];
     // The app's own failures (storage, payment actions) carry their own sentence.
-    if (!isRpcClientError(error)) return (isErrorLike(error) && ownMessage(error)) || fallback;
+    if (!isRpcClientError(error)) return (isErrorLike(error) && !isEngineError(error) && ownMessage(error)) || fallback;
     return fallback;
   }
   // Business errors carry the server's sentence; server faults do not.

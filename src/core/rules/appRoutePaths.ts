@@ -4,6 +4,7 @@ import { LINKABLE_STATIC_PATHS } from '@/core/navigation/routeTable';
 
 import { legalDocumentSlugValues } from './inputLimits';
 import { containsContractWhitespace, trimContractWhitespace } from './textRules';
+import { APP_ROUTE_PATH_MAX_LENGTH } from './urlTextLimits';
 
 /** In-app paths a link or a server-sent route may name, compared exactly (case and trailing "/"). */
 export const APP_STATIC_ROUTE_PATHS: readonly string[] = LINKABLE_STATIC_PATHS;
@@ -25,7 +26,7 @@ export function isKnownAppRoutePath(path: string): boolean {
 export function normalizeAppRoutePath(path: string): string | null {
   if (typeof path !== 'string') return null;
   const text = trimContractWhitespace(path);
-  if (!text.startsWith('/') || text.startsWith('//')) return null;
+  if (text.length > APP_ROUTE_PATH_MAX_LENGTH || !text.startsWith('/') || text.startsWith('//')) return null;
   if (text.includes('#') || text.includes('\\') || containsContractWhitespace(text)) return null;
   let url: URL;
   try {

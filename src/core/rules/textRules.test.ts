@@ -38,7 +38,8 @@ describe('hostile text with a 64 KiB inner run of blanks', () => {
     expect(performance.now() - started).toBeLessThan(1_000);
   });
 
-  it('still reads a URL whose path holds such a run, percent-encoded', () => {
-    expect(normalizeWebViewUrl(`https://a.example/${HOSTILE}`)).toBe(`https://a.example/x${'%20'.repeat(65_536)}x`);
+  it('still reads a URL within the length cap whose path holds a long run, percent-encoded', () => {
+    const run = `x${' '.repeat(4_000)}x`;
+    expect(normalizeWebViewUrl(`https://a.example/${run}`)).toBe(`https://a.example/x${'%20'.repeat(4_000)}x`);
   });
 });

@@ -1,6 +1,7 @@
 import { URL } from '@/core/url/platformUrl';
 
 import { containsContractWhitespace, trimContractWhitespace } from './textRules';
+import { isParsableUrlText, WEB_VIEW_URL_MAX_LENGTH } from './urlTextLimits';
 
 /** A normalised allow rule; it holds only the fields of its type. */
 export type WebViewAllowRule =
@@ -20,15 +21,22 @@ export type WebViewAllowList = readonly unknown[];
 // Paths of rules are resolved against this; only the path is kept.
 const SYNTHETIC_ORIGIN = 'https://allow-rules.invalid';
 
-/** The text as an https URL (trimmed, absolute, scheme "https"), or null. */
-function parseHttpsUrl(text: string): URL | null {
+/** The trimmed text as a URL (against `base` when given), or null; over-long texts are not parsed. */
+function parseUrlText(text: unknown, base?: string): URL | null {
   if (typeof text !== 'string') return null;
+  const trimmed = trimContractWhitespace(text);
+  if (!isParsableUrlText(trimmed, WEB_VIEW_URL_MAX_LENGTH)) return null;
   try {
-    const url = new URL(trimContractWhitespace(text));
-    return url.protocol === 'https:' ? url : null;
+    return new URL(trimmed, base);
   } catch {
     return null;
   }
+}
+
+/** The text as an https URL (trimmed, absolute, scheme "https"), or null. */
+function parseHttpsUrl(text: string): URL | null {
+  const url = parseUrlText(text);
+  return url?.protocol === 'https:' ? url : null;
 }
 
 const hasNoPathQueryOrFragment = (url: URL) => url.pathname === '/' && url.search === '' && url.hash === '';
@@ -64,12 +72,8 @@ function originPart(text: string): string | null {
 function pathPart(text: string): string | null {
   const trimmed = trimContractWhitespace(text);
   if (!trimmed.startsWith('/') || trimmed.includes('?') || trimmed.includes('#')) return null;
-  try {
-    // "//x/y" reads as a reference to host x, so only "/y" is left: the rule stays on its own origin.
-    return new URL(trimmed, SYNTHETIC_ORIGIN).pathname;
-  } catch {
-    return null;
-  }
+  // "//x/y" reads as a reference to host x, so only "/y" is left: the rule stays on its own origin.
+  return parseUrlText(trimmed, SYNTHETIC_ORIGIN)?.pathname ?? null;
 }
 
 const dropOneTrailingSlash = (path: string) => (path !== '/' && path.endsWith('/') ? path.slice(0, -1) : path);
@@ -201,14 +205,10 @@ function parseWebViewUrl(text: string, loopbackOrigin: string | null): URL | nul
 }
 
 function loopbackUrl(text: string, loopbackOrigin: string | null): URL | null {
-  if (loopbackOrigin === null || typeof text !== 'string') return null;
-  try {
-    const url = new URL(trimContractWhitespace(text));
-    const plain = url.protocol === 'http:' && url.username === '' && url.password === '';
-    return plain && url.origin === loopbackOrigin ? url : null;
-  } catch {
-    return null;
-  }
+  if (loopbackOrigin === null) return null;
+  const url = parseUrlText(text);
+  const plain = url?.protocol === 'http:' && url.username === '' && url.password === '';
+  return plain && url.origin === loopbackOrigin ? url : null;
 }
 
 /**
@@ -241,5 +241,7 @@ export function sanitizeWebViewUrl(
   loopbackOrigin: string | null = null,
 ): string | null {
   const normalized = normalizeWebViewUrl(text, loopbackOrigin);
-  return normalized !== null && isAllowedWebViewUrl(normalized, allowList, loopbackOrigin) ? normalized : null;
+  // The serialised form can be far longer than the text (each "中" becomes nine characters).
+  if (normalized === null || normalized.length > WEB_VIEW_URL_MAX_LENGTH) return null;
+  return isAllowedWebViewUrl(normalized, allowList, loopbackOrigin) ? normalized : null;
 }

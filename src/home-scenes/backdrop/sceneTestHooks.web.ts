@@ -1,7 +1,8 @@
-// Web builds made for browser tests and benchmarks (EXPO_PUBLIC_SCENE_TEST_HOOKS=1) take a fixed local
-// time from the page address, `?sceneClock=2026-01-15T22:00`, so screenshots show one light, and
-// `?sceneLayer=off` leaves the scene layer out for the cost baseline. Other builds ignore both.
-const TEST_HOOKS = process.env.EXPO_PUBLIC_SCENE_TEST_HOOKS === '1';
+// Web test builds made for browser tests and benchmarks (EXPO_PUBLIC_BUILD_PROFILE=test and
+// EXPO_PUBLIC_SCENE_TEST_HOOKS=1) take a fixed local time from the page address,
+// `?sceneClock=2026-01-15T22:00`, so screenshots show one light, and `?sceneLayer=off` leaves the
+// scene layer out for the cost baseline. Other builds inline both values and drop the code.
+const TEST_HOOKS = process.env.EXPO_PUBLIC_BUILD_PROFILE === 'test' && process.env.EXPO_PUBLIC_SCENE_TEST_HOOKS === '1';
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?$/;
 
 function fixedClock(): Date | undefined {

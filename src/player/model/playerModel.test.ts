@@ -2,7 +2,14 @@ import { PLAYER_SLEEP_TIMER_OFF } from '../playerStore';
 import type { PlayerAlbumDirectoryEntry } from '../queue/contentShapes';
 import type { PlayerQueueItem } from '../queue/playbackQueue';
 import { getTransportInstances } from '../controls/transportInstances';
-import { buildPlayerModel, clampRatio, resolvePlayerSeekRatio, type PlayerModelInput } from './playerModel';
+import { fastestMs } from '../../../test-utils/timing';
+import {
+  buildPlayerModel,
+  clampRatio,
+  createPlayerModelBuilder,
+  resolvePlayerSeekRatio,
+  type PlayerModelInput,
+} from './playerModel';
 
 const open: PlayerQueueItem['access'] = { locked: false, canPreview: true, reason: 'none' };
 const item = (id: string, extra: Partial<PlayerQueueItem> = {}): PlayerQueueItem => ({
@@ -252,5 +259,57 @@ describe('getTransportInstances', () => {
     expect(built.previous).toMatchObject({ label: '上一项', disabled: false });
     expect(getTransportInstances(model()).loop).toMatchObject({ icon: 'repeat-off', active: false });
     expect(built.list).toMatchObject({ label: '打开播放列表', textLabel: '列表' });
+  });
+});
+
+// The sheet renders every second while it plays; with 10,000 items a full build took 55–66 ms.
+describe('createPlayerModelBuilder with a queue of 10,000 items', () => {
+  const LONG_QUEUE = Array.from({ length: 10_000 }, (_, index) => item(String(index + 1)));
+  const long = (patch: Partial<PlayerModelInput> = {}) => input({ queueItems: LONG_QUEUE, ...patch });
+
+  it('keeps the queue part through playback ticks and sleep-timer seconds', () => {
+    const build = createPlayerModelBuilder();
+    const first = build(long())!;
+    for (let second = 1; second <= 60; second += 1) {
+      const next = build(
+        long({ progressSeconds: second, bufferedSeconds: second + 30, timerRemainingSeconds: 600 - second }),
+      )!;
+      expect(next.queueItems).toBe(first.queueItems);
+      expect(next.timer.sections).toBe(first.timer.sections);
+      expect(next.progress.elapsedSeconds).toBe(Math.min(second, 300));
+    }
+    expect(fastestMs(() => build(long({ progressSeconds: 61 })))).toBeLessThan(16);
+  });
+
+  it.each<[string, (base: PlayerModelInput) => PlayerModelInput]>([
+    ['the next item', (base) => ({ ...base, currentIndex: base.currentIndex + 1 })],
+    [
+      'an item patched',
+      (base) => ({
+        ...base,
+        queueItems: base.queueItems.map((entry, i) => (i === 7 ? { ...entry, title: '新标题' } : entry)),
+      }),
+    ],
+    [
+      'fewer playable items',
+      (base) => ({ ...base, availableQueueIndices: LONG_QUEUE.map((_, i) => i).filter((i) => i % 2 === 0) }),
+    ],
+    ['play and pause', (base) => ({ ...base, isPlaying: !base.isPlaying })],
+    ['another loop mode', (base) => ({ ...base, loopMode: 'queue' })],
+  ])('rebuilds for %s within a frame (16 ms)', (_name, change) => {
+    const build = createPlayerModelBuilder();
+    const base = long({ currentIndex: 100 });
+    const before = build(base)!;
+    const changed = change(base);
+    const after = build(changed)!;
+    expect(after).toEqual(buildPlayerModel(changed));
+    if (changed.loopMode === base.loopMode) expect(after.queueItems).not.toBe(before.queueItems);
+    let flip = false;
+    expect(
+      fastestMs(() => {
+        flip = !flip;
+        build(flip ? base : changed);
+      }),
+    ).toBeLessThan(16);
   });
 });

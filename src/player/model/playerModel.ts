@@ -190,24 +190,125 @@ function statusMessage(status: PlaybackStatus, errorMessage: string | null): str
 
 type RowSource = Pick<PlayerAlbumDirectoryEntry, 'id' | 'title' | 'type' | 'access' | 'durationSeconds' | 'isFree'>;
 
+// A row's meta reads only its own entry, and entries keep their identity while the queue stands:
+// a new current item or a patched entry then formats one line, not ten thousand.
+const metaByEntry = new WeakMap<RowSource, string>();
+
 function rowMeta(entry: RowSource): string {
+  let meta = metaByEntry.get(entry);
+  if (meta === undefined) {
+    meta = formatRowMeta(entry);
+    metaByEntry.set(entry, meta);
+  }
+  return meta;
+}
+
+function formatRowMeta(entry: RowSource): string {
   const seconds = wholeSeconds(entry.durationSeconds);
   return [getFreeLabel(entry), typeLabel(entry.type), seconds > 0 ? formatPlayerTimestamp(seconds) : null]
     .filter((part): part is string => Boolean(part))
     .join(' · ');
 }
 
-export function buildPlayerModel(input: PlayerModelInput): PlayerModel | null {
-  const { queueItems, currentIndex, playbackStatus: status, isPlaying, loopMode } = input;
+/** What the queue rows, the position and the sleep dial's sections read: never the playback clock. */
+const QUEUE_INPUT_KEYS = [
+  'queueItems',
+  'currentIndex',
+  'availableQueueIndices',
+  'queueSource',
+  'albumDirectory',
+  'playbackStatus',
+  'isPlaying',
+  'durationSeconds',
+] as const satisfies readonly (keyof PlayerModelInput)[];
+
+type PlayerQueueInput = Pick<PlayerModelInput, (typeof QUEUE_INPUT_KEYS)[number]>;
+
+/** The part of the model that walks the whole queue; a long queue makes it the costly part. */
+export type PlayerQueuePart = {
+  current: PlayerQueueItem;
+  durationSeconds: number;
+  position: number;
+  count: number;
+  directoryRow: PlayerAlbumDirectoryEntry | undefined;
+  queueTitle: string;
+  rows: PlayerQueueRow[];
+  sections: SleepTimerSection[];
+};
+
+const durationOf = (input: PlayerQueueInput, current: PlayerQueueItem) =>
+  wholeSeconds(
+    nonZero(input.durationSeconds)
+      ? input.durationSeconds
+      : nonZero(current.durationSeconds)
+        ? current.durationSeconds
+        : 0,
+  );
+
+export function buildPlayerQueuePart(input: PlayerQueueInput): PlayerQueuePart | null {
+  const { queueItems, currentIndex, playbackStatus: status, isPlaying } = input;
   const current = queueItems[currentIndex];
   if (!current) return null;
+  const durationSeconds = durationOf(input, current);
 
-  const rawDuration = nonZero(input.durationSeconds)
-    ? input.durationSeconds
-    : nonZero(current.durationSeconds)
-      ? current.durationSeconds
-      : 0;
-  const durationSeconds = wholeSeconds(rawDuration);
+  const available = input.availableQueueIndices ?? queueItems.map((_, index) => index);
+  const directoryRow = input.albumDirectory?.find((entry) => entry.id === current.id);
+  const rowSources: RowSource[] = directoryRow
+    ? [...(input.albumDirectory ?? [])]
+    : available.flatMap((index) => (queueItems[index] ? [queueItems[index]] : []));
+
+  return {
+    current,
+    durationSeconds,
+    position: available.indexOf(currentIndex),
+    count: available.length,
+    directoryRow,
+    queueTitle: directoryRow ? PLAYER_QUEUE_TITLES.album : PLAYER_QUEUE_TITLES[input.queueSource],
+    rows: rowSources.map((entry) => {
+      const active = entry.id === current.id;
+      const locked = entry.access?.locked === true;
+      return {
+        id: entry.id,
+        title: entry.title,
+        meta: rowMeta(entry),
+        active,
+        locked,
+        actionLabel: active ? activeRowLabel(status, isPlaying) : locked ? '需解锁' : null,
+      };
+    }),
+    sections: available.map((index) => {
+      const item = queueItems[index];
+      return {
+        durationSeconds: index === currentIndex ? durationSeconds : wholeSeconds(item?.durationSeconds),
+        title: item?.title ?? '',
+      };
+    }),
+  };
+}
+
+/**
+ * A model builder for one screen that keeps the queue part while none of what it reads changed, so
+ * a playback tick or a sleep-timer second does not walk a queue of thousands of items again.
+ */
+export function createPlayerModelBuilder(): (input: PlayerModelInput) => PlayerModel | null {
+  let lastInput: PlayerQueueInput | null = null;
+  let lastPart: PlayerQueuePart | null = null;
+  return (input) => {
+    if (!lastInput || QUEUE_INPUT_KEYS.some((key) => !Object.is(lastInput![key], input[key]))) {
+      lastPart = buildPlayerQueuePart(input);
+      lastInput = Object.fromEntries(QUEUE_INPUT_KEYS.map((key) => [key, input[key]])) as PlayerQueueInput;
+    }
+    return buildPlayerModel(input, lastPart);
+  };
+}
+
+export function buildPlayerModel(
+  input: PlayerModelInput,
+  queue: PlayerQueuePart | null = buildPlayerQueuePart(input),
+): PlayerModel | null {
+  if (!queue) return null;
+  const { playbackStatus: status, isPlaying, loopMode } = input;
+  const { current, durationSeconds, position, count, directoryRow, queueTitle } = queue;
   const bound = (value: number) => {
     const seconds = wholeSeconds(value);
     return durationSeconds > 0 ? Math.min(seconds, durationSeconds) : seconds;
@@ -215,16 +316,6 @@ export function buildPlayerModel(input: PlayerModelInput): PlayerModel | null {
   // A finished item stands at its end, whatever the last time update before the end said.
   const elapsedSeconds = status === 'completed' && durationSeconds > 0 ? durationSeconds : bound(input.progressSeconds);
   const bufferedSeconds = bound(input.bufferedSeconds);
-
-  const available = input.availableQueueIndices ?? queueItems.map((_, index) => index);
-  const position = available.indexOf(currentIndex);
-  const count = available.length;
-
-  const directoryRow = input.albumDirectory?.find((entry) => entry.id === current.id);
-  const queueTitle = directoryRow ? PLAYER_QUEUE_TITLES.album : PLAYER_QUEUE_TITLES[input.queueSource];
-  const rowSources: RowSource[] = directoryRow
-    ? [...(input.albumDirectory ?? [])]
-    : available.flatMap((index) => (queueItems[index] ? [queueItems[index]] : []));
 
   const freeLabel = getFreeLabel(directoryRow ?? current) ?? undefined;
   const wraps = loopMode === 'queue' && count > 1;
@@ -280,18 +371,7 @@ export function buildPlayerModel(input: PlayerModelInput): PlayerModel | null {
       bufferedRatio: durationSeconds > 0 ? clampRatio(bufferedSeconds / durationSeconds) : 0,
     },
     queue: { title: queueTitle, toggleLabel: PLAYER_QUEUE_TOGGLE_LABEL },
-    queueItems: rowSources.map((entry) => {
-      const active = entry.id === current.id;
-      const locked = entry.access?.locked === true;
-      return {
-        id: entry.id,
-        title: entry.title,
-        meta: rowMeta(entry),
-        active,
-        locked,
-        actionLabel: active ? activeRowLabel(status, isPlaying) : locked ? '需解锁' : null,
-      };
-    }),
+    queueItems: queue.rows,
     status: { message: statusMessage(status, input.errorMessage), tone },
     timer: {
       minutes: input.sleepTimer.minutes,
@@ -303,13 +383,7 @@ export function buildPlayerModel(input: PlayerModelInput): PlayerModel | null {
       lastMinutes: input.timerLastMinutes ?? null,
       elapsedSeconds,
       isPlaying: isPlaying && status === 'ready',
-      sections: available.map((index) => {
-        const item = queueItems[index];
-        return {
-          durationSeconds: index === currentIndex ? durationSeconds : wholeSeconds(item?.durationSeconds),
-          title: item?.title ?? '',
-        };
-      }),
+      sections: queue.sections,
     },
     visual: {
       backgroundUrls: uniqueTrimmed(input.backgroundUrls),
