@@ -142,7 +142,7 @@ describe('feedback and reports', () => {
   ] as const)('sends %s', async (_name, url, choices, contact, expected) => {
     await start(url);
     const submit = await screen.findByRole('button', { name: url.endsWith('report') ? '提交举报' : '提交反馈' });
-    for (const choice of choices) fireEvent.press(screen.getByRole('button', { name: choice }));
+    for (const choice of choices) fireEvent.press(screen.getByRole('radio', { name: choice }));
     if (contact) fireEvent.changeText(screen.getByLabelText(contact[0]), contact[1]);
     fireEvent.changeText(screen.getByLabelText(/内容（必填）$/), ' 播放到一半停了 ');
     fireEvent.press(submit);

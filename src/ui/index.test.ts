@@ -1,6 +1,6 @@
 import * as kit from './index';
 
-// The 104 names screens reach through the entry, each the very object of its defining module.
+// The 107 names screens reach through the entry, each the very object of its defining module.
 const MODULES: [string, string[]][] = [
   [
     './layout/windowLayout',
@@ -45,6 +45,9 @@ const MODULES: [string, string[]][] = [
   ['./motion/MotionPressable', ['MotionPressable', 'PressNudge']],
   ['./motion/AnimatedFrames', ['AnimatedView', 'AnimatedText']],
   ['./motion/focusPressable', ['focusPressable']],
+  ['./motion/riseEntrance', ['riseEntrance']],
+  ['./layout/useFocusTrap', ['useFocusTrap']],
+  ['./controls/adjustable', ['adjustableProps']],
   ['./motion/RollingText', ['RollingText']],
   ['./motion/usePrimaryFill', ['usePrimaryFill']],
   ['./motion/MediaScrim', ['MediaScrim']],
@@ -115,9 +118,9 @@ const MODULES: [string, string[]][] = [
 ];
 
 describe('UI kit entry module', () => {
-  it('exposes exactly the 104 names', () => {
+  it('exposes exactly the 107 names', () => {
     const expected = MODULES.flatMap(([, names]) => names).sort();
-    expect(expected).toHaveLength(104);
+    expect(expected).toHaveLength(107);
     expect(Object.keys(kit).sort()).toEqual(expected);
   });
 

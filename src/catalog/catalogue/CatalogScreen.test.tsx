@@ -9,7 +9,7 @@ configure({ asyncUtilTimeout: 15_000 });
 
 const harness = setUpGenerationPair();
 
-const chip = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+const chip = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name}`) });
 const listInputs = () =>
   harness.sent.flatMap((request) => (proceduresOf(request).includes('catalog.listAlbums') ? [request.url] : []));
 
@@ -18,19 +18,19 @@ it('applies the category a link names once, then leaves the choice to the user',
     { albums: AlbumsTabRoute },
     { initialUrl: '/albums?category=睡前故事', wrapper: harness.ScreenProviders },
   );
-  await waitFor(() => expect(chip('睡前故事').props.accessibilityState).toMatchObject({ selected: true }));
+  await waitFor(() => expect(chip('睡前故事')).toBeChecked());
   await waitFor(() => expect(screen).toHaveSearchParams({}));
   await waitFor(() => expect(listInputs().some((url) => decodeURIComponent(url).includes('cat-sleep'))).toBe(true));
   expect(await screen.findByRole('button', { name: /^月光湖的晚安故事/ })).toBeTruthy();
 
   fireEvent.press(chip('正念呼吸'));
-  await waitFor(() => expect(chip('正念呼吸').props.accessibilityState).toMatchObject({ selected: true }));
+  await waitFor(() => expect(chip('正念呼吸')).toBeChecked());
   // The consumed parameter does not come back to override the chip.
-  expect(chip('睡前故事').props.accessibilityState).toMatchObject({ selected: false });
+  expect(chip('睡前故事')).not.toBeChecked();
 });
 
 it('selects "全部" for a category that names none, and still removes the parameter', async () => {
   renderRouter({ albums: AlbumsTabRoute }, { initialUrl: '/albums?category=不存在', wrapper: harness.ScreenProviders });
   await waitFor(() => expect(screen).toHaveSearchParams({}));
-  expect(chip('全部').props.accessibilityState).toMatchObject({ selected: true });
+  expect(chip('全部')).toBeChecked();
 });
