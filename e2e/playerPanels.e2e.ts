@@ -33,8 +33,17 @@ test.describe('the full player with real audio', () => {
     const timer = page.getByRole('dialog', { name: '定时关闭' });
     await expect(timer.getByRole('heading', { name: '定时关闭' })).toBeVisible();
     await expect(timer.getByRole('button', { name: '关闭定时设置' })).toBeFocused();
+    const knobX = () => timer.locator('[data-testid="dial.knob"]').getAttribute('cx');
+    const offX = await knobX();
     await timer.getByRole('button', { name: '增加一挡定时时长' }).click();
+    await page.screenshot({ path: 'e2e/artifacts/player-panel-timer-easing-390.png' });
     await expect(timer.getByText('剩余', { exact: true })).toBeVisible();
+    // The knob eases off the "off" end and comes to rest one step on.
+    await expect.poll(knobX).not.toBe(offX);
+    await page.waitForTimeout(300);
+    const settledX = await knobX();
+    await page.waitForTimeout(100);
+    expect(await knobX()).toBe(settledX);
     await expect(timer.getByText(/^设定 5 分 · \d\d:\d\d 暂停$/)).toBeVisible();
     const finishTrack = timer.getByRole('switch', { name: '播完整节后关闭' });
     await finishTrack.click();

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import * as Haptics from 'expo-haptics';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -58,7 +60,16 @@ async function renderDial(patch: Partial<PlayerSleepTimerDialProps> = {}, reduce
 }
 
 const dial = () => screen.getByRole('adjustable', { name: '定时时长' });
-const path = (testID: string) => screen.queryByTestId(testID)?.props.d as string | undefined;
+type DrawnProps = Record<string, unknown> & { jestAnimatedProps?: { value?: Record<string, unknown> } };
+/** What a drawn part shows: its moving props (set on the UI thread) over the ones it was rendered with. */
+const drawn = (testID: string): Record<string, unknown> | undefined => {
+  let node: ReactTestInstance | null = screen.queryByTestId(testID);
+  // The moving props sit on the animated wrapper above the host element.
+  while (node && !(node.props as DrawnProps).jestAnimatedProps) node = node.parent;
+  const props = (node ?? screen.queryByTestId(testID))?.props as DrawnProps | undefined;
+  return props && { ...props, ...props.jestAnimatedProps?.value };
+};
+const path = (testID: string) => drawn(testID)?.d as string | undefined;
 const ticks = () => (Haptics.selectionAsync as jest.Mock).mock.calls.length;
 const adjust = (actionName: 'increment' | 'decrement') =>
   act(() => (dial().props.onAccessibilityAction as (event: unknown) => void)({ nativeEvent: { actionName } }));
@@ -146,7 +157,7 @@ describe('PlayerSleepTimerDial', () => {
     expect(screen.getByLabelText('60')).toBeTruthy();
     expect(screen.getByText('分')).toBeTruthy();
     advance(40);
-    expect(screen.getByTestId('dial.halo')).toBeTruthy();
+    expect(drawn('dial.halo')?.fillOpacity).toBeGreaterThan(0);
     act(() => panHandlers().onFinalize());
     expect(dial().props.accessibilityValue).toMatchObject({ now: 9, text: '45 分钟' });
   });
@@ -188,12 +199,12 @@ describe('PlayerSleepTimerDial', () => {
     expect(path('dial.left')).toBe(arc(0, 37.5));
     expect(path('dial.chosen')).toBe(arc(0, 67.5));
     const knob = resolvePlayerSleepTimerPoint(67.5, radius, center);
-    expect(screen.getByTestId('dial.knob').props).toMatchObject({ cx: knob.x, cy: knob.y });
+    expect(drawn('dial.knob')).toMatchObject({ cx: knob.x, cy: knob.y });
     expect(screen.getByText('剩余')).toBeTruthy();
     expect(screen.getByLabelText('16:40')).toBeTruthy();
     expect(screen.getByText(/^设定 30 分 · \d\d:\d\d 暂停$/)).toBeTruthy();
     expect(screen.queryByTestId('dial.extension')).toBeNull();
-    expect(screen.queryByTestId('dial.halo')).toBeNull();
+    expect(drawn('dial.halo')?.fillOpacity).toBe(0);
   });
 
   it('with finish-track the stretch past the deadline is drawn dashed and named, but not while paused', async () => {
@@ -218,9 +229,38 @@ describe('PlayerSleepTimerDial', () => {
 
     const reduced = await renderDial({ minutes: 20 }, true);
     reduced.rerender({ minutes: 40 });
+    // The value is there at once; the drawing takes it on the next frame.
+    advance(16);
     expect(path('dial.chosen')).toBe(arc(0, 90));
     expect(path('dial.left')).toBe(arc(0, 90));
     act(() => panHandlers().onBegin(fingerOn(10)));
-    expect(screen.getByTestId('dial.halo').props.r).toBe(21);
+    expect(drawn('dial.halo')?.r).toBe(21);
+  });
+
+  it('eases without rendering the dial on each frame', async () => {
+    let commits = 0;
+    const onRender = () => {
+      commits += 1;
+    };
+    const props = { ...baseProps(), minutes: 20 };
+    const view = await renderWithMotion(
+      <Profiler id="dial" onRender={onRender}>
+        <PlayerSleepTimerDial {...props} />
+      </Profiler>,
+    );
+    fireEvent(dial(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 185 } } });
+    view.rerenderWithMotion(
+      <Profiler id="dial" onRender={onRender}>
+        <PlayerSleepTimerDial {...props} minutes={40} />
+      </Profiler>,
+    );
+    const settled = commits;
+    for (let frame = 0; frame < 20; frame += 1) advance(16);
+    expect(path('dial.chosen')).toBe(arc(0, 90));
+    const knob = resolvePlayerSleepTimerPoint(90, radius, center);
+    expect(drawn('dial.knob')).toMatchObject({ cx: knob.x, cy: knob.y });
+    // Twenty frames of easing, and not one of them a render.
+    expect(commits).toBe(settled);
+    expect(commits).toBeLessThanOrEqual(4);
   });
 });

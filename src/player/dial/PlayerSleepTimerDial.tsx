@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedProps, type SharedValue } from 'react-native-reanimated';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { playerTickHaptic } from '../controls/playerHaptics';
@@ -37,9 +38,10 @@ import {
   DIAL_NOTCHES,
   DIAL_STROKE_WIDTH,
   resolveDialAngles,
-  resolveDialExtension,
+  resolveDialExtensionArc,
   resolveDialGeometry,
   resolveDialNudgedStep,
+  resolveDialProjectedStop,
   resolveDialReadout,
   resolveDialState,
   resolveDialStepFromPoint,
@@ -64,6 +66,9 @@ export type PlayerSleepTimerDialProps = {
   remainingSeconds: number | null;
   sections: SleepTimerSection[];
 };
+
+const AnimatedPath = Animated.createAnimatedComponent(Path);
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 const READOUT_BOTTOM = 17;
 /** The detail line leaves this much of the width free beside it. */
@@ -102,12 +107,7 @@ export function PlayerSleepTimerDial({
   const chosenAngle = useTweenedNumber(angles.chosen, themeMotion.duration.feedback, reduced || dragging);
   const leftAngle = useTweenedNumber(angles.left, themeMotion.duration.feedback, reduced || dragging);
   const halo = useTweenedNumber(dragging ? 1 : 0, themeMotion.duration.pressOut, reduced);
-  const extension = resolveDialExtension({
-    extensionLimit: geometry.extensionLimit,
-    finishTrack,
-    state,
-    tweenedChosen: chosenAngle,
-  });
+  const projectedStop = resolveDialProjectedStop({ finishTrack, state });
   const readout = resolveDialReadout({ finishTrack, minutes, state });
   const valueText = resolveDialValueText(state.shownMinutes);
 
@@ -171,7 +171,7 @@ export function PlayerSleepTimerDial({
           {geometry.width > 0 ? (
             <DialDrawing
               chosenAngle={chosenAngle}
-              extension={extension}
+              projectedStop={projectedStop}
               geometry={geometry}
               halo={halo}
               leftAngle={leftAngle}
@@ -239,42 +239,76 @@ function ReadoutValue({ value }: { value: string }) {
 
 function DialDrawing({
   chosenAngle,
-  extension,
   geometry,
   halo,
   leftAngle,
   preferredStep,
+  projectedStop,
 }: {
-  chosenAngle: number;
-  extension: { start: number; end: number } | null;
+  chosenAngle: SharedValue<number>;
   geometry: DialGeometry;
-  halo: number;
-  leftAngle: number;
+  halo: SharedValue<number>;
+  leftAngle: SharedValue<number>;
   preferredStep: number;
+  projectedStop: number | null;
 }) {
-  const { center, radius } = geometry;
+  const { center, extensionLimit, radius } = geometry;
   const arc = (startAngle: number, endAngle: number) =>
     describePlayerSleepTimerArc({ center, endAngle, radius, startAngle });
   const at = (angle: number, distance: number) => resolvePlayerSleepTimerPoint(angle, distance, center);
-  const knob = at(chosenAngle, radius);
   const markerAngle = resolvePlayerSleepTimerStepAngle(preferredStep);
+
+  // The moving parts follow the shared values on the UI thread; the rest is drawn once per render.
+  const chosenProps = useAnimatedProps(() => ({
+    d: describePlayerSleepTimerArc({ center, endAngle: chosenAngle.value, radius, startAngle: 0 }),
+  }));
+  const leftProps = useAnimatedProps(() => ({
+    d: describePlayerSleepTimerArc({ center, endAngle: leftAngle.value, radius, startAngle: 0 }),
+  }));
+  const extensionProps = useAnimatedProps(() => {
+    if (projectedStop === null) return { d: '' };
+    const { start, end } = resolveDialExtensionArc(projectedStop, extensionLimit, chosenAngle.value);
+    return { d: describePlayerSleepTimerArc({ center, endAngle: end, radius, startAngle: start }) };
+  });
+  const knobAt = () => {
+    'worklet';
+    const knob = resolvePlayerSleepTimerPoint(chosenAngle.value, radius, center);
+    return { cx: knob.x, cy: knob.y };
+  };
+  // One set of animated props per drawn part.
+  const knobProps = useAnimatedProps(knobAt);
+  const knobDotProps = useAnimatedProps(knobAt);
+  const haloProps = useAnimatedProps(() => {
+    const shown = halo.value > HALO_VISIBLE ? halo.value : 0;
+    return {
+      ...knobAt(),
+      r: DIAL_KNOB_RADIUS + DIAL_HALO_GROWTH * shown,
+      fillOpacity: DIAL_HALO_OPACITY * shown,
+    };
+  });
 
   return (
     <>
       <Svg width={geometry.width} height={geometry.drawingHeight} style={styles.drawing} pointerEvents="none">
         <DialArc d={arc(0, PLAYER_SLEEP_TIMER_SWEEP_DEGREES)} color={themeColors.mediaTrack} testID="dial.track" />
-        <DialArc d={arc(0, chosenAngle)} color={themeColors.gold} opacity={0.3} testID="dial.chosen" />
-        {extension ? (
-          <DialArc
-            d={arc(extension.start, extension.end)}
-            color={themeColors.gold}
-            opacity={0.62}
-            strokeWidth={DIAL_EXTENSION_STROKE_WIDTH}
-            dashed
+        <AnimatedPath
+          testID="dial.chosen"
+          animatedProps={chosenProps}
+          {...arcStroke(themeColors.gold, 0.3, DIAL_STROKE_WIDTH)}
+        />
+        {projectedStop !== null ? (
+          <AnimatedPath
             testID="dial.extension"
+            animatedProps={extensionProps}
+            {...arcStroke(themeColors.gold, 0.62, DIAL_EXTENSION_STROKE_WIDTH)}
+            strokeDasharray={EXTENSION_DASHES}
           />
         ) : null}
-        <DialArc d={arc(0, leftAngle)} color={themeColors.gold} testID="dial.left" />
+        <AnimatedPath
+          testID="dial.left"
+          animatedProps={leftProps}
+          {...arcStroke(themeColors.gold, 1, DIAL_STROKE_WIDTH)}
+        />
         {DIAL_NOTCHES.map((notch) => {
           const from = at(notch.angle, radius - notch.halfLength);
           const to = at(notch.angle, radius + notch.halfLength);
@@ -311,18 +345,9 @@ function DialDrawing({
               );
             })
           : null}
-        {halo > HALO_VISIBLE ? (
-          <Circle
-            testID="dial.halo"
-            cx={knob.x}
-            cy={knob.y}
-            r={DIAL_KNOB_RADIUS + DIAL_HALO_GROWTH * halo}
-            fill={themeColors.gold}
-            fillOpacity={DIAL_HALO_OPACITY * halo}
-          />
-        ) : null}
-        <Circle testID="dial.knob" cx={knob.x} cy={knob.y} r={DIAL_KNOB_RADIUS} fill={themeColors.gold} />
-        <Circle cx={knob.x} cy={knob.y} r={DIAL_KNOB_DOT_RADIUS} fill={themeColors.bg0} />
+        <AnimatedCircle testID="dial.halo" animatedProps={haloProps} fill={themeColors.gold} />
+        <AnimatedCircle testID="dial.knob" animatedProps={knobProps} r={DIAL_KNOB_RADIUS} fill={themeColors.gold} />
+        <AnimatedCircle animatedProps={knobDotProps} r={DIAL_KNOB_DOT_RADIUS} fill={themeColors.bg0} />
       </Svg>
       {DIAL_LABEL_STEPS.map((step) => {
         const point = at(resolvePlayerSleepTimerStepAngle(step), radius + DIAL_LABEL_OFFSET);
@@ -343,35 +368,15 @@ function DialDrawing({
   );
 }
 
-function DialArc({
-  color,
-  d,
-  dashed = false,
-  opacity = 1,
-  strokeWidth = DIAL_STROKE_WIDTH,
-  testID,
-}: {
-  color: string;
-  d: string;
-  dashed?: boolean;
-  opacity?: number;
-  strokeWidth?: number;
-  testID: string;
-}) {
+const EXTENSION_DASHES = [1.5, 8];
+
+const arcStroke = (color: string, opacity: number, strokeWidth: number) =>
+  ({ fill: 'none', stroke: color, strokeOpacity: opacity, strokeWidth, strokeLinecap: 'round' }) as const;
+
+function DialArc({ color, d, testID }: { color: string; d: string; testID: string }) {
   // A sweep too small to see comes back as an empty path.
   if (!d) return null;
-  return (
-    <Path
-      testID={testID}
-      d={d}
-      fill="none"
-      stroke={color}
-      strokeOpacity={opacity}
-      strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeDasharray={dashed ? [1.5, 8] : undefined}
-    />
-  );
+  return <Path testID={testID} d={d} {...arcStroke(color, 1, DIAL_STROKE_WIDTH)} />;
 }
 
 const styles = {

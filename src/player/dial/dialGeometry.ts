@@ -145,9 +145,30 @@ export function resolveDialExtension({
   state: Pick<DialState, 'projection' | 'startSeconds'>;
   tweenedChosen: number;
 }): { start: number; end: number } | null {
+  const projectedStop = resolveDialProjectedStop({ finishTrack, state });
+  return projectedStop === null ? null : resolveDialExtensionArc(projectedStop, extensionLimit, tweenedChosen);
+}
+
+/** Where a finish-track stop would land past the deadline, or null when nothing plays past it. */
+export function resolveDialProjectedStop({
+  finishTrack,
+  state,
+}: {
+  finishTrack: boolean;
+  state: Pick<DialState, 'projection' | 'startSeconds'>;
+}): number | null {
   const { projection, startSeconds } = state;
   if (!finishTrack || !projection || !(projection.extraSeconds > 0)) return null;
-  const projectedStop = resolvePlayerSleepTimerAngle((startSeconds + projection.extraSeconds) / 60);
+  return resolvePlayerSleepTimerAngle((startSeconds + projection.extraSeconds) / 60);
+}
+
+/** The dashed stretch from just past the (moving) knob to the projected stop. */
+export function resolveDialExtensionArc(
+  projectedStop: number,
+  extensionLimit: number,
+  tweenedChosen: number,
+): { start: number; end: number } {
+  'worklet';
   return {
     start: tweenedChosen > 0.5 ? tweenedChosen + EXTENSION_GAP_DEGREES : 0,
     end: Math.min(extensionLimit, Math.max(projectedStop, tweenedChosen + EXTENSION_MIN_REACH_DEGREES)),

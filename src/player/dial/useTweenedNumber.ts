@@ -1,43 +1,39 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
+import {
+  cancelAnimation,
+  Easing,
+  ReduceMotion,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 
 /** Targets this close to the value reached are taken at once: nothing to see in between. */
 const SETTLE_DISTANCE = 0.05;
-
-const clockNow = (): number =>
-  typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : Date.now();
+const EASE_OUT_CUBIC = Easing.out(Easing.cubic);
 
 /**
- * A number that eases (cubic ease-out) from where it stands to each new target over `durationMs`,
- * on display frames. With `immediate` it is the target itself.
+ * A number that eases (cubic ease-out) from where it stands to each new target over `durationMs`.
+ * The frames run as a UI-thread timing on a shared value, so they never re-render the component;
+ * with `immediate` it is the target at once.
  */
-export function useTweenedNumber(target: number, durationMs: number, immediate: boolean): number {
-  const [shown, setShown] = useState(target);
-  const reached = useRef(target);
+export function useTweenedNumber(target: number, durationMs: number, immediate: boolean): SharedValue<number> {
+  const value = useSharedValue(target);
 
   useEffect(() => {
-    if (immediate || !(durationMs > 0) || Math.abs(target - reached.current) < SETTLE_DISTANCE) {
-      reached.current = target;
-      setShown(target);
-      return undefined;
+    if (immediate || !(durationMs > 0) || Math.abs(target - value.value) < SETTLE_DISTANCE) {
+      cancelAnimation(value);
+      value.value = target;
+      return;
     }
-    const from = reached.current;
-    const startedAt = clockNow();
-    let frame: number | null = null;
-    const onFrame = (stamp?: number) => {
-      // A frame stamp from before the start (another time base) is not trusted.
-      const time = typeof stamp === 'number' && stamp >= startedAt ? stamp : clockNow();
-      const p = Math.min(1, (time - startedAt) / durationMs);
-      const eased = 1 - (1 - p) ** 3;
-      const value = p >= 1 ? target : from + (target - from) * eased;
-      reached.current = value;
-      setShown(value);
-      frame = p < 1 ? requestAnimationFrame(onFrame) : null;
-    };
-    frame = requestAnimationFrame(onFrame);
-    return () => {
-      if (frame !== null) cancelAnimationFrame(frame);
-    };
-  }, [target, durationMs, immediate]);
+    value.value = withTiming(target, {
+      duration: durationMs,
+      easing: EASE_OUT_CUBIC,
+      reduceMotion: ReduceMotion.System,
+    });
+    // Stops where it stands: the next target starts from there, and a dial gone away stops drawing.
+    return () => cancelAnimation(value);
+  }, [value, target, durationMs, immediate]);
 
-  return immediate ? target : shown;
+  return value;
 }

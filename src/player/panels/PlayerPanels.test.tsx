@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { ScrollView } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -263,6 +264,29 @@ describe('the timer panel', () => {
     await openTimer(makeModel({ isPlaying, sleepTimer: { finishTrack: true, minutes: null } }));
     expect(screen.getByRole('switch', { name: '播完整节后关闭', checked: true })).toBeOnTheScreen();
     expect(screen.getByText(forecast)).toBeOnTheScreen();
+  });
+
+  it('opening and easing the dial to a new duration renders a bounded number of times, not once a frame', async () => {
+    let commits = 0;
+    const onRender = () => {
+      commits += 1;
+    };
+    const at = (minutes: number | null) => (
+      <Profiler id="panels" onRender={onRender}>
+        {ui({ visiblePanel: 'timer', model: makeModel({ sleepTimer: { finishTrack: false, minutes } }) })}
+      </Profiler>
+    );
+    const view = await renderWithMotion(at(null));
+    layoutPanel(600);
+    fireEvent(screen.getByTestId('player.sleep-timer.dial'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 185 } },
+    });
+    // Sixty frames: the panel's slide in, then a new duration easing on the dial.
+    for (let frame = 0; frame < 30; frame += 1) advance(16);
+    view.rerenderWithMotion(at(45));
+    for (let frame = 0; frame < 30; frame += 1) advance(16);
+    expect(screen.getByRole('adjustable', { name: '定时时长' }).props.accessibilityValue).toMatchObject({ now: 9 });
+    expect(commits).toBeLessThanOrEqual(8);
   });
 
   it('the switch asks for the other value, a dial commit passes on, and 完成 closes', async () => {

@@ -73,9 +73,14 @@ export function resolvePlayerSleepTimerStepFromAngle(angle: number, preferredSte
   return Math.min(PLAYER_SLEEP_TIMER_MAX_STEP, Math.max(0, roundHalfUp(quotient)));
 }
 
-const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
+// Worklets: the dial draws its moving arcs with these on the UI thread.
+const toRadians = (degrees: number) => {
+  'worklet';
+  return (degrees * Math.PI) / 180;
+};
 
 export function resolvePlayerSleepTimerPoint(angle: number, radius: number, center: SleepTimerPoint): SleepTimerPoint {
+  'worklet';
   const theta = toRadians(180 - angle);
   return { x: center.x + radius * Math.cos(theta), y: center.y - radius * Math.sin(theta) };
 }
@@ -108,6 +113,7 @@ export function describePlayerSleepTimerArc({
   radius: number;
   startAngle: number;
 }): string {
+  'worklet';
   const sweep = endAngle - startAngle;
   if (!(sweep > 0.2)) return '';
   const segments = Math.ceil(sweep / 90);
