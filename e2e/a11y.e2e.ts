@@ -59,6 +59,7 @@ const SCREENS: [string, string][] = [
   ['/training', '训练'],
   ['/profile', '我的练习空间'],
   ['/albums/a-42', '专辑详情'],
+  ['/albums/al-101', '专辑详情'],
   ['/legal/privacy', '隐私政策'],
   // The contact page is titled with the support name the server gives.
   ['/support/contact', '苔雀客服'],

@@ -39,17 +39,14 @@ test.describe('browsing the catalogue', () => {
       await expect(page.getByRole('button', { name: /^月光湖的晚安故事/ }).first()).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`albums-${viewport.name}.png`) });
 
-      await page.getByRole('button', { name: '睡前故事', exact: true }).click();
-      await expect(page.getByRole('button', { name: '睡前故事', exact: true })).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
+      await page.getByRole('radio', { name: '睡前故事', exact: true }).click();
+      await expect(page.getByRole('radio', { name: '睡前故事', exact: true })).toBeChecked();
       if (viewport.name === 'phone') await page.getByRole('button', { name: '标签筛选' }).click();
-      await page.getByRole('button', { name: '助眠', exact: true }).click();
+      await page.getByRole('radio', { name: '助眠', exact: true }).click();
       await expect(page.getByRole('button', { name: '标签筛选，已选助眠' }).or(page.getByText('标签'))).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`albums-filtered-${viewport.name}.png`) });
 
-      await page.getByRole('button', { name: '全部', exact: true }).first().click();
+      await page.getByRole('radio', { name: '全部', exact: true }).first().click();
       await page.getByRole('textbox', { name: '专辑搜索' }).fill('星');
       await expect(page.getByText('没有找到', { exact: false })).toHaveCount(0);
       await page.getByRole('textbox', { name: '专辑搜索' }).fill('不存在的名字');

@@ -76,6 +76,13 @@ test.describe('buying on the web build with the simulated payment apps', () => {
     await page.getByRole('button', { name: '应用优惠码' }).click();
     await expect(page.getByText('已应用 SLEEP20，减免 ¥20')).toBeVisible();
     await expect(page.getByTestId('checkout.settlement').getByText('¥48', { exact: true })).toBeVisible();
+    // Long after its roll-in the amount is still drawn: its clipping line keeps the text's width.
+    await page.waitForTimeout(2_000);
+    const amountLine = await page
+      .getByTestId('checkout.settlement.amount')
+      .last()
+      .evaluate((text) => text.parentElement!.getBoundingClientRect().width);
+    expect(amountLine).toBeGreaterThan(20);
     await page.screenshot({ path: `${SHOTS}/membership-coupon-phone.png`, fullPage: true });
 
     await page.getByTestId('checkout.settlement.submit').click();

@@ -32,7 +32,7 @@ test.describe('the full player with real audio', () => {
     await sheet.getByRole('button', { name: /^定时播放：/ }).click();
     const timer = page.getByRole('dialog', { name: '定时关闭' });
     await expect(timer.getByRole('heading', { name: '定时关闭' })).toBeVisible();
-    await expect(timer.getByRole('button', { name: '关闭定时关闭' })).toBeFocused();
+    await expect(timer.getByRole('button', { name: '关闭定时设置' })).toBeFocused();
     await timer.getByRole('button', { name: '增加一挡定时时长' }).click();
     await expect(timer.getByText('剩余', { exact: true })).toBeVisible();
     await expect(timer.getByText(/^设定 5 分 · \d\d:\d\d 暂停$/)).toBeVisible();
@@ -51,7 +51,7 @@ test.describe('the full player with real audio', () => {
     // The queue: the album's directory; another row plays in place with the player kept open.
     await sheet.getByRole('button', { name: '打开播放列表' }).click();
     const queue = page.getByRole('dialog', { name: '专辑目录' });
-    await expect(queue.getByRole('button', { name: new RegExp(TITLE) })).toHaveAttribute('aria-selected', 'true');
+    await expect(queue.getByRole('button', { name: new RegExp(TITLE) })).toHaveAttribute('aria-current', 'true');
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'e2e/artifacts/player-panel-queue-390.png' });
     await queue.getByRole('button', { name: new RegExp(NEXT_TITLE) }).click();
@@ -109,13 +109,13 @@ test.describe('the full player with real audio', () => {
     const sheet = await openPlayer(page);
     const list = sheet.getByLabel('专辑目录', { exact: true });
     await expect(sheet.getByRole('button', { name: '打开播放列表' })).toHaveCount(0);
-    await expect(list.getByRole('button', { name: new RegExp(TITLE) })).toHaveAttribute('aria-selected', 'true');
+    await expect(list.getByRole('button', { name: new RegExp(TITLE) })).toHaveAttribute('aria-current', 'true');
     await page.waitForTimeout(600); // the reveal settles before the picture
     await page.screenshot({ path: 'e2e/artifacts/player-split-1280.png' });
 
     await list.getByRole('button', { name: new RegExp(NEXT_TITLE) }).click();
     await expect.poll(() => playingId(page)).toBe('ct-p-moon-6');
-    await expect(list.getByRole('button', { name: new RegExp(NEXT_TITLE) })).toHaveAttribute('aria-selected', 'true');
+    await expect(list.getByRole('button', { name: new RegExp(NEXT_TITLE) })).toHaveAttribute('aria-current', 'true');
 
     await sheet.getByRole('button', { name: /^定时播放：/ }).click();
     await expect(page.getByRole('dialog', { name: '定时关闭' })).toBeVisible();

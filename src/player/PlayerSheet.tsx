@@ -11,7 +11,7 @@ import { useAppBootstrapQuery } from '@/core/config/bootstrapQuery';
 import { appRoutes } from '@/core/navigation/appRoutes';
 import { getRpcErrorMessage } from '@/core/rpc/rpcErrors';
 import { useSessionStore } from '@/core/session/sessionStore';
-import { focusPressable, useToast } from '@/ui';
+import { focusPressable, useFocusTrap, useToast } from '@/ui';
 import type { ToastRequest } from '@/ui/feedback/toast/toastRules';
 import { themeColors } from '@/ui/theme/theme';
 
@@ -244,6 +244,8 @@ function PlayerSheetContent({ controller }: { controller: PlayerController }) {
   });
 
   const closeButtonRef = useRef<View>(null);
+  const dialogRef = useRef<View>(null);
+  useFocusTrap(dialogRef, reveal.visible);
   const onShow = useCallback(() => focusPressable(closeButtonRef.current), []);
 
   return (
@@ -259,6 +261,7 @@ function PlayerSheetContent({ controller }: { controller: PlayerController }) {
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
           <View
+            ref={dialogRef}
             style={styles.fill}
             accessible={false}
             accessibilityLabel="全屏播放器"

@@ -117,6 +117,7 @@ export function ProfileDestroyAccountScreen(props: ProfileDestroyAccountScreenPr
             accessibilityRole="checkbox"
             accessibilityLabel="我已阅读并知晓以上风险"
             accessibilityState={{ checked: acknowledged, disabled: destroyPending }}
+            aria-checked={acknowledged}
             disabled={destroyPending}
             disabledOpacity={1}
             onPress={props.onToggleAcknowledged}

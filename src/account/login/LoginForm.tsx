@@ -51,6 +51,7 @@ function BrandMark({ logoUrl }: { logoUrl: string | null }) {
     <View style={brandStyles.frame} accessible={false} importantForAccessibility="no-hide-descendants" aria-hidden>
       {showLogo ? (
         <Image
+          accessibilityLabel=""
           testID="login.logo"
           source={{ uri: url }}
           placeholder={brandMark}
@@ -60,7 +61,13 @@ function BrandMark({ logoUrl }: { logoUrl: string | null }) {
           style={brandStyles.logo}
         />
       ) : (
-        <Image testID="login.brand-mark" source={brandMark} contentFit="contain" style={brandStyles.logo} />
+        <Image
+          accessibilityLabel=""
+          testID="login.brand-mark"
+          source={brandMark}
+          contentFit="contain"
+          style={brandStyles.logo}
+        />
       )}
     </View>
   );

@@ -142,7 +142,13 @@ export function LoginScreen() {
         <View ref={c.keep.frameRef} collapsable={false} style={styles.fill}>
           <ScrollView {...scrollProps} contentContainerStyle={styles.wideContent}>
             <View style={styles.card} testID="login.card">
-              <Image source={launchArtwork} contentFit="cover" style={styles.artwork} accessible={false} />
+              <Image
+                accessibilityLabel=""
+                source={launchArtwork}
+                contentFit="cover"
+                style={styles.artwork}
+                accessible={false}
+              />
               <View style={styles.cardBody}>
                 {header}
                 <View style={styles.cardForm}>{form}</View>

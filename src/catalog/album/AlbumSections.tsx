@@ -48,7 +48,8 @@ export function AlbumHero({ geometry, model }: { geometry: MediaHeroGeometry; mo
     <View
       accessible
       accessibilityRole="header"
-      aria-level={1}
+      // The hero shows under the page header, whose title is the page's level-one heading.
+      aria-level={2}
       accessibilityLabel={hero.accessibilityLabel}
       style={[styles.heroBox, { height: geometry.heroHeight }]}
       testID="album.hero"

@@ -36,6 +36,7 @@ function ArticleImageFrame({ block }: { block: ImageBlock }) {
         <Text style={styles.failed}>{label ?? ARTICLE_IMAGE_FAILED_TEXT}</Text>
       ) : (
         <Image
+          accessibilityLabel=""
           source={{ uri: block.sourceUrl }}
           style={StyleSheet.absoluteFill}
           contentFit={aspect === null ? 'contain' : 'cover'}

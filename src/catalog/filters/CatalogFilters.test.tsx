@@ -34,10 +34,10 @@ async function renderFilters(props: Partial<CatalogFiltersProps> = {}) {
 describe('CatalogFilters', () => {
   it('ranks 训练 first and reports chip presses, the selected one too', async () => {
     const { onSelectCategory } = await renderFilters({ selectedCategoryId: 'cat-training' });
-    const chips = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? '');
+    const chips = screen.getAllByRole('radio').map((b) => b.props.accessibilityLabel ?? '');
     expect(chips.slice(0, 3).join('|')).toMatch(/全部.*\|.*训练.*\|.*睡前故事/);
-    fireEvent.press(screen.getByRole('button', { name: /^训练/ }));
-    fireEvent.press(screen.getByRole('button', { name: /^睡前故事/ }));
+    fireEvent.press(screen.getByRole('radio', { name: /^训练/ }));
+    fireEvent.press(screen.getByRole('radio', { name: /^睡前故事/ }));
     expect(onSelectCategory.mock.calls).toEqual([['cat-training'], ['cat-sleep']]);
   });
 
@@ -45,9 +45,9 @@ describe('CatalogFilters', () => {
     const { rerenderWithMotion, all, onSelectLabel } = await renderFilters();
     const toggle = screen.getByRole('button', { name: '标签筛选' });
     expect(toggle.props.accessibilityState).toMatchObject({ expanded: false });
-    expect(screen.queryByRole('button', { name: /^助眠/ })).toBeNull();
+    expect(screen.queryByRole('radio', { name: /^助眠/ })).toBeNull();
     fireEvent.press(toggle);
-    fireEvent.press(screen.getByRole('button', { name: /^助眠/ }));
+    fireEvent.press(screen.getByRole('radio', { name: /^助眠/ }));
     expect(onSelectLabel).toHaveBeenCalledWith('lb-sleep');
     rerenderWithMotion(<CatalogFilters {...all} selectedLabelId="lb-sleep" />);
     fireEvent.press(screen.getByRole('button', { name: '标签筛选，已选助眠' }));
@@ -72,7 +72,7 @@ describe('CatalogFilters', () => {
     rerenderWithMotion(<CatalogFilters {...all} labels={labels} variant="stacked" />);
     expect(screen.getByText('分类')).toBeTruthy();
     expect(screen.getByText('标签')).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^3-6岁/ })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: /^3-6岁/ })).toBeTruthy();
   });
 
   it('shows the failure panel in place of every chip, with a retry only when given', async () => {

@@ -60,6 +60,7 @@ export function HomeAmbientBackdrop({
       ) : null}
       {background?.type === 'image' ? (
         <Image
+          accessibilityLabel=""
           testID="home-scene.image"
           source={{ uri: background.imageUrl }}
           style={{ width: '100%', height: stageHeight }}

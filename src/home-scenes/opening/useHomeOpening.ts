@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import {
   Easing,
-  Keyframe,
   ReduceMotion,
   useSharedValue,
   withTiming,
@@ -9,7 +8,7 @@ import {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { useReducedMotion } from '@/ui';
+import { riseEntrance, useReducedMotion } from '@/ui';
 import { themeMotion } from '@/ui/theme/theme';
 
 import { takeLaunchOpening } from '../launchOpening';
@@ -31,13 +30,7 @@ export const HOME_OPENING_DONE_MS = duration.glide + duration.overlayEnter;
 type OpeningStart = { fromLaunch: boolean; waited: boolean };
 
 function riseFor(index: number): ReanimatedKeyframe {
-  return new Keyframe({
-    from: { opacity: 0, transform: [{ translateY: HOME_OPENING_RISE_DISTANCE }] },
-    to: { opacity: 1, transform: [{ translateY: 0 }], easing: ENTER },
-  })
-    .duration(duration.overlayEnter)
-    .delay(HOME_OPENING_RISE_DELAY_MS + index * stagger)
-    .reduceMotion(ReduceMotion.Never);
+  return riseEntrance(HOME_OPENING_RISE_DISTANCE, duration.overlayEnter, HOME_OPENING_RISE_DELAY_MS + index * stagger);
 }
 
 /**

@@ -3,7 +3,7 @@ import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { AppRoute } from '@/core/navigation/appRoutes';
 import type { HomeOpening } from '@/home-scenes';
-import { EmptyState } from '@/ui';
+import { AnimatedView, EmptyState } from '@/ui';
 import { themeColors, themeRadii } from '@/ui/theme/theme';
 import {
   HOME_CAROUSEL_RAIL_OVERHANG,
@@ -80,7 +80,7 @@ export function HomeDeck({ model, layout, opening, autoplayEnabled, onPress }: D
         pointerEvents="box-none"
       >
         {hasCarousel ? (
-          <Animated.View
+          <AnimatedView
             entering={opening.rise(0)}
             style={[
               styles.carouselBlock,
@@ -97,12 +97,12 @@ export function HomeDeck({ model, layout, opening, autoplayEnabled, onPress }: D
               items={model.heroCarousel}
               onPress={onPress}
             />
-          </Animated.View>
+          </AnimatedView>
         ) : null}
         {hasShortcuts ? (
-          <Animated.View entering={opening.rise(1)}>
+          <AnimatedView entering={opening.rise(1)}>
             <HomeShortcutStrip availableWidth={layout.availableWidth} items={model.shortcuts} onPress={onPress} />
-          </Animated.View>
+          </AnimatedView>
         ) : null}
         {!hasCarousel && !hasShortcuts && !hasRails ? <EmptyState title="暂时没有推荐内容" /> : null}
       </View>
@@ -138,7 +138,7 @@ export function HomeRailRow({
   const flush = index === 0 && model.heroCarousel.length > 1 && model.shortcuts.length === 0;
   return (
     <Animated.View style={pullStyle}>
-      <Animated.View
+      <AnimatedView
         entering={index === 0 ? opening.rise(2) : undefined}
         style={[styles.row, { paddingHorizontal: contentPadding, paddingTop: flush ? 0 : HOME_BLOCK_GAP }]}
       >
@@ -153,7 +153,7 @@ export function HomeRailRow({
           subtitle={rail.subtitle}
           title={rail.title}
         />
-      </Animated.View>
+      </AnimatedView>
     </Animated.View>
   );
 }

@@ -73,6 +73,7 @@ export function HomeShortcutIcon({ item }: { item: Pick<HomeShortcutItem, 'iconU
         <TablerIcon name="sparkles" size={24} color={themeColors.textMuted} />
       ) : (
         <Image
+          accessibilityLabel=""
           source={{ uri: item.iconUrl }}
           style={styles.icon}
           contentFit="contain"

@@ -14,7 +14,7 @@ import Animated, {
 import { useLatestCallback } from '@/core/react/useLatestCallback';
 import { formatPlayerTimestamp, PLAYER_SEEK_STEP_SECONDS, resolvePlayerSeekRatio } from '../model/playerModel';
 import type { PlayerProgress } from '../model/playerModel';
-import { MotionPressable } from '@/ui';
+import { adjustableProps, MotionPressable } from '@/ui';
 import { KitText, KitView, type TokenTextStyle, type TokenViewStyle } from '@/ui/theme/frames';
 import { themeColors, themeLayout, themeMotion, themeRadii } from '@/ui/theme/theme';
 
@@ -155,22 +155,17 @@ export function PlayerSeekBar({
       <GestureDetector gesture={Gesture.Race(pan, tap)}>
         <MotionPressable
           testID="player.seek-bar"
-          accessible
-          accessibilityRole="adjustable"
-          accessibilityLabel="调整播放进度"
+          {...adjustableProps(
+            '调整播放进度',
+            {
+              min: 0,
+              max: Math.max(duration, 0),
+              now: Math.min(previewSeconds ?? progress.elapsedSeconds, Math.max(duration, 0)),
+              text: `${leftLabel} / ${progress.durationLabel}`,
+            },
+            (step) => onSeekBy?.(step * PLAYER_SEEK_STEP_SECONDS),
+          )}
           accessibilityState={{ disabled: !seekable }}
-          accessibilityValue={{
-            min: 0,
-            max: duration,
-            now: previewSeconds ?? progress.elapsedSeconds,
-            text: `${leftLabel} / ${progress.durationLabel}`,
-          }}
-          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-          onAccessibilityAction={(event) => {
-            if (!onSeekBy) return;
-            if (event.nativeEvent.actionName === 'increment') onSeekBy(PLAYER_SEEK_STEP_SECONDS);
-            if (event.nativeEvent.actionName === 'decrement') onSeekBy(-PLAYER_SEEK_STEP_SECONDS);
-          }}
           disabled={!seekable}
           disableScale
           pressOpacity={1}

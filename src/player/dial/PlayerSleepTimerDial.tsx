@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import type { AccessibilityActionEvent, LayoutChangeEvent } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
@@ -18,7 +18,7 @@ import {
   type SleepTimerPoint,
   type SleepTimerSection,
 } from '../sleepTimer/sleepTimerRules';
-import { IconButton, RollingText, useReducedMotion } from '@/ui';
+import { adjustableProps, IconButton, RollingText, useReducedMotion } from '@/ui';
 import { kitTextStyle } from '@/ui/config/kitTextStyle';
 import { KitText, KitView, type TokenTextStyle, type TokenViewStyle } from '@/ui/theme/frames';
 import { themeColors, themeMotion } from '@/ui/theme/theme';
@@ -155,25 +155,16 @@ export function PlayerSleepTimerDial({
     .onUpdate((event) => applyTouch({ x: event.x, y: event.y }))
     .onFinalize(() => endTouch());
 
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'increment') nudge(1);
-    if (event.nativeEvent.actionName === 'decrement') nudge(-1);
-  };
-
   return (
     <KitView style={styles.root}>
       <GestureDetector gesture={pan}>
         <KitView
           testID="player.sleep-timer.dial"
-          accessible
-          accessibilityRole="adjustable"
-          accessibilityLabel="定时时长"
-          accessibilityActions={[
-            { name: 'increment', label: '增加' },
-            { name: 'decrement', label: '减少' },
-          ]}
-          accessibilityValue={{ min: 0, max: PLAYER_SLEEP_TIMER_MAX_STEP, now: state.committedStep, text: valueText }}
-          onAccessibilityAction={onAccessibilityAction}
+          {...adjustableProps(
+            '定时时长',
+            { min: 0, max: PLAYER_SLEEP_TIMER_MAX_STEP, now: state.committedStep, text: valueText },
+            nudge,
+          )}
           onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
           style={[styles.dial, { height: geometry.controlHeight }]}
         >

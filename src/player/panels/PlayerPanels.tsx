@@ -11,7 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { focusPressable, IconButton, MotionPressable, TablerIcon, useReducedMotion } from '@/ui';
+import { focusPressable, IconButton, MotionPressable, TablerIcon, useFocusTrap, useReducedMotion } from '@/ui';
 import { motionEasings } from '@/ui/motion/easing';
 import { KitText } from '@/ui/theme/frames';
 import { themeColors, themeLayout, themeRadii, themeTypography } from '@/ui/theme/theme';
@@ -44,6 +44,8 @@ export type PlayerPanelsProps = {
 };
 
 export const TIMER_PANEL_TITLE = '定时关闭';
+// "关闭" before the timer's title would read "关闭定时关闭".
+const TIMER_PANEL_CLOSE_LABEL = '关闭定时设置';
 
 const panelTitle = (panel: PlayerPanel, model: PlayerModel) =>
   panel === 'timer' ? TIMER_PANEL_TITLE : model.queue.title;
@@ -86,6 +88,8 @@ export function PlayerPanels(props: PlayerPanelsProps) {
   }, [closing, open, onCloseComplete, reduced, panelClosing, visibilityProgress]);
 
   const closeButtonRef = useRef<View>(null);
+  const rootRef = useRef<View>(null);
+  useFocusTrap(rootRef, open && !closing);
   useEffect(() => {
     if (open && !closing) focusPressable(closeButtonRef.current);
   }, [open, closing, visiblePanel]);
@@ -127,6 +131,7 @@ export function PlayerPanels(props: PlayerPanelsProps) {
 
   return (
     <View
+      ref={rootRef}
       testID={`player-${visiblePanel}-panel`}
       style={[styles.root, { paddingLeft: insets.left, paddingRight: insets.right }]}
       role="dialog"
@@ -172,7 +177,11 @@ export function PlayerPanels(props: PlayerPanelsProps) {
                 <KitText style={styles.count}>{`共 ${count} 项`}</KitText>
               ) : null}
             </View>
-            <IconButton ref={closeButtonRef} accessibilityLabel={`关闭${title}`} onPress={onClose}>
+            <IconButton
+              ref={closeButtonRef}
+              accessibilityLabel={visiblePanel === 'timer' ? TIMER_PANEL_CLOSE_LABEL : `关闭${title}`}
+              onPress={onClose}
+            >
               <TablerIcon name="x" size={20} color={themeColors.textPrimary} />
             </IconButton>
           </View>

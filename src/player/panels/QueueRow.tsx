@@ -55,7 +55,8 @@ export function QueueRow({ index, item, onPress, surface = 'panel' }: QueueRowPr
     <MotionPressable
       accessibilityRole="button"
       accessibilityState={{ selected: item.active }}
-      aria-selected={item.active}
+      // The web reads no accessibility state: the playing row is the list's current item there.
+      {...({ 'aria-current': item.active ? 'true' : undefined } as object)}
       feedback={media ? 'wash' : 'scale'}
       onPress={() => onPress?.(index)}
       style={styles.row}

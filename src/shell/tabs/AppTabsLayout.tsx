@@ -60,7 +60,10 @@ export function AppTabsLayout() {
             config: { duration: bottom ? BOTTOM_TAB_SWITCH_MS : themeMotion.duration.scene, easing: enterEasing },
           },
         };
-    return { headerShown: false, tabBarHideOnKeyboard: true, ...transition };
+    // The bar floats over the pages wherever it is; its place in the tree sets the reading and Tab
+    // order: a side rail on the left comes before the page, a strip on the right after it.
+    const tabBarPosition = layout.navigation === 'rail' ? 'left' : layout.navigation === 'strip' ? 'right' : 'bottom';
+    return { headerShown: false, tabBarHideOnKeyboard: true, tabBarPosition, ...transition };
   }, [layout.navigation, reducedMotion]);
 
   if (restoreState !== 'ready') return <FullscreenState loading title="正在加载" />;

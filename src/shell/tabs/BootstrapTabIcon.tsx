@@ -17,6 +17,7 @@ export function BootstrapTabIcon({ color, iconUrl, name, size }: Props) {
   if (!address || failed) return <TablerIcon name={name} color={color} size={size} />;
   return (
     <Image
+      accessibilityLabel=""
       source={{ uri: address }}
       style={{ width: size, height: size }}
       contentFit="contain"

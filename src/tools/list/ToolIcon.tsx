@@ -14,6 +14,7 @@ export function ToolIcon({ iconUrl }: { iconUrl?: string | null }) {
   if (!url || failedUrl === url) return <TablerIcon name="tools" size={26} color={themeColors.textMuted} />;
   return (
     <Image
+      accessibilityLabel=""
       source={{ uri: url }}
       contentFit="contain"
       cachePolicy="memory-disk"

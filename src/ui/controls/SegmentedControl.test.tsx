@@ -50,15 +50,15 @@ describe('SegmentedControl', () => {
   it('ticks and reports another segment, reports the selected one without a tick, and never selects itself', async () => {
     const onChange = jest.fn();
     await renderWithMotion(<SegmentedControl testID="orders.filter" items={ITEMS} value="all" onChange={onChange} />);
-    fireEvent.press(screen.getByRole('button', { name: '全部' }));
+    fireEvent.press(screen.getByRole('radio', { name: '全部' }));
     expect(playTickHaptic).not.toHaveBeenCalled();
     expect(onChange).toHaveBeenLastCalledWith('all');
 
-    fireEvent.press(screen.getByRole('button', { name: '退款' }));
+    fireEvent.press(screen.getByRole('radio', { name: '退款' }));
     expect(playTickHaptic).toHaveBeenCalledTimes(1);
     expect(onChange).toHaveBeenLastCalledWith('refund');
-    expect(screen.getByRole('button', { name: '全部' })).toBeSelected();
-    expect(screen.getByRole('button', { name: '退款' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: '全部' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '退款' })).not.toBeChecked();
   });
 
   it('shows no thumb before its first layout and fits it to a new width at once', async () => {
@@ -83,7 +83,7 @@ describe('SegmentedControl', () => {
   it('marks nothing selected for an unknown value, with every label secondary', async () => {
     await renderWithMotion(<SegmentedControl testID="orders.filter" items={ITEMS} value="none" onChange={() => {}} />);
     for (const { label } of ITEMS) {
-      expect(screen.getByRole('button', { name: label })).not.toBeSelected();
+      expect(screen.getByRole('radio', { name: label })).not.toBeChecked();
       expect(screen.getByText(label)).toHaveAnimatedStyle({ color: rgba(themeColors.textSecondary) });
     }
   });
@@ -93,7 +93,7 @@ describe('SegmentedControl', () => {
     await renderWithMotion(
       <SegmentedControl testID="orders.filter" items={ITEMS} value="all" onChange={onChange} disabled />,
     );
-    const segment = screen.getByRole('button', { name: '已支付' });
+    const segment = screen.getByRole('radio', { name: '已支付' });
     expect(segment).toBeDisabled();
     expect(segment).toHaveAnimatedStyle({ opacity: 0.46 });
     fireEvent.press(segment);
@@ -103,6 +103,6 @@ describe('SegmentedControl', () => {
 
   it('reaches the 48 touch target through its slop', async () => {
     await renderWithMotion(<SegmentedControl items={ITEMS} value="all" onChange={() => {}} />);
-    expect(screen.getByRole('button', { name: '全部' }).props.hitSlop).toEqual({ top: 5, bottom: 5 });
+    expect(screen.getByRole('radio', { name: '全部' }).props.hitSlop).toEqual({ top: 5, bottom: 5 });
   });
 });

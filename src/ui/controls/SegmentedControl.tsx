@@ -48,7 +48,7 @@ export function SegmentedControl<V>({ items, value, onChange, disabled = false, 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <KitView testID={testID} style={styles.frame} onLayout={onLayout}>
+    <KitView testID={testID} accessibilityRole="radiogroup" style={styles.frame} onLayout={onLayout}>
       {width > 0 ? (
         <AnimatedView
           testID={testID ? `${testID}.thumb` : undefined}
@@ -81,9 +81,9 @@ function SegmentButton({ label, selected, disabled, onPress }: SegmentButtonProp
   }));
   return (
     <MotionPressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       aria-disabled={disabled}
-      aria-selected={selected}
+      aria-checked={selected}
       disabled={disabled}
       onPress={onPress}
       hitSlop={{ top: SEGMENT_TOUCH_SLOP, bottom: SEGMENT_TOUCH_SLOP }}

@@ -8,13 +8,9 @@ import { AnimatedText } from './AnimatedFrames';
 import { motionEasings } from './easing';
 import { ROLL_TRAVEL } from './motionConstants';
 import { useReducedMotion } from './ReducedMotionProvider';
+import { riseEntrance } from './riseEntrance';
 
-const rollIn = new Keyframe({
-  from: { opacity: 0, transform: [{ translateY: ROLL_TRAVEL }] },
-  to: { opacity: 1, transform: [{ translateY: 0 }], easing: motionEasings.enter },
-})
-  .duration(themeMotion.duration.overlayEnter)
-  .reduceMotion(ReduceMotion.Never);
+const rollIn = riseEntrance(ROLL_TRAVEL, themeMotion.duration.overlayEnter);
 
 const rollOut = new Keyframe({
   from: { opacity: 1, transform: [{ translateY: 0 }] },

@@ -15,6 +15,7 @@ import { themeMotion } from '@/ui/theme/theme';
 import { motionEasings } from './easing';
 import { FLOAT_RISE, FLOAT_SINK, STAGGER_RISE } from './motionConstants';
 import { useReducedMotion } from './ReducedMotionProvider';
+import { riseEntrance } from './riseEntrance';
 
 export type MotionPreset = FadeIn | FadeOut | SlideInDown | SlideOutDown | ReanimatedKeyframe;
 
@@ -34,15 +35,6 @@ export type MotionPresets = {
 const { duration, stagger } = themeMotion;
 // The kit picks the reduced form by its own flag, so the facility must not second-guess it.
 const NEVER = ReduceMotion.Never;
-
-function riseIn(rise: number, ms: number) {
-  return new Keyframe({
-    from: { opacity: 0, transform: [{ translateY: rise }] },
-    to: { opacity: 1, transform: [{ translateY: 0 }], easing: motionEasings.enter },
-  })
-    .duration(ms)
-    .reduceMotion(NEVER);
-}
 
 function buildPresets(reduced: boolean): MotionPresets {
   if (reduced) {
@@ -64,7 +56,7 @@ function buildPresets(reduced: boolean): MotionPresets {
   return {
     backdropEntering: FadeIn.duration(duration.state).easing(motionEasings.enter).reduceMotion(NEVER),
     backdropExiting: FadeOut.duration(duration.overlayExit).easing(motionEasings.exit).reduceMotion(NEVER),
-    floatEntering: riseIn(FLOAT_RISE, duration.overlayEnter),
+    floatEntering: riseEntrance(FLOAT_RISE, duration.overlayEnter),
     floatExiting: new Keyframe({
       from: { opacity: 1, transform: [{ translateY: 0 }] },
       to: { opacity: 0, transform: [{ translateY: FLOAT_SINK }], easing: motionEasings.exit },
@@ -75,10 +67,7 @@ function buildPresets(reduced: boolean): MotionPresets {
     fadeExiting: FadeOut.duration(duration.pressOut).easing(motionEasings.exit).reduceMotion(NEVER),
     sheetEntering: SlideInDown.duration(duration.overlayEnter).easing(motionEasings.enter).reduceMotion(NEVER),
     sheetExiting: SlideOutDown.duration(duration.overlayExit).easing(motionEasings.exit).reduceMotion(NEVER),
-    staggerEntering: (index) => {
-      const preset = riseIn(STAGGER_RISE, duration.overlayEnter);
-      return index > 0 ? preset.delay(index * stagger) : preset;
-    },
+    staggerEntering: (index) => riseEntrance(STAGGER_RISE, duration.overlayEnter, index * stagger),
   };
 }
 

@@ -67,6 +67,7 @@ export function Avatar({
     >
       {current?.kind === 'remote' ? (
         <Image
+          accessibilityLabel=""
           key={`remote-${index}`}
           source={{ uri: current.uri }}
           style={{ width: size, height: size }}
@@ -79,6 +80,7 @@ export function Avatar({
         />
       ) : current?.kind === 'local' ? (
         <Image
+          accessibilityLabel=""
           key={`local-${index}`}
           source={current.source}
           style={{ width: size * LOCAL_SHARE, height: size * LOCAL_SHARE }}

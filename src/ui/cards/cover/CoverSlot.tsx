@@ -93,6 +93,7 @@ export function CoverSlot({
     >
       {showImage ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: url }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

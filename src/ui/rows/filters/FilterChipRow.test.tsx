@@ -23,7 +23,7 @@ const frames: Record<string, { x: number; y: number; width: number; height: numb
 
 function layOut(frameOf: typeof frames = frames) {
   for (const item of items) {
-    fireEvent(screen.getByRole('button', { name: item.label }), 'layout', {
+    fireEvent(screen.getByRole('radio', { name: item.label }), 'layout', {
       nativeEvent: { layout: frameOf[item.id] },
     });
   }
@@ -51,12 +51,12 @@ describe('FilterChipRow', () => {
     await renderWithMotion(
       <FilterChipRow items={items} selectedId="all" onSelect={onSelect} accessibilityLabel="分类" />,
     );
-    fireEvent.press(screen.getByRole('button', { name: '全部' }));
+    fireEvent.press(screen.getByRole('radio', { name: '全部' }));
     expect(playTickHaptic).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: '睡眠' }));
+    fireEvent.press(screen.getByRole('radio', { name: '睡眠' }));
     expect(playTickHaptic).toHaveBeenCalledTimes(1);
     expect(onSelect.mock.calls).toEqual([['all'], ['sleep']]);
-    expect(screen.getByRole('button', { name: '全部' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '全部' })).toBeChecked();
     expect(screen.getByLabelText('分类筛选，可横向滚动')).toBeTruthy();
   });
 
@@ -65,7 +65,7 @@ describe('FilterChipRow', () => {
     await renderWithMotion(
       <FilterChipRow items={items} selectedId="all" onSelect={onSelect} accessibilityLabel="标签" disabled />,
     );
-    const chip = screen.getByRole('button', { name: '睡眠' });
+    const chip = screen.getByRole('radio', { name: '睡眠' });
     fireEvent.press(chip);
     expect(onSelect).not.toHaveBeenCalled();
     expect(chip).toHaveAnimatedStyle({ opacity: 1 });
@@ -105,7 +105,7 @@ describe('FilterChipRow', () => {
       <FilterChipRow items={items} selectedId="all" onSelect={() => {}} accessibilityLabel="分类" />,
       { reducedMotion: true },
     );
-    fireEvent.press(screen.getByRole('button', { name: '专注' }));
+    fireEvent.press(screen.getByRole('radio', { name: '专注' }));
     expect(scrollTo).not.toHaveBeenCalled(); // no viewport yet
     layOut({ ...frames, focus: { x: 260, y: 0, width: 80, height: 40 } });
     act(() => {
@@ -113,7 +113,7 @@ describe('FilterChipRow', () => {
         nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 48 } },
       });
     });
-    fireEvent.press(screen.getByRole('button', { name: '专注' }));
+    fireEvent.press(screen.getByRole('radio', { name: '专注' }));
     expect(scrollTo).toHaveBeenCalledWith({ x: 72, y: 0, animated: false });
     scrollTo.mockRestore();
   });

@@ -68,10 +68,11 @@ function FilterChip({ label, selected, disabled, standalone, onLayout, onPress }
 
   return (
     <MotionPressable
-      accessibilityRole="button"
+      // One choice of several: a radio, so the chosen chip is announced as checked.
+      accessibilityRole="radio"
       accessibilityLabel={label}
       aria-disabled={disabled}
-      aria-selected={selected}
+      aria-checked={selected}
       disabled={disabled}
       disabledOpacity={1}
       disableScale
@@ -177,7 +178,12 @@ export function FilterChipRow({
 
   if (wrap) {
     return (
-      <View accessibilityLabel={`${accessibilityLabel}筛选`} style={styles.wrap} testID="filter-chip-row">
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={`${accessibilityLabel}筛选`}
+        style={styles.wrap}
+        testID="filter-chip-row"
+      >
         {chips}
       </View>
     );
@@ -196,7 +202,9 @@ export function FilterChipRow({
         scrollEventThrottle={SCROLL_EVENT_INTERVAL}
         contentContainerStyle={styles.scrollContent}
       >
-        <View style={styles.line}>{chips}</View>
+        <View accessibilityRole="radiogroup" accessibilityLabel={`${accessibilityLabel}筛选`} style={styles.line}>
+          {chips}
+        </View>
       </ScrollView>
       <HorizontalFade
         width={CHIP_END_SPACE}

@@ -1,0 +1,248 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page, TestInfo } from '@playwright/test';
+import { ROUTE_TABLE, type RouteName } from '../src/core/navigation/routeTable';
+import { answeredPrivacy, expect, signInOnLoginPage, test } from './fixture';
+
+// Every page of the route table, signed out and signed in, on a phone and a wide window: once while
+// its entering animations run and once at rest. Taps must land on what is drawn where they land,
+// cards must not draw over each other, button texts must be drawn, and axe must find nothing serious.
+
+type PatternRoute = {
+  [Name in RouteName]: (typeof ROUTE_TABLE)[Name]['path'] extends `${string}[${string}` ? Name : never;
+}[RouteName];
+
+/** A sample address for each page with parameters; a new one fails to compile until it has one. */
+const SAMPLE_PATHS: Record<PatternRoute, string> = {
+  albumDetail: '/albums/al-103',
+  orderDetail: '/orders/ord-900001',
+  legalDocument: '/legal/privacy',
+  legalModal: '/legal-modal/service-agreement',
+  toolDetail: '/tools/6f1c2a7e-3b9d-4c51-9e2a-0d4b7c8e1f23',
+};
+
+/** Pages with an address of their own beyond the route table's path. */
+const QUERY_PATHS: Partial<Record<RouteName, string>> = {
+  webview: `/webview?title=${encodeURIComponent('帮助中心')}&url=${encodeURIComponent('https://www.larkmoss.example/help')}`,
+};
+
+const PAGES = (Object.keys(ROUTE_TABLE) as RouteName[]).map((name) => {
+  const path: string = ROUTE_TABLE[name].path;
+  return { name, path: QUERY_PATHS[name] ?? (SAMPLE_PATHS as Record<string, string>)[name] ?? path };
+});
+
+const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'wide', width: 1280, height: 800 },
+] as const;
+
+type Auth = 'signed-out' | 'signed-in';
+type Moment = 'entering' | 'rest';
+
+/**
+ * Faults other branches are mending, by "page size auth moment check"; each entry matches problems
+ * that start with it. Empty this list as those land: a listed problem that no longer shows is
+ * reported in the run's output.
+ */
+const EXPECTED_FAILURES: readonly string[] = [];
+
+const ENTERING_MS = 300;
+// The web animation facility tidies an entrance up five durations after it starts; "at rest" comes after.
+const REST_MS = 2_000;
+
+/** What a page's own DOM shows wrong: controls covered by other controls, cards over cards, blank labels. */
+function findScreenProblems(moment: Moment): string[] {
+  const problems: string[] = [];
+  const CONTROLS =
+    'button, a[href], [role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [role="slider"]';
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  const describe = (el: Element) =>
+    `${el.tagName.toLowerCase()}${el.getAttribute('role') ? `[${el.getAttribute('role')}]` : ''} "${(
+      el.getAttribute('aria-label') ||
+      (el as HTMLElement).innerText ||
+      el.getAttribute('data-testid') ||
+      ''
+    )
+      .replace(/\s+/g, ' ')
+      .trim()
+      .slice(0, 30)}"`;
+
+  const hiddenByStyle = (el: Element) => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.display === 'none' || style.visibility === 'hidden') return true;
+      if (moment === 'rest' && Number(style.opacity) === 0) return true;
+      if (node.getAttribute('aria-hidden') === 'true' || (node as HTMLElement).inert) return true;
+    }
+    return false;
+  };
+
+  /** The part of the element's box that shows: cut by the window and by every clipping ancestor. */
+  const shownRect = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    let left = Math.max(r.left, 0);
+    let top = Math.max(r.top, 0);
+    let right = Math.min(r.right, vw);
+    let bottom = Math.min(r.bottom, vh);
+    for (let node = el.parentElement; node && node !== document.documentElement; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+        const c = node.getBoundingClientRect();
+        if (style.overflowX !== 'visible') {
+          left = Math.max(left, c.left);
+          right = Math.min(right, c.right);
+        }
+        if (style.overflowY !== 'visible') {
+          top = Math.max(top, c.top);
+          bottom = Math.min(bottom, c.bottom);
+        }
+      }
+    }
+    return right - left >= 1 && bottom - top >= 1 ? { left, top, right, bottom } : null;
+  };
+
+  // Bars that float over scrolled content by design: content under them is reached by scrolling.
+  const FLOATING = '[data-testid="tab-bar"], [data-testid^="mini-player"], [data-testid="tab-bar-scrim"]';
+
+  const controls = [...document.querySelectorAll(CONTROLS)].filter((el) => !hiddenByStyle(el));
+  const cards: { el: Element; rect: DOMRect }[] = [];
+  for (const el of controls) {
+    const shown = shownRect(el);
+    if (!shown) continue;
+    const x = (shown.left + shown.right) / 2;
+    const y = (shown.top + shown.bottom) / 2;
+    const hit = document.elementFromPoint(x, y);
+    if (hit && hit !== el && !el.contains(hit)) {
+      const hitControl = hit.closest(CONTROLS);
+      const coveredByBar = hit.closest(FLOATING) && !el.closest(FLOATING);
+      // A control inside another (a card's own button) answers for its own content only.
+      if (!coveredByBar && !(hitControl && hitControl.contains(el))) {
+        problems.push(
+          `hit: ${describe(el)} at (${Math.round(x)}, ${Math.round(y)}) answers ${describe(hitControl ?? hit)}`,
+        );
+      }
+    }
+    const rect = el.getBoundingClientRect();
+    if (rect.width >= 64 && rect.height >= 64) cards.push({ el, rect });
+  }
+
+  for (let i = 0; i < cards.length; i++) {
+    for (let j = i + 1; j < cards.length; j++) {
+      const a = cards[i]!;
+      const b = cards[j]!;
+      if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+      const w = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+      const h = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+      if (w > 1 && h > 1)
+        problems.push(`overlap: ${describe(a.el)} and ${describe(b.el)} by ${Math.round(w)}×${Math.round(h)}`);
+    }
+  }
+
+  const transparent = (colour: string) => !colour || colour === 'transparent' || /rgba\(.*,\s*0\)$/.test(colour);
+  /** The colour drawn behind an element: its own or an ancestor's, or a positioned layer painted under it. */
+  const background = (el: Element) => {
+    const box = el.getBoundingClientRect();
+    const cx = (box.left + box.right) / 2;
+    const cy = (box.top + box.bottom) / 2;
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const own = getComputedStyle(node).backgroundColor;
+      if (node !== el && !transparent(own)) return own;
+      for (let sibling = node.previousElementSibling; sibling; sibling = sibling.previousElementSibling) {
+        const style = getComputedStyle(sibling);
+        if (style.position !== 'absolute' || transparent(style.backgroundColor)) continue;
+        const r = sibling.getBoundingClientRect();
+        if (cx >= r.left && cx <= r.right && cy >= r.top && cy <= r.bottom) return style.backgroundColor;
+      }
+      if (node === el && !transparent(own)) return own;
+    }
+    return 'rgb(255, 255, 255)';
+  };
+  // Buttons wholly on screen: one cut by the window's edge or a scroller may hide its text rightly.
+  const whollyShown = (el: Element) => {
+    const shown = shownRect(el);
+    const r = el.getBoundingClientRect();
+    return shown !== null && shown.right - shown.left >= r.width - 1 && shown.bottom - shown.top >= r.height - 1;
+  };
+  const buttons = controls.filter((el) => el.matches('button, [role="button"]') && whollyShown(el));
+  for (const button of buttons) {
+    const text = (button.textContent ?? '').trim();
+    if (!text) continue;
+    const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+    const holders = new Set<Element>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if ((node.textContent ?? '').trim() && node.parentElement) holders.add(node.parentElement);
+    }
+    const drawn = [...holders].filter((holder) => !hiddenByStyle(holder) && shownRect(holder));
+    if (drawn.length === 0) {
+      problems.push(`label: ${describe(button)} has text "${text.slice(0, 20)}" but none of it is drawn`);
+      continue;
+    }
+    for (const holder of drawn) {
+      if (getComputedStyle(holder).color === background(holder)) {
+        problems.push(
+          `label: ${describe(button)} draws "${holder.textContent?.trim().slice(0, 20)}" in its background colour`,
+        );
+      }
+    }
+  }
+  return problems;
+}
+
+async function checkPage(page: Page, info: TestInfo, key: string, moment: Moment) {
+  const problems = (await page.evaluate(findScreenProblems, moment)).map((problem) => `${key} ${problem}`);
+  if (moment === 'rest') {
+    // Cards and rows name themselves title first and then their status, in an order of their own.
+    const { violations } = await new AxeBuilder({ page }).disableRules(['label-content-name-mismatch']).analyze();
+    for (const violation of violations) {
+      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+      const targets = violation.nodes
+        .slice(0, 3)
+        .map((node) => node.target.join(' '))
+        .join(' | ');
+      problems.push(`${key} axe ${violation.id}: ${violation.help} (${violation.nodes.length}× ${targets})`);
+    }
+  }
+  await page.screenshot({ path: info.outputPath(`${key.replace(/[^a-z0-9-]+/gi, '_')}.png`) });
+  return problems;
+}
+
+async function walkPages(page: Page, info: TestInfo, size: string, auth: Auth) {
+  const problems: string[] = [];
+  for (const { name, path } of PAGES) {
+    for (const moment of ['entering', 'rest'] as const) {
+      await page.goto(path);
+      await page.waitForLoadState('load');
+      await page.waitForTimeout(moment === 'entering' ? ENTERING_MS : REST_MS);
+      problems.push(...(await checkPage(page, info, `${name} ${size} ${auth} ${moment}`, moment)));
+    }
+  }
+  return problems;
+}
+
+function judge(problems: string[]) {
+  const expected = (problem: string) => EXPECTED_FAILURES.some((prefix) => problem.startsWith(prefix));
+  const stale = EXPECTED_FAILURES.filter((prefix) => !problems.some((problem) => problem.startsWith(prefix)));
+  if (stale.length) console.log(`screen checks: expected failures that no longer show:\n  ${stale.join('\n  ')}`);
+  const seen = problems.filter(expected);
+  if (seen.length) console.log(`screen checks: expected failures still showing:\n  ${seen.join('\n  ')}`);
+  expect(problems.filter((problem) => !expected(problem))).toEqual([]);
+}
+
+for (const size of SIZES) {
+  test.describe(`screen checks at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+    test.setTimeout(300_000);
+    test.beforeEach(async ({ page }) => answeredPrivacy(page));
+
+    test('every page, signed out', async ({ page }, info) => {
+      judge(await walkPages(page, info, size.name, 'signed-out'));
+    });
+
+    test('every page, signed in', async ({ page }, info) => {
+      await page.goto('/login');
+      await signInOnLoginPage(page);
+      await expect(page.getByRole('heading', { name: '首页' }).first()).toBeVisible();
+      judge(await walkPages(page, info, size.name, 'signed-in'));
+    });
+  });
+}
