@@ -92,6 +92,8 @@ const config: ExpoConfig = {
       },
     ],
     './plugins/withTabletOrientation.js',
+    // The payment apps the checkout hands orders to must be visible to the app.
+    './plugins/withPaymentAppQueries.js',
   ],
   experiments: { typedRoutes: true },
   extra: {

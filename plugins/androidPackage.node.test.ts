@@ -7,11 +7,21 @@ import { join } from 'node:path';
 
 type Node = { $?: Record<string, string> } & Record<string, unknown>;
 type Manifest = {
-  manifest: { 'uses-permission'?: Node[]; application: (Node & { activity: Node[]; service?: Node[] })[] };
+  manifest: {
+    'uses-permission'?: Node[];
+    queries?: Node[];
+    application: (Node & { activity: Node[]; service?: Node[] })[];
+  };
 };
+type Resources = { resources: { color?: (Node & { _?: string })[]; style?: Node[] } };
 type Introspected = {
   android: { permissions: string[] };
-  _internal: { modResults: { android: { manifest: Manifest }; ios: { infoPlist: Record<string, unknown> } } };
+  _internal: {
+    modResults: {
+      android: { manifest: Manifest; colors: Resources; styles: Resources };
+      ios: { infoPlist: Record<string, unknown> };
+    };
+  };
 };
 
 const root = join(__dirname, '..');
@@ -89,6 +99,39 @@ describe('the Android package', () => {
     );
     const schemes = views.flatMap((f) => children(f, 'data').map((d) => d.$?.['android:scheme']));
     expect(schemes).toEqual(['larkmoss-ng', 'larkmossapp', 'zoruzoredavovuda']);
+  });
+
+  it('sees and opens the payment apps, by package and by their link schemes', () => {
+    // Android 11+ hides every app the manifest does not query: WeChat would read as not installed.
+    const queries = manifest().queries ?? [];
+    const packages = queries.flatMap((q) => children(q, 'package').map((p) => p.$?.['android:name']));
+    expect(packages).toEqual(['com.tencent.mm', 'com.eg.android.AlipayGphone']);
+    const viewSchemes = queries
+      .flatMap((q) => children(q, 'intent'))
+      .filter((i) => children(i, 'action').some((a) => a.$?.['android:name'] === 'android.intent.action.VIEW'))
+      .flatMap((i) => children(i, 'data').map((d) => d.$?.['android:scheme']));
+    // The browser query Expo declares for https links stays beside them.
+    expect(viewSchemes).toEqual(['https', 'weixin', 'alipay', 'alipays']);
+    expect(config._internal.modResults.ios.infoPlist.LSApplicationQueriesSchemes).toEqual([
+      'weixin',
+      'weixinULAPI',
+      'weixinURLParamsAPI',
+      'alipay',
+      'alipays',
+    ]);
+  });
+
+  it('launches on the dark background behind the splash icon', () => {
+    const { colors, styles } = config._internal.modResults.android;
+    const colour = (name: string) => colors.resources.color?.find((c) => c.$?.name === name)?._;
+    expect(colour('splashscreen_background')).toBe('#010B0E');
+    const splash = styles.resources.style?.find((s) => s.$?.name === 'Theme.App.SplashScreen');
+    expect(children(splash!, 'item').map((i) => [i.$?.name, i._])).toEqual(
+      expect.arrayContaining([
+        ['windowSplashScreenBackground', '@color/splashscreen_background'],
+        ['windowSplashScreenAnimatedIcon', '@drawable/splashscreen_logo'],
+      ]),
+    );
   });
 
   it('lets tablets turn and keeps phones in portrait', () => {
