@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answeredPrivacy, expect, FIXTURE_URL, signInOnLoginPage, test } from './fixture';
+import { answeredPrivacy, expect, FIXTURE_URL, fixture, signInOnLoginPage, test } from './fixture';
 
 const SHOTS = 'e2e/artifacts/checkout';
 const BUYER = 'u-1001';
@@ -10,34 +10,14 @@ const SOLD_ALBUM = 'al-105';
 
 type Session = Record<string, string>;
 
-async function fixturePost(path: string, body: unknown) {
-  const res = await fetch(`${FIXTURE_URL}/__fixture/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`fixture ${path} failed with ${res.status}`);
-  return res;
-}
-
 /**
  * Every order is paid in the simulated payment app; the session answered is the buyer's own, for
  * reading the album the way the server shows it to them.
  */
 async function prepareBuyer(page: Page): Promise<Session> {
   await answeredPrivacy(page);
-  await fixturePost('payment', {
-    newOrders: [
-      {
-        afterPolls: 1,
-        order: { paymentStatus: 'paid', fulfillmentStatus: 'fulfilled', entitlementStatus: 'active' },
-        paidAgoMs: 0,
-        entitlementApplied: true,
-        grant: true,
-      },
-    ],
-  });
-  return (await (await fixturePost('sessions', { userId: BUYER })).json()) as Session;
+  await fixture.settleNextOrder();
+  return (await (await fixture.post('sessions', { userId: BUYER })).json()) as Session;
 }
 
 /** Opens a payment page signed out: the login guard remembers it, and signing in comes back to it. */

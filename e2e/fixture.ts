@@ -26,6 +26,23 @@ export const fixture = {
   patch: (patch: Record<string, unknown>) => control('state', json(patch)),
   clearRequests: () => control('requests/clear', { method: 'POST' }),
   requests: async () => (await control('requests')).json() as Promise<{ procedures: string[] }[]>,
+  post: (path: string, body: unknown) => control(path, json(body)),
+  /** The next order checkout creates is paid in the simulated payment app and its entitlement granted. */
+  settleNextOrder: () =>
+    control(
+      'payment',
+      json({
+        newOrders: [
+          {
+            afterPolls: 1,
+            order: { paymentStatus: 'paid', fulfillmentStatus: 'fulfilled', entitlementStatus: 'active' },
+            paidAgoMs: 0,
+            entitlementApplied: true,
+            grant: true,
+          },
+        ],
+      }),
+    ),
 };
 
 /** A returning user: the first-run privacy question was answered on an earlier start. */

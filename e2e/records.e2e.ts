@@ -20,15 +20,6 @@ const viewports = [
   { name: 'tablet', width: 1280, height: 800 },
 ] as const;
 
-async function fixturePost(path: string, body: unknown) {
-  const res = await fetch(`${FIXTURE_URL}/__fixture/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`fixture ${path} failed with ${res.status}`);
-}
-
 const reportedProgress = async () => {
   const res = await fetch(`${FIXTURE_URL}/__fixture/playback/reports`);
   const reports = (await res.json()) as { report: { contentId: string; progressSeconds?: number } }[];
@@ -103,17 +94,7 @@ test.describe('favourites, records, orders and support', () => {
 
   test('an album bought shows in "/orders" and opens its detail', async ({ page }) => {
     await answeredPrivacy(page);
-    await fixturePost('payment', {
-      newOrders: [
-        {
-          afterPolls: 1,
-          order: { paymentStatus: 'paid', fulfillmentStatus: 'fulfilled', entitlementStatus: 'active' },
-          paidAgoMs: 0,
-          entitlementApplied: true,
-          grant: true,
-        },
-      ],
-    });
+    await fixture.settleNextOrder();
     await page.goto(`/checkout?mode=album&albumId=${SOLD_ALBUM.id}`);
     await signInOnLoginPage(page, '13800000001');
     await expect(page.getByTestId('checkout.offer-card')).toBeVisible({ timeout: 30_000 });
