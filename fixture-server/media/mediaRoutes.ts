@@ -70,6 +70,8 @@ export function handleMediaRequest(
   const headers = {
     'content-type': isVideo ? 'video/webm' : 'audio/wav',
     'accept-ranges': 'bytes',
+    // A page of another origin resumes a download only if it can read where the range starts.
+    'access-control-expose-headers': 'content-range, content-length, accept-ranges',
     // Signed addresses change on every renewal; the cache key of the app ignores the query.
     'cache-control': 'private, max-age=3600',
   };

@@ -6,6 +6,7 @@ import { useSessionStore } from '@/core/session/sessionStore';
 
 import { serverDownloadSources } from './downloadSources';
 import { downloads } from './downloads';
+import { installDownloadsTestHook } from './testing/downloadsTestHook';
 
 /** Gives the downloads controller this generation's server and the signed-in user. */
 export function DownloadsBoundary() {
@@ -23,6 +24,8 @@ export function DownloadsBoundary() {
       }),
     [rpc, queryClient],
   );
+
+  useEffect(() => installDownloadsTestHook(downloads), []);
 
   useEffect(() => {
     // Until the session is read back, a missing user is not a sign-out.

@@ -35,6 +35,8 @@ export const MAX_ACTIVE_DOWNLOADS = 2;
 /** An address this close to its expiry is signed again before asking with it. */
 export const SOURCE_RENEW_MARGIN_MS = 30_000;
 const MAX_RENEWALS = 3;
+/** Addresses signed in one request; the contract takes up to 25. */
+const SIGN_AHEAD = 10;
 const MAX_NETWORK_RETRIES = 3;
 const NETWORK_RETRY_MS = 400;
 const PROGRESS_STEP_BYTES = 256 * 1024;
@@ -66,6 +68,8 @@ export function createDownloadsController() {
   let deps: DownloadsDeps | null = null;
   let unsubscribeOnline: (() => void) | null = null;
   const tasks = new Map<string, Task>();
+  // Downloads still reading from the network; a file being checked and kept no longer takes a place.
+  const fetching = new Set<string>();
   let userChange: Promise<void> = Promise.resolve();
   let writes: Promise<void> = Promise.resolve();
   let idleWaiters: (() => void)[] = [];
@@ -99,12 +103,20 @@ export function createDownloadsController() {
       .filter((entry) => entry.status === 'waiting' && !tasks.has(entry.contentId))
       .sort((a, b) => a.addedAt - b.addedAt);
     for (const entry of waiting) {
-      if (tasks.size >= MAX_ACTIVE_DOWNLOADS) break;
+      if (fetching.size >= MAX_ACTIVE_DOWNLOADS) break;
+      const id = entry.contentId;
       const abort = new AbortController();
       const task: Task = { abort, done: Promise.resolve() };
-      tasks.set(entry.contentId, task);
-      task.done = run(entry.contentId, store.getState().userId!, abort.signal).finally(() => {
-        if (tasks.get(entry.contentId) === task) tasks.delete(entry.contentId);
+      tasks.set(id, task);
+      fetching.add(id);
+      const release = () => {
+        if (tasks.get(id) === task && fetching.delete(id)) pump();
+      };
+      task.done = run(id, store.getState().userId!, abort.signal, release).finally(() => {
+        if (tasks.get(id) === task) {
+          tasks.delete(id);
+          fetching.delete(id);
+        }
         pump();
       });
     }
@@ -118,12 +130,31 @@ export function createDownloadsController() {
     await Promise.all(stopping.map(([, task]) => task.done));
   };
 
-  const freshSource = async (contentId: string): Promise<DownloadSource> => {
+  // Addresses signed for downloads waiting their turn: one request signs the next few at once.
+  const signedAhead = new Map<string, DownloadSource>();
+
+  const freshSource = async (contentId: string, renew = false): Promise<DownloadSource> => {
     if (!deps) throw new DownloadFailure(DOWNLOAD_MESSAGES.failed, false);
-    const [source] = (await deps.fetchSources([contentId])).filter((item) => item.id === contentId);
+    const ahead = signedAhead.get(contentId);
+    signedAhead.delete(contentId);
+    if (ahead && !renew && !expiresSoon(ahead)) return ahead;
+    const others = entries()
+      .filter(
+        (entry) => entry.status === 'waiting' && entry.contentId !== contentId && !signedAhead.has(entry.contentId),
+      )
+      .sort((a, b) => a.addedAt - b.addedAt)
+      .slice(0, renew ? 0 : SIGN_AHEAD - 1)
+      .map((entry) => entry.contentId);
+    const answer = await deps.fetchSources([contentId, ...others]);
+    const at = now();
+    for (const source of answer) {
+      if (!entryOf(source.id) || !source.mediaUrl) continue;
+      // Signing an address is the server saying this user may play it now.
+      patchEntry(source.id, { confirmedAt: at });
+      if (source.id !== contentId) signedAhead.set(source.id, source);
+    }
+    const source = answer.find((item) => item.id === contentId);
     if (!source || !source.mediaUrl) throw new DownloadFailure(DOWNLOAD_MESSAGES.unavailable, true);
-    // Signing an address is the server saying this user may play it now.
-    patchEntry(contentId, { confirmedAt: now() });
     return source;
   };
 
@@ -142,7 +173,7 @@ export function createDownloadsController() {
     return true;
   };
 
-  async function run(contentId: string, userId: string, signal: AbortSignal): Promise<void> {
+  async function run(contentId: string, userId: string, signal: AbortSignal, release: () => void): Promise<void> {
     const isCurrent = () => !signal.aborted && store.getState().userId === userId && !!entryOf(contentId);
     patchEntry(contentId, { status: 'downloading', errorMessage: null });
     let lastReported = 0;
@@ -153,7 +184,7 @@ export function createDownloadsController() {
       let restarts = 0;
       for (;;) {
         if (!isCurrent()) return;
-        if (expiresSoon(source)) source = await freshSource(contentId);
+        if (expiresSoon(source)) source = await freshSource(contentId, true);
         const expected = source.byteLength ?? entryOf(contentId)?.totalBytes ?? null;
         if (expected !== null) {
           patchEntry(contentId, { totalBytes: expected });
@@ -185,7 +216,7 @@ export function createDownloadsController() {
           // An address that expired mid-file is refused; a new one continues from the bytes on disk.
           if ((result.status === 401 || result.status === 403) && renewals < MAX_RENEWALS) {
             renewals += 1;
-            source = await freshSource(contentId);
+            source = await freshSource(contentId, true);
             continue;
           }
           throw new DownloadFailure(DOWNLOAD_MESSAGES.failed, false);
@@ -204,6 +235,7 @@ export function createDownloadsController() {
           continue;
         }
         if (total !== null && result.bytesOnDisk > total) throw new DownloadFailure(DOWNLOAD_MESSAGES.corrupt, true);
+        release();
         if (source.sha256) {
           const digest = await files().partialSha256(contentId);
           if (digest !== source.sha256.toLowerCase()) throw new DownloadFailure(DOWNLOAD_MESSAGES.corrupt, true);
@@ -277,6 +309,7 @@ export function createDownloadsController() {
   async function loadFor(userId: string | null): Promise<void> {
     const state = store.getState();
     await stopTasks();
+    signedAhead.clear();
     const record: DownloadRecord =
       state.userId !== null
         ? { userId: state.userId, limitBytes: state.limitBytes, entries: entries() }
@@ -445,6 +478,8 @@ export function createDownloadsController() {
       unsubscribeOnline?.();
       unsubscribeOnline = null;
       tasks.clear();
+      fetching.clear();
+      signedAhead.clear();
       userChange = Promise.resolve();
       writes = Promise.resolve();
       store.setState(initialDownloadState(), true);

@@ -8,8 +8,8 @@ export function createChunkBuffer(pieceBytes: number) {
   return {
     /** Adds a chunk; answers a full piece when one is ready. */
     push(chunk: Uint8Array): Uint8Array[] | null {
-      // A copy: the stream may reuse the chunk's memory for the next read.
-      chunks.push(chunk.slice());
+      // A fetch body hands out a new chunk each read, so it is kept as it is, uncopied.
+      chunks.push(chunk);
       size += chunk.byteLength;
       return size >= pieceBytes ? this.take() : null;
     },

@@ -5,8 +5,8 @@ import { DownloadFileError, type PartialFetchRequest, type PartialFetchResult } 
 export type PartialSink = {
   truncate(): Promise<void>;
   append(chunk: Uint8Array): Promise<void>;
-  /** Called once the body has ended, before the result is handed back. */
-  flush?(): Promise<void>;
+  /** Writes what is gathered: `ended` after the whole body, false after a cut (the rest comes later). */
+  flush?(ended: boolean): Promise<void>;
 };
 
 type StreamingResponse = {
@@ -86,10 +86,10 @@ export async function fetchIntoSink(
       request.onBytes?.(size);
     }
     ended = true;
-    await sink.flush?.();
+    await sink.flush?.(true);
   } finally {
     // What arrived before a cut is kept, so that the next request asks only for the rest.
-    if (!ended) await sink.flush?.().catch(() => undefined);
+    if (!ended) await sink.flush?.(false).catch(() => undefined);
     reader.releaseLock();
   }
   return { outcome: 'written', bytesOnDisk: size, totalBytes: answer.totalBytes };

@@ -49,11 +49,9 @@ describe('resuming from the bytes on disk', () => {
   });
 });
 
-it('gathers chunks into pieces of at least the piece size, copying what the stream may reuse', () => {
+it('gathers chunks into pieces of at least the piece size, and hands out the rest when asked', () => {
   const buffer = createChunkBuffer(10);
-  const chunk = new Uint8Array([1, 2, 3, 4, 5, 6]);
-  expect(buffer.push(chunk)).toBeNull();
-  chunk.fill(9);
+  expect(buffer.push(new Uint8Array([1, 2, 3, 4, 5, 6]))).toBeNull();
   const piece = buffer.push(new Uint8Array([7, 8, 9, 10, 11]));
   expect(piece?.map((part) => [...part])).toEqual([
     [1, 2, 3, 4, 5, 6],
@@ -62,6 +60,7 @@ it('gathers chunks into pieces of at least the piece size, copying what the stre
   expect(buffer.take()).toBeNull();
   buffer.push(new Uint8Array([1]));
   expect(buffer.take()?.length).toBe(1);
+  expect(buffer.bufferedBytes).toBe(0);
 });
 
 it.each(['ct-p-moon-1', 'a_b', 'a%5Fb', '专辑/第一集', "it's (1)*~!"])('file names of %p spell it back', (name) => {
