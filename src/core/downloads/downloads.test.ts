@@ -17,6 +17,7 @@ import { DOWNLOADS_STORAGE_KEY } from './downloadRecord';
 import { serverDownloadSources } from './downloadSources';
 import { useDownloadStore } from './downloadStore';
 import { createDownloadsController, DOWNLOAD_MESSAGES, type DownloadsController } from './downloadsController';
+import { OFFLINE_GRACE_MS } from './downloadRules';
 import type { DownloadRequest } from './downloadTypes';
 
 setUpPrivateFixture();
@@ -234,4 +235,32 @@ it.each([
   expect(entry('ct-p-moon-2')).toMatchObject({ status: 'failed', errorMessage: message, receivedBytes: 0 });
   expect(files.stored.has('ct-p-moon-2')).toBe(false);
   expect(controller.playableMedia('ct-p-moon-2')).toBeNull();
+});
+
+describe('members-only content', () => {
+  const forest = { ...request('ct-p-forest-3'), albumId: 'al-p-forest', requiresEntitlement: true };
+
+  it('plays past the offline grace only once the server has confirmed it again', async () => {
+    let clock = Date.now();
+    // A member's download.
+    await signIn('13800000003', () => clock);
+    controller.start([forest]);
+    await controller.whenIdle();
+    expect(controller.playableMedia('ct-p-forest-3')).not.toBeNull();
+
+    clock += OFFLINE_GRACE_MS + 1;
+    expect(controller.playableMedia('ct-p-forest-3')).toBeNull();
+    expect(controller.blockedReason('ct-p-forest-3')).toBe('offline-too-long');
+    await controller.confirmWithServer();
+    expect(controller.blockedReason('ct-p-forest-3')).toBeNull();
+    expect(controller.playableMedia('ct-p-forest-3')).not.toBeNull();
+  });
+
+  it('is not downloaded for a user the server does not sign it for', async () => {
+    await signIn('13800000001');
+    controller.start([forest]);
+    await controller.whenIdle();
+    expect(entry('ct-p-forest-3')).toMatchObject({ status: 'failed', errorMessage: DOWNLOAD_MESSAGES.unavailable });
+    expect(files.stored.has('ct-p-forest-3')).toBe(false);
+  });
 });

@@ -37,6 +37,7 @@ export const SOURCE_RENEW_MARGIN_MS = 30_000;
 const MAX_RENEWALS = 3;
 /** Addresses signed in one request; the contract takes up to 25. */
 const SIGN_AHEAD = 10;
+const CONFIRM_BATCH = 25;
 const MAX_NETWORK_RETRIES = 3;
 const NETWORK_RETRY_MS = 400;
 const PROGRESS_STEP_BYTES = 256 * 1024;
@@ -346,6 +347,39 @@ export function createDownloadsController() {
     persist();
   }
 
+  /**
+   * Asks the server again for every complete download that needs an entitlement: each one it signs
+   * is confirmed, which restarts its offline grace.
+   */
+  let confirming: Promise<void> | null = null;
+  const confirmWithServer = (): Promise<void> => {
+    if (!canRun()) return Promise.resolve();
+    if (confirming) return confirming;
+    const sweep = (async () => {
+      try {
+        const ids = entries()
+          .filter((entry) => entry.status === 'complete' && entry.requiresEntitlement)
+          .map((entry) => entry.contentId);
+        for (let at = 0; at < ids.length && deps; at += CONFIRM_BATCH) {
+          const answer = await deps.fetchSources(ids.slice(at, at + CONFIRM_BATCH));
+          const confirmedAt = now();
+          for (const source of answer)
+            if (entryOf(source.id) && source.mediaUrl) patchEntry(source.id, { confirmedAt });
+        }
+        if (ids.length > 0) persist();
+      } catch (error) {
+        // The grace goes on; the next start or reconnection asks again.
+        captureException(error, { scope: 'downloads-confirm' });
+      }
+    })();
+    confirming = sweep;
+    // Cleared after the assignment: a sweep with nothing to ask ends within this call.
+    void sweep.finally(() => {
+      if (confirming === sweep) confirming = null;
+    });
+    return sweep;
+  };
+
   const controller = {
     start(requests: readonly DownloadRequest[]): void {
       const { userId } = store.getState();
@@ -432,8 +466,14 @@ export function createDownloadsController() {
     install(next: DownloadsDeps): () => void {
       unsubscribeOnline?.();
       deps = next;
-      unsubscribeOnline = next.subscribeOnline?.((isOnline) => isOnline && pump()) ?? null;
+      unsubscribeOnline =
+        next.subscribeOnline?.((isOnline) => {
+          if (!isOnline) return;
+          pump();
+          void confirmWithServer();
+        }) ?? null;
       pump();
+      void confirmWithServer();
       return () => {
         if (deps !== next) return;
         deps = null;
@@ -461,9 +501,12 @@ export function createDownloadsController() {
           captureException(error, { scope: 'downloads-load' });
         }
         pump();
+        void confirmWithServer();
       });
       return userChange;
     },
+    /** Asks the server to confirm the entitled downloads; the shell does it at start and on reconnection. */
+    confirmWithServer,
     /** Resolves once nothing runs or waits to run, and the record is written. */
     whenIdle(): Promise<void> {
       return new Promise((resolve) => {

@@ -1,6 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 
 import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
+import { signInThroughFixture } from '@/core/rpc/testing/sessionHarness';
 import { sessionRestoration, useSessionStore } from '@/core/session/sessionStore';
 import { installMemorySessionStorage } from '@/core/session/sessionStorageTesting';
 
@@ -477,6 +478,24 @@ describe('reports', () => {
     expect(await received()).toHaveLength(1);
     expect(store()).toMatchObject({ queueItems: [], isSheetVisible: false, playbackStatus: 'idle' });
     expect(h.media.latest().backend.released).toBe(true);
+  });
+  it.each([
+    ['signing out', null],
+    ['another user signing in', '13800000002'],
+  ])('never sends a report that waited for the network after %s', async (_case, phone) => {
+    await h.play('ct-p-moon-5');
+    run(1);
+    await until(received, (value) => value.length === 1);
+    onlineManager.setOnline(false);
+    run(31);
+    h.controller.pausePlayback();
+    expect(h.runtime.state.reportQueue.size).toBe(1);
+    if (phone) await signInThroughFixture(fixture.url(), phone);
+    else await useSessionStore.getState().clearSession();
+    onlineManager.setOnline(true);
+    await h.runtime.flushProgressReports();
+    await realWait(200);
+    expect(await received()).toHaveLength(1);
   });
 });
 
