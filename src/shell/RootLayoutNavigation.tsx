@@ -148,9 +148,8 @@ export function RootLayoutNavigation({ loadingFallback, navigationTheme }: Props
   const hasPlayableDownloads = useHasPlayableDownloads();
   const [listeningOffline, setListeningOffline] = useState(false);
   const offlineStart = startup.screen === 'bootstrap-failed' && bootstrapPaused && hasToken;
-  useEffect(() => {
-    if (!offlineStart) setListeningOffline(false);
-  }, [offlineStart]);
+  // Once the start-up record arrives (or the user changes), the next offline start asks again.
+  if (!offlineStart && listeningOffline) setListeningOffline(false);
 
   let content: ReactNode;
   if (startup.screen === 'logout-error' && logoutError) {
