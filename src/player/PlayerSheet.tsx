@@ -180,7 +180,7 @@ function PlayerSheetContent({ controller }: { controller: PlayerController }) {
   const shareAction = { disabled: firstLoad || !detail?.share, label: `分享：${itemTitle}` };
   const downloadRequest =
     detail && item && !detail.access.locked && detail.content.id === item.id
-      ? toDownloadRequest(detail, albumQuery.data?.album ?? null, item.albumId)
+      ? toDownloadRequest(detail, albumQuery.data ?? null, item.albumId)
       : null;
   const downloadControl = item ? (
     <PlayerDownloadButton contentId={item.id} title={itemTitle} request={downloadRequest} />

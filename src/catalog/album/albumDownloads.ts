@@ -31,5 +31,6 @@ function toDownloadRequest(entry: AlbumDirectoryEntry, detail: AlbumDetail): Dow
     mediaType: entry.type === 'video' ? 'video' : 'audio',
     // The server's end of the right to play, as it gave it; free content has none.
     entitlementEndsAt: entry.access.expiresAt ?? null,
+    requiresEntitlement: !entry.isFree,
   };
 }

@@ -91,6 +91,8 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
       ),
     );
     if (!isPlayableContentDetail(detail)) throw new UnplayableQueueItemError();
+    // The server has just said this user may play it: a download of it is good again.
+    if (!detail.access.locked) downloads.confirm(item.id, detail.access.expiresAt ?? null);
     const resolved: PlayerQueueItem = {
       ...toPlayerQueueItemFromContentResponse(detail),
       albumId: item.albumId ?? null,
