@@ -20,8 +20,8 @@ export class DownloadBlockedError extends Error {
 }
 
 /** The item over its complete download, when the signed-in user may play that now. */
-export function withLocalMedia(item: PlayerQueueItem, now: number): PlayerQueueItem | null {
-  const local = downloads.playableMedia(item.id, now);
+export function withLocalMedia(item: PlayerQueueItem, now: number, userId: string | null): PlayerQueueItem | null {
+  const local = downloads.playableMedia(item.id, now, userId);
   if (!local || local.mediaType !== item.type) return null;
   return { ...item, mediaUrl: local.uri, mediaUrlExpiresAt: LOCAL_MEDIA_EXPIRES_AT, headers: null, localMedia: true };
 }
@@ -33,8 +33,8 @@ export function withoutStaleLocalMedia(item: PlayerQueueItem): PlayerQueueItem {
 }
 
 /** The local file when there is one, else the item as the network would serve it. */
-export const preferLocalMedia = (item: PlayerQueueItem, now: number): PlayerQueueItem =>
-  withLocalMedia(item, now) ?? withoutStaleLocalMedia(item);
+export const preferLocalMedia = (item: PlayerQueueItem, now: number, userId: string | null): PlayerQueueItem =>
+  withLocalMedia(item, now, userId) ?? withoutStaleLocalMedia(item);
 
 /** Offline, a download that is kept from playing says why instead of waiting for the network. */
 export function blockedDownloadError(contentId: string, now: number): DownloadBlockedError | null {

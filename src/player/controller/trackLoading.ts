@@ -78,9 +78,10 @@ type Operations = RuntimeOperations<
 export function createTrackLoading(rt: PlayerRuntime): Operations {
   const { state, deps } = rt;
   const store = () => usePlayerStore.getState();
+  const userNow = () => deps.signedInUserId();
 
   const resolveQueueItemMedia: Operations['resolveQueueItemMedia'] = async (queued, force, windowSeconds) => {
-    const item = preferLocalMedia(queued, deps.now());
+    const item = preferLocalMedia(queued, deps.now(), userNow());
     if (item.localMedia) return item;
     const due = isMediaDueForWindow(item, windowSeconds, deps.now());
     if (!force && !due && item.mediaUrl) return item;
@@ -104,7 +105,7 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
   /** The item itself, or with the address a page signed for it ahead, when good for the window. */
   const goodForWindow = (queued: PlayerQueueItem, windowSeconds: number): PlayerQueueItem | null => {
     const now = deps.now();
-    const item = preferLocalMedia(queued, now);
+    const item = preferLocalMedia(queued, now, userNow());
     if (item.localMedia) return item;
     if (item.mediaUrl && !isMediaDueForWindow(item, windowSeconds, now)) return item;
     return findPrefetchedMedia(
@@ -138,7 +139,7 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
     early: EarlyMediaResolution | null | undefined,
   ): PlayerQueueItem | EarlyMediaResolution | null => {
     // A downloaded file plays straight from the tap, a retry included.
-    const local = withLocalMedia(item, deps.now());
+    const local = withLocalMedia(item, deps.now(), userNow());
     if (local) return local;
     if (force) return null;
     if (early && early.itemId === item.id && early.windowSeconds === windowSeconds) return early;
@@ -152,7 +153,7 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
 
   const resolveQueueBatchMedia: Operations['resolveQueueBatchMedia'] = async (queued, force, windowSeconds) => {
     const now = deps.now();
-    const items = queued.map((item) => preferLocalMedia(item, now));
+    const items = queued.map((item) => preferLocalMedia(item, now, userNow()));
     const due = new Set(
       items
         .filter(
@@ -178,8 +179,6 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
       return buildsMediaSource(merged) ? [merged] : [];
     });
   };
-
-  const userNow = () => deps.signedInUserId();
 
   const loadQueueIndex: Operations['loadQueueIndex'] = async (index, options: LoadQueueIndexOptions = {}, early) => {
     const userId = userNow();
@@ -375,7 +374,9 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
     /** Items the network could not give this run, to be asked for once it is back. */
     let leftOutOffline = false;
     const hasOtherLocal = () =>
-      load.queue.some((item, position) => position !== load.index && withLocalMedia(item, deps.now()) !== null);
+      load.queue.some(
+        (item, position) => position !== load.index && withLocalMedia(item, deps.now(), userNow()) !== null,
+      );
     const isCurrent = () =>
       state.loadToken === load.token &&
       state.nativePlayer === load.player &&
@@ -405,7 +406,7 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
             if (deps.isOnline()) {
               resolved = others.length > 0 ? await resolveQueueBatchMedia(others, load.force, windowSeconds) : [];
             } else {
-              resolved = others.flatMap((item) => withLocalMedia(item, deps.now()) ?? []);
+              resolved = others.flatMap((item) => withLocalMedia(item, deps.now(), userNow()) ?? []);
               if (resolved.length < others.length) leftOutOffline = true;
             }
             if (!isCurrent()) return [];
