@@ -4,10 +4,8 @@ import { useEffect } from 'react';
 import { useRpc } from '@/core/rpc/rpcContext';
 import { useSessionStore } from '@/core/session/sessionStore';
 
+import { serverDownloadSources } from './downloadSources';
 import { downloads } from './downloads';
-
-/** The window a download's address is signed for; a longer download renews it. */
-export const DOWNLOAD_ADDRESS_WINDOW_SECONDS = 3600;
 
 /** Gives the downloads controller this generation's server and the signed-in user. */
 export function DownloadsBoundary() {
@@ -19,16 +17,7 @@ export function DownloadsBoundary() {
   useEffect(
     () =>
       downloads.install({
-        fetchSources: async (contentIds) => {
-          const answer = await queryClient.fetchQuery(
-            rpc.content.getPlaybackSources.queryOptions(
-              { contentIds, playbackWindowSeconds: DOWNLOAD_ADDRESS_WINDOW_SECONDS },
-              // The downloads renew and retry themselves.
-              { staleTime: 0, retry: false },
-            ),
-          );
-          return answer.items;
-        },
+        fetchSources: serverDownloadSources(queryClient, rpc),
         isOnline: () => onlineManager.isOnline(),
         subscribeOnline: (listener) => onlineManager.subscribe(listener),
       }),

@@ -69,6 +69,7 @@ export async function fetchIntoSink(
   }
   if (!response.body) throw new DownloadFileError('network', NETWORK_MESSAGE);
   const reader = response.body.getReader();
+  let ended = false;
   try {
     for (;;) {
       let next: ReadableStreamReadResult<Uint8Array>;
@@ -84,8 +85,11 @@ export async function fetchIntoSink(
       size += next.value.byteLength;
       request.onBytes?.(size);
     }
+    ended = true;
     await sink.flush?.();
   } finally {
+    // What arrived before a cut is kept, so that the next request asks only for the rest.
+    if (!ended) await sink.flush?.().catch(() => undefined);
     reader.releaseLock();
   }
   return { outcome: 'written', bytesOnDisk: size, totalBytes: answer.totalBytes };
