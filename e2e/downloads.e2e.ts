@@ -37,6 +37,10 @@ for (const size of SIZES) {
     await panel.getByRole('button', { name: '全部下载' }).click();
     await expect(panel.getByTestId('album.download.status')).toHaveText(/^已下载 \d+ 节$/, { timeout: 60_000 });
     await page.screenshot({ path: info.outputPath(`album-downloaded-${size.name}.png`) });
+    await page.goto('/downloads');
+    await expect(page.getByTestId('downloads.group').getByText('月光下的呼吸')).toBeVisible();
+    await expect(page.getByText(/^已使用 \d/)).toBeVisible();
+    await page.screenshot({ path: info.outputPath(`downloads-page-${size.name}.png`) });
 
     await goOfflineKeepingTheApp(context);
     await page.reload();
@@ -54,5 +58,9 @@ for (const size of SIZES) {
     await page.waitForFunction(() => '__larkmossPlayer' in globalThis);
     await expect.poll(() => mediaTime(page), { timeout: 20_000 }).toBeGreaterThan(1.5);
     await page.screenshot({ path: info.outputPath(`offline-playing-${size.name}.png`) });
+    // The sheet opens offline too, with the lesson marked as downloaded.
+    await page.getByRole('button', { name: /^打开播放器：/ }).click();
+    await expect(page.getByRole('button', { name: /^已下载：第二节 月亮的呼吸/ })).toBeVisible();
+    await page.screenshot({ path: info.outputPath(`offline-sheet-${size.name}.png`) });
   });
 }
