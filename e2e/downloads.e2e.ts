@@ -61,6 +61,7 @@ for (const size of SIZES) {
     // The sheet opens offline too, with the lesson marked as downloaded.
     await page.getByRole('button', { name: /^打开播放器：/ }).click();
     await expect(page.getByRole('button', { name: /^已下载：第二节 月亮的呼吸/ })).toBeVisible();
+    await page.waitForTimeout(800);
     await page.screenshot({ path: info.outputPath(`offline-sheet-${size.name}.png`) });
   });
 }
