@@ -1,7 +1,6 @@
 import { createTRPCOptionsProxy } from '@trpc/tanstack-react-query';
 
 import type { AppRouter } from '@contract/router';
-import type { MediaRequestRecord } from '../../../fixture-server/playbackState';
 import { fixtureUrl, injectFault, resetFixture } from '../../../test-utils/fixture';
 import { createGenerationPair, retireGenerationPair, type GenerationPair } from '@/core/rpc/generationPair';
 import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
@@ -35,6 +34,8 @@ const request = (contentId: string): DownloadRequest => ({
   mediaType: 'audio',
   entitlementEndsAt: null,
 });
+
+type MediaRequestRecord = { contentId: string; status: number; range: string | null };
 
 const control = (path: string, body: unknown) =>
   fetch(`${fixtureUrl()}/__fixture/${path}`, {
