@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
-import { albumDownloadProgress, usedBytesOf, type AlbumDownloadProgress } from './downloadRules';
+import { albumDownloadProgress, blockedReasonOf, usedBytesOf, type AlbumDownloadProgress } from './downloadRules';
 import { useDownloadStore } from './downloadStore';
 import type { DownloadEntry } from './downloadTypes';
 
@@ -24,7 +24,32 @@ export function useDownloadList(): { entries: DownloadEntry[]; usedBytes: number
   }, [entries, limitBytes]);
 }
 
+/** An album's download progress; re-renders only when one of its numbers changes. */
 export function useAlbumDownloadProgress(contentIds: readonly string[]): AlbumDownloadProgress {
-  const entries = useDownloadStore((state) => state.entries);
-  return useMemo(() => albumDownloadProgress(contentIds, (id) => entries[id]), [contentIds, entries]);
+  return useDownloadStore(
+    useShallow((state) =>
+      albumDownloadProgress(contentIds, (id) => {
+        const entry = state.entries[id];
+        return entry && entry.userId === state.userId ? entry : undefined;
+      }),
+    ),
+  );
+}
+
+/**
+ * Whether the signed-in user has a download that may be played now. A yes or no: the frame that asks
+ * re-renders only when the answer changes, not at every byte of a download.
+ */
+export function useHasPlayableDownload(): boolean {
+  return useDownloadStore((state) => {
+    if (!state.userId) return false;
+    const at = Date.now();
+    return Object.values(state.entries).some(
+      (entry) =>
+        entry.status === 'complete' &&
+        entry.userId === state.userId &&
+        !!state.uris[entry.contentId] &&
+        blockedReasonOf(entry, at) === null,
+    );
+  });
 }

@@ -24,9 +24,21 @@ export const initialDownloadState = (): DownloadStoreState => ({
 /** The downloads of the signed-in user, written only by the downloads controller. */
 export const useDownloadStore = create<DownloadStoreState>()(() => initialDownloadState());
 
+/** Changes some fields of one entry; a patch that changes nothing leaves the store (and the screens) alone. */
 export const patchEntry = (contentId: string, patch: Partial<DownloadEntry>): void =>
+  patchEntries({ [contentId]: patch });
+
+/** Changes several entries in one update: one render for the screens, however many entries. */
+export const patchEntries = (patches: Record<string, Partial<DownloadEntry>>): void =>
   useDownloadStore.setState((state) => {
-    const entry = state.entries[contentId];
-    if (!entry) return state;
-    return { entries: { ...state.entries, [contentId]: { ...entry, ...patch } } };
+    let next: Record<string, DownloadEntry> | null = null;
+    for (const [contentId, patch] of Object.entries(patches)) {
+      const entry = state.entries[contentId];
+      if (!entry) continue;
+      const changes = (Object.keys(patch) as (keyof DownloadEntry)[]).some((key) => entry[key] !== patch[key]);
+      if (!changes) continue;
+      next ??= { ...state.entries };
+      next[contentId] = { ...entry, ...patch };
+    }
+    return next ? { entries: next } : state;
   });

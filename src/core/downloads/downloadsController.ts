@@ -8,7 +8,7 @@ import {
 
 import { emptyDownloadRecord, readDownloadRecord, writeDownloadRecord, type DownloadRecord } from './downloadRecord';
 import { blockedReasonOf, evictionsFor, usedBytesOf } from './downloadRules';
-import { initialDownloadState, patchEntry, useDownloadStore } from './downloadStore';
+import { initialDownloadState, patchEntries, patchEntry, useDownloadStore } from './downloadStore';
 import type { DownloadBlockedReason, DownloadEntry, DownloadRequest, PlayableMedia } from './downloadTypes';
 
 /** What the server answers for one content's media; size and digest when it knows them. */
@@ -38,9 +38,12 @@ const MAX_RENEWALS = 3;
 /** Addresses signed in one request; the contract takes up to 25. */
 const SIGN_AHEAD = 10;
 const CONFIRM_BATCH = 25;
+/** A confirmation younger than this is not written again (each write re-renders the screens). */
+const CONFIRM_REFRESH_MS = 60_000;
 const MAX_NETWORK_RETRIES = 3;
 const NETWORK_RETRY_MS = 400;
-const PROGRESS_STEP_BYTES = 256 * 1024;
+/** Progress reaches the screens this often at most: every update re-renders whoever shows it. */
+const PROGRESS_INTERVAL_MS = 250;
 
 export const DOWNLOAD_MESSAGES = {
   unavailable: '该内容暂不可下载。',
@@ -148,12 +151,15 @@ export function createDownloadsController() {
       .map((entry) => entry.contentId);
     const answer = await deps.fetchSources([contentId, ...others]);
     const at = now();
+    const confirmed: Record<string, { confirmedAt: number }> = {};
     for (const source of answer) {
-      if (!entryOf(source.id) || !source.mediaUrl) continue;
+      const known = entryOf(source.id);
+      if (!known || !source.mediaUrl) continue;
       // Signing an address is the server saying this user may play it now.
-      patchEntry(source.id, { confirmedAt: at });
+      if (at - known.confirmedAt > CONFIRM_REFRESH_MS) confirmed[source.id] = { confirmedAt: at };
       if (source.id !== contentId) signedAhead.set(source.id, source);
     }
+    patchEntries(confirmed);
     const source = answer.find((item) => item.id === contentId);
     if (!source || !source.mediaUrl) throw new DownloadFailure(DOWNLOAD_MESSAGES.unavailable, true);
     return source;
@@ -177,7 +183,7 @@ export function createDownloadsController() {
   async function run(contentId: string, userId: string, signal: AbortSignal, release: () => void): Promise<void> {
     const isCurrent = () => !signal.aborted && store.getState().userId === userId && !!entryOf(contentId);
     patchEntry(contentId, { status: 'downloading', errorMessage: null });
-    let lastReported = 0;
+    let lastReportedAt = 0;
     try {
       let source = await freshSource(contentId);
       let renewals = 0;
@@ -188,7 +194,6 @@ export function createDownloadsController() {
         if (expiresSoon(source)) source = await freshSource(contentId, true);
         const expected = source.byteLength ?? entryOf(contentId)?.totalBytes ?? null;
         if (expected !== null) {
-          patchEntry(contentId, { totalBytes: expected });
           const onDisk = await files().partialBytes(contentId);
           if (!(await makeRoom(contentId, expected - onDisk)))
             throw new DownloadFailure(DOWNLOAD_MESSAGES.overLimit, true);
@@ -200,9 +205,10 @@ export function createDownloadsController() {
             headers: source.headers ?? undefined,
             signal,
             onBytes: (bytes) => {
-              if (bytes - lastReported < PROGRESS_STEP_BYTES && bytes !== expected) return;
-              lastReported = bytes;
-              if (isCurrent()) patchEntry(contentId, { receivedBytes: bytes });
+              const at = Date.now();
+              if (at - lastReportedAt < PROGRESS_INTERVAL_MS) return;
+              lastReportedAt = at;
+              if (isCurrent()) patchEntry(contentId, { receivedBytes: bytes, totalBytes: expected });
             },
           });
         } catch (error) {
@@ -228,8 +234,8 @@ export function createDownloadsController() {
           continue;
         }
         const total = source.byteLength ?? result.totalBytes;
-        patchEntry(contentId, { receivedBytes: result.bytesOnDisk, totalBytes: total ?? result.bytesOnDisk });
         if (total !== null && result.bytesOnDisk < total) {
+          patchEntry(contentId, { receivedBytes: result.bytesOnDisk, totalBytes: total });
           // The body ended early without an error: ask for the rest.
           if (retries >= MAX_NETWORK_RETRIES) throw new DownloadFailure(DOWNLOAD_MESSAGES.network, false);
           retries += 1;
