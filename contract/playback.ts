@@ -16,6 +16,13 @@ export const playbackSource = z
     mediaUrl: z.string(),
     mediaUrlExpiresAt: isoDateTime,
     headers: z.record(z.string(), z.string()).nullish(),
+    /** Size of the file in bytes, when the server knows it. */
+    byteLength: z.number().int().min(0).nullish(),
+    /** SHA-256 of the file in hex, when the server knows it. */
+    sha256: z
+      .string()
+      .regex(/^[0-9a-f]{64}$/i)
+      .nullish(),
   })
   .passthrough();
 

@@ -216,7 +216,9 @@ async function pixelsAt(page: Page, points: { x: number; y: number }[]): Promise
 test.describe('side rail glow', () => {
   test.beforeEach(async ({ page }) => answeredPrivacy(page));
 
-  test('spreads from the edge into the rail beside the selected tab at 1280×800', async ({ page }) => {
+  test('spreads into the rail beside the selected tab and fades before the window edge at 1280×800', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openHome(page);
@@ -224,14 +226,17 @@ test.describe('side rail glow', () => {
     const y = Math.round(glow.y + glow.height / 2);
     // The glow is an ellipse 40 px wide on the rail's colour; at 20 px it is still clearly gold
     // (a browser that drops the ellipse's radii draws a small circle that has faded out by then).
-    const [near, half, rail] = await pixelsAt(page, [
-      { x: 4, y },
+    const [edge, near, half, rail] = await pixelsAt(page, [
+      { x: 0, y },
+      { x: 10, y },
       { x: 20, y },
       { x: 72, y },
     ]);
     const warmth = (rgb: number[] | undefined) => (rgb?.[0] ?? 0) - (rail?.[0] ?? 0);
     expect(warmth(near)).toBeGreaterThan(30);
     expect(warmth(half)).toBeGreaterThan(12);
+    // Faded out at the window's edge rather than cut off there.
+    expect(warmth(edge)).toBeLessThan(8);
     await page.screenshot({
       path: 'e2e/artifacts/rail-glow-1280.png',
       clip: { x: 0, y: y - 60, width: 160, height: 120 },

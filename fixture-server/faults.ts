@@ -19,10 +19,14 @@ export type Fault =
   | { kind: 'hang' }
   | { kind: 'drop' }
   /** A 200 answer with this superjson result for every call of the request, unchecked by the contract. */
-  | { kind: 'answer'; json: unknown; meta?: unknown };
+  | { kind: 'answer'; json: unknown; meta?: unknown }
+  /** Media: the socket closes after this many bytes of the body (half by default), held open `holdMs` first. */
+  | { kind: 'cut-body'; afterBytes?: number; holdMs?: number }
+  /** Media: the body has its full length but some bytes in the middle are wrong. */
+  | { kind: 'corrupt-body' };
 
 export type FaultRule = {
-  /** A procedure path, or "*" for every procedure. */
+  /** A procedure path, or "*" for every procedure; media faults take "media" or "media/{content id}". */
   path: string;
   fault: Fault;
   /** How many more requests it hits; absent means until cleared. */
@@ -30,6 +34,12 @@ export type FaultRule = {
 };
 
 export const CALL_LEVEL: ReadonlySet<Fault['kind']> = new Set(['unauthorized', 'error']);
+export const MEDIA_LEVEL: ReadonlySet<Fault['kind']> = new Set(['cut-body', 'corrupt-body']);
+
+export type FaultLevel = 'http' | 'call' | 'media';
+
+const levelOf = (kind: Fault['kind']): FaultLevel =>
+  CALL_LEVEL.has(kind) ? 'call' : MEDIA_LEVEL.has(kind) ? 'media' : 'http';
 
 export class FaultTable {
   private rules: FaultRule[] = [];
@@ -47,9 +57,9 @@ export class FaultTable {
   }
 
   /** The first rule of one of the given levels that matches any of the paths; consumes one use. */
-  take(paths: string[], level: 'http' | 'call'): Fault | null {
+  take(paths: string[], level: FaultLevel): Fault | null {
     const index = this.rules.findIndex(
-      (r) => (r.path === '*' || paths.includes(r.path)) && CALL_LEVEL.has(r.fault.kind) === (level === 'call'),
+      (r) => (r.path === '*' || paths.includes(r.path)) && levelOf(r.fault.kind) === level,
     );
     const rule = this.rules[index];
     if (!rule) return null;
@@ -67,5 +77,16 @@ export function isFaultRule(value: unknown): value is FaultRule {
   if (typeof path !== 'string' || !fault || typeof fault !== 'object') return false;
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) return false;
   const kind = (fault as { kind?: unknown }).kind;
-  return ['latency', 'http', 'not-json', 'unauthorized', 'error', 'hang', 'drop', 'answer'].includes(String(kind));
+  return [
+    'latency',
+    'http',
+    'not-json',
+    'unauthorized',
+    'error',
+    'hang',
+    'drop',
+    'answer',
+    'cut-body',
+    'corrupt-body',
+  ].includes(String(kind));
 }

@@ -1,7 +1,9 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { AlbumDetail } from '../contract/album';
 import type { ContentAccess, ContentDetail, ContentRecord } from '../contract/content';
 import type { ProgressReportWire } from '../contract/playback';
+import { lessonVideo } from './media/lessonVideo';
+import { toneWav } from './media/tones';
 import { seedPlaybackAlbums, type FixtureAlbum, type FixtureLesson } from './seed/playback';
 
 export type PlaybackViewer = {
@@ -16,6 +18,13 @@ export type MediaRequestRecord = { contentId: string; status: number; range: str
 export const DEFAULT_MEDIA_WINDOW_SECONDS = 3600;
 /** Longer contents are served as this much audio, to keep the generated files small. */
 export const MAX_MEDIA_SECONDS = 1200;
+
+/** The chord a content sounds: the same for every request of it. */
+export function chordOf(contentId: string): number {
+  let hash = 0;
+  for (const char of contentId) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  return hash;
+}
 
 const OPEN: ContentAccess = { locked: false, canPreview: false, reason: 'none' };
 
@@ -33,6 +42,7 @@ export class PlaybackState {
   /** Contents whose playback sources come back with an expiry that does not parse. */
   malformedSourceIds = new Set<string>();
   private readonly secret = randomBytes(32);
+  private readonly digests = new Map<string, string>();
 
   constructor() {
     this.reset();
@@ -79,6 +89,23 @@ export class PlaybackState {
     const own = this.lessons.get(contentId)?.lesson.durationSeconds;
     const seconds = own ?? durationSeconds ?? 120;
     return Math.min(MAX_MEDIA_SECONDS, Math.max(1, Math.round(seconds)));
+  }
+
+  /** The bytes a signed address of the content serves: its video clip, or `seconds` of its chord. */
+  mediaBody(contentId: string, seconds: number): Buffer {
+    return this.lessons.get(contentId)?.lesson.type === 'video' ? lessonVideo() : toneWav(seconds, chordOf(contentId));
+  }
+
+  /** Size and SHA-256 (hex) of what the content's address serves, as a media host announces them. */
+  mediaFacts(contentId: string, durationSeconds?: number | null): { byteLength: number; sha256: string } {
+    const body = this.mediaBody(contentId, this.mediaDurationOf(contentId, durationSeconds));
+    const key = `${contentId}:${body.length}`;
+    let sha256 = this.digests.get(key);
+    if (!sha256) {
+      sha256 = createHash('sha256').update(body).digest('hex');
+      this.digests.set(key, sha256);
+    }
+    return { byteLength: body.length, sha256 };
   }
 
   /** The length of the audio to serve, or why a media address is refused. */

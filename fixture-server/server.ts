@@ -275,7 +275,7 @@ export async function startFixtureServer({
       if (serveToolAsset(state, url.pathname, res)) return;
       if (handleCatalogMedia(req, res, url, state.catalog)) return;
       if (handleHomeMedia(req, res, url)) return;
-      if (url.pathname.startsWith(MEDIA_PATH)) return handleMediaRequest(req, res, url, state.playback);
+      if (url.pathname.startsWith(MEDIA_PATH)) return handleMediaRequest(req, res, url, state.playback, faults);
       if (await handleProfileMedia(req, res, url.pathname, state)) return;
       if (url.pathname.startsWith('/public/legal/')) return servePublicLegal(res, url.pathname);
       if (url.pathname.startsWith(WEB_PAGE_PATH_PREFIX)) return serveWebPage(res, url.pathname);

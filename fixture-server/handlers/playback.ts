@@ -31,7 +31,7 @@ export const contentPlaybackHandlers: Pick<RouterHandlers<'content'>, PlaybackPr
       if (ctx.state.playback.accessOf(found.lesson, found.albumId, viewer).locked) return [];
       const signed = ctx.state.playback.signMediaUrl(ctx.origin, id, playbackWindowSeconds, ctx.now);
       if (ctx.state.playback.malformedSourceIds.has(id)) return [{ id, ...signed, mediaUrlExpiresAt: 'soon' }];
-      return [{ id, ...signed }];
+      return [{ id, ...signed, ...ctx.state.playback.mediaFacts(id) }];
     });
     return { items };
   },

@@ -1,7 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Fault, FaultTable } from '../faults';
 import type { PlaybackState } from '../playbackState';
-import { lessonVideo } from './lessonVideo';
-import { toneWav } from './tones';
 
 export const MEDIA_PATH = '/media/';
 
@@ -23,13 +22,6 @@ export function parseByteRange(header: string, size: number): { start: number; e
   return start <= end && start < size ? { start, end } : null;
 }
 
-/** The chord a content sounds: the same for every request of it. */
-function chordOf(contentId: string): number {
-  let hash = 0;
-  for (const char of contentId) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
-  return hash;
-}
-
 function coverSvg(id: string): string {
   let hash = 0;
   for (const char of id) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
@@ -48,7 +40,13 @@ function coverSvg(id: string): string {
  * Serves the fixture's generated lesson audio and video clip behind signed, expiring addresses (an expired one
  * answers 403), with byte ranges so that seeking works as against a real media host, and covers.
  */
-export function handleMediaRequest(req: IncomingMessage, res: ServerResponse, url: URL, playback: PlaybackState) {
+export function handleMediaRequest(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  playback: PlaybackState,
+  faults?: FaultTable,
+) {
   const cover = /^\/media\/covers\/([^/]+)\.svg$/.exec(url.pathname);
   if (cover) {
     res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' });
@@ -67,7 +65,8 @@ export function handleMediaRequest(req: IncomingMessage, res: ServerResponse, ur
   if (checked.verdict !== 'ok')
     return refuse(403, checked.verdict === 'expired' ? 'media address expired' : 'bad signature');
 
-  const body = isVideo ? lessonVideo() : toneWav(checked.durationSeconds, chordOf(contentId));
+  const fault = faults?.take(['media', `media/${contentId}`], 'media') ?? null;
+  const body = corrupted(playback.mediaBody(contentId, checked.durationSeconds), fault);
   const headers = {
     'content-type': isVideo ? 'video/webm' : 'audio/wav',
     'accept-ranges': 'bytes',
@@ -77,7 +76,7 @@ export function handleMediaRequest(req: IncomingMessage, res: ServerResponse, ur
   if (!range) {
     playback.mediaRequests.push({ contentId, status: 200, range: null });
     res.writeHead(200, { ...headers, 'content-length': body.length });
-    return void res.end(req.method === 'HEAD' ? undefined : body);
+    return void send(req, res, body, fault);
   }
   const bytes = parseByteRange(range, body.length);
   if (!bytes) {
@@ -90,5 +89,23 @@ export function handleMediaRequest(req: IncomingMessage, res: ServerResponse, ur
     'content-length': bytes.end - bytes.start + 1,
     'content-range': `bytes ${bytes.start}-${bytes.end}/${body.length}`,
   });
-  res.end(req.method === 'HEAD' ? undefined : body.subarray(bytes.start, bytes.end + 1));
+  send(req, res, body.subarray(bytes.start, bytes.end + 1), fault);
+}
+
+/** The body with a run of bytes in its middle inverted, when the fault says so. */
+function corrupted(body: Buffer, fault: Fault | null): Buffer {
+  if (fault?.kind !== 'corrupt-body') return body;
+  const copy = Buffer.from(body);
+  const from = Math.floor(copy.length / 2);
+  for (let at = from; at < Math.min(copy.length, from + 64); at += 1) copy[at] = copy[at]! ^ 0xff;
+  return copy;
+}
+
+/** Ends the answer with the body, or with part of it and a closed socket under a cut fault. */
+function send(req: IncomingMessage, res: ServerResponse, body: Buffer, fault: Fault | null) {
+  if (req.method === 'HEAD') return void res.end();
+  if (fault?.kind !== 'cut-body') return void res.end(body);
+  const cutAt = Math.min(body.length - 1, Math.max(1, fault.afterBytes ?? Math.floor(body.length / 2)));
+  res.write(body.subarray(0, cutAt));
+  setTimeout(() => res.destroy(), fault.holdMs ?? 0);
 }

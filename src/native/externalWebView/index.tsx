@@ -27,7 +27,8 @@ export function ExternalWebView({
       source={{ uri: url }}
       cacheEnabled
       incognito
-      originWhitelist={['https://*']}
+      // Every address reaches the owner's rules: one outside this list would go to the system unasked.
+      originWhitelist={['*']}
       thirdPartyCookiesEnabled={false}
       allowFileAccess={false}
       setSupportMultipleWindows={false}

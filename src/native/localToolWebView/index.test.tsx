@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
+import { ExternalWebView } from '../externalWebView';
 import { LocalToolWebView } from './index';
 import type { LocalToolWebViewProps } from './types';
 
@@ -75,5 +76,39 @@ describe('LocalToolWebView on Android', () => {
     render(<LocalToolWebView {...given} />);
     await waitFor(() => expect(given.onLoadError).toHaveBeenCalledWith(message));
     expect(screen.queryByTestId('webview-mock')).toBeNull();
+  });
+});
+
+describe('web views and the system', () => {
+  // The view hands an address outside its origin list straight to the system (tel:, intent:, another
+  // app's scheme) without asking the owner, so the list must let every address through to the rules.
+  it.each([
+    ['the local tool through the asset loader', 'loader'],
+    ['the composed local tool', 'composed'],
+    ['the external page', 'external'],
+  ] as const)('%s asks the owner about every address', async (_name, kind) => {
+    if (kind === 'loader') {
+      modules.LarkmossToolAssetLoader = { mount: jest.fn(async () => {}), unmount: jest.fn(async () => {}) };
+    }
+    const given = props();
+    if (kind === 'external') {
+      render(
+        <ExternalWebView
+          url="https://www.larkmoss.example/help"
+          onShouldStartLoad={given.onShouldStartLoad}
+          onLoadError={given.onLoadError}
+          onHttpError={given.onHttpError}
+          onCanGoBackChange={jest.fn()}
+        />,
+      );
+    } else {
+      render(<LocalToolWebView {...given} />);
+    }
+    const view = await screen.findByTestId('webview-mock');
+    expect(view.props.originWhitelist).toEqual(['*']);
+    view.props.onShouldStartLoadWithRequest({ url: 'intent://pay#Intent;scheme=weixin;end', isTopFrame: true });
+    expect(given.onShouldStartLoad).toHaveBeenCalledWith(
+      expect.objectContaining({ url: 'intent://pay#Intent;scheme=weixin;end' }),
+    );
   });
 });

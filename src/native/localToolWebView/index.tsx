@@ -67,7 +67,8 @@ function LoaderToolWebView({
     <WebView
       style={style}
       source={{ uri: `${localRoot}index.html` }}
-      originWhitelist={['https://*']}
+      // Every address reaches the owner's rules: one outside this list would go to the system unasked.
+      originWhitelist={['*']}
       {...TOOL_WEB_VIEW_ISOLATION}
       allowingReadAccessToURL={rootUrl}
       onShouldStartLoadWithRequest={(request) =>

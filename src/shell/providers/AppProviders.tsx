@@ -3,6 +3,7 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PendingPaymentRecovery } from '@/checkout';
+import { DownloadsBoundary } from '@/core/downloads';
 import { useSessionStore } from '@/core/session/sessionStore';
 import { configureAnalyticsTransport } from '@/core/telemetry/analytics';
 import { ToolPackageCacheBoundary } from '@/tools';
@@ -73,6 +74,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
             <RpcProvider client={pair.client} queryClient={pair.queryClient}>
               <PendingPaymentRecovery />
               <ToolPackageCacheBoundary />
+              <DownloadsBoundary />
               {children}
             </RpcProvider>
           </QueryClientProvider>

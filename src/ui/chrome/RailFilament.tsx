@@ -9,10 +9,16 @@ import {
 import { ellipseGradientProps } from './ellipseGradient';
 import { renderGradientStops as renderStops } from './renderGradientStops';
 
-const { bloomWidth, bloomHeight, bloomRadiusX, bloomRadiusY, lineWidth, lineHeight } = RAIL_FILAMENT_GEOMETRY;
+const { edgeInset, bloomWidth, bloomHeight, bloomRadiusX, bloomRadiusY, lineWidth, lineHeight } =
+  RAIL_FILAMENT_GEOMETRY;
 const LINE_TOP = (bloomHeight - lineHeight) / 2;
+const GLOW_CENTRE_X = edgeInset + lineWidth / 2;
 
-/** The vertical filament the rail indicator carries: line on the left edge, glow spreading right. */
+/**
+ * The vertical filament the rail indicator carries: a line near the left edge with its glow spreading
+ * right. The glow is two halves around the line, the outer one only as wide as the inset, so it has
+ * faded out where the window ends instead of being cut off there.
+ */
 export function RailFilament({ gradientId }: { gradientId: string }) {
   const ids = getRailFilamentGradientIds(gradientId);
   return (
@@ -21,7 +27,14 @@ export function RailFilament({ gradientId }: { gradientId: string }) {
         <RadialGradient
           id={ids.bloom}
           gradientUnits="userSpaceOnUse"
-          {...ellipseGradientProps({ cx: 0, cy: bloomHeight / 2, rx: bloomRadiusX, ry: bloomRadiusY })}
+          {...ellipseGradientProps({ cx: GLOW_CENTRE_X, cy: bloomHeight / 2, rx: bloomRadiusX, ry: bloomRadiusY })}
+        >
+          {renderStops(RAIL_GLOW_STOPS)}
+        </RadialGradient>
+        <RadialGradient
+          id={ids.edgeBloom}
+          gradientUnits="userSpaceOnUse"
+          {...ellipseGradientProps({ cx: GLOW_CENTRE_X, cy: bloomHeight / 2, rx: GLOW_CENTRE_X, ry: bloomRadiusY })}
         >
           {renderStops(RAIL_GLOW_STOPS)}
         </RadialGradient>
@@ -29,9 +42,16 @@ export function RailFilament({ gradientId }: { gradientId: string }) {
           {renderStops(FILAMENT_CORE_STOPS)}
         </LinearGradient>
       </Defs>
-      <Rect x={0} y={0} width={bloomWidth} height={bloomHeight} fill={`url(#${ids.bloom})`} />
+      <Rect x={0} y={0} width={GLOW_CENTRE_X} height={bloomHeight} fill={`url(#${ids.edgeBloom})`} />
       <Rect
-        x={0}
+        x={GLOW_CENTRE_X}
+        y={0}
+        width={bloomWidth - GLOW_CENTRE_X}
+        height={bloomHeight}
+        fill={`url(#${ids.bloom})`}
+      />
+      <Rect
+        x={edgeInset}
         y={LINE_TOP}
         width={lineWidth}
         height={lineHeight}

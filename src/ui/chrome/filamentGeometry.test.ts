@@ -31,6 +31,7 @@ describe('tab filament layout', () => {
     expect(names).toContain('bottom-tab-filament-1-pool');
     expect(getRailFilamentGradientIds('rail-filament')).toEqual({
       bloom: 'rail-filament-bloom',
+      edgeBloom: 'rail-filament-edge-bloom',
       core: 'rail-filament-core',
     });
   });

@@ -40,7 +40,9 @@ export const TAB_FILAMENT_LINE_HEIGHT = 1.5;
 export const TAB_FILAMENT_LINE_RADIUS = 0.75;
 
 export const RAIL_FILAMENT_GEOMETRY = Object.freeze({
-  bloomWidth: 44,
+  /** The line stands this far in from the window edge, so the glow fades out before the edge. */
+  edgeInset: 6,
+  bloomWidth: 48,
   bloomHeight: 52,
   bloomRadiusX: 40,
   bloomRadiusY: 26,
@@ -118,5 +120,5 @@ export function getTabFilamentGradientIds(prefix: string) {
 }
 
 export function getRailFilamentGradientIds(prefix: string) {
-  return { bloom: `${prefix}-bloom`, core: `${prefix}-core` };
+  return { bloom: `${prefix}-bloom`, edgeBloom: `${prefix}-edge-bloom`, core: `${prefix}-core` };
 }

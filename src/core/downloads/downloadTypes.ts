@@ -1,0 +1,40 @@
+export type DownloadStatus = 'waiting' | 'downloading' | 'complete' | 'failed';
+
+export type DownloadEntry = {
+  userId: string;
+  contentId: string;
+  albumId: string | null;
+  albumTitle: string | null;
+  title: string;
+  coverUrl: string | null;
+  durationSeconds: number | null;
+  mediaType: 'audio' | 'video';
+  status: DownloadStatus;
+  receivedBytes: number;
+  totalBytes: number | null;
+  /** The entitlement's end as the server gave it (ISO), null for content free to everyone. */
+  entitlementEndsAt: string | null;
+  /** Members-only or bought: playable offline only while the server's word is recent. */
+  requiresEntitlement: boolean;
+  /** Last time (ms) the server confirmed this user may play it. */
+  confirmedAt: number;
+  addedAt: number;
+  completedAt: number | null;
+  lastPlayedAt: number | null;
+  /** Finished listening, for the eviction order. */
+  finishedAt: number | null;
+  /** A sentence for the user when the download failed. */
+  errorMessage: string | null;
+};
+
+export type DownloadRequest = Pick<
+  DownloadEntry,
+  'contentId' | 'albumId' | 'albumTitle' | 'title' | 'coverUrl' | 'durationSeconds' | 'mediaType' | 'entitlementEndsAt'
+> & {
+  /** Defaults to whether the entitlement has an end. */
+  requiresEntitlement?: boolean;
+};
+
+export type DownloadBlockedReason = 'entitlement-ended' | 'offline-too-long';
+
+export type PlayableMedia = { uri: string; mediaType: 'audio' | 'video' };

@@ -1,0 +1,237 @@
+import { createTRPCOptionsProxy } from '@trpc/tanstack-react-query';
+
+import type { AppRouter } from '@contract/router';
+import type { MediaRequestRecord } from '../../../fixture-server/playbackState';
+import { fixtureUrl, injectFault, resetFixture } from '../../../test-utils/fixture';
+import { createGenerationPair, retireGenerationPair, type GenerationPair } from '@/core/rpc/generationPair';
+import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
+import { restoreAppSessionBeforeAll, signInThroughFixture } from '@/core/rpc/testing/sessionHarness';
+import { useSessionStore } from '@/core/session/sessionStore';
+import { nodeSha256 } from '@/native/digest/node';
+import { createMemoryDownloadFiles, type MemoryDownloadFiles } from '@/native/downloadFiles/memory';
+import { toHex } from '@/native/downloadFiles/partialFetch';
+import { keyValueStorage } from '@/native/keyValueStorage';
+import { createMemoryKeyValueBackend, type MemoryKeyValueBackend } from '@/native/keyValueStorage/memory';
+
+import { DOWNLOADS_STORAGE_KEY } from './downloadRecord';
+import { serverDownloadSources } from './downloadSources';
+import { useDownloadStore } from './downloadStore';
+import { createDownloadsController, DOWNLOAD_MESSAGES, type DownloadsController } from './downloadsController';
+import type { DownloadRequest } from './downloadTypes';
+
+setUpPrivateFixture();
+restoreAppSessionBeforeAll();
+
+const MOON = ['ct-p-moon-1', 'ct-p-moon-2', 'ct-p-moon-4'];
+
+const request = (contentId: string): DownloadRequest => ({
+  contentId,
+  albumId: 'al-p-moon',
+  albumTitle: '月光下的呼吸',
+  title: contentId,
+  coverUrl: null,
+  durationSeconds: null,
+  mediaType: 'audio',
+  entitlementEndsAt: null,
+});
+
+const control = (path: string, body: unknown) =>
+  fetch(`${fixtureUrl()}/__fixture/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+const mediaRequests = async (contentId: string): Promise<MediaRequestRecord[]> =>
+  ((await (await fetch(`${fixtureUrl()}/__fixture/playback/media-requests`)).json()) as MediaRequestRecord[]).filter(
+    (entry) => entry.contentId === contentId,
+  );
+
+/** What the server's address for the content serves, fetched whole. */
+async function servedBytes(contentId: string): Promise<Uint8Array> {
+  const signed = (await (
+    await control('playback/sign', { contentId, origin: fixtureUrl(), windowSeconds: 600 })
+  ).json()) as { mediaUrl: string };
+  return new Uint8Array(await (await fetch(signed.mediaUrl)).arrayBuffer());
+}
+
+const digestOf = async (bytes: Uint8Array) => toHex(await nodeSha256!(bytes));
+
+let files: MemoryDownloadFiles;
+let storage: MemoryKeyValueBackend;
+let controller: DownloadsController;
+let pairs: GenerationPair[] = [];
+
+/** Signs the phone's user in and hands the controller that generation's server, as the shell does. */
+async function signIn(phone = '13800000001', now?: () => number): Promise<string> {
+  const session = await signInThroughFixture(fixtureUrl(), phone);
+  const pair = createGenerationPair(useSessionStore.getState().generation, { baseUrl: fixtureUrl() });
+  pairs.push(pair);
+  const rpc = createTRPCOptionsProxy<AppRouter>({ client: pair.client, queryClient: pair.queryClient });
+  controller.install({ fetchSources: serverDownloadSources(pair.queryClient, rpc), files, now });
+  await controller.setUser(session.userId);
+  return session.userId;
+}
+
+async function downloadAll(contentIds: readonly string[]) {
+  controller.start(contentIds.map(request));
+  await controller.whenIdle();
+}
+
+const entry = (contentId: string) => useDownloadStore.getState().entries[contentId];
+
+beforeEach(async () => {
+  storage = createMemoryKeyValueBackend();
+  keyValueStorage.setBackend(storage);
+  files = createMemoryDownloadFiles({ fetch: (url, init) => fetch(url, init), sha256: nodeSha256! });
+  controller = createDownloadsController();
+  controller.resetForTests();
+  await resetFixture();
+});
+
+afterEach(async () => {
+  controller.resetForTests();
+  pairs.forEach(retireGenerationPair);
+  pairs = [];
+  await useSessionStore.getState().clearSession();
+});
+
+it('downloads an album to files equal to what the server serves, playable and kept for the next start', async () => {
+  const userId = await signIn();
+  await downloadAll(MOON);
+
+  for (const id of MOON) {
+    expect(entry(id)).toMatchObject({ status: 'complete', userId, errorMessage: null });
+    const stored = files.stored.get(id);
+    expect(stored?.partial).toBeNull();
+    expect(await digestOf(stored!.final!)).toBe(await digestOf(await servedBytes(id)));
+    expect(controller.playableMedia(id)).toEqual({ uri: expect.stringContaining('memory://'), mediaType: 'audio' });
+  }
+  expect(controller.usedBytes()).toBe(MOON.reduce((sum, id) => sum + files.stored.get(id)!.final!.byteLength, 0));
+
+  // A cold start reads the record back for the same user and plays without asking the server.
+  const next = createDownloadsController();
+  next.resetForTests();
+  next.install({ fetchSources: () => Promise.reject(new Error('offline')), files });
+  await next.setUser(userId);
+  expect(next.playableMedia('ct-p-moon-2')).not.toBeNull();
+  expect(JSON.parse(storage.peek(DOWNLOADS_STORAGE_KEY)!)).toMatchObject({ userId, entries: expect.any(Array) });
+});
+
+it('resumes a file cut off mid-way from the bytes it has, and one left half-written by the last run', async () => {
+  await injectFault('media/ct-p-moon-2', { kind: 'cut-body', afterBytes: 100_000 }, 1);
+  const userId = await signIn();
+  await downloadAll(['ct-p-moon-2']);
+  const whole = await servedBytes('ct-p-moon-2');
+  expect(await digestOf(files.stored.get('ct-p-moon-2')!.final!)).toBe(await digestOf(whole));
+  expect((await mediaRequests('ct-p-moon-2')).map((seen) => [seen.status, seen.range])).toEqual([
+    [200, null],
+    [206, 'bytes=100000-'],
+    // The last one is the test's own whole fetch.
+    [200, null],
+  ]);
+
+  // A run that ended mid-file: the record says downloading, the partial file holds the start.
+  controller.resetForTests();
+  const moon4 = await servedBytes('ct-p-moon-4');
+  files.seedPartial('ct-p-moon-4', moon4.subarray(0, 50_000));
+  storage.seed(
+    DOWNLOADS_STORAGE_KEY,
+    JSON.stringify({
+      version: 1,
+      userId,
+      limitBytes: 2 * 1024 ** 3,
+      entries: [
+        {
+          ...request('ct-p-moon-4'),
+          userId,
+          requiresEntitlement: false,
+          status: 'downloading',
+          receivedBytes: 50_000,
+          totalBytes: moon4.byteLength,
+          confirmedAt: Date.now(),
+          addedAt: Date.now(),
+          completedAt: null,
+          lastPlayedAt: null,
+          finishedAt: null,
+          errorMessage: null,
+        },
+      ],
+    }),
+  );
+  controller.install({ fetchSources: serverDownloadSources(pairs[0]!.queryClient, rpcOf(pairs[0]!)), files });
+  await controller.setUser(userId);
+  await controller.whenIdle();
+  expect(entry('ct-p-moon-4')?.status).toBe('complete');
+  expect(await digestOf(files.stored.get('ct-p-moon-4')!.final!)).toBe(await digestOf(moon4));
+  expect((await mediaRequests('ct-p-moon-4')).map((seen) => seen.range)).toContain('bytes=50000-');
+});
+
+const rpcOf = (pair: GenerationPair) =>
+  createTRPCOptionsProxy<AppRouter>({ client: pair.client, queryClient: pair.queryClient });
+
+it('refuses a file whose bytes do not match the digest, removes it and never plays it', async () => {
+  await injectFault('media/ct-p-moon-1', { kind: 'corrupt-body' }, 1);
+  await signIn();
+  await downloadAll(['ct-p-moon-1']);
+  expect(entry('ct-p-moon-1')).toMatchObject({ status: 'failed', errorMessage: DOWNLOAD_MESSAGES.corrupt });
+  expect(files.stored.has('ct-p-moon-1')).toBe(false);
+  expect(controller.playableMedia('ct-p-moon-1')).toBeNull();
+
+  // Asked again, it comes down whole.
+  await downloadAll(['ct-p-moon-1']);
+  expect(controller.playableMedia('ct-p-moon-1')).not.toBeNull();
+});
+
+it('renews an address the server calls expired and goes on from the bytes on disk', async () => {
+  // Short-lived addresses, and a device clock a minute behind: the app believes the address good
+  // until the server refuses it.
+  await control('playback/media-ttl', { ms: 300 });
+  await injectFault('media/ct-p-moon-4', { kind: 'cut-body', afterBytes: 200_000, holdMs: 600 }, 1);
+  await signIn('13800000001', () => Date.now() - 60_000);
+  await downloadAll(['ct-p-moon-4']);
+  expect(entry('ct-p-moon-4')?.status).toBe('complete');
+  const seen = (await mediaRequests('ct-p-moon-4')).map((record) => [record.status, record.range]);
+  expect(seen).toEqual([
+    [200, null],
+    [403, 'bytes=200000-'],
+    [206, 'bytes=200000-'],
+  ]);
+  expect(await digestOf(files.stored.get('ct-p-moon-4')!.final!)).toBe(
+    await digestOf(await servedBytes('ct-p-moon-4')),
+  );
+});
+
+it.each([
+  ['signing out', null],
+  ['another user signing in', '13800000002'],
+])('removes the downloads and files of the previous user on %s', async (_case, nextPhone) => {
+  await signIn();
+  await downloadAll(['ct-p-moon-1', 'ct-p-moon-2']);
+  files.seedPartial('stray', new Uint8Array([1, 2, 3]));
+  expect(files.stored.size).toBe(3);
+
+  if (nextPhone) {
+    await signIn(nextPhone);
+  } else {
+    await useSessionStore.getState().clearSession();
+    await controller.setUser(null);
+  }
+  expect(files.stored.size).toBe(0);
+  expect(useDownloadStore.getState().entries).toEqual({});
+  expect(controller.playableMedia('ct-p-moon-1')).toBeNull();
+  await controller.whenIdle();
+  expect(JSON.parse(storage.peek(DOWNLOADS_STORAGE_KEY)!)).toMatchObject({ entries: [] });
+});
+
+it.each([
+  ['full', (target: MemoryDownloadFiles) => target.setCapacityBytes(400_000), DOWNLOAD_MESSAGES.storageFull],
+  ['denied', (target: MemoryDownloadFiles) => target.denyWrites(true), '无法写入存储空间，下载未完成。'],
+])('leaves nothing half-written when storage is %s, and says so', async (_case, fail, message) => {
+  await signIn();
+  fail(files);
+  await downloadAll(['ct-p-moon-2']);
+  expect(entry('ct-p-moon-2')).toMatchObject({ status: 'failed', errorMessage: message, receivedBytes: 0 });
+  expect(files.stored.has('ct-p-moon-2')).toBe(false);
+  expect(controller.playableMedia('ct-p-moon-2')).toBeNull();
+});

@@ -1,0 +1,456 @@
+import { captureException } from '@/core/telemetry/captureException';
+import {
+  getDownloadFiles,
+  isDownloadFileError,
+  type DownloadFiles,
+  type PartialFetchResult,
+} from '@/native/downloadFiles';
+
+import { emptyDownloadRecord, readDownloadRecord, writeDownloadRecord, type DownloadRecord } from './downloadRecord';
+import { blockedReasonOf, evictionsFor, usedBytesOf } from './downloadRules';
+import { initialDownloadState, patchEntry, useDownloadStore } from './downloadStore';
+import type { DownloadBlockedReason, DownloadEntry, DownloadRequest, PlayableMedia } from './downloadTypes';
+
+/** What the server answers for one content's media; size and digest when it knows them. */
+export type DownloadSource = {
+  id: string;
+  mediaUrl: string;
+  mediaUrlExpiresAt: string;
+  headers?: Record<string, string> | null;
+  byteLength?: number | null;
+  sha256?: string | null;
+};
+
+export type DownloadsDeps = {
+  /** Fresh signed addresses of these contents; a content the user may not play is left out. */
+  fetchSources(contentIds: string[]): Promise<readonly DownloadSource[]>;
+  isOnline?: () => boolean;
+  /** Calls back when the network comes and goes; answers the unsubscribe. */
+  subscribeOnline?: (listener: (online: boolean) => void) => () => void;
+  files?: DownloadFiles;
+  now?: () => number;
+};
+
+export const MAX_ACTIVE_DOWNLOADS = 2;
+/** An address this close to its expiry is signed again before asking with it. */
+export const SOURCE_RENEW_MARGIN_MS = 30_000;
+const MAX_RENEWALS = 3;
+const MAX_NETWORK_RETRIES = 3;
+const NETWORK_RETRY_MS = 400;
+const PROGRESS_STEP_BYTES = 256 * 1024;
+
+export const DOWNLOAD_MESSAGES = {
+  unavailable: '该内容暂不可下载。',
+  failed: '下载失败，请稍后重试。',
+  corrupt: '文件校验失败，已删除，请重新下载。',
+  network: '网络中断，下载已暂停。',
+  overLimit: '超出下载空间上限，请删除部分内容或调高上限。',
+  storageFull: '存储空间不足，下载未完成。',
+} as const;
+
+class DownloadFailure extends Error {
+  constructor(
+    message: string,
+    readonly dropPartial: boolean,
+  ) {
+    super(message);
+  }
+}
+
+type Task = { abort: AbortController; done: Promise<void> };
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function createDownloadsController() {
+  const store = useDownloadStore;
+  let deps: DownloadsDeps | null = null;
+  let unsubscribeOnline: (() => void) | null = null;
+  const tasks = new Map<string, Task>();
+  let userChange: Promise<void> = Promise.resolve();
+  let writes: Promise<void> = Promise.resolve();
+  let idleWaiters: (() => void)[] = [];
+
+  const now = () => (deps?.now ?? Date.now)();
+  const files = () => deps?.files ?? getDownloadFiles();
+  const online = () => deps?.isOnline?.() ?? true;
+  const entryOf = (contentId: string) => store.getState().entries[contentId];
+  const entries = () => Object.values(store.getState().entries);
+
+  const persist = () => {
+    const { userId, limitBytes } = store.getState();
+    const record: DownloadRecord = { userId, limitBytes, entries: entries() };
+    writes = writes
+      .then(() => writeDownloadRecord(record))
+      .catch((error: unknown) => captureException(error, { scope: 'downloads-record' }));
+  };
+
+  const settleIdle = () => {
+    if (tasks.size > 0 || entries().some((entry) => entry.status === 'waiting' && canRun())) return;
+    const waiters = idleWaiters;
+    idleWaiters = [];
+    void writes.then(() => waiters.forEach((resolve) => resolve()));
+  };
+
+  const canRun = () => deps !== null && store.getState().userId !== null && online();
+
+  const pump = () => {
+    if (!canRun()) return settleIdle();
+    const waiting = entries()
+      .filter((entry) => entry.status === 'waiting' && !tasks.has(entry.contentId))
+      .sort((a, b) => a.addedAt - b.addedAt);
+    for (const entry of waiting) {
+      if (tasks.size >= MAX_ACTIVE_DOWNLOADS) break;
+      const abort = new AbortController();
+      const task: Task = { abort, done: Promise.resolve() };
+      tasks.set(entry.contentId, task);
+      task.done = run(entry.contentId, store.getState().userId!, abort.signal).finally(() => {
+        if (tasks.get(entry.contentId) === task) tasks.delete(entry.contentId);
+        pump();
+      });
+    }
+    settleIdle();
+  };
+
+  /** Stops the running downloads and waits for them to let go of their files. */
+  const stopTasks = async (contentIds?: readonly string[]) => {
+    const stopping = [...tasks].filter(([id]) => !contentIds || contentIds.includes(id));
+    for (const [, task] of stopping) task.abort.abort();
+    await Promise.all(stopping.map(([, task]) => task.done));
+  };
+
+  const freshSource = async (contentId: string): Promise<DownloadSource> => {
+    if (!deps) throw new DownloadFailure(DOWNLOAD_MESSAGES.failed, false);
+    const [source] = (await deps.fetchSources([contentId])).filter((item) => item.id === contentId);
+    if (!source || !source.mediaUrl) throw new DownloadFailure(DOWNLOAD_MESSAGES.unavailable, true);
+    // Signing an address is the server saying this user may play it now.
+    patchEntry(contentId, { confirmedAt: now() });
+    return source;
+  };
+
+  const expiresSoon = (source: DownloadSource) => {
+    const at = Date.parse(source.mediaUrlExpiresAt);
+    return !Number.isFinite(at) || at - SOURCE_RENEW_MARGIN_MS <= now();
+  };
+
+  /** Makes room for `bytes` more; false when even every download that may go would not be enough. */
+  const makeRoom = async (contentId: string, bytes: number): Promise<boolean> => {
+    const { limitBytes, playingId } = store.getState();
+    const others = entries().filter((entry) => entry.contentId !== contentId);
+    const victims = evictionsFor(others, { limitBytes, incomingBytes: bytes, playingId });
+    if (!victims) return false;
+    for (const victim of victims) await removeOne(victim.contentId);
+    return true;
+  };
+
+  async function run(contentId: string, userId: string, signal: AbortSignal): Promise<void> {
+    const isCurrent = () => !signal.aborted && store.getState().userId === userId && !!entryOf(contentId);
+    patchEntry(contentId, { status: 'downloading', errorMessage: null });
+    let lastReported = 0;
+    try {
+      let source = await freshSource(contentId);
+      let renewals = 0;
+      let retries = 0;
+      let restarts = 0;
+      for (;;) {
+        if (!isCurrent()) return;
+        if (expiresSoon(source)) source = await freshSource(contentId);
+        const expected = source.byteLength ?? entryOf(contentId)?.totalBytes ?? null;
+        if (expected !== null) {
+          patchEntry(contentId, { totalBytes: expected });
+          const onDisk = await files().partialBytes(contentId);
+          if (!(await makeRoom(contentId, expected - onDisk)))
+            throw new DownloadFailure(DOWNLOAD_MESSAGES.overLimit, true);
+        }
+        let result: PartialFetchResult;
+        try {
+          result = await files().fetchToPartial(contentId, {
+            url: source.mediaUrl,
+            headers: source.headers ?? undefined,
+            signal,
+            onBytes: (bytes) => {
+              if (bytes - lastReported < PROGRESS_STEP_BYTES && bytes !== expected) return;
+              lastReported = bytes;
+              if (isCurrent()) patchEntry(contentId, { receivedBytes: bytes });
+            },
+          });
+        } catch (error) {
+          if (!isDownloadFileError(error) || error.code !== 'network' || retries >= MAX_NETWORK_RETRIES) throw error;
+          retries += 1;
+          await wait(NETWORK_RETRY_MS * retries);
+          if (!online()) throw error;
+          continue;
+        }
+        if (!isCurrent()) return;
+        if (result.outcome === 'refused') {
+          // An address that expired mid-file is refused; a new one continues from the bytes on disk.
+          if ((result.status === 401 || result.status === 403) && renewals < MAX_RENEWALS) {
+            renewals += 1;
+            source = await freshSource(contentId);
+            continue;
+          }
+          throw new DownloadFailure(DOWNLOAD_MESSAGES.failed, false);
+        }
+        if (result.outcome === 'restart') {
+          restarts += 1;
+          if (restarts > 2) throw new DownloadFailure(DOWNLOAD_MESSAGES.failed, true);
+          continue;
+        }
+        const total = source.byteLength ?? result.totalBytes;
+        patchEntry(contentId, { receivedBytes: result.bytesOnDisk, totalBytes: total ?? result.bytesOnDisk });
+        if (total !== null && result.bytesOnDisk < total) {
+          // The body ended early without an error: ask for the rest.
+          if (retries >= MAX_NETWORK_RETRIES) throw new DownloadFailure(DOWNLOAD_MESSAGES.network, false);
+          retries += 1;
+          continue;
+        }
+        if (total !== null && result.bytesOnDisk > total) throw new DownloadFailure(DOWNLOAD_MESSAGES.corrupt, true);
+        if (source.sha256) {
+          const digest = await files().partialSha256(contentId);
+          if (digest !== source.sha256.toLowerCase()) throw new DownloadFailure(DOWNLOAD_MESSAGES.corrupt, true);
+        }
+        if (!isCurrent()) return;
+        const uri = await files().commit(contentId);
+        store.setState((state) => ({ uris: { ...state.uris, [contentId]: uri } }));
+        patchEntry(contentId, {
+          status: 'complete',
+          completedAt: now(),
+          receivedBytes: result.bytesOnDisk,
+          totalBytes: result.bytesOnDisk,
+          errorMessage: null,
+        });
+        persist();
+        return;
+      }
+    } catch (error) {
+      if (!isCurrent()) return;
+      let message: string = DOWNLOAD_MESSAGES.failed;
+      let dropPartial = false;
+      if (error instanceof DownloadFailure) {
+        message = error.message;
+        dropPartial = error.dropPartial;
+      } else if (isDownloadFileError(error)) {
+        message = error.code === 'network' ? DOWNLOAD_MESSAGES.network : error.message;
+        // Nothing half-written stays behind a full or denied disk.
+        dropPartial = error.code === 'storage-full' || error.code === 'storage-denied';
+        if (error.code === 'aborted') return;
+      } else {
+        captureException(error, { scope: 'downloads-run' });
+      }
+      if (dropPartial)
+        await files()
+          .remove(contentId)
+          .catch(() => undefined);
+      const offline = isDownloadFileError(error) && error.code === 'network' && !online();
+      patchEntry(contentId, {
+        // Cut off by the network: it goes on by itself when the network is back.
+        status: offline ? 'waiting' : 'failed',
+        errorMessage: message,
+        receivedBytes: dropPartial ? 0 : (entryOf(contentId)?.receivedBytes ?? 0),
+      });
+      persist();
+    }
+  }
+
+  async function removeOne(contentId: string): Promise<void> {
+    await stopTasks([contentId]);
+    await files()
+      .remove(contentId)
+      .catch((error: unknown) => captureException(error, { scope: 'downloads-remove' }));
+    store.setState((state) => {
+      const { [contentId]: _entry, ...restEntries } = state.entries;
+      const { [contentId]: _uri, ...restUris } = state.uris;
+      return { entries: restEntries, uris: restUris };
+    });
+    persist();
+  }
+
+  /** Removes every file and entry of the record, and any file no entry names. */
+  async function wipe(record: DownloadRecord): Promise<void> {
+    const target = files();
+    const names = new Set([
+      ...record.entries.map((entry) => entry.contentId),
+      ...(await target.names().catch(() => [])),
+    ]);
+    for (const name of names) await target.remove(name).catch(() => undefined);
+  }
+
+  async function loadFor(userId: string | null): Promise<void> {
+    const state = store.getState();
+    await stopTasks();
+    const record: DownloadRecord =
+      state.userId !== null
+        ? { userId: state.userId, limitBytes: state.limitBytes, entries: entries() }
+        : await readDownloadRecord();
+    if (record.userId !== userId || userId === null) {
+      await wipe(record);
+      store.setState({ ...initialDownloadState(), userId, limitBytes: record.limitBytes });
+      persist();
+      return;
+    }
+    const target = files();
+    const kept: Record<string, DownloadEntry> = {};
+    const uris: Record<string, string> = {};
+    for (const entry of record.entries) {
+      if (entry.status === 'complete') {
+        const uri = await target.finalUri(entry.contentId).catch(() => null);
+        // A complete entry whose file is gone is forgotten, not played.
+        if (!uri) continue;
+        uris[entry.contentId] = uri;
+        kept[entry.contentId] = entry;
+      } else {
+        const onDisk = await target.partialBytes(entry.contentId).catch(() => 0);
+        kept[entry.contentId] = {
+          ...entry,
+          status: entry.status === 'downloading' ? 'waiting' : entry.status,
+          receivedBytes: onDisk,
+        };
+      }
+    }
+    for (const name of await target.names().catch(() => [])) {
+      if (!kept[name]) await target.remove(name).catch(() => undefined);
+    }
+    store.setState({ userId, entries: kept, uris, limitBytes: record.limitBytes, playingId: null });
+    persist();
+  }
+
+  const controller = {
+    start(requests: readonly DownloadRequest[]): void {
+      const { userId } = store.getState();
+      if (!userId) return;
+      const at = now();
+      const next = { ...store.getState().entries };
+      requests.forEach((request, index) => {
+        const existing = next[request.contentId];
+        if (existing && existing.status !== 'failed') return;
+        next[request.contentId] = {
+          userId,
+          contentId: request.contentId,
+          albumId: request.albumId,
+          albumTitle: request.albumTitle,
+          title: request.title,
+          coverUrl: request.coverUrl,
+          durationSeconds: request.durationSeconds,
+          mediaType: request.mediaType,
+          entitlementEndsAt: request.entitlementEndsAt,
+          requiresEntitlement: request.requiresEntitlement ?? request.entitlementEndsAt !== null,
+          status: 'waiting',
+          receivedBytes: existing?.receivedBytes ?? 0,
+          totalBytes: existing?.totalBytes ?? null,
+          confirmedAt: at,
+          // The order asked is the order downloaded.
+          addedAt: existing?.addedAt ?? at + index / 1000,
+          completedAt: null,
+          lastPlayedAt: existing?.lastPlayedAt ?? null,
+          finishedAt: existing?.finishedAt ?? null,
+          errorMessage: null,
+        };
+      });
+      store.setState({ entries: next });
+      persist();
+      pump();
+    },
+    async remove(contentId: string): Promise<void> {
+      if (entryOf(contentId)) await removeOne(contentId);
+    },
+    async removeAll(): Promise<void> {
+      for (const entry of entries()) await removeOne(entry.contentId);
+    },
+    setLimitBytes(bytes: number): void {
+      if (!Number.isFinite(bytes) || bytes <= 0) return;
+      store.setState({ limitBytes: bytes });
+      persist();
+      void makeRoom('', 0);
+    },
+    playableMedia(contentId: string, at: number = now()): PlayableMedia | null {
+      const state = store.getState();
+      const entry = state.entries[contentId];
+      const uri = state.uris[contentId];
+      if (!state.userId || entry?.status !== 'complete' || entry.userId !== state.userId || !uri) return null;
+      if (blockedReasonOf(entry, at)) return null;
+      return { uri, mediaType: entry.mediaType };
+    },
+    blockedReason(contentId: string, at: number = now()): DownloadBlockedReason | null {
+      const entry = entryOf(contentId);
+      if (entry?.status !== 'complete') return null;
+      return blockedReasonOf(entry, at);
+    },
+    markPlaying(contentId: string | null): void {
+      store.setState({ playingId: contentId });
+      if (contentId && entryOf(contentId)) {
+        patchEntry(contentId, { lastPlayedAt: now() });
+        persist();
+      }
+    },
+    markFinished(contentId: string): void {
+      if (!entryOf(contentId)) return;
+      patchEntry(contentId, { finishedAt: now() });
+      persist();
+    },
+    confirm(contentId: string, entitlementEndsAt: string | null): void {
+      if (!entryOf(contentId)) return;
+      patchEntry(contentId, { confirmedAt: now(), entitlementEndsAt });
+      persist();
+    },
+  };
+
+  return {
+    ...controller,
+    /** Gives the controller its server and network; answers the uninstall. */
+    install(next: DownloadsDeps): () => void {
+      unsubscribeOnline?.();
+      deps = next;
+      unsubscribeOnline = next.subscribeOnline?.((isOnline) => isOnline && pump()) ?? null;
+      pump();
+      return () => {
+        if (deps !== next) return;
+        deps = null;
+        unsubscribeOnline?.();
+        unsubscribeOnline = null;
+        // Whatever was running waits for the next install.
+        const running = [...tasks.keys()];
+        void stopTasks().then(() => {
+          for (const id of running) if (entryOf(id)?.status === 'downloading') patchEntry(id, { status: 'waiting' });
+          persist();
+        });
+      };
+    },
+    /**
+     * Whose downloads these are. Another user's, or a sign-out, removes the previous user's
+     * downloads with their files.
+     */
+    setUser(userId: string | null): Promise<void> {
+      userChange = userChange.then(async () => {
+        const { userId: current } = store.getState();
+        if (current !== null && current === userId) return;
+        try {
+          await loadFor(userId);
+        } catch (error) {
+          captureException(error, { scope: 'downloads-load' });
+        }
+        pump();
+      });
+      return userChange;
+    },
+    /** Resolves once nothing runs or waits to run, and the record is written. */
+    whenIdle(): Promise<void> {
+      return new Promise((resolve) => {
+        idleWaiters.push(resolve);
+        settleIdle();
+      });
+    },
+    usedBytes: () => usedBytesOf(entries()),
+    /** Back to nothing loaded, for tests. */
+    resetForTests(): void {
+      deps = null;
+      unsubscribeOnline?.();
+      unsubscribeOnline = null;
+      tasks.clear();
+      userChange = Promise.resolve();
+      writes = Promise.resolve();
+      store.setState(initialDownloadState(), true);
+    },
+    emptyRecord: emptyDownloadRecord,
+  };
+}
+
+export type DownloadsController = ReturnType<typeof createDownloadsController>;

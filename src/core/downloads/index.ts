@@ -1,0 +1,12 @@
+export type {
+  DownloadBlockedReason,
+  DownloadEntry,
+  DownloadRequest,
+  DownloadStatus,
+  PlayableMedia,
+} from './downloadTypes';
+export { DEFAULT_DOWNLOAD_LIMIT_BYTES, OFFLINE_GRACE_MS, type AlbumDownloadProgress } from './downloadRules';
+export { useAlbumDownloadProgress, useDownloadEntry, useDownloadList } from './downloadHooks';
+export { downloads } from './downloads';
+export { DOWNLOAD_MESSAGES, type DownloadSource, type DownloadsDeps } from './downloadsController';
+export { DownloadsBoundary } from './DownloadsBoundary';
