@@ -37,6 +37,8 @@ import { useWebPullRefresh } from './useWebPullRefresh';
 
 // One background for the life of the process, chosen from the first feed that offers any.
 const pickHomeBackground = createHomeBackgroundSession();
+/** How long the home tab leaves the network to its own start before fetching for its cards. */
+const HOME_PREFETCH_DELAY_MS = 2000;
 
 const AnimatedList = Animated.createAnimatedComponent(FlatList<HomeSectionRailModel>);
 
@@ -108,12 +110,13 @@ function HomeContent({ model, feedQuery, launch, opening }: ContentProps) {
   const obscured = launch.article !== null || sheetOpen;
   const background = pickHomeBackground(model.backgrounds);
   const sceneKey = background?.type === 'scene' ? background.sceneKey : undefined;
-  // What a tap on a card the tab opens with needs is fetched while the tab is in front.
+  // What a tap on a card the tab opens with needs is fetched while the tab is in front, once the
+  // app's own start has had the network.
   const signedIn = useSessionStore((state) => !!state.session?.accessToken);
   const inFront = useIsFocused() && signedIn && !obscured;
   const cardIds = useMemo(() => openingCardContentIds(model, CARD_PREFETCH_LIMIT), [model]);
-  useContentLaunchPrefetch(cardIds, inFront);
-  useCardPlaybackPrefetch(cardIds, inFront);
+  useContentLaunchPrefetch(cardIds, inFront, HOME_PREFETCH_DELAY_MS);
+  useCardPlaybackPrefetch(cardIds, inFront, HOME_PREFETCH_DELAY_MS);
 
   const layoutInput = {
     width: window.width,

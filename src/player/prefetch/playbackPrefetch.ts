@@ -73,7 +73,7 @@ const CARD_ALBUM_REUSE_MS = 60_000;
  * card's album queue is worked out as a tap would (its detail, its album), and its own item is
  * signed for that queue's window, so the tap starts the sound from the cache.
  */
-export function useCardPlaybackPrefetch(contentIds: readonly string[], enabled: boolean) {
+export function useCardPlaybackPrefetch(contentIds: readonly string[], enabled: boolean, delayMs = 0) {
   const rpc = useRpc();
   const queryClient = useQueryClient();
   const ids = contentIds.slice(0, CARD_PREFETCH_LIMIT).join('\n');
@@ -103,13 +103,17 @@ export function useCardPlaybackPrefetch(contentIds: readonly string[], enabled: 
     };
     // A card that could not be signed ahead still plays: its tap asks for itself.
     const fetchAhead = () => ids.split('\n').forEach((id) => void signCard(id).catch(() => undefined));
-    fetchAhead();
-    const timer = setInterval(fetchAhead, PLAYBACK_PREFETCH_REFRESH_MS);
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const wait = setTimeout(() => {
+      fetchAhead();
+      timer = setInterval(fetchAhead, PLAYBACK_PREFETCH_REFRESH_MS);
+    }, delayMs);
     return () => {
       live = false;
+      clearTimeout(wait);
       clearInterval(timer);
     };
-  }, [enabled, ids, queryClient, rpc]);
+  }, [enabled, ids, queryClient, rpc, delayMs]);
 }
 
 type SourcesAnswer = { items: { id: string; mediaUrl?: string | null; mediaUrlExpiresAt?: string | null }[] };
