@@ -5,7 +5,7 @@
  * app's own wiring takes it from `test-utils/`, which is tooling outside the layers. Rings of whole features
  * (catalog → player → catalog through their entry modules) are found by scripts/featureCycles.mjs.
  */
-const FEATURES = '(player|catalog|home|home-scenes|account|checkout|records|tools)';
+const FEATURES = '(player|catalog|home|home-scenes|account|checkout|records|tools|downloads)';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {

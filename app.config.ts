@@ -91,6 +91,11 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
+    // Release builds run R8 over the Java code and drop the resources nothing references.
+    [
+      'expo-build-properties',
+      { android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true } },
+    ],
     './plugins/withTabletOrientation.js',
     // The payment apps the checkout hands orders to must be visible to the app.
     './plugins/withPaymentAppQueries.js',

@@ -18,7 +18,12 @@ type Introspected = {
   android: { permissions: string[] };
   _internal: {
     modResults: {
-      android: { manifest: Manifest; colors: Resources; styles: Resources };
+      android: {
+        manifest: Manifest;
+        colors: Resources;
+        styles: Resources;
+        gradleProperties: { type: string; key?: string; value?: string }[];
+      };
       ios: { infoPlist: Record<string, unknown> };
     };
   };
@@ -132,6 +137,19 @@ describe('the Android package', () => {
         ['windowSplashScreenAnimatedIcon', '@drawable/splashscreen_logo'],
       ]),
     );
+  });
+
+  it('shrinks its Java code and resources in release builds', () => {
+    // The Android template's app/build.gradle reads these two properties for its release build type.
+    const properties = Object.fromEntries(
+      config._internal.modResults.android.gradleProperties
+        .filter((p) => p.type === 'property')
+        .map((p) => [p.key, p.value]),
+    );
+    expect(properties).toMatchObject({
+      'android.enableMinifyInReleaseBuilds': 'true',
+      'android.enableShrinkResourcesInReleaseBuilds': 'true',
+    });
   });
 
   it('lets tablets turn and keeps phones in portrait', () => {

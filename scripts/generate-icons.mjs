@@ -34,6 +34,7 @@ const NAMES = [
   'clock',
   'credit-card',
   'crown',
+  'download',
   'filter',
   'gift',
   'headset',
@@ -72,6 +73,7 @@ const NAMES = [
   'sparkles',
   'ticket',
   'tools',
+  'trash',
   'user-circle',
   'x',
 ];

@@ -21,6 +21,7 @@ declare module 'expo-router' {
         | { pathname: `${'/(tabs)'}/training` | `/training`; params?: Router.UnknownInputParams }
         | { pathname: `/account/destroy`; params?: Router.UnknownInputParams }
         | { pathname: `/albums/mine`; params?: Router.UnknownInputParams }
+        | { pathname: `/downloads`; params?: Router.UnknownInputParams }
         | { pathname: `/favorites`; params?: Router.UnknownInputParams }
         | { pathname: `/orders`; params?: Router.UnknownInputParams }
         | { pathname: `/records`; params?: Router.UnknownInputParams }
@@ -48,6 +49,7 @@ declare module 'expo-router' {
         | { pathname: `${'/(tabs)'}/training` | `/training`; params?: Router.UnknownOutputParams }
         | { pathname: `/account/destroy`; params?: Router.UnknownOutputParams }
         | { pathname: `/albums/mine`; params?: Router.UnknownOutputParams }
+        | { pathname: `/downloads`; params?: Router.UnknownOutputParams }
         | { pathname: `/favorites`; params?: Router.UnknownOutputParams }
         | { pathname: `/orders`; params?: Router.UnknownOutputParams }
         | { pathname: `/records`; params?: Router.UnknownOutputParams }
@@ -81,6 +83,7 @@ declare module 'expo-router' {
         | `/training${`?${string}` | `#${string}` | ''}`
         | `/account/destroy${`?${string}` | `#${string}` | ''}`
         | `/albums/mine${`?${string}` | `#${string}` | ''}`
+        | `/downloads${`?${string}` | `#${string}` | ''}`
         | `/favorites${`?${string}` | `#${string}` | ''}`
         | `/orders${`?${string}` | `#${string}` | ''}`
         | `/records${`?${string}` | `#${string}` | ''}`
@@ -101,6 +104,7 @@ declare module 'expo-router' {
         | { pathname: `${'/(tabs)'}/training` | `/training`; params?: Router.UnknownInputParams }
         | { pathname: `/account/destroy`; params?: Router.UnknownInputParams }
         | { pathname: `/albums/mine`; params?: Router.UnknownInputParams }
+        | { pathname: `/downloads`; params?: Router.UnknownInputParams }
         | { pathname: `/favorites`; params?: Router.UnknownInputParams }
         | { pathname: `/orders`; params?: Router.UnknownInputParams }
         | { pathname: `/records`; params?: Router.UnknownInputParams }

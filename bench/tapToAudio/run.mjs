@@ -3,6 +3,8 @@
 // page is shown, in an <audio> element. Both clocks start at the tap's release ("pointerup", before
 // any handler runs), both pages have had the time to fetch what a tap needs, and the runs alternate.
 // Prints min / median / max of both sides and the ratio of the medians.
+// A second line taps rows whose lessons are downloaded, in fresh contexts, against a bare page that
+// plays the same bytes from memory (a blob: address); neither side touches the network at the tap.
 import { spawn } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { chromium } from 'playwright-core';
@@ -45,6 +47,12 @@ window.__prepare = async (contentId) => {
     body: JSON.stringify({ contentId, origin: '${FIXTURE}' }),
   });
   window.__mediaUrl = (await answer.json()).mediaUrl;
+};
+window.__prepareLocal = async (contentId) => {
+  await window.__prepare(contentId);
+  if (window.__localUrl) URL.revokeObjectURL(window.__localUrl);
+  window.__localUrl = URL.createObjectURL(await (await fetch(window.__mediaUrl)).blob());
+  window.__mediaUrl = window.__localUrl;
 };
 window.__stop = () => { window.__audio?.pause(); window.__audio?.removeAttribute('src'); };
 </script><button id="play" onclick="window.__audio = new Audio(window.__mediaUrl); window.__audio.play()">play</button>
@@ -121,9 +129,8 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
 });
 
-const ours = [];
-const base = [];
-try {
+/** Signs in on a fresh context of the app and opens the album; answers the page and its row finder. */
+async function openSignedInAlbum() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(WATCH_PLAYING);
   await context.addInitScript(() => window.localStorage.setItem('larkmoss.first-run-privacy-choice', 'accepted'));
@@ -139,12 +146,13 @@ try {
   await app.goto(`http://127.0.0.1:${OURS_PORT}/albums/${ALBUM}`);
   const row = (n) => app.getByRole('button', { name: new RegExp(`^第 ${n} 节，`) }).first();
   await row(1).waitFor({ timeout: 60_000 });
-  const bareContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await bareContext.addInitScript(WATCH_PLAYING);
-  const bare = await bareContext.newPage();
-  await bare.goto(`http://127.0.0.1:${BASE_PORT}/`);
+  return { context, app, row };
+}
 
-  // One warm-up each, then alternate so drift hits both alike.
+/** Runs `RUNS` alternating taps of ours and the bare page, after one warm-up each. */
+async function alternate(app, row, bare, prepareBare) {
+  const ours = [];
+  const base = [];
   for (let i = -1; i < RUNS; i += 1) {
     const lesson = lessonOf(i);
     const contentId = `ct-p-night-${lesson}`;
@@ -154,7 +162,7 @@ try {
     await app.waitForTimeout(400);
     const a = await tapToPlaying(app, row(lesson));
     await app.evaluate(() => window.__larkmossPlayer.stopPlayback());
-    await bare.evaluate((id) => window.__prepare(id), contentId);
+    await bare.evaluate(prepareBare, contentId);
     await bare.waitForTimeout(400);
     const b = await tapToPlaying(bare, bare.locator('#play'));
     await bare.evaluate(() => window.__stop());
@@ -163,16 +171,58 @@ try {
       base.push(b);
     }
   }
+  return { ours, base };
+}
+
+let streamed;
+let downloaded;
+try {
+  const first = await openSignedInAlbum();
+  const bareContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await bareContext.addInitScript(WATCH_PLAYING);
+  const bare = await bareContext.newPage();
+  await bare.goto(`http://127.0.0.1:${BASE_PORT}/`);
+  streamed = await alternate(first.app, first.row, bare, (id) => window.__prepare(id));
+  await first.context.close();
+  await bareContext.close();
+
+  // Fresh contexts on both sides: the first rows downloaded on ours, the bytes in memory on the bare page.
+  const second = await openSignedInAlbum();
+  const panel = second.app.getByTestId('album.download');
+  await panel.getByRole('button', { name: '逐节下载' }).click();
+  for (let n = 0; n < ROWS; n += 1)
+    await panel
+      .getByRole('button', { name: /^下载《/ })
+      .first()
+      .click();
+  await second.app.waitForFunction(
+    (rows) =>
+      document.querySelectorAll('[data-testid="album.download.item"]').length >= rows &&
+      [...document.querySelectorAll('[data-testid="album.download.item"]')]
+        .slice(0, rows)
+        .every((item) => item.textContent.includes('已下载')),
+    ROWS,
+    { timeout: 120_000, polling: 200 },
+  );
+  const localContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await localContext.addInitScript(WATCH_PLAYING);
+  const bareLocal = await localContext.newPage();
+  await bareLocal.goto(`http://127.0.0.1:${BASE_PORT}/`);
+  downloaded = await alternate(second.app, second.row, bareLocal, (id) => window.__prepareLocal(id));
 } finally {
   await browser.close();
   servers.forEach((server) => server.close());
   fixture.kill('SIGTERM');
 }
 
-const a = spread(ours);
-const b = spread(base);
 const fmt = ({ min, median, max }) => `${median.toFixed(1)} ms (${min.toFixed(1)}–${max.toFixed(1)})`;
-console.log(`\ntap-to-audio, ${RUNS} alternating runs each, headless Chromium; median (min–max); goal ratio ≤ 1.5`);
-console.log(
-  `${'tap on a row → first "playing"'.padEnd(32)} ours ${fmt(a)}  bare page ${fmt(b)}  ratio ${(a.median / b.median).toFixed(2)}`,
-);
+const line = (label, { ours, base }, goal) => {
+  const a = spread(ours);
+  const b = spread(base);
+  console.log(
+    `${label.padEnd(40)} ours ${fmt(a)}  bare page ${fmt(b)}  ratio ${(a.median / b.median).toFixed(2)} (goal ≤ ${goal})`,
+  );
+};
+console.log(`\ntap-to-audio, ${RUNS} alternating runs each, headless Chromium; median (min–max)`);
+line('tap on a row → first "playing"', streamed, 1.5);
+line('tap on a downloaded row → first "playing"', downloaded, 1.2);

@@ -17,6 +17,8 @@ import { themeColors } from '@/ui/theme/theme';
 
 import { useAlbumDetailQuery, useContentDetailQuery, useToggleFavoriteMutation } from '@/core/content/detailQueries';
 import { getPlayerLayout } from './layout/playerLayout';
+import { PlayerDownloadButton } from './controls/PlayerDownloadButton';
+import { toDownloadRequest } from './controls/downloadRequest';
 import { createPlayerModelBuilder, type PlayerNotice } from './model/playerModel';
 import type { PlayerController } from './controller/playerController';
 import { useOptionalPlayerController } from './PlayerProvider';
@@ -176,6 +178,13 @@ function PlayerSheetContent({ controller }: { controller: PlayerController }) {
       }
     : { active: false, disabled: firstLoad || !signedIn, label: `加入收藏：${itemTitle}` };
   const shareAction = { disabled: firstLoad || !detail?.share, label: `分享：${itemTitle}` };
+  const downloadRequest =
+    detail && item && !detail.access.locked && detail.content.id === item.id
+      ? toDownloadRequest(detail, albumQuery.data ?? null, item.albumId)
+      : null;
+  const downloadControl = item ? (
+    <PlayerDownloadButton contentId={item.id} title={itemTitle} request={downloadRequest} />
+  ) : null;
 
   const onFavoritePress = () => {
     if (!detail) {
@@ -284,6 +293,7 @@ function PlayerSheetContent({ controller }: { controller: PlayerController }) {
                     favoriteAction={favoriteAction}
                     onFavoritePress={onFavoritePress}
                     shareAction={shareAction}
+                    downloadControl={downloadControl}
                     onSharePress={handleSharePress}
                     closeButtonRef={closeButtonRef}
                     onClose={controller.closePlayer}

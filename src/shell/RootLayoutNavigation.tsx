@@ -14,6 +14,7 @@ import { PackageUpdateBoundary, isPackageInstallerAvailable } from './update/Pac
 import { useHomeFeedPrefetch, useHomeFeedQuery, useHomeFeedSnapshot } from '@/home';
 import { getDeviceInfo } from '@/native/deviceInfo';
 import { finishNativeLaunchScreen } from '@/native/launchScreen';
+import { OfflineDownloadsPage, useHasPlayableDownloads } from '@/downloads';
 import { PlayerProvider } from '@/player';
 
 import { PlayerContentLaunchBridge } from './player/PlayerContentLaunchBridge';
@@ -143,14 +144,32 @@ export function RootLayoutNavigation({ loadingFallback, navigationTheme }: Props
     await refetch();
   }, [refetch]);
 
+  // Offline at start, the user may listen to the downloads; nothing else of the app opens then.
+  const hasPlayableDownloads = useHasPlayableDownloads();
+  const [listeningOffline, setListeningOffline] = useState(false);
+  const offlineStart = startup.screen === 'bootstrap-failed' && bootstrapPaused && hasToken;
+  // Once the start-up record arrives (or the user changes), the next offline start asks again.
+  if (!offlineStart && listeningOffline) setListeningOffline(false);
+
   let content: ReactNode;
   if (startup.screen === 'logout-error' && logoutError) {
     content = <LogoutIncompleteScreen message={logoutError} />;
   } else if (startup.screen === 'account-deletion') {
     content = <AccountDeletionScreen />;
+  } else if (offlineStart && listeningOffline) {
+    content = (
+      <PlayerProvider>
+        <OfflineDownloadsPage onReload={() => void reload()} />
+      </PlayerProvider>
+    );
   } else if (startup.screen === 'bootstrap-failed') {
     content = (
-      <BootstrapFailedScreen offline={bootstrapPaused} error={bootstrapQuery.error} onReload={() => void reload()} />
+      <BootstrapFailedScreen
+        offline={bootstrapPaused}
+        error={bootstrapQuery.error}
+        onReload={() => void reload()}
+        onListenOffline={offlineStart && hasPlayableDownloads ? () => setListeningOffline(true) : undefined}
+      />
     );
   } else {
     const chrome = (

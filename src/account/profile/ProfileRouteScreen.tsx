@@ -144,6 +144,8 @@ export function ProfileRouteScreen() {
         return router.push(appPaths.favorites);
       case 'orders':
         return router.push(appPaths.orders);
+      case 'downloads':
+        return router.push(appPaths.downloads);
       case 'contact':
         return router.push(appPaths.supportContact);
       case 'support':

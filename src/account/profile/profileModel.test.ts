@@ -148,16 +148,20 @@ describe('buildProfileModel', () => {
   });
 
   it.each([
-    ['feedback off and no channel', bootstrap({ feedbackEnabled: false }), ['report:举报', 'share:分享应用']],
+    [
+      'feedback off and no channel',
+      bootstrap({ feedbackEnabled: false }),
+      ['downloads:已下载', 'report:举报', 'share:分享应用'],
+    ],
     [
       'feedback on without a channel',
       bootstrap({ feedbackEnabled: true }),
-      ['support:帮助与反馈', 'report:举报', 'share:分享应用'],
+      ['downloads:已下载', 'support:帮助与反馈', 'report:举报', 'share:分享应用'],
     ],
     [
       'an e-mail only',
       bootstrap({ feedbackEnabled: false }, { contactEmail: 'a@b.example' }),
-      ['support:联系客服', 'report:举报', 'share:分享应用'],
+      ['downloads:已下载', 'support:联系客服', 'report:举报', 'share:分享应用'],
     ],
     [
       'an online service address',
@@ -165,7 +169,7 @@ describe('buildProfileModel', () => {
         { feedbackEnabled: false },
         { onlineService: { url: ' https://kf.example ', isOpen: true, businessHours: null } },
       ),
-      ['support:联系客服', 'report:举报', 'share:分享应用'],
+      ['downloads:已下载', 'support:联系客服', 'report:举报', 'share:分享应用'],
     ],
   ])('gives a member the support row by the bootstrap: %s', (_, boot, expected) => {
     expect(keys(buildProfileModel({ bootstrap: boot, membership, profile: profile() }))).toEqual(expected);

@@ -20,6 +20,7 @@ export type ProfileActionKey =
   | 'myAlbums'
   | 'favorites'
   | 'orders'
+  | 'downloads'
   | 'contact'
   | 'support'
   | 'report'
@@ -216,6 +217,7 @@ export function buildProfileModel(input: ProfileModelInput): ProfileModel {
   const versionLabel = version ? `v${version}` : null;
 
   const serviceActions: ProfileAction[] = [];
+  if (!guest) serviceActions.push(action('downloads', 'download', '已下载', { navigates: true }));
   if (guest) serviceActions.push(action('contact', 'headset', '联系客服', { navigates: true }));
   if (!guest && hasProfileSupportEntry(bootstrap)) {
     const label = hasProfileDirectSupport(bootstrap) ? '联系客服' : '帮助与反馈';

@@ -55,6 +55,8 @@ export type AlbumDetailScreenProps = {
   headerAction?: ReactNode;
   /** The inline now-playing card of the compact page. */
   miniPlayer?: ReactNode;
+  /** Keeping the album on the device, above the directory. */
+  downloadPanel?: ReactNode;
   pendingContentId?: string | null;
   primaryActionPending?: boolean;
   onPrimaryAction?: () => void;
@@ -227,6 +229,7 @@ function AlbumDetailContent({
   onOpenContent,
   onContinue,
   onTitleHiddenChange,
+  downloadPanel,
 }: AlbumDetailScreenProps & { model: AlbumDetailModel; layout: AlbumDetailLayout }) {
   const insets = useSafeAreaInsets();
   const inline = useInlineBottomControls();
@@ -358,6 +361,7 @@ function AlbumDetailContent({
     <View style={styles.column16}>
       <AlbumDescription blocks={model.descriptionBlocks} collapsible={model.descriptionCollapsible} />
       {offer ? <MembershipOfferPanel model={offer} onSelect={onOfferSelect} /> : null}
+      {downloadPanel}
       <View style={styles.directoryGroup}>
         <SectionHeading title="目录" meta={model.directoryMeta} />
         {continueCard}

@@ -17,6 +17,8 @@ import { useRecentUpdateClock } from '../catalogue/useRecentUpdateClock';
 import { useContentLaunch } from '../launch/useContentLaunch';
 import { shareLink } from '@/core/share/share';
 import { AlbumDetailScreen } from './AlbumDetailScreen';
+import { AlbumDownloadPanel } from './AlbumDownloadPanel';
+import { buildAlbumDownloadItems } from './albumDownloads';
 import { createAlbumDetailModel, resolveAlbumRouteId } from './albumDetailModel';
 import { useCompletionEcho } from './useCompletionEcho';
 import { useRouteContentLaunch } from '../launch/useRouteContentLaunch';
@@ -99,6 +101,7 @@ export function AlbumRouteScreen() {
   );
 
   useRouteContentLaunch(launch, data);
+  const downloadItems = useMemo(() => (data && signedIn ? buildAlbumDownloadItems(data) : []), [data, signedIn]);
 
   const { openContent } = launch;
   const pendingContentId = useDeferredValue(launch.pendingContentId);
@@ -162,6 +165,7 @@ export function AlbumRouteScreen() {
           offer={offer}
           headerAction={wide ? shareButton('default') : undefined}
           miniPlayer={<MiniPlayer inline />}
+          downloadPanel={<AlbumDownloadPanel items={downloadItems} onUnlock={open} />}
           pendingContentId={pendingContentId}
           primaryActionPending={pendingContentId !== null}
           onOpenContent={open}

@@ -361,11 +361,13 @@ export function createDownloadsController() {
       persist();
       void makeRoom('', 0);
     },
-    playableMedia(contentId: string, at: number = now()): PlayableMedia | null {
+    /** `forUser`: the caller's signed-in user; the store may still hold the previous one's. */
+    playableMedia(contentId: string, at: number = now(), forUser?: string | null): PlayableMedia | null {
       const state = store.getState();
       const entry = state.entries[contentId];
       const uri = state.uris[contentId];
       if (!state.userId || entry?.status !== 'complete' || entry.userId !== state.userId || !uri) return null;
+      if (forUser !== undefined && forUser !== state.userId) return null;
       if (blockedReasonOf(entry, at)) return null;
       return { uri, mediaType: entry.mediaType };
     },

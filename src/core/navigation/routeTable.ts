@@ -21,6 +21,7 @@ const PAGES = {
   favorites: { file: 'favorites/index', link: true, title: '我的收藏', back: 'profile' },
   records: { file: 'records/index', link: true, title: '练习记录', back: 'profile' },
   orders: { file: 'orders/index', link: true, title: '我的订单', back: 'profile' },
+  downloads: { file: 'downloads/index', title: '已下载', back: 'profile' },
   orderDetail: { file: 'orders/[orderId]', title: '订单详情', back: 'orders' },
   checkout: { file: 'checkout', link: true, title: '支付', back: 'profile', task: true },
   membership: { file: 'membership', link: true, title: '开通会员', back: 'profile', task: true },

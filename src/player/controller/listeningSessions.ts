@@ -1,4 +1,5 @@
 import { isRetryableRpcError, isUnauthorizedRpcError } from '@/core/rpc/rpcErrors';
+import { downloads } from '@/core/downloads';
 import { captureException } from '@/core/telemetry/telemetry';
 import type { ExtendedMediaPlayer } from '@/native/mediaPlayer';
 
@@ -257,6 +258,7 @@ export function createListeningSessions(rt: PlayerRuntime): Operations {
         state.listeningSession = null;
       }
       state.reportQueue.set(key, { report, completion: { player, sequence: record.sequence } });
+      downloads.markFinished(item.id);
       queued = true;
     }
     if (queued) void rt.flushProgressReports();
@@ -269,6 +271,7 @@ export function createListeningSessions(rt: PlayerRuntime): Operations {
       if (state.currentOpenedAtMs !== 0) state.pendingSeek = null;
       state.currentOpenedAtMs = native.openedAtMs;
       store().setCurrentIndex(index);
+      downloads.markPlaying(item.id);
       state.loadedMediaType = item.type;
       const snapshot = mapVideoStatusToSnapshot(player);
       store().setPlaybackSnapshot({

@@ -1,4 +1,5 @@
 import { getResumeSeconds } from '@/core/content/contentRules';
+import { downloads, type DownloadEntry } from '@/core/downloads';
 import { captureException } from '@/core/telemetry/telemetry';
 import type { ExtendedMediaPlayer } from '@/native/mediaPlayer';
 
@@ -21,6 +22,7 @@ import {
 } from '../queue/playbackQueue';
 import { resolvePlayerSleepTimerExpiry } from '../sleepTimer/sleepTimerRules';
 import { createListeningSessions } from './listeningSessions';
+import { toQueueItemFromDownload } from './localMedia';
 import { createNativePlayerBinding } from './nativePlayerBinding';
 import { createPlayerControllerState, PLAYBACK_ERROR_MESSAGE } from './playerControllerState';
 import type { EarlyMediaResolution, LoadQueueIndexOptions, PlayerRuntime, PlayerRuntimeDeps } from './playerRuntime';
@@ -44,6 +46,8 @@ export type PlayerController = {
     options?: PlayContentDetailOptions,
   ): Promise<void>;
   playQueueIndex(index: number, options?: PlayQueueIndexOptions): Promise<void>;
+  /** Plays downloads as one queue, from the files alone: nothing is asked of the server. */
+  playDownloads(entries: readonly DownloadEntry[], index: number, options?: { openSheet?: boolean }): Promise<void>;
   togglePlayback(): Promise<void>;
   pausePlayback(): void;
   stopPlayback(report?: boolean): void;
@@ -179,6 +183,27 @@ export function createPlayerController(deps: PlayerRuntimeDeps) {
     }
   };
 
+  const playDownloads: PlayerController['playDownloads'] = async (entries, index, options = {}) => {
+    const userId = deps.providerUserId();
+    if (!userId || !isPlayerUserCurrent(userId, deps.signedInUserId()) || !entries[index]) return;
+    const intent = rt.nextPlayIntent();
+    const items = entries.map(toQueueItemFromDownload);
+    const release = holdPlayerStoreNotices();
+    try {
+      rt.reportListeningSession();
+      rt.releasePlayer();
+      store().hydrateQueue({ currentIndex: index, items, source: items.length > 1 ? 'album' : 'single' });
+      await rt.loadQueueIndex(index, {
+        autoPlay: true,
+        openSheet: options.openSheet,
+        expectedPlayIntentId: intent,
+        startAtSeconds: 0,
+      });
+    } finally {
+      release();
+    }
+  };
+
   const playQueueIndex: PlayerController['playQueueIndex'] = (index, options = {}) =>
     rt.loadQueueIndex(index, { ...options, expectedPlayIntentId: rt.nextPlayIntent() });
 
@@ -270,6 +295,7 @@ export function createPlayerController(deps: PlayerRuntimeDeps) {
     state.pendingSeek = null;
     state.listeningSession = null;
     rt.releasePlayer();
+    downloads.markPlaying(null);
     store().clearPlayer();
   };
 
@@ -291,6 +317,7 @@ export function createPlayerController(deps: PlayerRuntimeDeps) {
     },
     playContentDetail,
     playQueueIndex,
+    playDownloads,
     togglePlayback,
     pausePlayback,
     stopPlayback,
@@ -317,6 +344,7 @@ export function createPlayerController(deps: PlayerRuntimeDeps) {
     rt.clearStallWatch();
     state.reportQueue.clear();
     rt.releasePlayer(false);
+    downloads.markPlaying(null);
     store().clearPlayer();
     state.loadedMediaType = null;
     state.loadedSourceToken = null;

@@ -1,4 +1,5 @@
 import { isRpcClientError, isRetryableRpcError } from '@/core/rpc/rpcErrors';
+import { downloads } from '@/core/downloads';
 import { captureException, trackEvent } from '@/core/telemetry/telemetry';
 import type { ExtendedMediaPlayer, NativeMediaSource } from '@/native/mediaPlayer';
 
@@ -23,6 +24,7 @@ import {
 } from '../queue/playbackQueue';
 import { isUnplayableQueueItemError, UnplayableQueueItemError } from '../queue/UnplayableQueueItemError';
 import { findPrefetchedMedia } from '../prefetch/playbackPrefetch';
+import { blockedDownloadError, DownloadBlockedError, preferLocalMedia, withLocalMedia } from './localMedia';
 import { PLAYBACK_ERROR_MESSAGE } from './playerControllerState';
 import type { EarlyMediaResolution, LoadQueueIndexOptions, PlayerRuntime, RuntimeOperations } from './playerRuntime';
 
@@ -76,8 +78,11 @@ type Operations = RuntimeOperations<
 export function createTrackLoading(rt: PlayerRuntime): Operations {
   const { state, deps } = rt;
   const store = () => usePlayerStore.getState();
+  const userNow = () => deps.signedInUserId();
 
-  const resolveQueueItemMedia: Operations['resolveQueueItemMedia'] = async (item, force, windowSeconds) => {
+  const resolveQueueItemMedia: Operations['resolveQueueItemMedia'] = async (queued, force, windowSeconds) => {
+    const item = preferLocalMedia(queued, deps.now(), userNow());
+    if (item.localMedia) return item;
     const due = isMediaDueForWindow(item, windowSeconds, deps.now());
     if (!force && !due && item.mediaUrl) return item;
     const detail = await deps.queryClient.fetchQuery(
@@ -87,6 +92,8 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
       ),
     );
     if (!isPlayableContentDetail(detail)) throw new UnplayableQueueItemError();
+    // The server has just said this user may play it: a download of it is good again.
+    if (!detail.access.locked) downloads.confirm(item.id, detail.access.expiresAt ?? null);
     const resolved: PlayerQueueItem = {
       ...toPlayerQueueItemFromContentResponse(detail),
       albumId: item.albumId ?? null,
@@ -96,8 +103,10 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
   };
 
   /** The item itself, or with the address a page signed for it ahead, when good for the window. */
-  const goodForWindow = (item: PlayerQueueItem, windowSeconds: number): PlayerQueueItem | null => {
+  const goodForWindow = (queued: PlayerQueueItem, windowSeconds: number): PlayerQueueItem | null => {
     const now = deps.now();
+    const item = preferLocalMedia(queued, now, userNow());
+    if (item.localMedia) return item;
     if (item.mediaUrl && !isMediaDueForWindow(item, windowSeconds, now)) return item;
     return findPrefetchedMedia(
       deps.queryClient,
@@ -129,6 +138,9 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
     windowSeconds: number,
     early: EarlyMediaResolution | null | undefined,
   ): PlayerQueueItem | EarlyMediaResolution | null => {
+    // A downloaded file plays straight from the tap, a retry included.
+    const local = withLocalMedia(item, deps.now(), userNow());
+    if (local) return local;
     if (force) return null;
     if (early && early.itemId === item.id && early.windowSeconds === windowSeconds) return early;
     return goodForWindow(item, windowSeconds);
@@ -139,14 +151,17 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
     return inHand !== null && (!('settled' in inHand) || inHand.outcome !== null);
   };
 
-  const resolveQueueBatchMedia: Operations['resolveQueueBatchMedia'] = async (items, force, windowSeconds) => {
+  const resolveQueueBatchMedia: Operations['resolveQueueBatchMedia'] = async (queued, force, windowSeconds) => {
     const now = deps.now();
+    const items = queued.map((item) => preferLocalMedia(item, now, userNow()));
     const due = new Set(
       items
-        .filter((item) => force || !item.mediaUrl || isMediaDueForWindow(item, windowSeconds, now))
+        .filter(
+          (item) => !item.localMedia && (force || !item.mediaUrl || isMediaDueForWindow(item, windowSeconds, now)),
+        )
         .map((item) => item.id),
     );
-    if (due.size === 0) return [...items];
+    if (due.size === 0) return items;
     const answer = await deps.queryClient.fetchQuery(
       deps.rpc.content.getPlaybackSources.queryOptions(
         { contentIds: [...due], playbackWindowSeconds: windowSeconds },
@@ -164,8 +179,6 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
       return buildsMediaSource(merged) ? [merged] : [];
     });
   };
-
-  const userNow = () => deps.signedInUserId();
 
   const loadQueueIndex: Operations['loadQueueIndex'] = async (index, options: LoadQueueIndexOptions = {}, early) => {
     const userId = userNow();
@@ -221,8 +234,12 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
         const outcome = inHand.outcome!;
         if ('error' in outcome) throw outcome.error;
         resolved = { ...outcome.resolved, albumId: item.albumId ?? null };
+      } else if (inHand) {
+        resolved = inHand;
       } else {
-        resolved = inHand ?? (await rt.resolveQueueItemMedia(item, force, windowSeconds));
+        const blocked = deps.isOnline() ? null : blockedDownloadError(item.id, deps.now());
+        if (blocked) throw blocked;
+        resolved = await rt.resolveQueueItemMedia(item, force, windowSeconds);
       }
       if (!stillCurrent()) {
         releaseNotices();
@@ -232,6 +249,7 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
       store().updateQueueItems([resolved]);
       player = deps.createMediaPlayer(buildMediaSource(resolved, userId), SEEK_OPTIONS);
       state.nativePlayer = player;
+      downloads.markPlaying(item.id);
       state.preparedItems.set(index, resolved);
       const wholeQueue = store().queueItems.length === 1;
       player.setPlaybackQueue([buildMediaSource(resolved, userId)], [index], index, wholeQueue);
@@ -310,11 +328,11 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
       state.loadedSourceToken = null;
       state.wantsToPlay = false;
       rt.releasePlayer();
-      captureException(error, { scope: 'player-load-track' });
-      store().setPlaybackSnapshot({ errorMessage: PLAYBACK_ERROR_MESSAGE, isPlaying: false, playbackStatus: 'error' });
+      const message = error instanceof DownloadBlockedError ? error.message : PLAYBACK_ERROR_MESSAGE;
+      if (!(error instanceof DownloadBlockedError)) captureException(error, { scope: 'player-load-track' });
+      store().setPlaybackSnapshot({ errorMessage: message, isPlaying: false, playbackStatus: 'error' });
       state.retryOnReconnect = true;
-      if (!store().isSheetVisible)
-        deps.showToast({ title: '播放失败', message: PLAYBACK_ERROR_MESSAGE, variant: 'error' });
+      if (!store().isSheetVisible) deps.showToast({ title: '播放失败', message, variant: 'error' });
     }
   };
 
@@ -359,6 +377,12 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
     let toastShown = false;
     let delay = QUEUE_PREPARE_RETRY_INITIAL_MS;
     let current = load.current;
+    /** Items the network could not give this run, to be asked for once it is back. */
+    let leftOutOffline = false;
+    const hasOtherLocal = () =>
+      load.queue.some(
+        (item, position) => position !== load.index && withLocalMedia(item, deps.now(), userNow()) !== null,
+      );
     const isCurrent = () =>
       state.loadToken === load.token &&
       state.nativePlayer === load.player &&
@@ -366,7 +390,8 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
 
     const preparer = {
       run(): void {
-        if (inFlight || !isCurrent() || !deps.isOnline()) return;
+        // Offline, only the downloaded items can join the queue; the rest wait for the network.
+        if (inFlight || !isCurrent() || (!deps.isOnline() && !hasOtherLocal())) return;
         if (state.queueRetryTimer !== null) clearTimeout(state.queueRetryTimer);
         state.queueRetryTimer = null;
         inFlight = true;
@@ -377,12 +402,19 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
     };
 
     async function prepare() {
+      leftOutOffline = false;
       try {
         const result = await prepareNativePlaybackQueue(
           load.queue,
           async (batch, windowSeconds) => {
             const others = batch.filter((item) => item.id !== current.id);
-            const resolved = others.length > 0 ? await resolveQueueBatchMedia(others, load.force, windowSeconds) : [];
+            let resolved: PlayerQueueItem[];
+            if (deps.isOnline()) {
+              resolved = others.length > 0 ? await resolveQueueBatchMedia(others, load.force, windowSeconds) : [];
+            } else {
+              resolved = others.flatMap((item) => withLocalMedia(item, deps.now(), userNow()) ?? []);
+              if (resolved.length < others.length) leftOutOffline = true;
+            }
             if (!isCurrent()) return [];
             if (batch.some((item) => item.id === current.id)) {
               current = await resolveQueueItemMedia(current, false, windowSeconds);
@@ -402,7 +434,8 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
         if (!isCurrent()) return;
         state.nativeQueueIndices = indices;
         store().setAvailableQueueIndices(indices);
-        if (state.queuePreparer === preparer) state.queuePreparer = null;
+        // The reconnect runs the preparer again for what was left out.
+        if (state.queuePreparer === preparer && !leftOutOffline) state.queuePreparer = null;
       } catch (error) {
         if (!isCurrent()) return;
         captureException(error, { scope: 'player-queue-prepare' });

@@ -86,7 +86,8 @@ export function buildMediaSource(item: PlayerQueueItem, userId: string): NativeM
     expiresAt,
     ...(item.headers ? { headers: item.headers } : {}),
     metadata: { title: item.title, ...(artist ? { artist } : {}), ...(artwork ? { artwork } : {}) },
-    useCaching: true,
+    // A file on the device is read where it lies.
+    useCaching: item.localMedia !== true,
   };
 }
 

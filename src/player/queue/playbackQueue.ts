@@ -15,6 +15,8 @@ export type PlayerQueueItem = {
   mediaUrlExpiresAt?: string | null;
   durationSeconds: number | null;
   headers?: Record<string, string> | null;
+  /** The address is a complete download on this device. */
+  localMedia?: boolean;
   access: ContentAccess;
   albumId: string | null;
 };

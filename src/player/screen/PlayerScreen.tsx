@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { AppState, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,6 +41,8 @@ export type PlayerScreenProps = {
   panelClosing: boolean;
   favoriteAction?: FavoriteAction | null;
   shareAction?: ShareAction | null;
+  /** The download control of the content playing now. */
+  downloadControl?: ReactNode;
   closeButtonRef?: Ref<View>;
   onClose?: () => void;
   onFavoritePress?: () => void;
@@ -275,6 +277,7 @@ type Parts = PlayerScreenProps & {
 
 function TopButtons({
   closeButtonRef,
+  downloadControl,
   favoriteAction,
   onClose,
   onFavoritePress,
@@ -290,6 +293,7 @@ function TopButtons({
     ) : null,
     extras: (
       <View style={styles.gap4}>
+        {downloadControl}
         {shareAction ? (
           <IconButton
             variant="media"

@@ -12,7 +12,7 @@ export function mountRouterRoot(): void {
     /* eslint-disable @typescript-eslint/no-require-imports */
     require('@expo/metro-runtime');
     const { registerRootComponent } = require('expo') as typeof import('expo');
-    const { App } = require('expo-router/build/qualified-entry') as typeof import('expo-router/build/qualified-entry');
+    const { App } = require('./routerApp') as typeof import('./routerApp');
     /* eslint-enable @typescript-eslint/no-require-imports */
     registerRootComponent(App);
   }, 0);

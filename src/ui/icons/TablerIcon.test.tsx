@@ -9,9 +9,9 @@ import { ICON_NAMES, tablerIconData } from './tablerIconData';
 const CUSTOM = ['home-dot', 'signal-box', 'bell', 'brain-kit', 'smile'];
 
 describe('icon set', () => {
-  it('is the closed set of 57 distinct names, each with a drawing', () => {
-    expect(ICON_NAMES).toHaveLength(57);
-    expect(new Set(ICON_NAMES).size).toBe(57);
+  it('is the closed set of 59 distinct names, each with a drawing', () => {
+    expect(ICON_NAMES).toHaveLength(59);
+    expect(new Set(ICON_NAMES).size).toBe(59);
     for (const name of ICON_NAMES) expect(tablerIconData[name].nodes.length).toBeGreaterThan(0);
   });
 
@@ -20,7 +20,7 @@ describe('icon set', () => {
     expect(tablerIconData.heart.source).toBe('outline');
     expect(tablerIconData['heart-filled'].nodes).not.toEqual(tablerIconData.heart.nodes);
     for (const name of CUSTOM) expect(tablerIconData[name as 'bell'].source).toBe('custom');
-    expect(ICON_NAMES.filter((name) => tablerIconData[name].source === 'outline')).toHaveLength(51);
+    expect(ICON_NAMES.filter((name) => tablerIconData[name].source === 'outline')).toHaveLength(53);
   });
 
   // A hard-coded colour in a drawing would ignore the tint the caller asks for.

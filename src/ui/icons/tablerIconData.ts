@@ -48,6 +48,7 @@ export const ICON_NAMES = [
   'clock',
   'credit-card',
   'crown',
+  'download',
   'filter',
   'gift',
   'headset',
@@ -86,6 +87,7 @@ export const ICON_NAMES = [
   'sparkles',
   'ticket',
   'tools',
+  'trash',
   'user-circle',
   'x',
 ] as const;
@@ -182,6 +184,11 @@ export const tablerIconData: Readonly<Record<IconName, IconDrawing>> = {
     path('M11 15l2 0'),
   ]),
   crown: drawing('outline', [path('M12 6l4 6l5 -4l-2 10h-14l-2 -10l5 4l4 -6')]),
+  download: drawing('outline', [
+    path('M4 17v2a2 2 0 0 0 2 2h12a2 2 0 0 0 2 -2v-2'),
+    path('M7 11l5 5l5 -5'),
+    path('M12 4l0 12'),
+  ]),
   filter: drawing('outline', [
     path('M4 4h16v2.172a2 2 0 0 1 -.586 1.414l-4.414 4.414v7l-6 2v-8.5l-4.48 -4.928a2 2 0 0 1 -.52 -1.345v-2.227'),
   ]),
@@ -356,6 +363,13 @@ export const tablerIconData: Readonly<Record<IconName, IconDrawing>> = {
     path('M7 8l-1.5 1.5'),
     path('M16 12l5 5l-4 4l-5 -5'),
     path('M16 17l-1.5 1.5'),
+  ]),
+  trash: drawing('outline', [
+    path('M4 7l16 0'),
+    path('M10 11l0 6'),
+    path('M14 11l0 6'),
+    path('M5 7l1 12a2 2 0 0 0 2 2h8a2 2 0 0 0 2 -2l1 -12'),
+    path('M9 7v-3a1 1 0 0 1 1 -1h4a1 1 0 0 1 1 1v3'),
   ]),
   'user-circle': drawing('outline', [
     path('M3 12a9 9 0 1 0 18 0a9 9 0 1 0 -18 0'),

@@ -1,0 +1,67 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { E2E_WEB_PORT } from './ports.mjs';
+import { expect, mediaTime, signInForPlayback, test } from './fixture';
+
+const WEB_ORIGIN = `http://127.0.0.1:${E2E_WEB_PORT}`;
+const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'wide', width: 1280, height: 800 },
+] as const;
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name }).first();
+
+/**
+ * The device offline, the app's own files still there: the browser's offline switch fails every
+ * request, so the page's files are handed over from here, as an installed app has them on disk.
+ */
+async function goOfflineKeepingTheApp(context: BrowserContext) {
+  await context.route(`${WEB_ORIGIN}/**`, async (route) => {
+    const answer = await fetch(route.request().url());
+    await route.fulfill({
+      status: answer.status,
+      headers: Object.fromEntries(answer.headers.entries()),
+      body: Buffer.from(await answer.arrayBuffer()),
+    });
+  });
+  await context.setOffline(true);
+}
+
+for (const size of SIZES) {
+  test(`downloads an album, then plays it with no network at start (${size.name})`, async ({ page, context }, info) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await signInForPlayback(page);
+
+    await page.goto('/albums/al-p-moon');
+    const panel = page.getByTestId('album.download');
+    await panel.getByRole('button', { name: '全部下载' }).click();
+    await expect(panel.getByTestId('album.download.status')).toHaveText(/^已下载 \d+ 节$/, { timeout: 60_000 });
+    await page.screenshot({ path: info.outputPath(`album-downloaded-${size.name}.png`) });
+    await page.goto('/downloads');
+    await expect(page.getByTestId('downloads.group').getByText('月光下的呼吸')).toBeVisible();
+    await expect(page.getByText(/^已使用 \d/)).toBeVisible();
+    await page.screenshot({ path: info.outputPath(`downloads-page-${size.name}.png`) });
+
+    await goOfflineKeepingTheApp(context);
+    await page.reload();
+    await expect(heading(page, '网络暂时不可用')).toBeVisible();
+    await expect(page.getByText('请联网后重新加载。')).toBeVisible();
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await page.screenshot({ path: info.outputPath(`offline-start-${size.name}.png`) });
+
+    await page.getByRole('button', { name: '收听已下载' }).click();
+    const list = page.getByTestId('offline-downloads');
+    await expect(list.getByText('月光下的呼吸')).toBeVisible();
+    // Only the downloads: no tab of the app is there to open.
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await list.getByText('第二节 月亮的呼吸').click();
+    await page.waitForFunction(() => '__larkmossPlayer' in globalThis);
+    await expect.poll(() => mediaTime(page), { timeout: 20_000 }).toBeGreaterThan(1.5);
+    await page.screenshot({ path: info.outputPath(`offline-playing-${size.name}.png`) });
+    // The sheet opens offline too, with the lesson marked as downloaded.
+    await page.getByRole('button', { name: /^打开播放器：/ }).click();
+    await expect(page.getByRole('button', { name: /^已下载：第二节 月亮的呼吸/ })).toBeVisible();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: info.outputPath(`offline-sheet-${size.name}.png`) });
+  });
+}

@@ -1,0 +1,171 @@
+import { onlineManager } from '@tanstack/react-query';
+
+import { downloads, type DownloadRequest } from '@/core/downloads';
+import { useDownloadStore } from '@/core/downloads/downloadStore';
+import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
+import { sessionRestoration, useSessionStore } from '@/core/session/sessionStore';
+import { installMemorySessionStorage } from '@/core/session/sessionStorageTesting';
+import { setDownloadFiles } from '@/native/downloadFiles';
+import { createMemoryDownloadFiles } from '@/native/downloadFiles/memory';
+
+import { resetFixture } from '../../../test-utils/fixture';
+import { usePlayerStore } from '../playerStore';
+import { startControllerHarness, type ControllerHarness } from './testing/controllerHarness';
+
+jest.setTimeout(60_000);
+
+const fixture = setUpPrivateFixture();
+let h: ControllerHarness;
+const store = () => usePlayerStore.getState();
+const DAY = 86_400_000;
+
+const request = (contentId: string, extra: Partial<DownloadRequest> = {}): DownloadRequest => ({
+  contentId,
+  albumId: 'al-p-moon',
+  albumTitle: '月光下的呼吸',
+  title: contentId,
+  coverUrl: null,
+  durationSeconds: 45,
+  mediaType: 'audio',
+  entitlementEndsAt: null,
+  ...extra,
+});
+
+/** Downloads for `owner` (the signed-in user unless told), and waits until they settled. */
+async function download(requests: DownloadRequest[], owner?: string) {
+  await downloads.setUser(owner ?? useSessionStore.getState().session!.userId);
+  downloads.start(requests);
+  await downloads.whenIdle();
+}
+
+beforeAll(async () => {
+  await sessionRestoration;
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers({ advanceTimers: true, doNotFake: ['nextTick', 'setImmediate'] });
+  await resetFixture();
+  installMemorySessionStorage();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  h = await startControllerHarness(fixture.url());
+  downloads.resetForTests();
+  setDownloadFiles(createMemoryDownloadFiles());
+  downloads.install({
+    fetchSources: async (contentIds) =>
+      (
+        await h.pair.queryClient.fetchQuery(
+          h.rpc.content.getPlaybackSources.queryOptions(
+            { contentIds, playbackWindowSeconds: 3600 },
+            { staleTime: 0, retry: false },
+          ),
+        )
+      ).items,
+  });
+});
+
+afterEach(async () => {
+  h.stop();
+  await h.reportsAnswered();
+  onlineManager.setOnline(true);
+  downloads.resetForTests();
+  setDownloadFiles(undefined);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  await useSessionStore.getState().clearSession();
+});
+
+const startedFrom = () => h.media.latest().source.uri;
+
+describe('where a start takes its media from', () => {
+  it.each([
+    {
+      row: 'a complete download the user may play',
+      expected: 'local',
+      arrange: () => download([request('ct-p-moon-2')]),
+    },
+    {
+      row: 'a download still waiting for the network',
+      expected: 'network',
+      arrange: async () => {
+        await downloads.setUser(useSessionStore.getState().session!.userId);
+        downloads.install({ fetchSources: async () => [], isOnline: () => false });
+        downloads.start([request('ct-p-moon-2')]);
+      },
+    },
+    {
+      row: "another user's download, the store not yet moved on",
+      expected: 'network',
+      arrange: () => download([request('ct-p-moon-2')], 'u-other'),
+    },
+  ])('$row plays from the $expected', async ({ arrange, expected }) => {
+    await arrange();
+    await h.play('ct-p-moon-2');
+    expect(store().playbackStatus).not.toBe('error');
+    expect(startedFrom().startsWith('memory://')).toBe(expected === 'local');
+  });
+
+  it('takes a download whose entitlement ended once the server says it may be played again', async () => {
+    await download([request('ct-p-moon-2', { entitlementEndsAt: new Date(Date.now() - DAY).toISOString() })]);
+    expect(downloads.playableMedia('ct-p-moon-2')).toBeNull();
+    await h.play('ct-p-moon-2');
+    expect(entryOf('ct-p-moon-2').entitlementEndsAt).toBeNull();
+    expect(startedFrom().startsWith('memory://')).toBe(true);
+  });
+
+  it('starts a download synchronously from the tap, with nothing asked of the server', async () => {
+    await download([request('ct-p-moon-2')]);
+    const detail = await h.detail('ct-p-moon-2');
+    const album = await h.pair.queryClient.fetchQuery(h.rpc.album.getById.queryOptions({ albumIdOrSlug: 'al-p-moon' }));
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const started = h.controller.playContentDetail(detail, album, { autoPlay: true });
+    // The player exists before the first await of the load has passed.
+    expect(h.media.created.length).toBe(1);
+    await started;
+    expect(startedFrom().startsWith('memory://')).toBe(true);
+    expect(fetchSpy.mock.calls.map(([url]) => String(url)).filter((url) => url.includes('content.'))).toEqual([]);
+  });
+});
+
+describe('offline', () => {
+  it('plays a downloaded album through its queue from the files alone', async () => {
+    const ids = ['ct-p-moon-1', 'ct-p-moon-2', 'ct-p-moon-4'];
+    await download(ids.map((id) => request(id)));
+    const entries = ids.map((id) => entryOf(id));
+    onlineManager.setOnline(false);
+    await h.controller.playDownloads(entries, 1);
+    expect(store().playbackStatus).not.toBe('error');
+    expect(startedFrom().startsWith('memory://')).toBe(true);
+    // The native queue holds every download, so the album plays on without the network.
+    await jest.advanceTimersByTimeAsync(10);
+    expect(store().availableQueueIndices).toEqual([0, 1, 2]);
+  });
+
+  it.each([
+    {
+      row: 'the entitlement ended',
+      extra: { entitlementEndsAt: new Date(Date.now() - DAY).toISOString() },
+      laterMs: 0,
+      words: '权益已到期',
+    },
+    {
+      row: 'the server has not confirmed it for over 30 days',
+      extra: { requiresEntitlement: true },
+      laterMs: 31 * DAY,
+      words: '需要联网确认',
+    },
+  ])('says so when $row', async ({ extra, laterMs, words }) => {
+    await download([request('ct-p-moon-2', extra)]);
+    const entry = entryOf('ct-p-moon-2');
+    jest.setSystemTime(Date.now() + laterMs);
+    onlineManager.setOnline(false);
+    await h.controller.playDownloads([entry], 0);
+    expect(store().playbackStatus).toBe('error');
+    expect(store().errorMessage).toContain(words);
+  });
+});
+
+function entryOf(contentId: string) {
+  const entry = useDownloadStore.getState().entries[contentId];
+  if (!entry) throw new Error(`no download of ${contentId}`);
+  return entry;
+}

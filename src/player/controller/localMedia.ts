@@ -1,0 +1,57 @@
+import { downloads, type DownloadEntry } from '@/core/downloads';
+
+import type { PlayerQueueItem } from '../queue/playbackQueue';
+
+/** A file on the device never needs signing again. */
+export const LOCAL_MEDIA_EXPIRES_AT = '9999-12-31T23:59:59.000Z';
+
+const BLOCKED_MESSAGES = {
+  'entitlement-ended': '这节内容的收听权益已到期，请联网确认后再播放。',
+  'offline-too-long': '已下载的内容需要联网确认收听权益后才能继续播放。',
+} as const;
+
+/** A complete download this user may not play now, said in one sentence. */
+export class DownloadBlockedError extends Error {
+  readonly code = 'DOWNLOAD_BLOCKED';
+  constructor(readonly reason: keyof typeof BLOCKED_MESSAGES) {
+    super(BLOCKED_MESSAGES[reason]);
+    this.name = 'DownloadBlockedError';
+  }
+}
+
+/** The item over its complete download, when the signed-in user may play that now. */
+export function withLocalMedia(item: PlayerQueueItem, now: number, userId: string | null): PlayerQueueItem | null {
+  const local = downloads.playableMedia(item.id, now, userId);
+  if (!local || local.mediaType !== item.type) return null;
+  return { ...item, mediaUrl: local.uri, mediaUrlExpiresAt: LOCAL_MEDIA_EXPIRES_AT, headers: null, localMedia: true };
+}
+
+/** An item whose download went away (removed, no longer entitled) asks the server again. */
+export function withoutStaleLocalMedia(item: PlayerQueueItem): PlayerQueueItem {
+  if (!item.localMedia) return item;
+  return { ...item, mediaUrl: null, mediaUrlExpiresAt: null, headers: null, localMedia: false };
+}
+
+/** The local file when there is one, else the item as the network would serve it. */
+export const preferLocalMedia = (item: PlayerQueueItem, now: number, userId: string | null): PlayerQueueItem =>
+  withLocalMedia(item, now, userId) ?? withoutStaleLocalMedia(item);
+
+/** Offline, a download that is kept from playing says why instead of waiting for the network. */
+export function blockedDownloadError(contentId: string, now: number): DownloadBlockedError | null {
+  const reason = downloads.blockedReason(contentId, now);
+  return reason ? new DownloadBlockedError(reason) : null;
+}
+
+/** A download as a queue item; the player finds its file when it loads it. */
+export function toQueueItemFromDownload(entry: DownloadEntry): PlayerQueueItem {
+  return {
+    access: { locked: false, canPreview: false, reason: 'none' },
+    albumId: entry.albumId,
+    coverUrl: entry.coverUrl,
+    durationSeconds: entry.durationSeconds,
+    id: entry.contentId,
+    subtitle: entry.albumTitle,
+    title: entry.title,
+    type: entry.mediaType,
+  };
+}

@@ -1,0 +1,1 @@
+export { DownloadsRouteScreen as default } from '@/downloads';
