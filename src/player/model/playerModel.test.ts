@@ -309,9 +309,9 @@ describe('createPlayerModelBuilder with a queue of 10,000 items', () => {
       flip = !flip;
       build(flip ? base : changed);
     }, 9);
-    // A frame on a quiet machine; where other work slows every step, still well under a build from
-    // nothing, which is what losing the reuse would cost.
-    const fromNothing = fastestMs(() => buildPlayerModel(changed), 9);
-    expect(rebuild).toBeLessThan(Math.max(16, fromNothing / 2));
+    // A frame on a quiet machine; where other work slows every step, a few plain passes over the
+    // queue measured alongside, so the bound follows the machine instead of failing with it.
+    const pass = fastestMs(() => changed.queueItems.map((entry) => ({ ...entry })), 9);
+    expect(rebuild).toBeLessThan(Math.max(16, 6 * pass));
   });
 });
