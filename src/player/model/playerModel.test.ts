@@ -309,7 +309,8 @@ describe('createPlayerModelBuilder with a queue of 10,000 items', () => {
       fastestMs(() => {
         flip = !flip;
         build(flip ? base : changed);
-      }),
+        // The best of more rounds: a busy machine stretches a few of them.
+      }, 9),
     ).toBeLessThan(16);
   });
 });
