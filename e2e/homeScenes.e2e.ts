@@ -128,13 +128,18 @@ test.describe('home scene surprises and loops', () => {
     await page.screenshot({ path: testInfo.outputPath('home-scene-pull.png') });
   });
 
-  test('the loops on screen run as CSS animations; those wholly off screen stand still', async ({ page }) => {
+  test('the loops on screen run as Web Animations; those wholly off screen stand still', async ({ page }) => {
     await openHomeAt(page, CLOCKS[0].at);
+    // A CSS animation under React's root is ticked on the main thread for its iteration events.
+    const cssLoops = () =>
+      page.evaluate(
+        () => document.getAnimations().filter((a) => a instanceof CSSAnimation && a.playState === 'running').length,
+      );
     const readLoops = () =>
       page.evaluate(() =>
         document
           .getAnimations()
-          .filter((animation) => animation instanceof CSSAnimation)
+          .filter((animation) => !(animation instanceof CSSAnimation) && !(animation instanceof CSSTransition))
           .map((animation) => {
             const box = (animation.effect as KeyframeEffect).target!.getBoundingClientRect();
             const outside =
@@ -149,6 +154,7 @@ test.describe('home scene surprises and loops', () => {
     const still = loops.filter((loop) => !loop.running);
     expect(still.length).toBeGreaterThan(0);
     expect(still.filter((loop) => !loop.outside)).toEqual([]);
+    expect(await cssLoops()).toBe(0);
   });
 });
 

@@ -23,6 +23,9 @@ const ALBUM = 'al-p-night';
 // The first rows of the album, the ones a child sees; each run taps the next.
 const ROWS = 5;
 const lessonOf = (run) => ((run + ROWS) % ROWS) + 1;
+// A child's tap rests on the glass for a moment before it lifts; the press feedback the touch-down
+// starts has its time there, as on a phone, and the clock still starts at the lift on both pages.
+const TAP_HOLD_MS = 60;
 
 // Both pages note the tap's release and the first "playing" of any media element they make, at the
 // events' own time stamps: a listener added after the page's own runs later than the event.
@@ -80,7 +83,7 @@ async function tapToPlaying(page, target) {
     window.__playingAt = undefined;
     window.__playCalledAt = undefined;
   });
-  await target.click();
+  await target.click({ delay: TAP_HOLD_MS });
   await page.waitForFunction(() => window.__playingAt !== undefined, null, { timeout: 30_000, polling: 5 });
   if (process.env.BENCH_TAP_DEBUG)
     console.log(

@@ -38,6 +38,7 @@ export { ArticleBody } from './article/ArticleBody';
 export { useRecentUpdateClock } from './catalogue/useRecentUpdateClock';
 export { useContentLaunch, type ContentLaunch } from './launch/useContentLaunch';
 export { useRouteContentLaunch } from './launch/useRouteContentLaunch';
+export { useContentLaunchPrefetch } from './launch/useContentLaunchPrefetch';
 export {
   SHARE_RETRY_MESSAGE,
   WECHAT_SHARE_TIMEOUT_MS,

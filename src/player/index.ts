@@ -4,7 +4,12 @@ export { PlayerProvider, usePlayerController } from './PlayerProvider';
 export type { PlayContentDetailOptions, PlayerController } from './controller/playerController';
 export { useAlbumDetailQuery, useContentDetailQuery, useToggleFavoriteMutation } from '@/core/content/detailQueries';
 export { PlayerSheetLoader as PlayerSheet } from './PlayerSheetLoader';
-export { resolveAlbumPrefetch, useAlbumPlaybackPrefetch } from './prefetch/playbackPrefetch';
+export {
+  CARD_PREFETCH_LIMIT,
+  resolveAlbumPrefetch,
+  useAlbumPlaybackPrefetch,
+  useCardPlaybackPrefetch,
+} from './prefetch/playbackPrefetch';
 export {
   PLAYER_SLEEP_TIMER_OFF,
   selectCurrentQueueItem,

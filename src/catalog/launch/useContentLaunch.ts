@@ -76,7 +76,6 @@ export function useContentLaunch(): ContentLaunch {
     async (contentIdOrSlug: string, albumDetail?: AlbumDetail | null) => {
       if (launchRef.current !== null) return;
       launchRef.current = contentIdOrSlug;
-      setPendingContentId(contentIdOrSlug);
       attemptRef.current += 1;
       const attempt = attemptRef.current;
       const generation = useSessionStore.getState().generation;
@@ -99,6 +98,8 @@ export function useContentLaunch(): ContentLaunch {
       try {
         const detailOptions = rpc.content.getById.queryOptions({ contentIdOrSlug });
         const startedAhead = startAhead(queryClient.getQueryState(detailOptions.queryKey));
+        // A sound already starting needs no busy row: that redraw would hold the media element back.
+        if (!startedAhead) setPendingContentId(contentIdOrSlug);
         const detail = await queryClient.fetchQuery({ ...detailOptions, staleTime: CONTENT_LAUNCH_STALE_TIME_MS });
         if (!isLive()) return;
         if (startedAhead) {

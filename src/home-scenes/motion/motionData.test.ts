@@ -1,4 +1,13 @@
-import { AURORA_STREAKS, capBounce, drifterFrames, meadowSeeds, ribbonPath, streaks } from './motionData';
+import {
+  AURORA_STREAKS,
+  capBounce,
+  drifterFrames,
+  meadowSeeds,
+  rainSheets,
+  ribbonPath,
+  sheetFrames,
+  streaks,
+} from './motionData';
 
 describe('ribbonPath', () => {
   it('writes the lower edge left to right, then the upper edge back, one decimal each', () => {
@@ -23,6 +32,33 @@ describe('streaks', () => {
       expect(-drop.delay).toBeLessThan(drop.duration);
     }
     expect(streaks(82, 18, true)).toEqual(near);
+  });
+
+  it('deals drops onto sheets that look the same after one fall, each drop where its own cycle starts', () => {
+    const drop = (x: number, y: number, delay: number) => ({ x, y, delay, duration: 1000, fall: 300, length: 10 });
+    // A quarter through its cycle, at its start, and nearly through: that one goes back a fall.
+    const [sheet, other] = rainSheets([drop(100, -40, -250), drop(500, 0, 0), drop(200, -30, -990)], 2);
+    expect(sheet).toMatchObject({ top: -40, fall: 300, duration: 1000 });
+    const at = sheet!.streaks.map(({ x, y }) => [Number(x.toFixed(2)), Number(y.toFixed(2))]);
+    expect(at).toEqual([
+      [88, 35],
+      [136, -265],
+      [200.48, -33],
+      [248.48, -333],
+    ]);
+    expect(other!.streaks).toEqual([
+      { x: 500, y: 0, length: 10 },
+      { x: 548, y: -300, length: 10 },
+    ]);
+    // One cycle moves a streak onto its twin's place.
+    expect(sheetFrames(300).to).toEqual({ transform: [{ translateX: -48 }, { translateY: 300 }] });
+    for (const { streaks: drawn, top, fall } of rainSheets(streaks(81, 44, false), 2)) {
+      expect(drawn).toHaveLength(44);
+      for (const streak of drawn.filter((_, i) => i % 2 === 0)) {
+        expect(streak.y).toBeGreaterThanOrEqual(top);
+        expect(streak.y).toBeLessThan(top + fall);
+      }
+    }
   });
 
   it('spreads far streaks over the whole width', () => {

@@ -59,15 +59,45 @@ export function streaks(seed: number, count: number, near: boolean): RainDrop[] 
   return drops;
 }
 
-export function rainFrames(fall: number): SceneKeyframes {
+/** A streak of a rain sheet, at its place when the sheet's cycle starts. */
+export type SheetStreak = { x: number; y: number; length: number };
+/**
+ * A band of streaks falling as one: its band's top, the height of one fall, its cycle and its
+ * streaks, each drawn twice (one fall apart), so that the band looks the same after each cycle.
+ */
+export type RainSheet = { top: number; fall: number; duration: number; streaks: SheetStreak[] };
+
+/**
+ * The drops dealt in turn onto `count` sheets that each fall as one piece, so a shower costs a
+ * few moving layers instead of one per streak. Each drop keeps the place it has at the start of
+ * its own cycle; a sheet falls at its drops' mean speed.
+ */
+export function rainSheets(drops: readonly RainDrop[], count: number): RainSheet[] {
+  return Array.from({ length: count }, (_, sheet) => {
+    const own = drops.filter((_, i) => i % count === sheet);
+    const mean = (pick: (drop: RainDrop) => number) => own.reduce((sum, drop) => sum + pick(drop), 0) / own.length;
+    const fall = mean((drop) => drop.fall);
+    const top = Math.min(...own.map((drop) => drop.y));
+    const streaks = own.flatMap((drop) => {
+      const phase = (((-drop.delay / drop.duration) % 1) + 1) % 1;
+      let x = drop.x - RAIN_SLOPE * fall * phase;
+      let y = drop.y + fall * phase;
+      // Into the band: one fall further back is the same place of the cycle.
+      if (y >= top + fall) [x, y] = [x + RAIN_SLOPE * fall, y - fall];
+      return [
+        { x, y, length: drop.length },
+        { x: x + RAIN_SLOPE * fall, y: y - fall, length: drop.length },
+      ];
+    });
+    return { top, fall, duration: mean((drop) => drop.duration), streaks };
+  });
+}
+
+/** One cycle of a rain sheet: one fall down its slope. */
+export function sheetFrames(fall: number): SceneKeyframes {
   return {
-    '0%': { opacity: 0, transform: [{ translateX: 0 }, { translateY: 0 }, { rotate: RAIN_TILT }] },
-    '8%': { opacity: 1 },
-    '86%': { opacity: 1 },
-    '100%': {
-      opacity: 0,
-      transform: [{ translateX: -RAIN_SLOPE * fall }, { translateY: fall }, { rotate: RAIN_TILT }],
-    },
+    from: { transform: [{ translateX: 0 }, { translateY: 0 }] },
+    to: { transform: [{ translateX: -RAIN_SLOPE * fall }, { translateY: fall }] },
   };
 }
 

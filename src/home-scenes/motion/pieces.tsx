@@ -13,7 +13,9 @@ import {
   DRIFTER_CYCLE_MS,
   DRIP_WATER_LINE,
   drifterFrames,
-  rainFrames,
+  RAIN_TILT,
+  rainSheets,
+  sheetFrames,
   ribbonPath,
   type AuroraRibbonSpec,
   type DrifterParticle,
@@ -271,34 +273,73 @@ export function Ducks({
 }
 
 /** Slanting rain: one falling streak per drop. */
+// A sheet's band reaches past the art's sides, as its streaks slant across them.
+const SHEET_LEFT = -200;
+const SHEET_WIDTH = 1800;
+
+/**
+ * Rain: the drops on a few sheets that each fall as one layer over a band clipped to one fall,
+ * the streaks drawn still on them.
+ */
 export const Rain = memo(function Rain({
   alpha,
   color,
   drops,
   playing,
+  sheets: count = 2,
   width,
 }: {
   alpha: number;
   color: string;
   drops: readonly RainDrop[];
   playing: boolean;
+  sheets?: number;
   width: number;
 }) {
-  const frames = useMemo(() => drops.map((drop) => rainFrames(drop.fall)), [drops]);
+  const sheets = useMemo(
+    () => rainSheets(drops, count).map((sheet) => ({ ...sheet, frames: sheetFrames(sheet.fall) })),
+    [drops, count],
+  );
   return (
     <>
-      {drops.map((drop, i) => (
-        <Piece
+      {sheets.map((sheet, i) => (
+        <View
           key={i}
-          box={[drop.x, drop.y, width, drop.length]}
-          frames={frames[i]!}
-          duration={drop.duration}
-          delay={drop.delay}
-          easing="linear"
-          playing={playing}
+          pointerEvents="none"
+          style={{
+            position: 'absolute',
+            left: SHEET_LEFT,
+            top: sheet.top,
+            width: SHEET_WIDTH,
+            height: sheet.fall,
+            overflow: 'hidden',
+          }}
         >
-          <View style={{ flex: 1, borderRadius: width / 2, backgroundColor: color, opacity: alpha }} />
-        </Piece>
+          <Loop
+            frames={sheet.frames}
+            duration={sheet.duration}
+            easing="linear"
+            playing={playing}
+            style={{ width: SHEET_WIDTH, height: sheet.fall }}
+          >
+            {sheet.streaks.map((streak, k) => (
+              <View
+                key={k}
+                style={{
+                  position: 'absolute',
+                  left: streak.x - SHEET_LEFT,
+                  top: streak.y - sheet.top,
+                  width,
+                  height: streak.length,
+                  borderRadius: width / 2,
+                  backgroundColor: color,
+                  opacity: alpha,
+                  transform: [{ rotate: RAIN_TILT }],
+                }}
+              />
+            ))}
+          </Loop>
+        </View>
       ))}
     </>
   );

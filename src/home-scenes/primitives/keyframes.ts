@@ -55,3 +55,40 @@ export const loops = Object.freeze({
 export function swing(degrees: number): SceneKeyframes {
   return { from: { transform: [{ rotate: `${-degrees}deg` }] }, to: { transform: [{ rotate: `${degrees}deg` }] } };
 }
+
+/** The CSS text of an easing, as Web Animations take it. */
+export function toEasingText(easing: SceneEasing): string {
+  return typeof easing === 'string' ? easing : `cubic-bezier(${easing.join(', ')})`;
+}
+
+const transformText = (entry: SceneTransform): string => {
+  if ('translateX' in entry) return `translateX(${entry.translateX}px)`;
+  if ('translateY' in entry) return `translateY(${entry.translateY}px)`;
+  if ('scaleX' in entry) return `scaleX(${entry.scaleX})`;
+  if ('scaleY' in entry) return `scaleY(${entry.scaleY})`;
+  if ('scale' in entry) return `scale(${entry.scale})`;
+  return `rotate(${entry.rotate})`;
+};
+
+export type WebKeyframe = { offset: number; easing: string; opacity?: number; transform?: string };
+
+/**
+ * The keyframes as Web Animations take them, in offset order. A stop's easing runs to the next
+ * stop, the loop's easing where the stop names none: the timing of CSS keyframes.
+ */
+export function toWebKeyframes(frames: SceneKeyframes, easing: SceneEasing): WebKeyframe[] {
+  const out: WebKeyframe[] = [];
+  for (const [selector, { animationTimingFunction, opacity, transform }] of Object.entries(frames)) {
+    for (const stop of selector.split(',')) {
+      const name = stop.trim();
+      const offset = name === 'from' ? 0 : name === 'to' ? 1 : Number.parseFloat(name) / 100;
+      out.push({
+        offset,
+        easing: toEasingText(animationTimingFunction ?? easing),
+        ...(opacity === undefined ? {} : { opacity }),
+        ...(transform === undefined ? {} : { transform: transform.map(transformText).join(' ') }),
+      });
+    }
+  }
+  return out.sort((a, b) => a.offset - b.offset);
+}

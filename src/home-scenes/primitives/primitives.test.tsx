@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { HOME_SCENES } from '../scenes/sceneTable';
 import { Fade, Sprite } from './Dot';
 import { Glow } from './Glow';
-import { loops, swing } from './keyframes';
+import { loops, swing, toWebKeyframes } from './keyframes';
 import { ArtWindowContext, isPathInWindow, Loop, loopAnimationStyle, Piece, type ArtWindow } from './Loop';
 import { Twinkles } from './Twinkles';
 
@@ -41,6 +41,25 @@ describe('loop timing', () => {
       from: { transform: [{ rotate: '-2.2deg' }] },
       to: { transform: [{ rotate: '2.2deg' }] },
     });
+  });
+
+  it('hands the browser its keyframes in offset order, a shared selector once per stop, stop easings over the loop easing', () => {
+    const frames = {
+      '76%, 100%': { opacity: 1, transform: [{ translateY: 0 }, { scale: 1 }] },
+      '0%': {
+        opacity: 0.5,
+        transform: [{ translateY: -2.5 }, { rotate: '3deg' }],
+        animationTimingFunction: 'ease-out',
+      },
+      '26%': { transform: [{ scaleX: 0.9 }, { scaleY: 1.1 }], animationTimingFunction: [0.2, 0, 0.4, 1] },
+    } as const;
+    expect(toWebKeyframes(frames, 'linear')).toEqual([
+      { offset: 0, easing: 'ease-out', opacity: 0.5, transform: 'translateY(-2.5px) rotate(3deg)' },
+      { offset: 0.26, easing: 'cubic-bezier(0.2, 0, 0.4, 1)', transform: 'scaleX(0.9) scaleY(1.1)' },
+      { offset: 0.76, easing: 'linear', opacity: 1, transform: 'translateY(0px) scale(1)' },
+      { offset: 1, easing: 'linear', opacity: 1, transform: 'translateY(0px) scale(1)' },
+    ]);
+    expect(toWebKeyframes(loops.bob, 'ease-in-out').map(({ offset }) => offset)).toEqual([0, 1]);
   });
 
   it('turns about its origin in art units from its top left corner', () => {

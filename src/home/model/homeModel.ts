@@ -265,3 +265,17 @@ export function createHomeBackgroundSession(random: () => number = Math.random):
     return chosen;
   };
 }
+
+/**
+ * The contents of the cards the home tab opens with, as far down as a first screen reaches: the
+ * banners, the shortcuts, then the first rails' cards, each once, at most `limit`.
+ */
+export function openingCardContentIds(model: HomeModel, limit: number): string[] {
+  const ids = new Set<string>();
+  const cards = [...model.heroCarousel, ...model.shortcuts, ...model.sectionRails.slice(0, 2).flatMap((r) => r.items)];
+  for (const card of cards) {
+    if (ids.size >= limit) break;
+    if (card.contentId) ids.add(card.contentId);
+  }
+  return [...ids];
+}

@@ -1,20 +1,32 @@
-import { useRouter, useScrollToTop } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useIsFocused, useRouter, useScrollToTop } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FlatList, GestureDetector, RefreshControl } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ArticleSheet, useContentLaunch, useRouteContentLaunch, type ContentLaunch } from '@/catalog';
+import {
+  ArticleSheet,
+  useContentLaunch,
+  useContentLaunchPrefetch,
+  useRouteContentLaunch,
+  type ContentLaunch,
+} from '@/catalog';
 import { appRoutes } from '@/core/navigation/appRoutes';
 import { getRpcErrorMessage } from '@/core/rpc/rpcErrors';
 import { trackEvent, trackUiClick } from '@/core/telemetry/analytics';
 import { HomeAmbientBackdrop, HomeAmbientStage, useHomeOpening, useHomeScene, type HomeOpening } from '@/home-scenes';
-import { usePlayerStore } from '@/player';
+import { CARD_PREFETCH_LIMIT, useCardPlaybackPrefetch, usePlayerStore } from '@/player';
+import { useSessionStore } from '@/core/session/sessionStore';
 import { EmptyState, Page, refreshControlTheme, useBottomTabItemCount, useMiniPlayerHeight, useToast } from '@/ui';
 import { themeColors } from '@/ui/theme/theme';
 import { HomeImpressionClip, HomeImpressionContext } from '../impressions/HomePlacement';
 import { useHomeImpressions } from '../impressions/useHomeImpressions';
-import { createHomeBackgroundSession, type HomeModel, type HomeSectionRailModel } from '../model/homeModel';
+import {
+  createHomeBackgroundSession,
+  openingCardContentIds,
+  type HomeModel,
+  type HomeSectionRailModel,
+} from '../model/homeModel';
 import { HomeSkeleton } from '../skeleton/HomeSkeleton';
 import { HomeTopVeil } from '../skeleton/HomeTopVeil';
 import { HomeDeck, HomeRailRow, type HomePressable } from './HomeDeck';
@@ -25,6 +37,8 @@ import { useWebPullRefresh } from './useWebPullRefresh';
 
 // One background for the life of the process, chosen from the first feed that offers any.
 const pickHomeBackground = createHomeBackgroundSession();
+/** How long the home tab leaves the network to its own start before fetching for its cards. */
+const HOME_PREFETCH_DELAY_MS = 2000;
 
 const AnimatedList = Animated.createAnimatedComponent(FlatList<HomeSectionRailModel>);
 
@@ -96,6 +110,13 @@ function HomeContent({ model, feedQuery, launch, opening }: ContentProps) {
   const obscured = launch.article !== null || sheetOpen;
   const background = pickHomeBackground(model.backgrounds);
   const sceneKey = background?.type === 'scene' ? background.sceneKey : undefined;
+  // What a tap on a card the tab opens with needs is fetched while the tab is in front, once the
+  // app's own start has had the network.
+  const signedIn = useSessionStore((state) => !!state.session?.accessToken);
+  const inFront = useIsFocused() && signedIn && !obscured;
+  const cardIds = useMemo(() => openingCardContentIds(model, CARD_PREFETCH_LIMIT), [model]);
+  useContentLaunchPrefetch(cardIds, inFront, HOME_PREFETCH_DELAY_MS);
+  useCardPlaybackPrefetch(cardIds, inFront, HOME_PREFETCH_DELAY_MS);
 
   const layoutInput = {
     width: window.width,

@@ -281,8 +281,20 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
         state.wantsToPlay = true;
         player.play();
       }
+      const startReport = {
+        contentId: item.id,
+        isPreview: false,
+        queueLength: store().queueItems.length,
+        queueSource: store().queueSource,
+        type: item.type,
+      };
+      // The report's request would go out before the media element's own: it waits for the sound.
+      const reportStart = () => void trackEvent('playback_started', startReport);
       if (synchronous) {
-        releaseOnceStarted(player, token, holdSheet, releaseNotices);
+        releaseOnceStarted(player, token, holdSheet, () => {
+          releaseNotices();
+          reportStart();
+        });
         started = true;
       }
       rt.syncNativePlaybackState(player);
@@ -290,13 +302,7 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
         state.pendingSeek = { progressSeconds: start, requestedAt: deps.now() };
         store().setPlaybackSnapshot({ progressSeconds: start });
       }
-      trackEvent('playback_started', {
-        contentId: item.id,
-        isPreview: false,
-        queueLength: store().queueItems.length,
-        queueSource: store().queueSource,
-        type: item.type,
-      });
+      if (!synchronous) reportStart();
       if (store().queueItems.length > 1) {
         state.queuePreparer = createQueuePreparer({
           queue: queueAtLoad,

@@ -305,12 +305,13 @@ describe('createPlayerModelBuilder with a queue of 10,000 items', () => {
     expect(after).toEqual(buildPlayerModel(changed));
     if (changed.loopMode === base.loopMode) expect(after.queueItems).not.toBe(before.queueItems);
     let flip = false;
-    expect(
-      fastestMs(() => {
-        flip = !flip;
-        build(flip ? base : changed);
-        // The best of more rounds: a busy machine stretches a few of them.
-      }, 9),
-    ).toBeLessThan(16);
+    const rebuild = fastestMs(() => {
+      flip = !flip;
+      build(flip ? base : changed);
+    }, 9);
+    // A frame on a quiet machine; where other work slows every step, still well under a build from
+    // nothing, which is what losing the reuse would cost.
+    const fromNothing = fastestMs(() => buildPlayerModel(changed), 9);
+    expect(rebuild).toBeLessThan(Math.max(16, fromNothing / 2));
   });
 });

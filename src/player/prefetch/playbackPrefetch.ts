@@ -7,8 +7,11 @@ import { useRpc } from '@/core/rpc/rpcContext';
 import { MEDIA_URL_REFRESH_MARGIN_MS } from '../engine/playbackEngineRules';
 import type { PlayerAlbumDetail } from '../queue/contentShapes';
 import {
+  buildPlaybackQueue,
   getNativePlaybackWindowSeconds,
   isPlayableAlbumDirectoryItem,
+  isPlayableContentDetail,
+  resolvePlaybackAlbumId,
   type PlayerQueueItem,
 } from '../queue/playbackQueue';
 
@@ -58,6 +61,59 @@ export function useAlbumPlaybackPrefetch(album: PlayerAlbumDetail | null | undef
     const timer = setInterval(fetchAhead, PLAYBACK_PREFETCH_REFRESH_MS);
     return () => clearInterval(timer);
   }, [enabled, ids, windowSeconds, queryClient, rpc]);
+}
+
+/** The cards of a feed a tap is likely to reach: the ones the page opens with. */
+export const CARD_PREFETCH_LIMIT = 6;
+/** Album details younger than this serve a card's queue, as they serve the player's own start. */
+const CARD_ALBUM_REUSE_MS = 60_000;
+
+/**
+ * Signs the media of content cards a page shows outside an album page while it is in front: each
+ * card's album queue is worked out as a tap would (its detail, its album), and its own item is
+ * signed for that queue's window, so the tap starts the sound from the cache.
+ */
+export function useCardPlaybackPrefetch(contentIds: readonly string[], enabled: boolean, delayMs = 0) {
+  const rpc = useRpc();
+  const queryClient = useQueryClient();
+  const ids = contentIds.slice(0, CARD_PREFETCH_LIMIT).join('\n');
+  useEffect(() => {
+    if (!enabled || ids === '') return undefined;
+    let live = true;
+    const signCard = async (contentIdOrSlug: string) => {
+      const content = await queryClient.fetchQuery(
+        rpc.content.getById.queryOptions({ contentIdOrSlug }, { staleTime: PLAYBACK_PREFETCH_REFRESH_MS / 2 }),
+      );
+      if (!live || content.access.locked || !isPlayableContentDetail(content)) return;
+      const albumId = resolvePlaybackAlbumId({ contentData: content });
+      const album = albumId
+        ? await queryClient.fetchQuery(
+            rpc.album.getById.queryOptions({ albumIdOrSlug: albumId }, { staleTime: CARD_ALBUM_REUSE_MS }),
+          )
+        : null;
+      const queue = buildPlaybackQueue(content, album);
+      const item = queue.items[queue.currentIndex];
+      if (!live || !item) return;
+      await queryClient.prefetchQuery(
+        rpc.content.getPlaybackSources.queryOptions(
+          { contentIds: [item.id], playbackWindowSeconds: getNativePlaybackWindowSeconds(queue.items) },
+          { staleTime: PLAYBACK_PREFETCH_REFRESH_MS / 2, retry: false },
+        ),
+      );
+    };
+    // A card that could not be signed ahead still plays: its tap asks for itself.
+    const fetchAhead = () => ids.split('\n').forEach((id) => void signCard(id).catch(() => undefined));
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const wait = setTimeout(() => {
+      fetchAhead();
+      timer = setInterval(fetchAhead, PLAYBACK_PREFETCH_REFRESH_MS);
+    }, delayMs);
+    return () => {
+      live = false;
+      clearTimeout(wait);
+      clearInterval(timer);
+    };
+  }, [enabled, ids, queryClient, rpc, delayMs]);
 }
 
 type SourcesAnswer = { items: { id: string; mediaUrl?: string | null; mediaUrlExpiresAt?: string | null }[] };
