@@ -1,1 +1,1 @@
-export { DownloadsRouteScreen as default } from '@/downloads';
+export { DownloadsRoute as default } from '@/downloads/DownloadsLazyRoutes';

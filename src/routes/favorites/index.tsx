@@ -1,1 +1,1 @@
-export { FavoritesRoute as default } from '@/records/RecordsRoutes';
+export { FavoritesRoute as default } from '@/records/RecordsLazyRoutes';

@@ -1,1 +1,1 @@
-export { OrderDetailRoute as default } from '@/records/RecordsRoutes';
+export { OrderDetailRoute as default } from '@/records/RecordsLazyRoutes';

@@ -1,1 +1,1 @@
-export { OrdersRoute as default } from '@/records/RecordsRoutes';
+export { OrdersRoute as default } from '@/records/RecordsLazyRoutes';

@@ -1,1 +1,1 @@
-export { RecordsRoute as default } from '@/records/RecordsRoutes';
+export { RecordsRoute as default } from '@/records/RecordsLazyRoutes';

@@ -1,1 +1,1 @@
-export { SupportContactRoute as default } from '@/records/RecordsRoutes';
+export { SupportContactRoute as default } from '@/records/RecordsLazyRoutes';

@@ -1,1 +1,1 @@
-export { SupportFeedbackRoute as default } from '@/records/RecordsRoutes';
+export { SupportFeedbackRoute as default } from '@/records/RecordsLazyRoutes';

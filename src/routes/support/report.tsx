@@ -1,1 +1,1 @@
-export { SupportReportRoute as default } from '@/records/RecordsRoutes';
+export { SupportReportRoute as default } from '@/records/RecordsLazyRoutes';
