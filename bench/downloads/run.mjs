@@ -1,14 +1,9 @@
 // Download throughput benchmark: the web app's downloads (signed address from the server, resumable
-// pieces in IndexedDB, digest check, the whole file into Cache Storage) against a bare page that signs
-// the same files and reads them with a plain fetch, from the same fixture, with the same two at a time.
+// pieces in IndexedDB, digest check) against a bare page that signs the same files and reads them
+// with a plain fetch, from the same fixture, with the same two at a time.
 // Each run is a fresh browser context, the sides alternate. Prints min / median / max of the throughput
 // of both sides and the ratio of the medians.
-import { spawn } from 'node:child_process';
-import { mkdir, writeFile } from 'node:fs/promises';
-import { chromium } from 'playwright-core';
-import { buildWeb } from '../../scripts/buildWeb.mjs';
-import { ensureChromium } from '../../scripts/chromium.mjs';
-import { startStaticServer } from '../../scripts/staticServer.mjs';
+import { startWebRig } from '../webRig.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const FIXTURE_PORT = 4430;
@@ -60,33 +55,15 @@ async function warmMedia(contentId) {
   await (await fetch(mediaUrl)).arrayBuffer();
 }
 
-if (!process.env.BENCH_SKIP_BUILD) {
-  console.log('building the web app with its test hooks…');
-  await buildWeb({
-    apiUrl: FIXTURE,
-    outDir: OURS_DIR,
-    extraEnv: { EXPO_PUBLIC_BUILD_PROFILE: 'test', EXPO_PUBLIC_E2E_HOOKS: '1' },
-  });
-}
-await mkdir(BASE_DIR, { recursive: true });
-await writeFile(`${BASE_DIR}/index.html`, BASELINE_HTML);
-
-const fixture = spawn('node', ['node_modules/.bin/tsx', 'fixture-server/main.ts'], {
-  stdio: 'ignore',
-  env: { ...process.env, FIXTURE_PORT: String(FIXTURE_PORT) },
+const { browser, stop } = await startWebRig({
+  fixturePort: FIXTURE_PORT,
+  oursDir: OURS_DIR,
+  oursPort: OURS_PORT,
+  baseDir: BASE_DIR,
+  basePort: BASE_PORT,
+  baselineHtml: BASELINE_HTML,
 });
-const servers = [
-  await startStaticServer({ root: OURS_DIR, port: OURS_PORT }),
-  await startStaticServer({ root: BASE_DIR, port: BASE_PORT }),
-];
-await new Promise((resolve) => setTimeout(resolve, 1500));
 for (const id of LESSONS) await warmMedia(id);
-
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run'],
-});
 
 /** The stored session of one sign-in, put back into every fresh context before the app starts. */
 async function signedInStorage() {
@@ -196,9 +173,7 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  servers.forEach((server) => server.close());
-  fixture.kill('SIGTERM');
+  await stop();
 }
 
 const a = spread(ours);

@@ -5,12 +5,7 @@
 // Prints min / median / max of both sides and the ratio of the medians.
 // A second line taps rows whose lessons are downloaded, in fresh contexts, against a bare page that
 // plays the same bytes from memory (a blob: address); neither side touches the network at the tap.
-import { spawn } from 'node:child_process';
-import { mkdir, writeFile } from 'node:fs/promises';
-import { chromium } from 'playwright-core';
-import { buildWeb } from '../../scripts/buildWeb.mjs';
-import { ensureChromium } from '../../scripts/chromium.mjs';
-import { startStaticServer } from '../../scripts/staticServer.mjs';
+import { startWebRig } from '../webRig.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const FIXTURE_PORT = 4420;
@@ -101,32 +96,14 @@ async function tapToPlaying(page, target) {
   return page.evaluate(() => window.__playingAt - window.__tapAt);
 }
 
-// BENCH_SKIP_BUILD=1 measures the build an earlier run left in place.
-if (!process.env.BENCH_SKIP_BUILD) {
-  console.log('building the web app with its player hook…');
-  await buildWeb({
-    apiUrl: FIXTURE,
-    outDir: OURS_DIR,
-    extraEnv: { EXPO_PUBLIC_BUILD_PROFILE: 'test', EXPO_PUBLIC_E2E_HOOKS: '1' },
-  });
-}
-await mkdir(BASE_DIR, { recursive: true });
-await writeFile(`${BASE_DIR}/index.html`, BASELINE_HTML);
-
-const fixture = spawn('node', ['node_modules/.bin/tsx', 'fixture-server/main.ts'], {
-  stdio: 'ignore',
-  env: { ...process.env, FIXTURE_PORT: String(FIXTURE_PORT) },
-});
-const servers = [
-  await startStaticServer({ root: OURS_DIR, port: OURS_PORT }),
-  await startStaticServer({ root: BASE_DIR, port: BASE_PORT }),
-];
-await new Promise((resolve) => setTimeout(resolve, 1500));
-
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+const { browser, stop } = await startWebRig({
+  fixturePort: FIXTURE_PORT,
+  oursDir: OURS_DIR,
+  oursPort: OURS_PORT,
+  baseDir: BASE_DIR,
+  basePort: BASE_PORT,
+  baselineHtml: BASELINE_HTML,
+  chromiumArgs: ['--autoplay-policy=no-user-gesture-required'],
 });
 
 /** Signs in on a fresh context of the app and opens the album; answers the page and its row finder. */
@@ -210,9 +187,7 @@ try {
   await bareLocal.goto(`http://127.0.0.1:${BASE_PORT}/`);
   downloaded = await alternate(second.app, second.row, bareLocal, (id) => window.__prepareLocal(id));
 } finally {
-  await browser.close();
-  servers.forEach((server) => server.close());
-  fixture.kill('SIGTERM');
+  await stop();
 }
 
 const fmt = ({ min, median, max }) => `${median.toFixed(1)} ms (${min.toFixed(1)}–${max.toFixed(1)})`;
