@@ -60,7 +60,7 @@ describe('the resolver', () => {
   it.each([
     ['the gesture library on Android', fromLibrary, 'react-native-reanimated', 'android', false, shimPath],
     ['the gesture library on iOS', fromLibrary, 'react-native-reanimated', 'ios', false, shimPath],
-    ['the gesture library on the web', fromLibrary, 'react-native-reanimated', 'web', false, null],
+    ['the gesture library on the web', fromLibrary, 'react-native-reanimated', 'web', false, shimPath],
     ['a named import of the gesture library', swipeable, 'react-native-reanimated', 'android', true, null],
     ['the app', fromApp, 'react-native-reanimated', 'android', true, null],
     ['a package whose name only begins the same', fromOtherLibrary, 'react-native-reanimated', 'android', false, null],
