@@ -14,6 +14,7 @@ export {
   PLAYER_SLEEP_TIMER_OFF,
   selectCurrentQueueItem,
   usePlayerStore,
+  whenContentSounding,
   type LoopMode,
   type PlaybackStatus,
   type PlayerStoreState,

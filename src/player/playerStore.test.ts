@@ -4,6 +4,7 @@ import {
   selectCurrentQueueItem,
   subscribePlayerStoreNow,
   usePlayerStore,
+  whenContentSounding,
   type PlayerQueueItem,
 } from './playerStore';
 
@@ -268,5 +269,37 @@ describe('held notices', () => {
     expect(listener).toHaveBeenCalledTimes(2);
     unsubscribe();
     stopNow();
+  });
+});
+
+describe('whenContentSounding', () => {
+  const settledAfter = async (change: () => void) => {
+    queue([item('a'), item('b')]);
+    store().setPlaybackSnapshot({ playbackStatus: 'loading', isPlaying: false });
+    let settled = false;
+    void whenContentSounding('a').then(() => (settled = true));
+    // Asked to play, the element is not sounding until its file is open.
+    store().setPlaybackSnapshot({ isPlaying: true, progressSeconds: 0 });
+    await Promise.resolve();
+    const early = settled;
+    change();
+    await Promise.resolve();
+    return { early, settled };
+  };
+
+  it.each([
+    ['its file opens', () => store().setPlaybackSnapshot({ playbackStatus: 'ready' })],
+    ['it fails', () => store().setPlaybackSnapshot({ playbackStatus: 'error', errorMessage: 'x' })],
+    ['another item becomes current', () => store().setCurrentIndex(1)],
+    ['the player is cleared', () => store().clearPlayer()],
+  ])('waits while the item loads and settles once %s', async (_case, change) => {
+    expect(await settledAfter(change)).toEqual({ early: false, settled: true });
+  });
+
+  it('settles at once for an item already sounding or not current', async () => {
+    queue([item('a')]);
+    store().setPlaybackSnapshot({ playbackStatus: 'ready', isPlaying: true });
+    await expect(whenContentSounding('a')).resolves.toBeUndefined();
+    await expect(whenContentSounding('zz')).resolves.toBeUndefined();
   });
 });

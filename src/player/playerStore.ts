@@ -254,3 +254,24 @@ export function selectCurrentQueueItem(state: PlayerStoreFields): PlayerQueueIte
 
 /** A timer counts as set while it counts down or waits for the item's end. */
 export const isSleepTimerSet = (timer: SleepTimer): boolean => timer.minutes !== null || timer.finishTrack;
+
+/**
+ * Settles once the current item `contentId` is sounding, has failed, or is no longer current (an
+ * element playing counts from its file being open, not from the call to play, which is at once):
+ * the moment work a starting sound does not need may run without holding it back.
+ */
+export function whenContentSounding(contentId: string): Promise<void> {
+  const settled = (state: PlayerStoreFields) =>
+    selectCurrentQueueItem(state)?.id !== contentId ||
+    (state.isPlaying && state.playbackStatus === 'ready') ||
+    state.playbackStatus === 'error' ||
+    state.playbackStatus === 'completed';
+  return new Promise<void>((resolve) => {
+    if (settled(usePlayerStore.getState())) return resolve();
+    const unsubscribe = usePlayerStore.subscribe((state) => {
+      if (!settled(state)) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}

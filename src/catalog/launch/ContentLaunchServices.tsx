@@ -29,9 +29,19 @@ export type ContentLaunchServices = {
   reportContentOpen: ((report: ContentOpenReport) => void) | null;
   /** Stops the player when it holds this content (a start the fresh access check overruled). */
   stopContent: ((contentId: string) => void) | null;
+  /**
+   * Settles once the player has this content sounding (or gave up on it, or moved on); what a
+   * started sound does not need waits for it, off the main thread's busiest moment.
+   */
+  whenSounding: ((contentId: string) => Promise<void>) | null;
 };
 
-const NO_SERVICES: ContentLaunchServices = { playContentDetail: null, reportContentOpen: null, stopContent: null };
+const NO_SERVICES: ContentLaunchServices = {
+  playContentDetail: null,
+  reportContentOpen: null,
+  stopContent: null,
+  whenSounding: null,
+};
 
 const ContentLaunchServicesContext = createContext<ContentLaunchServices>(NO_SERVICES);
 
@@ -39,11 +49,12 @@ export function ContentLaunchServicesProvider({
   playContentDetail = null,
   reportContentOpen = null,
   stopContent = null,
+  whenSounding = null,
   children,
 }: Partial<ContentLaunchServices> & { children: ReactNode }) {
   const value = useMemo(
-    () => ({ playContentDetail, reportContentOpen, stopContent }),
-    [playContentDetail, reportContentOpen, stopContent],
+    () => ({ playContentDetail, reportContentOpen, stopContent, whenSounding }),
+    [playContentDetail, reportContentOpen, stopContent, whenSounding],
   );
   return <ContentLaunchServicesContext.Provider value={value}>{children}</ContentLaunchServicesContext.Provider>;
 }

@@ -22,7 +22,7 @@ import { recordAppErrorLog } from '../../../test-utils/appErrorLog';
 import { clearFaults, injectFault, resetFixture } from '../../../test-utils/fixture';
 import { testHref } from '../../../test-utils/testRoutes';
 import { ContentLaunchServicesProvider, type PlayContentDetail } from './ContentLaunchServices';
-import { useContentLaunch, type ContentLaunch } from './useContentLaunch';
+import { CONTENT_LAUNCH_CHECK_WAIT_MS, useContentLaunch, type ContentLaunch } from './useContentLaunch';
 
 jest.setTimeout(30_000);
 // Fixture calls cross a real socket under a loaded suite.
@@ -39,6 +39,7 @@ const launcher = {
 };
 let play: jest.MockedFunction<PlayContentDetail> | null;
 let stopContent: jest.Mock | null = null;
+let whenSounding: ((contentId: string) => Promise<void>) | null = null;
 
 beforeAll(async () => {
   await sessionRestoration;
@@ -63,6 +64,7 @@ beforeEach(async () => {
   await signInThroughFixture(fixture.url());
   startGeneration();
   play = null;
+  whenSounding = null;
 });
 
 afterEach(async () => {
@@ -88,7 +90,7 @@ function Providers({ children }: { children: ReactNode }) {
   return (
     <QueryClientProvider client={pair.queryClient}>
       <RpcProvider client={pair.client} queryClient={pair.queryClient}>
-        <ContentLaunchServicesProvider playContentDetail={play} stopContent={stopContent}>
+        <ContentLaunchServicesProvider playContentDetail={play} stopContent={stopContent} whenSounding={whenSounding}>
           <ReducedMotionProvider>
             <ToastProvider>{children}</ToastProvider>
           </ReducedMotionProvider>
@@ -256,6 +258,37 @@ describe('useContentLaunch against the fixture', () => {
     expect(stopContent).toHaveBeenCalledWith('ct-1022');
     expect(screen).toHavePathname('/albums/al-105');
     stopContent = null;
+  });
+
+  it.each([
+    ['once the sound has started', true],
+    ['after a bounded wait when it never starts', false],
+  ])('sends the fresh check of a sound started ahead only %s', async (_case, sounds) => {
+    const rpc = createTRPCOptionsProxy<AppRouter>({ client: pair.client, queryClient: pair.queryClient });
+    play = jest.fn<ReturnType<PlayContentDetail>, Parameters<PlayContentDetail>>(() => Promise.resolve());
+    let sound!: () => void;
+    const asked: string[] = [];
+    whenSounding = (contentId) => {
+      asked.push(contentId);
+      return new Promise<void>((resolve) => (sound = resolve));
+    };
+    renderLauncher();
+    await pair.queryClient.prefetchQuery(rpc.content.getById.queryOptions({ contentIdOrSlug: 'ct-1001' }));
+    const started = Date.now();
+    let launch!: Promise<void>;
+    act(() => {
+      launch = launcher.openContent('ct-1001');
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(asked).toEqual(['ct-1001']);
+    expect(calls('content.getById')).toHaveLength(1);
+    if (sounds) sound();
+    await act(() => launch);
+    expect(calls('content.getById')).toHaveLength(2);
+    const waited = Date.now() - started;
+    if (sounds) expect(waited).toBeLessThan(CONTENT_LAUNCH_CHECK_WAIT_MS);
+    else expect(waited).toBeGreaterThanOrEqual(CONTENT_LAUNCH_CHECK_WAIT_MS - 20);
   });
 
   it.each([

@@ -27,6 +27,20 @@ export const CONTENT_LAUNCH_STALE_TIME_MS = 0;
  * answer still follows and stops it when the access changed meanwhile.
  */
 export const CONTENT_LAUNCH_AHEAD_TRUST_MS = 30_000;
+/** The longest the access check of a started sound waits for it to sound. */
+export const CONTENT_LAUNCH_CHECK_WAIT_MS = 1_500;
+
+/** Waits for `promise`, but never longer than `ms`. */
+function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    promise.then(done, done);
+  });
+}
 
 export type ContentLaunch = {
   openContent: (contentIdOrSlug: string, albumDetail?: AlbumDetail | null) => Promise<void>;
@@ -97,9 +111,20 @@ export function useContentLaunch(): ContentLaunch {
       };
       try {
         const detailOptions = rpc.content.getById.queryOptions({ contentIdOrSlug });
-        const startedAhead = startAhead(queryClient.getQueryState(detailOptions.queryKey));
+        const ahead = queryClient.getQueryState(detailOptions.queryKey);
+        const startedAhead = startAhead(ahead);
         // A sound already starting needs no busy row: that redraw would hold the media element back.
         if (!startedAhead) setPendingContentId(contentIdOrSlug);
+        // The fresh access check of a sound already starting waits until it sounds: its answer and
+        // the redraws it brings would otherwise land while the media element is opening the file.
+        const sounding = services.whenSounding;
+        if (startedAhead && ahead?.data && sounding) {
+          const contentId = ahead.data.content.id;
+          await settledWithin(
+            startedAhead.then(() => sounding(contentId)),
+            CONTENT_LAUNCH_CHECK_WAIT_MS,
+          );
+        }
         const detail = await queryClient.fetchQuery({ ...detailOptions, staleTime: CONTENT_LAUNCH_STALE_TIME_MS });
         if (!isLive()) return;
         if (startedAhead) {

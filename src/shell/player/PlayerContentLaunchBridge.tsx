@@ -6,6 +6,7 @@ import {
   usePlayerController,
   usePlayerStore,
   useReportContentProgressMutation,
+  whenContentSounding,
 } from '@/player';
 
 /**
@@ -31,6 +32,7 @@ export function PlayerContentLaunchBridge({ children }: { children: ReactNode })
       playContentDetail={playContentDetail}
       reportContentOpen={reportContentOpen}
       stopContent={stopContent}
+      whenSounding={whenContentSounding}
     >
       {children}
     </ContentLaunchServicesProvider>
