@@ -72,6 +72,20 @@ for (const size of SIZES) {
     // The sheet opens offline too, with the lesson marked as downloaded.
     await page.getByRole('button', { name: /^打开播放器：/ }).click();
     await expect(page.getByRole('button', { name: /^已下载：第二节 月亮的呼吸/ })).toBeVisible();
+    // Its backdrop is the cover kept on the device.
+    const backdrop = page.locator(
+      '[data-testid="player.background-image"] img, img[data-testid="player.background-image"]',
+    );
+    await expect
+      .poll(() =>
+        backdrop.evaluateAll((images) =>
+          images.some(
+            (image) =>
+              (image as HTMLImageElement).src.startsWith('blob:') && (image as HTMLImageElement).naturalWidth > 0,
+          ),
+        ),
+      )
+      .toBe(true);
     await page.waitForTimeout(800);
     await page.screenshot({ path: info.outputPath(`offline-sheet-${size.name}.png`) });
   });
