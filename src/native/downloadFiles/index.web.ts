@@ -11,6 +11,8 @@ export type { DownloadFileErrorCode, DownloadFiles, PartialFetchRequest, Partial
 const DATABASE = 'larkmoss-downloads';
 const PIECES = 'pieces';
 const FINALS = 'finals';
+/** Small files kept whole (covers), apart from the media so that their writes never queue with its pieces. */
+const WHOLES = 'wholes';
 /**
  * Pieces of a file: a piece is stored while the next ones arrive, so a small one leaves little to
  * write once the body ends; large enough that its transaction costs little beside its bytes.
@@ -42,8 +44,60 @@ const committed = (transaction: IDBTransaction) =>
     transaction.onabort = () => reject(transaction.error);
   });
 
-/** The digest of stored bytes: the browser reads them back off the page's thread and hashes them natively. */
+// Hashes a Blob off the page's thread: reading the bytes back and hashing them there leaves the
+// page free to read the other downloads' bodies.
+const DIGEST_WORKER = `onmessage = async (event) => {
+  const { id, blob } = event.data;
+  try {
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await blob.arrayBuffer()));
+    postMessage({ id, hex: Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('') });
+  } catch (error) {
+    postMessage({ id, hex: null });
+  }
+};`;
+
+type DigestReply = { id: number; hex: string | null };
+let digestWorker: Worker | null | undefined;
+const digestsAsked = new Map<number, (hex: string | null) => void>();
+let nextDigestId = 0;
+
+function startDigestWorker(): Worker | null {
+  if (digestWorker !== undefined) return digestWorker;
+  digestWorker = null;
+  if (typeof Worker === 'undefined' || !globalThis.crypto?.subtle) return null;
+  try {
+    const worker = new Worker(URL.createObjectURL(new Blob([DIGEST_WORKER], { type: 'text/javascript' })));
+    worker.onmessage = (event: MessageEvent<DigestReply>) => {
+      digestsAsked.get(event.data.id)?.(event.data.hex);
+      digestsAsked.delete(event.data.id);
+    };
+    // A worker that cannot run hands every digest back to the page.
+    worker.onerror = () => {
+      digestWorker = null;
+      digestsAsked.forEach((answer) => answer(null));
+      digestsAsked.clear();
+    };
+    digestWorker = worker;
+  } catch {
+    digestWorker = null;
+  }
+  return digestWorker;
+}
+
+const digestInWorker = (blob: Blob): Promise<string | null> => {
+  const worker = startDigestWorker();
+  if (!worker) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const id = (nextDigestId += 1);
+    digestsAsked.set(id, resolve);
+    worker.postMessage({ id, blob });
+  });
+};
+
+/** The digest of stored bytes, hashed natively by the browser, off the page's thread when it can. */
 async function sha256Hex(blob: Blob): Promise<string> {
+  const hex = await digestInWorker(blob);
+  if (hex) return hex;
   const bytes = new Uint8Array(await blob.arrayBuffer());
   if (globalThis.crypto?.subtle) return toHex(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)));
   // Outside a secure context the browser has no digest of its own.
@@ -58,15 +112,9 @@ const piecesFrom = (name: string, index: number) => IDBKeyRange.bound([name, ind
  * has ended, its digest under way. Read from the database once, then kept in step by every write,
  * so starting, resuming and checking a download cost no further reads.
  */
-type Known = {
-  final: boolean;
-  blobs: Blob[];
-  bytes: number;
-  digest: Promise<string> | null;
-  type: string;
-  whole: Blob | null;
-};
-type Final = { name: string; bytes: number; type?: string };
+type Known = { final: boolean; blobs: Blob[]; bytes: number; digest: Promise<string> | null; whole: Blob | null };
+type Final = { name: string; bytes: number };
+type Whole = { name: string; blob: Blob };
 
 /**
  * Files as numbered pieces in IndexedDB, which can be appended to; a file is final once its name
@@ -76,10 +124,12 @@ function createBrowserDownloadFiles(): DownloadFiles {
   let database: Promise<IDBDatabase> | null = null;
   const open = () =>
     (database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(DATABASE, 1);
+      const request = indexedDB.open(DATABASE, 2);
       request.onupgradeneeded = () => {
-        request.result.createObjectStore(PIECES, { keyPath: ['name', 'index'] });
-        request.result.createObjectStore(FINALS, { keyPath: 'name' });
+        const stores = request.result.objectStoreNames;
+        if (!stores.contains(PIECES)) request.result.createObjectStore(PIECES, { keyPath: ['name', 'index'] });
+        if (!stores.contains(FINALS)) request.result.createObjectStore(FINALS, { keyPath: 'name' });
+        if (!stores.contains(WHOLES)) request.result.createObjectStore(WHOLES, { keyPath: 'name' });
       };
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(storageError(request.error));
@@ -105,32 +155,47 @@ function createBrowserDownloadFiles(): DownloadFiles {
     }
     const blobs = pieces.slice(0, kept).map((piece) => piece.blob);
     const bytes = blobs.reduce((sum, blob) => sum + blob.size, 0);
-    return { final: final !== undefined, blobs, bytes, digest: null, type: final?.type ?? '', whole: null };
+    return { final: final !== undefined, blobs, bytes, digest: null, whole: null };
   };
   // Every name with something stored, read once: a name not there needs no read of its own, which
   // would wait behind the other downloads' writes.
   let stored: Promise<Set<string>> | null = null;
   const storedNames = () =>
     (stored ??= (async () => {
-      const transaction = (await open()).transaction([PIECES, FINALS], 'readonly');
-      const [pieceKeys, finalKeys] = await Promise.all([
+      const transaction = (await open()).transaction([PIECES, FINALS, WHOLES], 'readonly');
+      const [pieceKeys, finalKeys, wholeKeys] = await Promise.all([
         done(transaction.objectStore(PIECES).getAllKeys()),
         done(transaction.objectStore(FINALS).getAllKeys()),
+        done(transaction.objectStore(WHOLES).getAllKeys()),
       ]);
       const names = new Set<string>();
       for (const key of pieceKeys) if (Array.isArray(key) && typeof key[0] === 'string') names.add(key[0]);
-      for (const key of finalKeys) if (typeof key === 'string') names.add(key);
+      for (const key of [...finalKeys, ...wholeKeys]) if (typeof key === 'string') names.add(key);
       return names;
     })().catch((error: unknown) => {
       stored = null;
       throw storageError(error);
     }));
-  const emptyKnown = (): Known => ({ final: false, blobs: [], bytes: 0, digest: null, type: '', whole: null });
+  const emptyKnown = (): Known => ({ final: false, blobs: [], bytes: 0, digest: null, whole: null });
   /** The file as one Blob over its pieces, made once for its digest and its address. */
   const wholeOf = (file: Known): Blob => {
-    // An image is shown by its type: the blob keeps the one the server gave.
-    if (file.whole?.size !== file.bytes) file.whole = new Blob(file.blobs, { type: file.type });
+    if (file.whole?.size !== file.bytes) file.whole = new Blob(file.blobs);
     return file.whole;
+  };
+  // Small files by name, read once.
+  const wholes = new Map<string, Promise<Blob | null>>();
+  const smallFileOf = (name: string): Promise<Blob | null> => {
+    let blob = wholes.get(name);
+    if (!blob) {
+      blob = storedNames().then(async (names) => {
+        if (!names.has(name)) return null;
+        const store = (await open()).transaction(WHOLES, 'readonly').objectStore(WHOLES);
+        return ((await done(store.get(name))) as Whole | undefined)?.blob ?? null;
+      });
+      wholes.set(name, blob);
+      blob.catch(() => wholes.delete(name));
+    }
+    return blob;
   };
 
   const knownOf = (name: string): Promise<Known> => {
@@ -235,29 +300,29 @@ function createBrowserDownloadFiles(): DownloadFiles {
         (response) => response.blob(),
       );
       if (!blob) return null;
-      const file: Known = { final: true, blobs: [blob], bytes: blob.size, digest: null, type: blob.type, whole: blob };
       try {
-        // The piece and its mark in one transaction: the file is whole or not there.
-        const transaction = (await open()).transaction([PIECES, FINALS], 'readwrite', { durability: 'relaxed' });
-        transaction.objectStore(PIECES).delete(allPieces(name));
-        transaction.objectStore(PIECES).put({ name, index: 0, blob } satisfies Piece);
-        transaction.objectStore(FINALS).put({ name, bytes: blob.size, type: blob.type } satisfies Final);
+        const transaction = (await open()).transaction(WHOLES, 'readwrite', { durability: 'relaxed' });
+        transaction.objectStore(WHOLES).put({ name, blob } satisfies Whole);
         await committed(transaction);
       } catch (error) {
-        known.delete(name);
         throw storageError(error);
       }
-      known.set(name, Promise.resolve(file));
+      wholes.set(name, Promise.resolve(blob));
       (await storedNames()).add(name);
       return addressOf(name, blob);
     },
     async finalUri(name) {
       const address = addresses.get(name);
       if (address) return address;
+      // An image is shown by its type: a small file's blob keeps the one the server gave.
+      const small = await smallFileOf(name);
+      if (small) return addressOf(name, small);
       const file = await knownOf(name);
       return file.final ? addressOf(name, wholeOf(file)) : null;
     },
     async finalBytes(name) {
+      const small = await smallFileOf(name);
+      if (small) return small.size;
       const file = await knownOf(name);
       return file.final ? file.bytes : null;
     },
@@ -266,12 +331,15 @@ function createBrowserDownloadFiles(): DownloadFiles {
       if (address) URL.revokeObjectURL(address);
       addresses.delete(name);
       known.delete(name);
-      const transaction = (await open()).transaction([PIECES, FINALS], 'readwrite');
+      wholes.delete(name);
+      const transaction = (await open()).transaction([PIECES, FINALS, WHOLES], 'readwrite');
       transaction.objectStore(PIECES).delete(allPieces(name));
       transaction.objectStore(FINALS).delete(name);
+      transaction.objectStore(WHOLES).delete(name);
       await committed(transaction);
       // Read again after the delete: a write still under way may have landed before it.
       known.delete(name);
+      wholes.delete(name);
       (await storedNames()).delete(name);
     },
     async names() {
