@@ -43,4 +43,22 @@ config.serializer.customSerializer = async (entryPoint, preModules, graph, optio
   return { ...output, artifacts: splitEntry(artifacts) };
 };
 
+// The gesture library's require() of reanimated goes to a module of the names it reads, on the
+// native platforms (metro/gestureReanimated.js), so the Hermes bundle keeps only the reanimated it
+// needs. Its named imports (the swipeable, the drawer) tree-shake as they are and stay untouched.
+const gestureReanimated = path.join(__dirname, 'metro/gestureReanimated.js');
+const gestureLibrary = `${path.sep}node_modules${path.sep}react-native-gesture-handler${path.sep}`;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === 'react-native-reanimated' &&
+    platform !== 'web' &&
+    context.isESMImport !== true &&
+    context.originModulePath.includes(gestureLibrary)
+  ) {
+    return { type: 'sourceFile', filePath: gestureReanimated };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;
