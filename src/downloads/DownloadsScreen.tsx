@@ -27,26 +27,29 @@ export type DownloadsScreenProps = Omit<DownloadGroupsListProps, 'onRemove'> & {
 export function DownloadsScreen(props: DownloadsScreenProps) {
   const { groups, usedBytes, limitBytes, onLimitChange, onRemoveAll, onExplore } = props;
   const ratio = limitBytes > 0 ? Math.min(1, usedBytes / limitBytes) : 0;
+  const usage = (
+    <GlassPanel style={styles.panel}>
+      <View style={styles.usageLine}>
+        <KitText style={usageTitle}>{`已使用 ${formatBytes(usedBytes)}`}</KitText>
+        <KitText style={caption}>{`上限 ${formatLimit(limitBytes)}`}</KitText>
+      </View>
+      <KitView
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="下载占用空间"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(ratio * 100) }}
+        style={styles.track}
+      >
+        <ProgressFill ratio={ratio} borderRadius={themeRadii.pill} />
+      </KitView>
+      <KitText style={caption}>存储上限</KitText>
+      <SegmentedControl items={LIMIT_ITEMS} value={limitBytes} onChange={onLimitChange} testID="downloads.limit" />
+      <KitText style={caption}>超出上限时，先删除最早听完的内容；正在播放的不会被删除。</KitText>
+    </GlassPanel>
+  );
   return (
-    <Page safeAreaEdges={[]} testID="downloads.screen">
-      <GlassPanel style={styles.panel}>
-        <View style={styles.usageLine}>
-          <KitText style={usageTitle}>{`已使用 ${formatBytes(usedBytes)}`}</KitText>
-          <KitText style={caption}>{`上限 ${formatLimit(limitBytes)}`}</KitText>
-        </View>
-        <KitView
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel="下载占用空间"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(ratio * 100) }}
-          style={styles.track}
-        >
-          <ProgressFill ratio={ratio} borderRadius={themeRadii.pill} />
-        </KitView>
-        <KitText style={caption}>存储上限</KitText>
-        <SegmentedControl items={LIMIT_ITEMS} value={limitBytes} onChange={onLimitChange} testID="downloads.limit" />
-        <KitText style={caption}>超出上限时，先删除最早听完的内容；正在播放的不会被删除。</KitText>
-      </GlassPanel>
+    // Wide, the space and its limit sit beside the list, as on the profile page.
+    <Page safeAreaEdges={[]} asideSlot={usage} measure="rows" testID="downloads.screen">
       {groups.length === 0 ? (
         <EmptyState
           icon={<TablerIcon name="download" size={26} color={themeColors.gold} />}

@@ -174,6 +174,31 @@ it('resumes a file cut off mid-way from the bytes it has, and one left half-writ
   expect((await mediaRequests('ct-p-moon-4')).map((seen) => seen.range)).toContain('bytes=50000-');
 });
 
+it('downloads in ranged pieces, each asked from the bytes stored, and goes on after a cut', async () => {
+  files = createMemoryDownloadFiles({
+    fetch: (url, init) => fetch(url, init),
+    sha256: nodeSha256!,
+    pieceBytes: 1 << 20,
+  });
+  await injectFault('media/ct-p-moon-2', { kind: 'cut-body', afterBytes: 100_000 }, 1);
+  await signIn();
+  await downloadAll(['ct-p-moon-2']);
+  expect(entry('ct-p-moon-2')?.status).toBe('complete');
+  const whole = await servedBytes('ct-p-moon-2');
+  expect(await digestOf(files.stored.get('ct-p-moon-2')!.final!)).toBe(await digestOf(whole));
+  const MB = 1 << 20;
+  const ranges = Array.from(
+    { length: Math.ceil(whole.byteLength / MB) },
+    (_, i) => `bytes=${i * MB}-${(i + 1) * MB - 1}`,
+  );
+  expect((await mediaRequests('ct-p-moon-2')).map((seen) => seen.range)).toEqual([
+    // The first answer is cut: nothing of it is kept, the same piece is asked again.
+    ranges[0],
+    ...ranges,
+    null,
+  ]);
+});
+
 const rpcOf = (pair: GenerationPair) =>
   createTRPCOptionsProxy<AppRouter>({ client: pair.client, queryClient: pair.queryClient });
 
@@ -271,9 +296,17 @@ it.each([
 });
 
 it.each([
-  ['full', (target: MemoryDownloadFiles) => target.setCapacityBytes(400_000), DOWNLOAD_MESSAGES.storageFull],
-  ['denied', (target: MemoryDownloadFiles) => target.denyWrites(true), '无法写入存储空间，下载未完成。'],
-])('leaves nothing half-written when storage is %s, and says so', async (_case, fail, message) => {
+  ['full', (target: MemoryDownloadFiles) => target.setCapacityBytes(400_000), DOWNLOAD_MESSAGES.storageFull, undefined],
+  ['denied', (target: MemoryDownloadFiles) => target.denyWrites(true), '无法写入存储空间，下载未完成。', undefined],
+  // Full after the first piece is stored.
+  [
+    'full, in pieces',
+    (target: MemoryDownloadFiles) => target.setCapacityBytes(400_000),
+    DOWNLOAD_MESSAGES.storageFull,
+    1 << 18,
+  ],
+])('leaves nothing half-written when storage is %s, and says so', async (_case, fail, message, pieceBytes) => {
+  files = createMemoryDownloadFiles({ fetch: (url, init) => fetch(url, init), sha256: nodeSha256!, pieceBytes });
   await signIn();
   fail(files);
   await downloadAll(['ct-p-moon-2']);

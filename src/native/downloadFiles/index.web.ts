@@ -1,8 +1,8 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 
-import { createChunkBuffer } from './chunkBuffer';
 import { createDownloadFilesHolder } from './holder';
-import { fetchIntoSink, fetchWholeBody, toHex } from './partialFetch';
+import { fetchWholeBody, toHex } from './partialFetch';
+import { fetchInPieces } from './pieceFetch';
 import { DownloadFileError, type DownloadFiles } from './types';
 
 export { DownloadFileError, isDownloadFileError } from './types';
@@ -14,12 +14,14 @@ const FINALS = 'finals';
 /** Small files kept whole (covers), apart from the media so that their writes never queue with its pieces. */
 const WHOLES = 'wholes';
 /**
- * Pieces of a file: a piece is stored while the next ones arrive, so a small one leaves little to
- * write once the body ends; large enough that its transaction costs little beside its bytes.
+ * A file comes as ranged requests of this many bytes, each body read whole by the browser (its
+ * bytes never pass through script) and stored as one piece while the next one arrives: small
+ * enough that progress moves and little is left to write at the end, large enough that a request
+ * costs little beside its bytes.
  */
 const PIECE_BYTES = 2 * 1024 * 1024;
-/** Piece writes under way at once while the body goes on arriving. */
-const WRITES_IN_FLIGHT = 8;
+/** Piece writes under way at once while the next pieces arrive. */
+const WRITES_IN_FLIGHT = 4;
 
 type Piece = { name: string; index: number; blob: Blob };
 
@@ -226,10 +228,9 @@ function createBrowserDownloadFiles(): DownloadFiles {
       const file = await knownOf(name);
       const names = await storedNames();
       file.digest = null;
-      const buffer = createChunkBuffer(PIECE_BYTES);
       const writing: Promise<void>[] = [];
+      let failed: DownloadFileError | null = null;
       const empty = async () => {
-        buffer.take();
         await Promise.allSettled(writing.splice(0));
         const transaction = db.transaction([PIECES, FINALS], 'readwrite');
         transaction.objectStore(PIECES).delete(allPieces(name));
@@ -239,40 +240,40 @@ function createBrowserDownloadFiles(): DownloadFiles {
       };
       // A final file is never appended to: asked for again, it is written anew.
       if (file.final) await empty();
-      // Pieces are written while the next ones arrive; IndexedDB keeps the writes in order.
-      const write = async (chunks: Uint8Array[] | null) => {
-        if (chunks) {
-          // The Blob takes the bytes off the script's heap; the chunks are let go.
-          const blob = new Blob(chunks as BlobPart[]);
-          const index = file.blobs.length;
-          names.add(name);
-          file.blobs.push(blob);
-          file.bytes += blob.size;
-          // A piece lost to a crash is fetched again; waiting for the disk to flush each one is not worth it.
-          const transaction = db.transaction(PIECES, 'readwrite', { durability: 'relaxed' });
-          transaction.objectStore(PIECES).put({ name, index, blob });
-          writing.push(
-            committed(transaction).catch((error: unknown) => {
-              // What is on disk is no longer what the page holds: it is read again next time.
-              known.delete(name);
-              return Promise.reject(storageError(error));
-            }),
-          );
-        }
-        while (writing.length > WRITES_IN_FLIGHT) await writing.shift();
+      // Each piece is written while the next one arrives; IndexedDB keeps the writes in order.
+      const store = async (blob: Blob, ended: boolean) => {
+        if (failed) throw failed;
+        const index = file.blobs.length;
+        names.add(name);
+        file.blobs.push(blob);
+        file.bytes += blob.size;
+        // A piece lost to a crash is fetched again; waiting for the disk to flush each one is not worth it.
+        const transaction = db.transaction(PIECES, 'readwrite', { durability: 'relaxed' });
+        transaction.objectStore(PIECES).put({ name, index, blob } satisfies Piece);
+        writing.push(
+          committed(transaction).catch((error: unknown) => {
+            // What is on disk is no longer what the page holds: it is read again next time.
+            known.delete(name);
+            failed ??= storageError(error);
+          }),
+        );
+        // The digest runs while the last piece is written.
+        if (ended) file.digest = sha256Hex(wholeOf(file));
+        while (writing.length > (ended ? 0 : WRITES_IN_FLIGHT)) await writing.shift();
+        if (failed) throw failed;
       };
-      return fetchIntoSink((url, init) => fetch(url, init), file.bytes, request, {
-        truncate: empty,
-        append(chunk) {
-          return write(buffer.push(chunk));
-        },
-        async flush(ended) {
-          await write(buffer.take());
-          // The digest runs while the last pieces are written.
-          if (ended) file.digest = sha256Hex(wholeOf(file));
-          while (writing.length > 0) await writing.shift();
-        },
-      });
+      try {
+        return await fetchInPieces((url, init) => fetch(url, init), file.bytes, request, PIECE_BYTES, {
+          truncate: empty,
+          read: (response) => response.blob(),
+          sizeOf: (blob) => blob.size,
+          store,
+          drop: (response) => void response.body?.cancel().catch(() => undefined),
+        });
+      } finally {
+        // What was stored before a cut is on disk before the next request asks for the rest.
+        await Promise.allSettled(writing.splice(0));
+      }
     },
     async partialSha256(name) {
       const file = await knownOf(name);

@@ -1,4 +1,5 @@
 import { fetchIntoSink, fetchWholeBody, toHex, type StreamingFetch } from './partialFetch';
+import { fetchInPieces } from './pieceFetch';
 import { DownloadFileError, type DownloadFiles } from './types';
 
 export type MemoryDownloadFiles = DownloadFiles & {
@@ -16,9 +17,12 @@ export type MemoryDownloadFiles = DownloadFiles & {
 const webSha256 = async (bytes: Uint8Array) =>
   new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
 
-/** Downloads held in memory: the unit tests' stand-in, over a real fetch. */
+/**
+ * Downloads held in memory: the unit tests' stand-in, over a real fetch. With `pieceBytes` a file
+ * comes as ranged requests of that size, each body read whole, as the browser's files do.
+ */
 export function createMemoryDownloadFiles(
-  options: { fetch?: StreamingFetch; sha256?: (bytes: Uint8Array) => Promise<Uint8Array> } = {},
+  options: { fetch?: StreamingFetch; sha256?: (bytes: Uint8Array) => Promise<Uint8Array>; pieceBytes?: number } = {},
 ): MemoryDownloadFiles {
   const fetchFn: StreamingFetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
   const sha256 = options.sha256 ?? webSha256;
@@ -57,21 +61,27 @@ export function createMemoryDownloadFiles(
     },
     async fetchToPartial(name, request) {
       const start = files.get(name)?.partial?.byteLength ?? 0;
-      return fetchIntoSink(fetchFn, start, request, {
-        async truncate() {
-          slot(name).partial = new Uint8Array();
-        },
-        async append(chunk) {
-          if (denied) throw new DownloadFileError('storage-denied', '无法写入存储空间，下载未完成。');
-          if (capacity !== null && used() + chunk.byteLength > capacity)
-            throw new DownloadFileError('storage-full', '存储空间不足，下载未完成。');
-          const file = slot(name);
-          const before = file.partial ?? new Uint8Array();
-          const next = new Uint8Array(before.byteLength + chunk.byteLength);
-          next.set(before);
-          next.set(chunk, before.byteLength);
-          file.partial = next;
-        },
+      const truncate = async () => {
+        slot(name).partial = new Uint8Array();
+      };
+      const append = async (chunk: Uint8Array) => {
+        if (denied) throw new DownloadFileError('storage-denied', '无法写入存储空间，下载未完成。');
+        if (capacity !== null && used() + chunk.byteLength > capacity)
+          throw new DownloadFileError('storage-full', '存储空间不足，下载未完成。');
+        const file = slot(name);
+        const before = file.partial ?? new Uint8Array();
+        const next = new Uint8Array(before.byteLength + chunk.byteLength);
+        next.set(before);
+        next.set(chunk, before.byteLength);
+        file.partial = next;
+      };
+      if (options.pieceBytes === undefined) return fetchIntoSink(fetchFn, start, request, { truncate, append });
+      return fetchInPieces(fetchFn, start, request, options.pieceBytes, {
+        truncate,
+        read: async (response) => new Uint8Array(await new Response(response.body).arrayBuffer()),
+        sizeOf: (piece) => piece.byteLength,
+        store: (piece) => append(piece),
+        drop: (response) => void response.body?.cancel().catch(() => undefined),
       });
     },
     async fetchWhole(name, request) {

@@ -25,6 +25,14 @@ const NETWORK_MESSAGE = '网络中断，下载已暂停。';
 const isAbort = (error: unknown, signal: AbortSignal | undefined) =>
   signal?.aborted === true || (error instanceof Error && error.name === 'AbortError');
 
+/** A request or body that failed, as the adapter's aborted or network error. */
+export const fetchFailure = (error: unknown, signal: AbortSignal | undefined): DownloadFileError =>
+  error instanceof DownloadFileError
+    ? error
+    : isAbort(error, signal)
+      ? new DownloadFileError('aborted', '下载已取消。')
+      : new DownloadFileError('network', NETWORK_MESSAGE);
+
 /** The GET of one resumable download over a streaming fetch, shared by every adapter. */
 export async function fetchIntoSink(
   fetchFn: StreamingFetch,
