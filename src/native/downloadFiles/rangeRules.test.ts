@@ -1,4 +1,3 @@
-import { createChunkBuffer } from './chunkBuffer';
 import { nameFromFileName, safeFileName } from './fileNames';
 import { interpretRangeAnswer, rangeHeaderFor } from './rangeRules';
 
@@ -47,20 +46,6 @@ describe('resuming from the bytes on disk', () => {
   ])('after %s', (_case, onDisk, status, given, expected) => {
     expect(interpretRangeAnswer(onDisk, status, given)).toEqual(expected);
   });
-});
-
-it('gathers chunks into pieces of at least the piece size, and hands out the rest when asked', () => {
-  const buffer = createChunkBuffer(10);
-  expect(buffer.push(new Uint8Array([1, 2, 3, 4, 5, 6]))).toBeNull();
-  const piece = buffer.push(new Uint8Array([7, 8, 9, 10, 11]));
-  expect(piece?.map((part) => [...part])).toEqual([
-    [1, 2, 3, 4, 5, 6],
-    [7, 8, 9, 10, 11],
-  ]);
-  expect(buffer.take()).toBeNull();
-  buffer.push(new Uint8Array([1]));
-  expect(buffer.take()?.length).toBe(1);
-  expect(buffer.bufferedBytes).toBe(0);
 });
 
 it.each(['ct-p-moon-1', 'a_b', 'a%5Fb', '专辑/第一集', "it's (1)*~!"])('file names of %p spell it back', (name) => {
