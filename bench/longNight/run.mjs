@@ -83,7 +83,11 @@ const WATCH_LEAKS = () => {
 
 if (!process.env.BENCH_SKIP_BUILD) {
   console.log('building the web app with its player hook…');
-  await buildWeb({ apiUrl: FIXTURE, outDir: OUT_DIR, extraEnv: { EXPO_PUBLIC_E2E_HOOKS: '1' } });
+  await buildWeb({
+    apiUrl: FIXTURE,
+    outDir: OUT_DIR,
+    extraEnv: { EXPO_PUBLIC_BUILD_PROFILE: 'test', EXPO_PUBLIC_E2E_HOOKS: '1' },
+  });
 }
 const fixture = spawn('node', ['node_modules/.bin/tsx', 'fixture-server/main.ts'], {
   stdio: 'ignore',

@@ -93,13 +93,6 @@ function mainBreakdown(events) {
 /** Animations the compositor refused, by the reason it gave. */
 function refusedAnimations(events) {
   const reasons = new Map();
-  if (process.env.BENCH_SCENES_DUMP) {
-    const failed = new Set(
-      events.filter((e) => e.name === 'Animation' && e.args?.data?.compositeFailed).map((e) => e.id2?.local ?? e.id),
-    );
-    for (const e of events)
-      if (e.name === 'Animation' && failed.has(e.id2?.local ?? e.id)) console.log(JSON.stringify(e));
-  }
   for (const e of events) {
     const data = e.name === 'Animation' ? e.args?.data : undefined;
     if (!data || !data.compositeFailed) continue;
@@ -208,6 +201,12 @@ async function report() {
   }
   const worst = results.reduce((a, b) => (b.a.median > a.a.median ? b : a));
   const worstRatio = Math.max(...results.map((r) => r.ratio));
+  const offScreen = results.reduce((sum, r) => sum + r.loops.offScreen, 0);
+  const running = results.reduce((sum, r) => sum + r.loops.running, 0);
+  const still = results.reduce((sum, r) => sum + r.loops.drawn - r.loops.running, 0);
+  console.log(
+    `loops outside the shown art: ${offScreen} of ${running} running loops lie wholly off the screen (goal 0); ${still} more stand still outside it`,
+  );
   console.log(
     `worst scene ${worst.sceneKey}: ${worst.a.median.toFixed(3)} ms per frame (goal ≤ 2.0), worst ratio ${worstRatio.toFixed(2)} (goal ≤ 4)`,
   );
