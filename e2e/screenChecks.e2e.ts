@@ -35,7 +35,6 @@ const SIZES = [
   { name: 'wide', width: 1280, height: 800 },
 ] as const;
 
-type Auth = 'signed-out' | 'signed-in';
 type Moment = 'entering' | 'rest';
 
 /**
@@ -206,43 +205,49 @@ async function checkPage(page: Page, info: TestInfo, key: string, moment: Moment
   return problems;
 }
 
-async function walkPages(page: Page, info: TestInfo, size: string, auth: Auth) {
+async function checkMoments(page: Page, info: TestInfo, path: string, key: string) {
   const problems: string[] = [];
-  for (const { name, path } of PAGES) {
-    for (const moment of ['entering', 'rest'] as const) {
-      await page.goto(path);
-      await page.waitForLoadState('load');
-      await page.waitForTimeout(moment === 'entering' ? ENTERING_MS : REST_MS);
-      problems.push(...(await checkPage(page, info, `${name} ${size} ${auth} ${moment}`, moment)));
-    }
+  for (const moment of ['entering', 'rest'] as const) {
+    await page.goto(path);
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(moment === 'entering' ? ENTERING_MS : REST_MS);
+    problems.push(...(await checkPage(page, info, `${key} ${moment}`, moment)));
   }
   return problems;
 }
 
-function judge(problems: string[]) {
+function judge(problems: string[], key: string) {
   const expected = (problem: string) => EXPECTED_FAILURES.some((prefix) => problem.startsWith(prefix));
-  const stale = EXPECTED_FAILURES.filter((prefix) => !problems.some((problem) => problem.startsWith(prefix)));
+  const stale = EXPECTED_FAILURES.filter(
+    (prefix) => prefix.startsWith(key) && !problems.some((problem) => problem.startsWith(prefix)),
+  );
   if (stale.length) console.log(`screen checks: expected failures that no longer show:\n  ${stale.join('\n  ')}`);
   const seen = problems.filter(expected);
   if (seen.length) console.log(`screen checks: expected failures still showing:\n  ${seen.join('\n  ')}`);
   expect(problems.filter((problem) => !expected(problem))).toEqual([]);
 }
 
+// A test per page, free to run apart from the others, so a long suite can be split across runs.
+test.describe.configure({ mode: 'parallel' });
+
 for (const size of SIZES) {
   test.describe(`screen checks at ${size.width}×${size.height}`, () => {
     test.use({ viewport: { width: size.width, height: size.height } });
-    test.setTimeout(300_000);
     test.beforeEach(async ({ page }) => answeredPrivacy(page));
 
-    test('every page, signed out', async ({ page }, info) => {
-      judge(await walkPages(page, info, size.name, 'signed-out'));
-    });
+    for (const { name, path } of PAGES) {
+      test(`${name}, signed out`, async ({ page }, info) => {
+        const key = `${name} ${size.name} signed-out`;
+        judge(await checkMoments(page, info, path, key), key);
+      });
 
-    test('every page, signed in', async ({ page }, info) => {
-      await page.goto('/login');
-      await signInOnLoginPage(page);
-      await expect(page.getByRole('heading', { name: '首页' }).first()).toBeVisible();
-      judge(await walkPages(page, info, size.name, 'signed-in'));
-    });
+      test(`${name}, signed in`, async ({ page }, info) => {
+        await page.goto('/login');
+        await signInOnLoginPage(page);
+        await expect(page.getByRole('heading', { name: '首页' }).first()).toBeVisible();
+        const key = `${name} ${size.name} signed-in`;
+        judge(await checkMoments(page, info, path, key), key);
+      });
+    }
   });
 }

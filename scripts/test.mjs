@@ -65,7 +65,8 @@ if (jest) {
   tally('jest', jest.numPassedTests, jest.numFailedTests + failedSuites);
 } else tally('jest', 0, 1);
 
-const e2eCode = await run('node', ['e2e/run.mjs']);
+// The e2e suite runs as three shards side by side, each with its own fixture server and build.
+const e2eCode = await run('node', ['e2e/run.mjs'], { E2E_SHARDS: process.env.E2E_SHARDS ?? '3' });
 const e2e = await readJson('e2e/artifacts/results.json');
 if (e2e) {
   const counts = playwrightCounts(e2e);
