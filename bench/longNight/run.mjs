@@ -13,8 +13,9 @@ const TRACKS = Number(process.env.BENCH_NIGHT_TRACKS ?? 100);
 // After the night the player is paused and the page left alone this long: the query cache's
 // clean-up timers (five minutes after a query is last used) have run by then. 0 skips the wait.
 const DRAIN_MS = Number(process.env.BENCH_NIGHT_DRAIN_MS ?? 5 * 60_000 + 15_000);
-const FIXTURE_PORT = 4430;
-const WEB_PORT = 4431;
+// Ports of its own: another bench may be running beside it on the machine.
+const FIXTURE_PORT = Number(process.env.BENCH_NIGHT_FIXTURE_PORT ?? 4440);
+const WEB_PORT = Number(process.env.BENCH_NIGHT_WEB_PORT ?? 4441);
 const FIXTURE = `http://127.0.0.1:${FIXTURE_PORT}`;
 const OUT_DIR = 'dist-bench-night';
 
