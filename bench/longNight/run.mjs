@@ -142,11 +142,15 @@ try {
     );
     const before = await hook(page, 'readPlayer');
     await hook(page, 'seekTo', before.durationSeconds - 0.3);
-    await page.waitForFunction(
-      (index) => window.__larkmossPlayer.readPlayer().currentIndex !== index,
-      before.currentIndex,
-      { timeout: 30_000, polling: 20 },
-    );
+    await page
+      .waitForFunction((index) => window.__larkmossPlayer.readPlayer().currentIndex !== index, before.currentIndex, {
+        timeout: 30_000,
+        polling: 20,
+      })
+      .catch(async (error) => {
+        const { availableQueueIndices, ...now } = await hook(page, 'readPlayer');
+        throw new Error(`track ${track} did not move on: ${JSON.stringify(now)}`, { cause: error });
+      });
     if (track === 1) {
       heapAfterFirst = await heap();
       leaksAfterFirst = await page.evaluate(() => window.__leaks());
