@@ -43,4 +43,21 @@ config.serializer.customSerializer = async (entryPoint, preModules, graph, optio
   return { ...output, artifacts: splitEntry(artifacts) };
 };
 
+// The gesture library's require() of reanimated goes to a module of the names it reads
+// (metro/gestureReanimated.js), so the Hermes bundle and the web's first chunk keep only the
+// reanimated they need. Its named imports (the swipeable, the drawer) tree-shake as they are and stay untouched.
+const gestureReanimated = path.join(__dirname, 'metro/gestureReanimated.js');
+const gestureLibrary = `${path.sep}node_modules${path.sep}react-native-gesture-handler${path.sep}`;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === 'react-native-reanimated' &&
+    context.isESMImport !== true &&
+    context.originModulePath.includes(gestureLibrary)
+  ) {
+    return { type: 'sourceFile', filePath: gestureReanimated };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -7,6 +7,21 @@ import { buildWeb } from '../scripts/buildWeb.mjs';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 
+/** Waits for a server to answer at all (any status); a busy machine can take many seconds to start one. */
+async function untilAnswering(url, child, timeoutMs = 60_000) {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the server for ${url} exited with ${child.exitCode}`);
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      if (Date.now() > until) throw new Error(`nothing answers at ${url}`);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+}
+
 /**
  * Starts the rig; `stop` closes the browser and every server. BENCH_SKIP_BUILD=1 measures the build
  * an earlier run left in place.
@@ -39,7 +54,7 @@ export async function startWebRig({
     await startStaticServer({ root: oursDir, port: oursPort }),
     await startStaticServer({ root: baseDir, port: basePort }),
   ];
-  await new Promise((resolve) => setTimeout(resolve, 1500));
+  await untilAnswering(`http://127.0.0.1:${fixturePort}/`, fixture);
 
   const browser = await chromium.launch({
     executablePath: ensureChromium(),

@@ -52,6 +52,17 @@ for (const size of SIZES) {
     await page.getByRole('button', { name: '收听已下载' }).click();
     const list = page.getByTestId('offline-downloads');
     await expect(list.getByText('月光下的呼吸')).toBeVisible();
+    // The covers were kept with the lessons: they show from the device, not the unreachable server.
+    const covers = list.locator('img');
+    await expect(covers.first()).toBeVisible();
+    const sources = await covers.evaluateAll((images) =>
+      images.map((image) => ({
+        src: (image as HTMLImageElement).src,
+        drawn: (image as HTMLImageElement).naturalWidth > 0,
+      })),
+    );
+    expect(sources.length).toBeGreaterThan(0);
+    for (const source of sources) expect(source).toEqual({ src: expect.stringMatching(/^blob:/), drawn: true });
     // Only the downloads: no tab of the app is there to open.
     await expect(page.getByRole('tab')).toHaveCount(0);
     await list.getByText('第二节 月亮的呼吸').click();
@@ -61,6 +72,20 @@ for (const size of SIZES) {
     // The sheet opens offline too, with the lesson marked as downloaded.
     await page.getByRole('button', { name: /^打开播放器：/ }).click();
     await expect(page.getByRole('button', { name: /^已下载：第二节 月亮的呼吸/ })).toBeVisible();
+    // Its backdrop is the cover kept on the device.
+    const backdrop = page.locator(
+      '[data-testid="player.background-image"] img, img[data-testid="player.background-image"]',
+    );
+    await expect
+      .poll(() =>
+        backdrop.evaluateAll((images) =>
+          images.some(
+            (image) =>
+              (image as HTMLImageElement).src.startsWith('blob:') && (image as HTMLImageElement).naturalWidth > 0,
+          ),
+        ),
+      )
+      .toBe(true);
     await page.waitForTimeout(800);
     await page.screenshot({ path: info.outputPath(`offline-sheet-${size.name}.png`) });
   });

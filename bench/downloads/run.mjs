@@ -3,6 +3,7 @@
 // with a plain fetch, from the same fixture, with the same two at a time.
 // Each run is a fresh browser context, the sides alternate. Prints min / median / max of the throughput
 // of both sides and the ratio of the medians.
+import { writeFile } from 'node:fs/promises';
 import { startWebRig } from '../webRig.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -63,7 +64,6 @@ const { browser, stop } = await startWebRig({
   basePort: BASE_PORT,
   baselineHtml: BASELINE_HTML,
 });
-for (const id of LESSONS) await warmMedia(id);
 
 /** The stored session of one sign-in, put back into every fresh context before the app starts. */
 async function signedInStorage() {
@@ -83,7 +83,26 @@ async function signedInStorage() {
   return stored;
 }
 
-async function oursOnce(stored) {
+/** Where the app is while it downloads: the album page that asked (the real case), or a page that shows nothing of it. */
+const PAGES = {
+  album: { path: '/albums/al-p-moon', settled: '第三节 小船摇呀摇' },
+  quiet: { path: '/support/contact', settled: null },
+};
+
+/** Self time per function of a CPU profile, the largest first. */
+function heaviest(profile, count = 12) {
+  const self = new Map();
+  const gaps = profile.timeDeltas;
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  profile.samples.forEach((id, index) => {
+    const frame = byId.get(id).callFrame;
+    const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (gaps[index] ?? 0) / 1000);
+  });
+  return [...self].sort((x, y) => y[1] - x[1]).slice(0, count);
+}
+
+async function oursOnce(stored, where, profileTo = null) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(
     (saved) => {
@@ -95,14 +114,20 @@ async function oursOnce(stored) {
   );
   try {
     const page = await context.newPage();
-    // Downloads are asked for on the album page, and run while it is shown.
-    await page.goto(`http://127.0.0.1:${OURS_PORT}/albums/al-p-moon`);
+    await page.goto(`http://127.0.0.1:${OURS_PORT}${PAGES[where].path}`);
     await page.waitForFunction(() => window.__larkmossDownloads?.state().userId, null, { timeout: 60_000 });
     // The page has settled: the downloads do not race the app's own start.
-    await page.getByText('第三节 小船摇呀摇').first().waitFor({ timeout: 60_000 });
+    if (PAGES[where].settled) await page.getByText(PAGES[where].settled).first().waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1000);
-    return await page.evaluate(async (ids) => {
+    const cdp = profileTo ? await context.newCDPSession(page) : null;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+      await browser.startTracing(page, { path: `${profileTo}-${where}.trace.json`, screenshots: false });
+    }
+    const result = await page.evaluate(async (ids) => {
       const hook = window.__larkmossDownloads;
       const request = (contentId) => ({
         contentId,
@@ -131,6 +156,14 @@ async function oursOnce(stored) {
       if (failed.length > 0) throw new Error(`not downloaded: ${JSON.stringify(failed)}`);
       return { ms, bytes: entries.reduce((sum, entry) => sum + entry.totalBytes, 0), timeline };
     }, LESSONS);
+    if (cdp) {
+      await browser.stopTracing();
+      const { profile } = await cdp.send('Profiler.stop');
+      await writeFile(`${profileTo}-${where}.cpuprofile`, JSON.stringify(profile));
+      console.log(`${where}: self time, ms`);
+      for (const [name, ms] of heaviest(profile)) console.log(`  ${ms.toFixed(1).padStart(8)}  ${name}`);
+    }
+    return result;
   } finally {
     await context.close();
   }
@@ -154,34 +187,47 @@ async function bareOnce() {
   }
 }
 
-const ours = [];
+const ours = { album: [], quiet: [] };
 const base = [];
+// BENCH_PROFILE=prefix: the first timed run of each page also writes a CPU profile and a trace.
+const profilePrefix = process.env.BENCH_PROFILE ?? null;
+const rate = (run) => run.bytes / 1024 / 1024 / (run.ms / 1000);
 try {
+  for (const id of LESSONS) await warmMedia(id);
   const stored = await signedInStorage();
-  // One warm-up each, then alternate so drift hits both alike.
+  // One warm-up round, then the three sides in turn, the bare page between the app's two, so drift
+  // hits them alike.
   for (let i = -1; i < RUNS; i += 1) {
-    const a = await oursOnce(stored);
-    const b = await bareOnce();
+    const album = await oursOnce(stored, 'album', i === 0 ? profilePrefix : null);
+    const bare = await bareOnce();
+    const quiet = await oursOnce(stored, 'quiet', i === 0 ? profilePrefix : null);
     if (process.env.BENCH_DEBUG) {
       const seen = await (await fetch(`${FIXTURE}/__fixture/playback/media-requests`)).json();
-      console.log(JSON.stringify({ ours: a, bare: b, media: seen.slice(-8) }));
+      console.log(JSON.stringify({ album, bare, quiet, media: seen.slice(-8) }));
     }
-    if (a.bytes !== b.bytes) throw new Error(`the sides read different bytes: ${a.bytes} and ${b.bytes}`);
+    for (const run of [album, quiet])
+      if (run.bytes !== bare.bytes) throw new Error(`the sides read different bytes: ${run.bytes} and ${bare.bytes}`);
     if (i >= 0) {
-      ours.push(a.bytes / 1024 / 1024 / (a.ms / 1000));
-      base.push(b.bytes / 1024 / 1024 / (b.ms / 1000));
+      ours.album.push(rate(album));
+      ours.quiet.push(rate(quiet));
+      base.push(rate(bare));
     }
   }
 } finally {
   await stop();
 }
 
-const a = spread(ours);
 const b = spread(base);
 const fmt = ({ min, median, max }) => `${median.toFixed(1)} MB/s (${min.toFixed(1)}–${max.toFixed(1)})`;
 console.log(
   `\ndownload throughput, ${RUNS} alternating runs each, headless Chromium; median (min–max); goal ratio ≥ 0.8`,
 );
-console.log(
-  `${'three lessons, two at a time'.padEnd(30)} ours ${fmt(a)}  plain fetch ${fmt(b)}  ratio ${(a.median / b.median).toFixed(2)}`,
-);
+for (const [where, label] of [
+  ['album', 'album page open'],
+  ['quiet', 'page quiet'],
+]) {
+  const a = spread(ours[where]);
+  console.log(
+    `${`three lessons, two at a time, ${label}`.padEnd(48)} ours ${fmt(a)}  plain fetch ${fmt(b)}  ratio ${(a.median / b.median).toFixed(2)}`,
+  );
+}

@@ -5,7 +5,10 @@
 // Prints min / median / max of both sides and the ratio of the medians.
 // A second line taps rows whose lessons are downloaded, in fresh contexts, against a bare page that
 // plays the same bytes from memory (a blob: address); neither side touches the network at the tap.
+// Every tap starts its lesson from the beginning on both sides: the stop after a run sends no
+// listening report, so no row resumes part-way through (a seek the bare page would not make).
 import { startWebRig } from '../webRig.mjs';
+import { traceTap } from './traceTap.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const FIXTURE_PORT = 4420;
@@ -138,7 +141,7 @@ async function alternate(app, row, bare, prepareBare) {
     await row(lesson).scrollIntoViewIfNeeded();
     await app.waitForTimeout(400);
     const a = await tapToPlaying(app, row(lesson));
-    await app.evaluate(() => window.__larkmossPlayer.stopPlayback());
+    await app.evaluate(() => window.__larkmossPlayer.stopPlayback(false));
     await bare.evaluate(prepareBare, contentId);
     await bare.waitForTimeout(400);
     const b = await tapToPlaying(bare, bare.locator('#play'));
@@ -148,8 +151,19 @@ async function alternate(app, row, bare, prepareBare) {
       base.push(b);
     }
   }
+  if (process.env.BENCH_TAP_TRACE) {
+    // BENCH_TAP_TRACE=1 prints where the time of one more tap on ours goes; a file name keeps the trace.
+    const lesson = lessonOf(RUNS);
+    await row(lesson).scrollIntoViewIfNeeded();
+    await app.waitForTimeout(400);
+    const file = process.env.BENCH_TAP_TRACE === '1' ? null : `${process.env.BENCH_TAP_TRACE}-${(traced += 1)}.json`;
+    const lines = await traceTap(app.context().browser(), app, () => tapToPlaying(app, row(lesson)), file);
+    console.log(lines.join('\n'));
+    await app.evaluate(() => window.__larkmossPlayer.stopPlayback(false));
+  }
   return { ours, base };
 }
+let traced = 0;
 
 let streamed;
 let downloaded;

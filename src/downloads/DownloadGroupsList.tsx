@@ -15,6 +15,8 @@ export type DownloadGroupsListProps = {
   groups: readonly DownloadGroup[];
   playingContentId: string | null;
   isPlayable: (entry: DownloadEntry) => boolean;
+  /** The cover to show: the one kept on the device when there is one. */
+  coverOf: (entry: DownloadEntry) => string | null;
   onPlay: (group: DownloadGroup, entry: DownloadEntry) => void;
   /** Absent where downloads can only be listened to (the offline page). */
   onRemove?: (entry: DownloadEntry) => void;
@@ -25,6 +27,7 @@ export function DownloadGroupsList({
   groups,
   playingContentId,
   isPlayable,
+  coverOf,
   onPlay,
   onRemove,
 }: DownloadGroupsListProps) {
@@ -45,7 +48,7 @@ export function DownloadGroupsList({
               <MediaRow
                 key={entry.contentId}
                 title={entry.title}
-                coverUrl={entry.coverUrl}
+                coverUrl={coverOf(entry)}
                 fallbackKind={entry.mediaType}
                 meta={describeEntry(entry)}
                 status={playing ? { label: '正在播放', tone: 'success' } : null}

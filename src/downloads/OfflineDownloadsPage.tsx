@@ -22,21 +22,26 @@ export function OfflineDownloadsPage({ onReload }: { onReload: () => void }) {
   const groups = view.groups
     .map((group) => ({ ...group, entries: group.entries.filter(view.isPlayable) }))
     .filter((group) => group.entries.length > 0);
+  const intro = (
+    <GlassPanel style={styles.panel}>
+      <KitText accessibilityRole="header" style={titleStyle}>
+        已下载
+      </KitText>
+      <KitText style={messageStyle}>网络暂时不可用，可以先收听已下载的内容。</KitText>
+      <PillButton label="重新加载" onPress={onReload} variant="outline" inset={themeSpacing[6]} align="start" />
+    </GlassPanel>
+  );
   return (
     <View style={styles.fill} testID="offline-downloads">
       <AppShell>
-        <Page>
-          <GlassPanel style={styles.panel}>
-            <KitText accessibilityRole="header" style={titleStyle}>
-              已下载
-            </KitText>
-            <KitText style={messageStyle}>网络暂时不可用，可以先收听已下载的内容。</KitText>
-            <PillButton label="重新加载" onPress={onReload} variant="outline" inset={themeSpacing[6]} align="start" />
-          </GlassPanel>
+        {/* Wide, the words sit beside the list as on the profile page; with no rail to the left,
+            the two stand in the middle of the window. */}
+        <Page asideSlot={intro} measure="rows" contentStyle={styles.centred}>
           <DownloadGroupsList
             groups={groups}
             playingContentId={view.playingContentId}
             isPlayable={view.isPlayable}
+            coverOf={view.coverOf}
             onPlay={view.play}
           />
         </Page>
@@ -52,4 +57,5 @@ export function OfflineDownloadsPage({ onReload }: { onReload: () => void }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   panel: { padding: themeSpacing[5], gap: themeSpacing[3] },
+  centred: { alignSelf: 'center' },
 });

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import { downloads, useDownloadList, type DownloadEntry } from '@/core/downloads';
+import { downloads, useDownloadCoverUris, useDownloadList, type DownloadEntry } from '@/core/downloads';
 import { usePlayerController, usePlayerStore } from '@/player';
 
 import { groupDownloads, type DownloadGroup } from './downloadsModel';
@@ -13,6 +13,9 @@ export function useDownloadsView() {
     state.playbackStatus === 'error' ? null : (state.queueItems[state.currentIndex]?.id ?? null),
   );
   const controller = usePlayerController();
+  const covers = useDownloadCoverUris();
+  // The kept cover first: it shows with no network, and saves a request with one.
+  const coverOf = useCallback((entry: DownloadEntry) => covers[entry.contentId] ?? entry.coverUrl, [covers]);
   const isPlayable = useCallback((entry: DownloadEntry) => downloads.playableMedia(entry.contentId) !== null, []);
   const play = useCallback(
     (group: DownloadGroup, entry: DownloadEntry) => {
@@ -23,5 +26,5 @@ export function useDownloadsView() {
     },
     [controller, isPlayable],
   );
-  return { ...list, groups, playingContentId, isPlayable, play };
+  return { ...list, groups, playingContentId, isPlayable, play, coverOf };
 }

@@ -117,7 +117,20 @@ export function holdPlayerStoreNotices(): () => void {
     const waiting = [...missed];
     missed.clear();
     for (const [listener, previous] of waiting) listener(state, previous);
+    const later = afterRelease.splice(0);
+    for (const task of later) task();
   };
+}
+
+const afterRelease: (() => void)[] = [];
+
+/**
+ * Runs `task` now, or while notices are held, right after they go out: for writes to other stores
+ * whose screens would redraw before the sound has started.
+ */
+export function whenPlayerStoreNoticesOut(task: () => void): void {
+  if (holds === 0) task();
+  else afterRelease.push(task);
 }
 
 let subscribeUnheld: (listener: StoreListener) => () => void = () => () => undefined;

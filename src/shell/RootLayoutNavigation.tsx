@@ -45,6 +45,15 @@ function useFeedWaitOver(): boolean {
 }
 
 /** What the user sees at every moment: the cover over the app, a blocking screen, or the app. */
+/**
+ * The failed start with its way to the downloads. Whether any is playable is asked here, not at the
+ * root: a download finishing then redraws this screen alone, never the whole app.
+ */
+function BootstrapFailedWithDownloads({ onListenOffline, ...props }: Parameters<typeof BootstrapFailedScreen>[0]) {
+  const hasPlayableDownloads = useHasPlayableDownloads();
+  return <BootstrapFailedScreen {...props} onListenOffline={hasPlayableDownloads ? onListenOffline : undefined} />;
+}
+
 export function RootLayoutNavigation({ loadingFallback, navigationTheme }: Props) {
   const pathname = usePathname();
   const restoreState = useSessionStore((s) => s.restoreState);
@@ -145,7 +154,6 @@ export function RootLayoutNavigation({ loadingFallback, navigationTheme }: Props
   }, [refetch]);
 
   // Offline at start, the user may listen to the downloads; nothing else of the app opens then.
-  const hasPlayableDownloads = useHasPlayableDownloads();
   const [listeningOffline, setListeningOffline] = useState(false);
   const offlineStart = startup.screen === 'bootstrap-failed' && bootstrapPaused && hasToken;
   // Once the start-up record arrives (or the user changes), the next offline start asks again.
@@ -164,11 +172,11 @@ export function RootLayoutNavigation({ loadingFallback, navigationTheme }: Props
     );
   } else if (startup.screen === 'bootstrap-failed') {
     content = (
-      <BootstrapFailedScreen
+      <BootstrapFailedWithDownloads
         offline={bootstrapPaused}
         error={bootstrapQuery.error}
         onReload={() => void reload()}
-        onListenOffline={offlineStart && hasPlayableDownloads ? () => setListeningOffline(true) : undefined}
+        onListenOffline={offlineStart ? () => setListeningOffline(true) : undefined}
       />
     );
   } else {

@@ -1,7 +1,13 @@
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { downloads, useAlbumDownloadProgress, useDownloadEntry, type DownloadEntry } from '@/core/downloads';
+import {
+  downloads,
+  useAlbumDownloadCounts,
+  useAlbumDownloadPercent,
+  useDownloadEntry,
+  type DownloadEntry,
+} from '@/core/downloads';
 import { showAlert } from '@/native/alerts';
 import { GlassPanel, IconButton, MotionPressable, ProgressFill, TablerIcon } from '@/ui';
 import { kitTextStyle } from '@/ui/config/kitTextStyle';
@@ -41,7 +47,14 @@ function TextAction({ label, danger, onPress }: { label: string; danger?: boolea
   );
 }
 
-function ItemRow({ item, onUnlock }: { item: AlbumDownloadItem; onUnlock: (contentId: string) => void }) {
+// Each row follows its own entry: a progress step of one file redraws that row only.
+const ItemRow = memo(function ItemRow({
+  item,
+  onUnlock,
+}: {
+  item: AlbumDownloadItem;
+  onUnlock: (contentId: string) => void;
+}) {
   const entry = useDownloadEntry(item.contentId);
   const { request } = item;
   let action;
@@ -79,6 +92,22 @@ function ItemRow({ item, onUnlock }: { item: AlbumDownloadItem; onUnlock: (conte
       {action}
     </View>
   );
+});
+
+/** The album's bar, apart from the panel: it alone redraws as the bytes come in. */
+function AlbumProgressBar({ contentIds }: { contentIds: readonly string[] }) {
+  const percent = useAlbumDownloadPercent(contentIds);
+  return (
+    <KitView
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="专辑下载进度"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      style={styles.track}
+    >
+      <ProgressFill ratio={percent / 100} borderRadius={themeRadii.pill} />
+    </KitView>
+  );
 }
 
 /**
@@ -93,8 +122,9 @@ export function AlbumDownloadPanel({
   onUnlock: (contentId: string) => void;
 }) {
   const [open, setOpen] = useState(false);
-  const allowed = items.flatMap((item) => (item.request ? [item.request] : []));
-  const progress = useAlbumDownloadProgress(allowed.map((request) => request.contentId));
+  const allowed = useMemo(() => items.flatMap((item) => (item.request ? [item.request] : [])), [items]);
+  const contentIds = useMemo(() => allowed.map((request) => request.contentId), [allowed]);
+  const progress = useAlbumDownloadCounts(contentIds);
   if (items.length === 0) return null;
 
   const removeAll = () =>
@@ -136,17 +166,7 @@ export function AlbumDownloadPanel({
           <TextAction label="删除下载" danger onPress={removeAll} />
         ) : null}
       </View>
-      {progress.active > 0 ? (
-        <KitView
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel="专辑下载进度"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(progress.fraction * 100) }}
-          style={styles.track}
-        >
-          <ProgressFill ratio={progress.fraction} borderRadius={themeRadii.pill} />
-        </KitView>
-      ) : null}
+      {progress.active > 0 ? <AlbumProgressBar contentIds={contentIds} /> : null}
       <TextAction label={open ? '收起' : '逐节下载'} onPress={() => setOpen(!open)} />
       {open ? items.map((item) => <ItemRow key={item.contentId} item={item} onUnlock={onUnlock} />) : null}
     </GlassPanel>

@@ -2,8 +2,13 @@ import { useMemo } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
 import { albumDownloadProgress, blockedReasonOf, usedBytesOf, type AlbumDownloadProgress } from './downloadRules';
-import { useDownloadStore } from './downloadStore';
+import { useDownloadStore, type DownloadStoreState } from './downloadStore';
 import type { DownloadEntry } from './downloadTypes';
+
+const signedInEntry = (state: DownloadStoreState) => (id: string) => {
+  const entry = state.entries[id];
+  return entry && entry.userId === state.userId ? entry : undefined;
+};
 
 /** The signed-in user's download of a content, or null. */
 export function useDownloadEntry(contentId: string | null | undefined): DownloadEntry | null {
@@ -24,15 +29,23 @@ export function useDownloadList(): { entries: DownloadEntry[]; usedBytes: number
   }, [entries, limitBytes]);
 }
 
-/** An album's download progress; re-renders only when one of its numbers changes. */
-export function useAlbumDownloadProgress(contentIds: readonly string[]): AlbumDownloadProgress {
+/**
+ * An album's download counts without the fraction: a panel that shows them re-renders when a file
+ * starts or ends, not at every progress step.
+ */
+export function useAlbumDownloadCounts(contentIds: readonly string[]): Omit<AlbumDownloadProgress, 'fraction'> {
   return useDownloadStore(
-    useShallow((state) =>
-      albumDownloadProgress(contentIds, (id) => {
-        const entry = state.entries[id];
-        return entry && entry.userId === state.userId ? entry : undefined;
-      }),
-    ),
+    useShallow((state) => {
+      const { fraction: _fraction, ...counts } = albumDownloadProgress(contentIds, signedInEntry(state));
+      return counts;
+    }),
+  );
+}
+
+/** An album's downloaded fraction alone, in whole percent: what a progress bar redraws for. */
+export function useAlbumDownloadPercent(contentIds: readonly string[]): number {
+  return useDownloadStore((state) =>
+    Math.round(albumDownloadProgress(contentIds, signedInEntry(state)).fraction * 100),
   );
 }
 
@@ -52,4 +65,9 @@ export function useHasPlayableDownload(): boolean {
         blockedReasonOf(entry, at) === null,
     );
   });
+}
+
+/** The covers kept with the downloads, by content: what the lists show in place of the network's art. */
+export function useDownloadCoverUris(): Readonly<Record<string, string>> {
+  return useDownloadStore((state) => state.coverUris);
 }

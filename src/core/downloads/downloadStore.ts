@@ -9,6 +9,8 @@ export type DownloadStoreState = {
   entries: Record<string, DownloadEntry>;
   /** Playable addresses of complete files, made when the store is read. */
   uris: Record<string, string>;
+  /** Addresses of the covers kept with downloads, by content. */
+  coverUris: Record<string, string>;
   limitBytes: number;
   playingId: string | null;
 };
@@ -17,6 +19,7 @@ export const initialDownloadState = (): DownloadStoreState => ({
   userId: null,
   entries: {},
   uris: {},
+  coverUris: {},
   limitBytes: DEFAULT_DOWNLOAD_LIMIT_BYTES,
   playingId: null,
 });

@@ -15,7 +15,12 @@ import { createMemoryKeyValueBackend, type MemoryKeyValueBackend } from '@/nativ
 import { DOWNLOADS_STORAGE_KEY } from './downloadRecord';
 import { serverDownloadSources } from './downloadSources';
 import { useDownloadStore } from './downloadStore';
-import { createDownloadsController, DOWNLOAD_MESSAGES, type DownloadsController } from './downloadsController';
+import {
+  coverFileName,
+  createDownloadsController,
+  DOWNLOAD_MESSAGES,
+  type DownloadsController,
+} from './downloadsController';
 import { OFFLINE_GRACE_MS } from './downloadRules';
 import type { DownloadRequest } from './downloadTypes';
 
@@ -202,6 +207,45 @@ it('renews an address the server calls expired and goes on from the bytes on dis
   expect(await digestOf(files.stored.get('ct-p-moon-4')!.final!)).toBe(
     await digestOf(await servedBytes('ct-p-moon-4')),
   );
+});
+
+describe('covers', () => {
+  const coverAt = (path: string) => `${fixtureUrl()}${path}`;
+  const withCover = (contentId: string, path: string): DownloadRequest => ({
+    ...request(contentId),
+    coverUrl: coverAt(path),
+  });
+
+  it('keeps the cover beside the media for the next start, and lets it go with its download', async () => {
+    const userId = await signIn();
+    const path = '/fixture-media/covers/al-p-moon.svg';
+    controller.start([withCover('ct-p-moon-1', path), withCover('ct-p-moon-2', path)]);
+    await controller.whenIdle();
+    const served = new Uint8Array(await (await fetch(coverAt(path))).arrayBuffer());
+    expect(files.stored.get(coverFileName('ct-p-moon-1'))?.final).toEqual(served);
+
+    // With no server at the next start, the covers come from the device.
+    const next = createDownloadsController();
+    next.resetForTests();
+    next.install({ fetchSources: () => Promise.reject(new Error('offline')), files });
+    await next.setUser(userId);
+    expect(next.coverUri('ct-p-moon-1')).toMatch(/^memory:\/\//);
+
+    await next.remove('ct-p-moon-1');
+    expect(files.stored.has(coverFileName('ct-p-moon-1'))).toBe(false);
+    expect(next.coverUri('ct-p-moon-2')).toMatch(/^memory:\/\//);
+    await next.setUser(null);
+    expect(files.stored.size).toBe(0);
+  });
+
+  it('finishes a download whose cover the server does not give, showing the network address instead', async () => {
+    await signIn();
+    controller.start([withCover('ct-p-moon-1', '/fixture-media/no-such-cover.svg')]);
+    await controller.whenIdle();
+    expect(entry('ct-p-moon-1')?.status).toBe('complete');
+    expect(files.stored.has(coverFileName('ct-p-moon-1'))).toBe(false);
+    expect(controller.coverUri('ct-p-moon-1')).toBe(coverAt('/fixture-media/no-such-cover.svg'));
+  });
 });
 
 it.each([

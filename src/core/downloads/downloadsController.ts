@@ -65,6 +65,13 @@ class DownloadFailure extends Error {
 
 type Task = { abort: AbortController; done: Promise<void> };
 
+const COVER_SUFFIX = '#cover';
+/** The file of the cover kept beside a download's media: removed, evicted and wiped with it. */
+export const coverFileName = (contentId: string): string => contentId + COVER_SUFFIX;
+/** The download a stored file belongs to. */
+const ownerOfFile = (name: string): string =>
+  name.endsWith(COVER_SUFFIX) ? name.slice(0, -COVER_SUFFIX.length) : name;
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function createDownloadsController() {
@@ -180,12 +187,32 @@ export function createDownloadsController() {
     return true;
   };
 
+  /** Keeps the entry's cover beside its media, so the downloads show their art with no network. */
+  async function keepCover(contentId: string, isCurrent: () => boolean, signal: AbortSignal): Promise<void> {
+    const url = entryOf(contentId)?.coverUrl;
+    if (!url || store.getState().coverUris[contentId]) return;
+    try {
+      const uri = await files().fetchWhole(coverFileName(contentId), { url, signal });
+      if (!uri) return;
+      if (!isCurrent()) {
+        await files().remove(coverFileName(contentId));
+        return;
+      }
+      store.setState((state) => ({ coverUris: { ...state.coverUris, [contentId]: uri } }));
+    } catch {
+      // Without it the downloads show the placeholder art; the media is what counts.
+    }
+  }
+
   async function run(contentId: string, userId: string, signal: AbortSignal, release: () => void): Promise<void> {
     const isCurrent = () => !signal.aborted && store.getState().userId === userId && !!entryOf(contentId);
     patchEntry(contentId, { status: 'downloading', errorMessage: null });
     let lastReportedAt = 0;
+    let cover: Promise<void> | null = null;
     try {
       let source = await freshSource(contentId);
+      // The server signed it: the user may keep it, and its cover comes alongside.
+      cover = keepCover(contentId, isCurrent, signal);
       let renewals = 0;
       let retries = 0;
       let restarts = 0;
@@ -205,6 +232,8 @@ export function createDownloadsController() {
             headers: source.headers ?? undefined,
             signal,
             onBytes: (bytes) => {
+              // The whole body is in: the next download may use the network while this one is stored and checked.
+              if (expected !== null && bytes >= expected) release();
               const at = Date.now();
               if (at - lastReportedAt < PROGRESS_INTERVAL_MS) return;
               lastReportedAt = at;
@@ -287,18 +316,23 @@ export function createDownloadsController() {
         receivedBytes: dropPartial ? 0 : (entryOf(contentId)?.receivedBytes ?? 0),
       });
       persist();
+    } finally {
+      // The task ends with its cover, so a removal that waits for the task finds both files.
+      await cover;
     }
   }
 
   async function removeOne(contentId: string): Promise<void> {
     await stopTasks([contentId]);
-    await files()
-      .remove(contentId)
-      .catch((error: unknown) => captureException(error, { scope: 'downloads-remove' }));
+    for (const name of [contentId, coverFileName(contentId)])
+      await files()
+        .remove(name)
+        .catch((error: unknown) => captureException(error, { scope: 'downloads-remove' }));
     store.setState((state) => {
       const { [contentId]: _entry, ...restEntries } = state.entries;
       const { [contentId]: _uri, ...restUris } = state.uris;
-      return { entries: restEntries, uris: restUris };
+      const { [contentId]: _cover, ...restCovers } = state.coverUris;
+      return { entries: restEntries, uris: restUris, coverUris: restCovers };
     });
     persist();
   }
@@ -330,6 +364,7 @@ export function createDownloadsController() {
     const target = files();
     const kept: Record<string, DownloadEntry> = {};
     const uris: Record<string, string> = {};
+    const coverUris: Record<string, string> = {};
     for (const entry of record.entries) {
       if (entry.status === 'complete') {
         const uri = await target.finalUri(entry.contentId).catch(() => null);
@@ -346,10 +381,14 @@ export function createDownloadsController() {
         };
       }
     }
-    for (const name of await target.names().catch(() => [])) {
-      if (!kept[name]) await target.remove(name).catch(() => undefined);
+    for (const entry of Object.values(kept)) {
+      const cover = entry.coverUrl ? await target.finalUri(coverFileName(entry.contentId)).catch(() => null) : null;
+      if (cover) coverUris[entry.contentId] = cover;
     }
-    store.setState({ userId, entries: kept, uris, limitBytes: record.limitBytes, playingId: null });
+    for (const name of await target.names().catch(() => [])) {
+      if (!kept[ownerOfFile(name)]) await target.remove(name).catch(() => undefined);
+    }
+    store.setState({ userId, entries: kept, uris, coverUris, limitBytes: record.limitBytes, playingId: null });
     persist();
   }
 
@@ -443,6 +482,11 @@ export function createDownloadsController() {
       if (forUser !== undefined && forUser !== state.userId) return null;
       if (blockedReasonOf(entry, at)) return null;
       return { uri, mediaType: entry.mediaType };
+    },
+    /** The kept cover's address, the network's when none is kept, null when the entry has no cover. */
+    coverUri(contentId: string): string | null {
+      const state = store.getState();
+      return state.coverUris[contentId] ?? state.entries[contentId]?.coverUrl ?? null;
     },
     blockedReason(contentId: string, at: number = now()): DownloadBlockedReason | null {
       const entry = entryOf(contentId);

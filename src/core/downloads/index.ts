@@ -6,7 +6,14 @@ export type {
   PlayableMedia,
 } from './downloadTypes';
 export { DEFAULT_DOWNLOAD_LIMIT_BYTES, OFFLINE_GRACE_MS, type AlbumDownloadProgress } from './downloadRules';
-export { useAlbumDownloadProgress, useDownloadEntry, useDownloadList, useHasPlayableDownload } from './downloadHooks';
+export {
+  useAlbumDownloadCounts,
+  useAlbumDownloadPercent,
+  useDownloadCoverUris,
+  useDownloadEntry,
+  useDownloadList,
+  useHasPlayableDownload,
+} from './downloadHooks';
 export { downloads } from './downloads';
 export { DOWNLOAD_MESSAGES, type DownloadSource, type DownloadsDeps } from './downloadsController';
 export { DownloadsBoundary } from './DownloadsBoundary';

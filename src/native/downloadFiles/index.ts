@@ -1,10 +1,10 @@
-import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 import { fetch as streamingFetch } from 'expo/fetch';
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 import { nameFromFileName, safeFileName } from './fileNames';
 import { createDownloadFilesHolder } from './holder';
-import { fetchIntoSink, toHex } from './partialFetch';
+import { fetchIntoSink, fetchWholeBody } from './partialFetch';
+import { createRunningDigests, REHASH_CHUNK_BYTES, type StoredChunks } from './runningDigest';
 import { DownloadFileError, type DownloadFiles } from './types';
 
 export { DownloadFileError, isDownloadFileError } from './types';
@@ -21,6 +21,23 @@ function writeError(error: unknown): DownloadFileError {
     : new DownloadFileError('storage-denied', '无法写入存储空间，下载未完成。');
 }
 
+/** A file's bytes from its start, a chunk at a time, letting other work run between chunks. */
+const chunksOf = (file: File): StoredChunks =>
+  async function* () {
+    if (!file.exists) return;
+    const handle = file.open(FileMode.ReadOnly);
+    try {
+      for (;;) {
+        const chunk = handle.readBytes(REHASH_CHUNK_BYTES);
+        if (chunk.byteLength === 0) return;
+        yield chunk;
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    } finally {
+      handle.close();
+    }
+  };
+
 // The app's own documents folder: the system never clears it to make room.
 function createDeviceDownloadFiles(): DownloadFiles {
   const folder = new Directory(Paths.document, 'downloads');
@@ -34,6 +51,8 @@ function createDeviceDownloadFiles(): DownloadFiles {
   const partial = (name: string) => new File(folder, safeFileName(name) + PARTIAL);
   const final = (name: string) => new File(folder, safeFileName(name) + FINAL);
   const sizeOf = (file: File) => (file.exists ? (file.size ?? 0) : null);
+  // The digest follows the bytes as they are written: a finished file is never read back whole.
+  const digests = createRunningDigests();
 
   return {
     async partialBytes(name) {
@@ -44,6 +63,7 @@ function createDeviceDownloadFiles(): DownloadFiles {
       const file = partial(name);
       const start = sizeOf(file) ?? 0;
       let handle: ReturnType<File['open']> | null = null;
+      let resumed = false;
       const open = (mode: FileMode) => {
         handle?.close();
         try {
@@ -62,14 +82,22 @@ function createDeviceDownloadFiles(): DownloadFiles {
           {
             async truncate() {
               open(FileMode.Truncate);
+              digests.truncated(name);
+              resumed = true;
             },
             async append(chunk) {
+              if (!resumed) {
+                // A part left by an earlier run is hashed once from disk, in chunks, before it grows.
+                await digests.resume(name, start, chunksOf(file));
+                resumed = true;
+              }
               const target = handle ?? open(FileMode.Append);
               try {
                 target.writeBytes(chunk);
               } catch (error) {
                 throw writeError(error);
               }
+              digests.appended(name, chunk);
             },
           },
         );
@@ -77,11 +105,35 @@ function createDeviceDownloadFiles(): DownloadFiles {
         (handle as ReturnType<File['open']> | null)?.close();
       }
     },
+    async fetchWhole(name, request) {
+      ensureFolder();
+      const bytes = await fetchWholeBody(
+        () => streamingFetch(request.url, { headers: request.headers, signal: request.signal }),
+        request.signal,
+        async (response) => new Uint8Array(await response.arrayBuffer()),
+      );
+      if (!bytes) return null;
+      // Written under the partial name first: a final file is always a whole one.
+      const file = partial(name);
+      try {
+        if (file.exists) file.delete();
+        file.create({ intermediates: true });
+        file.write(bytes);
+      } catch (error) {
+        throw writeError(error);
+      }
+      digests.forget(name);
+      const to = final(name);
+      if (to.exists) to.delete();
+      file.rename(to.name);
+      return final(name).uri;
+    },
     async partialSha256(name) {
-      const bytes = new Uint8Array(await partial(name).arrayBuffer());
-      return toHex(new Uint8Array(await digest(CryptoDigestAlgorithm.SHA256, bytes)));
+      const file = partial(name);
+      return digests.hex(name, sizeOf(file) ?? 0, chunksOf(file));
     },
     async commit(name) {
+      digests.forget(name);
       const from = partial(name);
       const to = final(name);
       if (to.exists) to.delete();
@@ -96,6 +148,7 @@ function createDeviceDownloadFiles(): DownloadFiles {
       return sizeOf(final(name));
     },
     async remove(name) {
+      digests.forget(name);
       for (const file of [partial(name), final(name)]) if (file.exists) file.delete();
     },
     async names() {

@@ -2,7 +2,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 
 import { createChunkBuffer } from './chunkBuffer';
 import { createDownloadFilesHolder } from './holder';
-import { fetchIntoSink, toHex } from './partialFetch';
+import { fetchIntoSink, fetchWholeBody, toHex } from './partialFetch';
 import { DownloadFileError, type DownloadFiles } from './types';
 
 export { DownloadFileError, isDownloadFileError } from './types';
@@ -11,12 +11,15 @@ export type { DownloadFileErrorCode, DownloadFiles, PartialFetchRequest, Partial
 const DATABASE = 'larkmoss-downloads';
 const PIECES = 'pieces';
 const FINALS = 'finals';
-/** Pieces of a file: large enough that a transaction per piece costs little. */
-const PIECE_BYTES = 8 * 1024 * 1024;
+/** Small files kept whole (covers), apart from the media so that their writes never queue with its pieces. */
+const WHOLES = 'wholes';
+/**
+ * Pieces of a file: a piece is stored while the next ones arrive, so a small one leaves little to
+ * write once the body ends; large enough that its transaction costs little beside its bytes.
+ */
+const PIECE_BYTES = 2 * 1024 * 1024;
 /** Piece writes under way at once while the body goes on arriving. */
 const WRITES_IN_FLIGHT = 8;
-/** Files up to this size are checked from memory. */
-const HELD_BYTES = 256 * 1024 * 1024;
 
 type Piece = { name: string; index: number; blob: Blob };
 
@@ -41,24 +44,77 @@ const committed = (transaction: IDBTransaction) =>
     transaction.onabort = () => reject(transaction.error);
   });
 
-function joined(chunks: readonly Uint8Array[], bytes: number): Uint8Array {
-  const whole = new Uint8Array(bytes);
-  let at = 0;
-  for (const chunk of chunks) {
-    whole.set(chunk, at);
-    at += chunk.byteLength;
+// Hashes a Blob off the page's thread: reading the bytes back and hashing them there leaves the
+// page free to read the other downloads' bodies.
+const DIGEST_WORKER = `onmessage = async (event) => {
+  const { id, blob } = event.data;
+  try {
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await blob.arrayBuffer()));
+    postMessage({ id, hex: Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('') });
+  } catch (error) {
+    postMessage({ id, hex: null });
   }
-  return whole;
+};`;
+
+type DigestReply = { id: number; hex: string | null };
+let digestWorker: Worker | null | undefined;
+const digestsAsked = new Map<number, (hex: string | null) => void>();
+let nextDigestId = 0;
+
+function startDigestWorker(): Worker | null {
+  if (digestWorker !== undefined) return digestWorker;
+  digestWorker = null;
+  if (typeof Worker === 'undefined' || !globalThis.crypto?.subtle) return null;
+  try {
+    const worker = new Worker(URL.createObjectURL(new Blob([DIGEST_WORKER], { type: 'text/javascript' })));
+    worker.onmessage = (event: MessageEvent<DigestReply>) => {
+      digestsAsked.get(event.data.id)?.(event.data.hex);
+      digestsAsked.delete(event.data.id);
+    };
+    // A worker that cannot run hands every digest back to the page.
+    worker.onerror = () => {
+      digestWorker = null;
+      digestsAsked.forEach((answer) => answer(null));
+      digestsAsked.clear();
+    };
+    digestWorker = worker;
+  } catch {
+    digestWorker = null;
+  }
+  return digestWorker;
 }
 
-async function sha256Hex(bytes: Uint8Array): Promise<string> {
-  if (globalThis.crypto?.subtle)
-    return toHex(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>)));
+const digestInWorker = (blob: Blob): Promise<string | null> => {
+  const worker = startDigestWorker();
+  if (!worker) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const id = (nextDigestId += 1);
+    digestsAsked.set(id, resolve);
+    worker.postMessage({ id, blob });
+  });
+};
+
+/** The digest of stored bytes, hashed natively by the browser, off the page's thread when it can. */
+async function sha256Hex(blob: Blob): Promise<string> {
+  const hex = await digestInWorker(blob);
+  if (hex) return hex;
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  if (globalThis.crypto?.subtle) return toHex(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)));
   // Outside a secure context the browser has no digest of its own.
   return toHex(sha256(bytes));
 }
 
 const allPieces = (name: string) => IDBKeyRange.bound([name, 0], [name, Number.MAX_SAFE_INTEGER]);
+const piecesFrom = (name: string, index: number) => IDBKeyRange.bound([name, index], [name, Number.MAX_SAFE_INTEGER]);
+
+/**
+ * What the page knows of one name's file: the pieces in order and their size, and once the body
+ * has ended, its digest under way. Read from the database once, then kept in step by every write,
+ * so starting, resuming and checking a download cost no further reads.
+ */
+type Known = { final: boolean; blobs: Blob[]; bytes: number; digest: Promise<string> | null; whole: Blob | null };
+type Final = { name: string; bytes: number };
+type Whole = { name: string; blob: Blob };
 
 /**
  * Files as numbered pieces in IndexedDB, which can be appended to; a file is final once its name
@@ -68,30 +124,90 @@ function createBrowserDownloadFiles(): DownloadFiles {
   let database: Promise<IDBDatabase> | null = null;
   const open = () =>
     (database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(DATABASE, 1);
+      const request = indexedDB.open(DATABASE, 2);
       request.onupgradeneeded = () => {
-        request.result.createObjectStore(PIECES, { keyPath: ['name', 'index'] });
-        request.result.createObjectStore(FINALS, { keyPath: 'name' });
+        const stores = request.result.objectStoreNames;
+        if (!stores.contains(PIECES)) request.result.createObjectStore(PIECES, { keyPath: ['name', 'index'] });
+        if (!stores.contains(FINALS)) request.result.createObjectStore(FINALS, { keyPath: 'name' });
+        if (!stores.contains(WHOLES)) request.result.createObjectStore(WHOLES, { keyPath: 'name' });
       };
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(storageError(request.error));
     }));
   const addresses = new Map<string, string>();
-  // What this page knows of a partial file it is writing: its pieces, and while they are all in
-  // hand, its bytes, so that checking the file does not read it back (the browser's digest takes one
-  // buffer, not a stream). It counts only while it matches the bytes on disk.
-  type Writing = { blobs: Blob[]; bytes: number; chunks: Uint8Array[] | null; digest: Promise<string> | null };
-  const writings = new Map<string, Writing>();
-  const freshWriting = (): Writing => ({ blobs: [], bytes: 0, chunks: [], digest: null });
+  const known = new Map<string, Promise<Known>>();
 
-  const piecesOf = async (name: string): Promise<Piece[]> => {
-    const store = (await open()).transaction(PIECES, 'readonly').objectStore(PIECES);
-    const pieces = (await done(store.getAll(allPieces(name)))) as Piece[];
-    return pieces.sort((a, b) => a.index - b.index);
+  const readKnown = async (name: string): Promise<Known> => {
+    const db = await open();
+    const transaction = db.transaction([PIECES, FINALS], 'readonly');
+    const [pieces, final] = await Promise.all([
+      done(transaction.objectStore(PIECES).getAll(allPieces(name))) as Promise<Piece[]>,
+      done(transaction.objectStore(FINALS).get(name)) as Promise<Final | undefined>,
+    ]);
+    pieces.sort((a, b) => a.index - b.index);
+    // A piece whose write failed leaves a gap: only the pieces before it count, the rest go.
+    let kept = 0;
+    while (kept < pieces.length && pieces[kept]!.index === kept) kept += 1;
+    if (kept < pieces.length) {
+      const cleanup = db.transaction(PIECES, 'readwrite');
+      cleanup.objectStore(PIECES).delete(piecesFrom(name, kept));
+      await committed(cleanup);
+    }
+    const blobs = pieces.slice(0, kept).map((piece) => piece.blob);
+    const bytes = blobs.reduce((sum, blob) => sum + blob.size, 0);
+    return { final: final !== undefined, blobs, bytes, digest: null, whole: null };
   };
-  const isFinal = async (name: string) =>
-    (await done((await open()).transaction(FINALS, 'readonly').objectStore(FINALS).count(name))) > 0;
-  const blobOf = async (name: string) => new Blob((await piecesOf(name)).map((piece) => piece.blob));
+  // Every name with something stored, read once: a name not there needs no read of its own, which
+  // would wait behind the other downloads' writes.
+  let stored: Promise<Set<string>> | null = null;
+  const storedNames = () =>
+    (stored ??= (async () => {
+      const transaction = (await open()).transaction([PIECES, FINALS, WHOLES], 'readonly');
+      const [pieceKeys, finalKeys, wholeKeys] = await Promise.all([
+        done(transaction.objectStore(PIECES).getAllKeys()),
+        done(transaction.objectStore(FINALS).getAllKeys()),
+        done(transaction.objectStore(WHOLES).getAllKeys()),
+      ]);
+      const names = new Set<string>();
+      for (const key of pieceKeys) if (Array.isArray(key) && typeof key[0] === 'string') names.add(key[0]);
+      for (const key of [...finalKeys, ...wholeKeys]) if (typeof key === 'string') names.add(key);
+      return names;
+    })().catch((error: unknown) => {
+      stored = null;
+      throw storageError(error);
+    }));
+  const emptyKnown = (): Known => ({ final: false, blobs: [], bytes: 0, digest: null, whole: null });
+  /** The file as one Blob over its pieces, made once for its digest and its address. */
+  const wholeOf = (file: Known): Blob => {
+    if (file.whole?.size !== file.bytes) file.whole = new Blob(file.blobs);
+    return file.whole;
+  };
+  // Small files by name, read once.
+  const wholes = new Map<string, Promise<Blob | null>>();
+  const smallFileOf = (name: string): Promise<Blob | null> => {
+    let blob = wholes.get(name);
+    if (!blob) {
+      blob = storedNames().then(async (names) => {
+        if (!names.has(name)) return null;
+        const store = (await open()).transaction(WHOLES, 'readonly').objectStore(WHOLES);
+        return ((await done(store.get(name))) as Whole | undefined)?.blob ?? null;
+      });
+      wholes.set(name, blob);
+      blob.catch(() => wholes.delete(name));
+    }
+    return blob;
+  };
+
+  const knownOf = (name: string): Promise<Known> => {
+    let state = known.get(name);
+    if (!state) {
+      state = storedNames().then((names) => (names.has(name) ? readKnown(name) : emptyKnown()));
+      known.set(name, state);
+      // A failed read is tried again next time.
+      state.catch(() => known.delete(name));
+    }
+    return state;
+  };
   const addressOf = (name: string, blob: Blob) => {
     const previous = addresses.get(name);
     if (previous) URL.revokeObjectURL(previous);
@@ -102,111 +218,132 @@ function createBrowserDownloadFiles(): DownloadFiles {
 
   return {
     async partialBytes(name) {
-      if (await isFinal(name)) return 0;
-      return (await piecesOf(name)).reduce((sum, piece) => sum + piece.blob.size, 0);
+      const file = await knownOf(name);
+      return file.final ? 0 : file.bytes;
     },
     async fetchToPartial(name, request) {
       const db = await open();
-      const pieces = await piecesOf(name);
-      let next = pieces.length === 0 ? 0 : pieces[pieces.length - 1]!.index + 1;
-      const start = pieces.reduce((sum, piece) => sum + piece.blob.size, 0);
-      const known = writings.get(name);
-      let file: Writing =
-        known && known.bytes === start
-          ? known
-          : { blobs: pieces.map((piece) => piece.blob), bytes: start, chunks: start === 0 ? [] : null, digest: null };
-      writings.set(name, file);
+      const file = await knownOf(name);
+      const names = await storedNames();
+      file.digest = null;
       const buffer = createChunkBuffer(PIECE_BYTES);
       const writing: Promise<void>[] = [];
+      const empty = async () => {
+        buffer.take();
+        await Promise.allSettled(writing.splice(0));
+        const transaction = db.transaction([PIECES, FINALS], 'readwrite');
+        transaction.objectStore(PIECES).delete(allPieces(name));
+        transaction.objectStore(FINALS).delete(name);
+        await committed(transaction);
+        Object.assign(file, emptyKnown());
+      };
+      // A final file is never appended to: asked for again, it is written anew.
+      if (file.final) await empty();
       // Pieces are written while the next ones arrive; IndexedDB keeps the writes in order.
       const write = async (chunks: Uint8Array[] | null) => {
         if (chunks) {
+          // The Blob takes the bytes off the script's heap; the chunks are let go.
           const blob = new Blob(chunks as BlobPart[]);
+          const index = file.blobs.length;
+          names.add(name);
           file.blobs.push(blob);
+          file.bytes += blob.size;
           // A piece lost to a crash is fetched again; waiting for the disk to flush each one is not worth it.
           const transaction = db.transaction(PIECES, 'readwrite', { durability: 'relaxed' });
-          transaction.objectStore(PIECES).put({ name, index: next, blob });
-          next += 1;
-          writing.push(committed(transaction).catch((error: unknown) => Promise.reject(storageError(error))));
+          transaction.objectStore(PIECES).put({ name, index, blob });
+          writing.push(
+            committed(transaction).catch((error: unknown) => {
+              // What is on disk is no longer what the page holds: it is read again next time.
+              known.delete(name);
+              return Promise.reject(storageError(error));
+            }),
+          );
         }
         while (writing.length > WRITES_IN_FLIGHT) await writing.shift();
       };
-      return fetchIntoSink((url, init) => fetch(url, init), start, request, {
-        async truncate() {
-          buffer.take();
-          await Promise.allSettled(writing.splice(0));
-          const transaction = db.transaction(PIECES, 'readwrite');
-          transaction.objectStore(PIECES).delete(allPieces(name));
-          await committed(transaction);
-          next = 0;
-          file = freshWriting();
-          writings.set(name, file);
-        },
+      return fetchIntoSink((url, init) => fetch(url, init), file.bytes, request, {
+        truncate: empty,
         append(chunk) {
-          file.bytes += chunk.byteLength;
-          if (file.chunks && file.bytes <= HELD_BYTES) file.chunks.push(chunk);
-          else file.chunks = null;
           return write(buffer.push(chunk));
         },
         async flush(ended) {
           await write(buffer.take());
-          if (ended && file.chunks) {
-            // The digest runs while the last pieces are written.
-            file.digest = sha256Hex(joined(file.chunks, file.bytes));
-            file.chunks = null;
-          }
+          // The digest runs while the last pieces are written.
+          if (ended) file.digest = sha256Hex(wholeOf(file));
           while (writing.length > 0) await writing.shift();
         },
       });
     },
     async partialSha256(name) {
-      const file = writings.get(name);
-      if (file?.digest) return file.digest;
-      return sha256Hex(new Uint8Array(await (await blobOf(name)).arrayBuffer()));
+      const file = await knownOf(name);
+      file.digest ??= sha256Hex(wholeOf(file));
+      return file.digest;
     },
     async commit(name) {
-      const file = writings.get(name);
-      writings.delete(name);
-      const blob = file ? new Blob(file.blobs) : await blobOf(name);
+      const file = await knownOf(name);
       try {
         // Lost to a crash, the mark only costs the file: it is swept and downloaded again.
         const transaction = (await open()).transaction(FINALS, 'readwrite', { durability: 'relaxed' });
-        transaction.objectStore(FINALS).put({ name, bytes: blob.size });
+        transaction.objectStore(FINALS).put({ name, bytes: file.bytes } satisfies Final);
         await committed(transaction);
       } catch (error) {
         throw storageError(error);
       }
+      file.final = true;
+      file.digest = null;
+      return addressOf(name, wholeOf(file));
+    },
+    async fetchWhole(name, request) {
+      const blob = await fetchWholeBody(
+        () => fetch(request.url, { headers: request.headers, signal: request.signal }),
+        request.signal,
+        (response) => response.blob(),
+      );
+      if (!blob) return null;
+      try {
+        const transaction = (await open()).transaction(WHOLES, 'readwrite', { durability: 'relaxed' });
+        transaction.objectStore(WHOLES).put({ name, blob } satisfies Whole);
+        await committed(transaction);
+      } catch (error) {
+        throw storageError(error);
+      }
+      wholes.set(name, Promise.resolve(blob));
+      (await storedNames()).add(name);
       return addressOf(name, blob);
     },
     async finalUri(name) {
-      const known = addresses.get(name);
-      if (known) return known;
-      if (!(await isFinal(name))) return null;
-      return addressOf(name, await blobOf(name));
+      const address = addresses.get(name);
+      if (address) return address;
+      // An image is shown by its type: a small file's blob keeps the one the server gave.
+      const small = await smallFileOf(name);
+      if (small) return addressOf(name, small);
+      const file = await knownOf(name);
+      return file.final ? addressOf(name, wholeOf(file)) : null;
     },
     async finalBytes(name) {
-      if (!(await isFinal(name))) return null;
-      return (await piecesOf(name)).reduce((sum, piece) => sum + piece.blob.size, 0);
+      const small = await smallFileOf(name);
+      if (small) return small.size;
+      const file = await knownOf(name);
+      return file.final ? file.bytes : null;
     },
     async remove(name) {
-      writings.delete(name);
       const address = addresses.get(name);
       if (address) URL.revokeObjectURL(address);
       addresses.delete(name);
-      const transaction = (await open()).transaction([PIECES, FINALS], 'readwrite');
+      known.delete(name);
+      wholes.delete(name);
+      const transaction = (await open()).transaction([PIECES, FINALS, WHOLES], 'readwrite');
       transaction.objectStore(PIECES).delete(allPieces(name));
       transaction.objectStore(FINALS).delete(name);
+      transaction.objectStore(WHOLES).delete(name);
       await committed(transaction);
+      // Read again after the delete: a write still under way may have landed before it.
+      known.delete(name);
+      wholes.delete(name);
+      (await storedNames()).delete(name);
     },
     async names() {
-      const db = await open();
-      const names = new Set<string>();
-      const transaction = db.transaction([PIECES, FINALS], 'readonly');
-      for (const key of await done(transaction.objectStore(PIECES).getAllKeys()))
-        if (Array.isArray(key) && typeof key[0] === 'string') names.add(key[0]);
-      for (const key of await done(transaction.objectStore(FINALS).getAllKeys()))
-        if (typeof key === 'string') names.add(key);
-      return [...names];
+      return [...(await storedNames())];
     },
   };
 }

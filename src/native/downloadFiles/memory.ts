@@ -1,4 +1,4 @@
-import { fetchIntoSink, toHex, type StreamingFetch } from './partialFetch';
+import { fetchIntoSink, fetchWholeBody, toHex, type StreamingFetch } from './partialFetch';
 import { DownloadFileError, type DownloadFiles } from './types';
 
 export type MemoryDownloadFiles = DownloadFiles & {
@@ -73,6 +73,17 @@ export function createMemoryDownloadFiles(
           file.partial = next;
         },
       });
+    },
+    async fetchWhole(name, request) {
+      const bytes = await fetchWholeBody(
+        () => fetchFn(request.url, { headers: request.headers ?? {}, signal: request.signal }),
+        request.signal,
+        async (response) => new Uint8Array(await new Response(response.body).arrayBuffer()),
+      );
+      if (!bytes) return null;
+      if (denied) throw new DownloadFileError('storage-denied', '无法写入存储空间，下载未完成。');
+      slot(name).final = bytes;
+      return uriOf(name);
     },
     async partialSha256(name) {
       return toHex(await sha256(files.get(name)?.partial ?? new Uint8Array()));

@@ -95,6 +95,25 @@ export async function fetchIntoSink(
   return { outcome: 'written', bytesOnDisk: size, totalBytes: answer.totalBytes };
 }
 
+/**
+ * One GET of a small file read whole by `read`; null when the server answers anything but 200. A
+ * failed request comes out as the adapter's network or aborted error.
+ */
+export async function fetchWholeBody<R extends { status: number }, T>(
+  fetchFn: () => Promise<R>,
+  signal: AbortSignal | undefined,
+  read: (response: R) => Promise<T>,
+): Promise<T | null> {
+  try {
+    const response = await fetchFn();
+    if (response.status !== 200) return null;
+    return await read(response);
+  } catch (error) {
+    if (isAbort(error, signal)) throw new DownloadFileError('aborted', '下载已取消。');
+    throw new DownloadFileError('network', NETWORK_MESSAGE);
+  }
+}
+
 /** Lowercase hex of digest bytes. */
 export const toHex = (bytes: Uint8Array): string =>
   Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');

@@ -41,6 +41,11 @@ export interface DownloadFiles {
   fetchToPartial(name: string, request: PartialFetchRequest): Promise<PartialFetchResult>;
   /** SHA-256 of the partial file in lowercase hex. */
   partialSha256(name: string): Promise<string>;
+  /**
+   * GETs a small file (a cover) whole and keeps it as the final file of `name` at once, with the type
+   * the server gave it; answers its address, or null when the server said no.
+   */
+  fetchWhole(name: string, request: Pick<PartialFetchRequest, 'url' | 'headers' | 'signal'>): Promise<string | null>;
   /** Makes the partial file the final one and answers the address a media player can open. */
   commit(name: string): Promise<string>;
   /** The final file's playable address, null when there is none. */

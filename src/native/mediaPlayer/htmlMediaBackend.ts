@@ -68,8 +68,9 @@ export class HtmlMediaBackend implements MediaBackend {
   }
 
   load(source: NativeMediaSource) {
+    // Setting the address starts the element's load by itself; a load() besides would abort it and
+    // start over.
     this.element.src = source.uri;
-    this.element.load();
   }
 
   play() {

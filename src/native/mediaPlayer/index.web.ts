@@ -1,6 +1,7 @@
 import { QueueMediaPlayer } from './extendedPlayer';
 import { createMediaPlayerHolder, MEDIA_PLAYER_UNAVAILABLE_MESSAGE } from './holder';
 import { HtmlMediaBackend } from './htmlMediaBackend';
+import { createParkedAudioElement } from './mediaElementParking';
 import type { CreateMediaPlayer } from './types';
 
 export type * from './types';
@@ -8,7 +9,11 @@ export type * from './types';
 // The web package of the platform player needs a mounted view before it plays anything, so the web
 // build drives a media element of its own.
 const platformFactory: CreateMediaPlayer = (source, options) =>
-  new QueueMediaPlayer(source, options, new HtmlMediaBackend());
+  new QueueMediaPlayer(
+    source,
+    options,
+    new HtmlMediaBackend(options.soundOnly ? createParkedAudioElement() : undefined),
+  );
 
 const holder = createMediaPlayerHolder(() => (typeof document === 'object' ? platformFactory : null));
 

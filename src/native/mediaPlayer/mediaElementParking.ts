@@ -25,3 +25,11 @@ export function createParkedVideoElement(): HTMLVideoElement {
   parkMediaElement(video);
   return video;
 }
+
+/** An audio element for a player that never shows a picture; it starts sooner than a video one. */
+export function createParkedAudioElement(): HTMLAudioElement {
+  const audio = document.createElement('audio');
+  audio.controls = false;
+  parkMediaElement(audio);
+  return audio;
+}

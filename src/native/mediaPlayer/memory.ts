@@ -5,6 +5,7 @@ import type {
   MediaBackend,
   MediaBackendEvent,
   MediaClock,
+  MediaPlayerOptions,
   NativeMediaSource,
   NativePlayerStatus,
 } from './types';
@@ -171,6 +172,7 @@ export type MemoryMediaPlayerHandle = {
   player: ExtendedMediaPlayer;
   backend: MemoryMediaBackend;
   source: NativeMediaSource;
+  options: MediaPlayerOptions;
 };
 
 /** A player factory over memory backends that keeps every player it made, newest last. */
@@ -182,7 +184,7 @@ export function createMemoryMediaPlayerFactory(
   const create: CreateMediaPlayer = (source, seekOptions) => {
     const backend = new MemoryMediaBackend(clock, options);
     const player = new QueueMediaPlayer(source, seekOptions, backend, clock);
-    created.push({ player, backend, source });
+    created.push({ player, backend, source, options: seekOptions });
     return player;
   };
   return {

@@ -51,7 +51,12 @@ export type MediaPlayerEventName = keyof MediaPlayerEventMap;
 
 export type MediaPlayerSubscription = { remove(): void };
 
-export type MediaPlayerOptions = { seekForwardIncrement: number; seekBackwardIncrement: number };
+export type MediaPlayerOptions = {
+  seekForwardIncrement: number;
+  seekBackwardIncrement: number;
+  /** Every item this player opens is sound alone: the web build plays it in an audio element. */
+  soundOnly?: boolean;
+};
 
 /**
  * Where a player's picture comes from, for the video view: the platform video player (Android) or

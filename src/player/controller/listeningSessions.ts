@@ -4,6 +4,7 @@ import { captureException } from '@/core/telemetry/telemetry';
 import type { ExtendedMediaPlayer } from '@/native/mediaPlayer';
 
 import {
+  getCurrentQueueItem,
   hasReachedCompletionThreshold,
   isPlayerUserCurrent,
   mapVideoStatusToSnapshot,
@@ -13,7 +14,7 @@ import {
   resolvePlayedSecondsDelta,
   shouldReportPlaybackProgress,
 } from '../engine/playbackEngineRules';
-import { isSleepTimerSet, PLAYER_SLEEP_TIMER_OFF, usePlayerStore } from '../playerStore';
+import { isSleepTimerSet, PLAYER_SLEEP_TIMER_OFF, usePlayerStore, whenPlayerStoreNoticesOut } from '../playerStore';
 import { completePlaybackDay, playbackDayReport, recordPlaybackDay } from '../reports/progressReports';
 import { reportKeyOf, type ListeningSession, type QueuedProgressReport } from './playerControllerState';
 import type { PlayerRuntime, ProgressReportRequest, RuntimeOperations } from './playerRuntime';
@@ -271,7 +272,10 @@ export function createListeningSessions(rt: PlayerRuntime): Operations {
       if (state.currentOpenedAtMs !== 0) state.pendingSeek = null;
       state.currentOpenedAtMs = native.openedAtMs;
       store().setCurrentIndex(index);
-      downloads.markPlaying(item.id);
+      // The downloads' screens hear of it with the player's own.
+      whenPlayerStoreNoticesOut(() => {
+        if (state.nativePlayer === player && getCurrentQueueItem()?.id === item.id) downloads.markPlaying(item.id);
+      });
       state.loadedMediaType = item.type;
       const snapshot = mapVideoStatusToSnapshot(player);
       store().setPlaybackSnapshot({

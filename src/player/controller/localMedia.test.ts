@@ -11,6 +11,7 @@ import { createMemoryDownloadFiles } from '@/native/downloadFiles/memory';
 import { resetFixture } from '../../../test-utils/fixture';
 import { usePlayerStore } from '../playerStore';
 import { startControllerHarness, type ControllerHarness } from './testing/controllerHarness';
+import { SHEET_OPEN_WAIT_MS } from './trackLoading';
 
 jest.setTimeout(60_000);
 
@@ -65,6 +66,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   h.stop();
+  // A start's wait for the sound ends by its timer: the next test must not inherit its hold.
+  jest.runOnlyPendingTimers();
   await h.reportsAnswered();
   onlineManager.setOnline(true);
   downloads.resetForTests();
@@ -126,6 +129,65 @@ describe('where a start takes its media from', () => {
   });
 });
 
+describe('a start from a download, before and after the sound', () => {
+  const album = () => h.pair.queryClient.fetchQuery(h.rpc.album.getById.queryOptions({ albumIdOrSlug: 'al-p-moon' }));
+
+  // Each row fetches what its screen has in hand, and answers the tap itself.
+  it.each([
+    {
+      row: 'a tap on the album page',
+      // The album's other lessons are signed by the server.
+      rest: 'asked of the server',
+      tap: async () => {
+        const [detail, shown] = [await h.detail('ct-p-moon-2'), await album()];
+        return () => h.controller.playContentDetail(detail, shown, { autoPlay: true });
+      },
+    },
+    {
+      row: 'a tap in the downloads list',
+      rest: 'from the files',
+      tap: async () => () => h.controller.playDownloads(['ct-p-moon-1', 'ct-p-moon-2'].map(entryOf), 1),
+    },
+  ])('$row plays before any screen or request hears of it', async ({ tap, rest }) => {
+    await download([request('ct-p-moon-1'), request('ct-p-moon-2')]);
+    const start = await tap();
+    const heard: string[] = [];
+    const playing = () => h.media.created.length > 0 && h.backend().playing;
+    const unsubscribe = [
+      usePlayerStore.subscribe(() => heard.push(`player store, playing: ${playing()}`)),
+      useDownloadStore.subscribe(() => heard.push(`downloads store, playing: ${playing()}`)),
+    ];
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const requests = () =>
+      fetchSpy.mock.calls.map(([url]) => String(url)).filter((url) => url.includes('getPlaybackSources'));
+    try {
+      const started = start();
+      // Everything the sound does not need waits for it: the screens, the downloads' "playing"
+      // mark and the request for the rest of the queue.
+      expect(playing()).toBe(true);
+      expect(h.media.latest().source.uri.startsWith('memory://')).toBe(true);
+      expect(h.media.latest().options.soundOnly).toBe(true);
+      await started;
+      // Time for any request to leave, well inside the wait for the sound.
+      await jest.advanceTimersByTimeAsync(SHEET_OPEN_WAIT_MS / 3);
+      expect(heard).toEqual([]);
+      expect(requests()).toEqual([]);
+      expect(useDownloadStore.getState().playingId).toBeNull();
+
+      h.backend().run(1);
+      await jest.advanceTimersByTimeAsync(10);
+      expect(heard.length).toBeGreaterThan(0);
+      expect(heard.every((notice) => notice.endsWith('playing: true'))).toBe(true);
+      expect(useDownloadStore.getState().playingId).toBe('ct-p-moon-2');
+      // The rest of the queue follows the sound.
+      if (rest === 'from the files') expect(store().availableQueueIndices).toEqual([0, 1]);
+      else expect(requests()).toHaveLength(1);
+    } finally {
+      unsubscribe.forEach((stop) => stop());
+    }
+  });
+});
+
 describe('offline', () => {
   it('plays a downloaded album through its queue from the files alone', async () => {
     const ids = ['ct-p-moon-1', 'ct-p-moon-2', 'ct-p-moon-4'];
@@ -135,7 +197,9 @@ describe('offline', () => {
     await h.controller.playDownloads(entries, 1);
     expect(store().playbackStatus).not.toBe('error');
     expect(startedFrom().startsWith('memory://')).toBe(true);
-    // The native queue holds every download, so the album plays on without the network.
+    // Once the sound has started, the native queue holds every download, so the album plays on
+    // without the network.
+    h.backend().run(1);
     await jest.advanceTimersByTimeAsync(10);
     expect(store().availableQueueIndices).toEqual([0, 1, 2]);
   });

@@ -47,7 +47,8 @@ export function toQueueItemFromDownload(entry: DownloadEntry): PlayerQueueItem {
   return {
     access: { locked: false, canPreview: false, reason: 'none' },
     albumId: entry.albumId,
-    coverUrl: entry.coverUrl,
+    // The cover kept with the download shows with no network.
+    coverUrl: downloads.coverUri(entry.contentId) ?? entry.coverUrl,
     durationSeconds: entry.durationSeconds,
     id: entry.contentId,
     subtitle: entry.albumTitle,

@@ -14,7 +14,7 @@ import {
   resolveDurationSeconds,
   shouldRefreshPlayerMediaUrl,
 } from '../engine/playbackEngineRules';
-import { holdPlayerStoreNotices, usePlayerStore } from '../playerStore';
+import { holdPlayerStoreNotices, usePlayerStore, whenPlayerStoreNoticesOut } from '../playerStore';
 import {
   getNativePlaybackWindowSeconds,
   isPlayableContentDetail,
@@ -247,9 +247,14 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
       }
       const start = store().progressSeconds;
       store().updateQueueItems([resolved]);
-      player = deps.createMediaPlayer(buildMediaSource(resolved, userId), SEEK_OPTIONS);
+      // A queue of sound alone never needs a picture, and a sound-only element starts sooner.
+      const soundOnly = queueAtLoad.every((queued) => queued.type === 'audio');
+      player = deps.createMediaPlayer(buildMediaSource(resolved, userId), { ...SEEK_OPTIONS, soundOnly });
       state.nativePlayer = player;
-      downloads.markPlaying(item.id);
+      // The downloads' screens hear of it with the player's own.
+      whenPlayerStoreNoticesOut(() => {
+        if (state.loadToken === token && state.nativePlayer === player) downloads.markPlaying(item.id);
+      });
       state.preparedItems.set(index, resolved);
       const wholeQueue = store().queueItems.length === 1;
       player.setPlaybackQueue([buildMediaSource(resolved, userId)], [index], index, wholeQueue);
@@ -281,6 +286,19 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
         state.wantsToPlay = true;
         player.play();
       }
+      const preparer =
+        store().queueItems.length > 1
+          ? createQueuePreparer({
+              queue: queueAtLoad,
+              index,
+              userId,
+              token,
+              player,
+              current: resolved,
+              force: options.forceMediaRefresh === true,
+            })
+          : null;
+      state.queuePreparer = preparer;
       const startReport = {
         contentId: item.id,
         isPreview: false,
@@ -294,6 +312,9 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
         releaseOnceStarted(player, token, holdSheet, () => {
           releaseNotices();
           reportStart();
+          // The rest of the queue is asked for once the sound has started: its request would go
+          // out before the media element's own.
+          if (state.queuePreparer === preparer) preparer?.run();
         });
         started = true;
       }
@@ -303,18 +324,7 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
         store().setPlaybackSnapshot({ progressSeconds: start });
       }
       if (!synchronous) reportStart();
-      if (store().queueItems.length > 1) {
-        state.queuePreparer = createQueuePreparer({
-          queue: queueAtLoad,
-          index,
-          userId,
-          token,
-          player,
-          current: resolved,
-          force: options.forceMediaRefresh === true,
-        });
-        state.queuePreparer.run();
-      }
+      if (preparer && !synchronous) preparer.run();
     } catch (error) {
       if (state.loadToken !== token || !isPlaybackIntentCurrent(options.expectedPlayIntentId, state.playIntentId)) {
         if (!started) releaseNotices();

@@ -33,7 +33,8 @@ export function installPlayerControllerTestHook(
     },
     togglePlayback: () => controller.togglePlayback(),
     pausePlayback: () => controller.pausePlayback(),
-    stopPlayback: () => controller.stopPlayback(),
+    // `false`: no listening report, so the next start of the same content is from its beginning.
+    stopPlayback: (report?: boolean) => controller.stopPlayback(report),
     playNext: () => controller.playNext(),
     playPrevious: () => controller.playPrevious(),
     seekTo: (seconds: number) => controller.seekTo(seconds),

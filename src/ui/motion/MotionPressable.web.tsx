@@ -1,0 +1,240 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ComponentProps,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { type GestureResponderEvent, type PressableStateCallbackType, type StyleProp, type View } from 'react-native';
+
+import { KitPressable, KitView, type TokenViewStyle } from '@/ui/theme/frames';
+import { themeMotion, type ThemeEasing } from '@/ui/theme/theme';
+import { resolveStyle } from '@/ui/theme/tokens';
+
+import { DISABLED_OPACITY, PRESS_NUDGE } from './motionConstants';
+import { useReducedMotion } from './ReducedMotionProvider';
+import { usePointerHover } from './usePointerHover';
+
+// The browser's own transitions play the press and hover feedback: the compositor moves the
+// element, and the page's script has no frame to run while a tap starts its sound.
+
+type Feedback = { duration: number; easing: ThemeEasing };
+const PRESS_IN: Feedback = { duration: themeMotion.duration.pressIn, easing: themeMotion.easing.state };
+const PRESS_OUT: Feedback = { duration: themeMotion.duration.pressOut, easing: themeMotion.easing.enter };
+const HOVER: Feedback = { duration: themeMotion.duration.state, easing: themeMotion.easing.state };
+
+const transitionOf = ({ duration, easing }: Feedback, reduced: boolean) =>
+  reduced
+    ? 'none'
+    : `transform ${duration}ms cubic-bezier(${easing.join(', ')}), opacity ${duration}ms cubic-bezier(${easing.join(', ')})`;
+
+/** Elements that follow the enclosing press, each told the press as it changes. */
+type PressFollowers = Set<(pressed: boolean, feedback: Feedback) => void>;
+const PressFollowersContext = createContext<PressFollowers | null>(null);
+
+const asElement = (node: unknown) =>
+  node && typeof node === 'object' && 'style' in node ? (node as HTMLElement) : null;
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: T | null }).current = value;
+}
+
+type FrameProps = ComponentProps<typeof KitPressable>;
+
+export type MotionPressableProps = Omit<FrameProps, 'style' | 'children' | 'disabled'> & {
+  feedback?: 'scale' | 'wash';
+  pressScale?: number;
+  pressOpacity?: number;
+  disableScale?: boolean;
+  disabled?: boolean;
+  disabledOpacity?: number;
+  hoverLift?: boolean;
+  onPress?: (event: GestureResponderEvent) => void;
+  onPressIn?: (event: GestureResponderEvent) => void;
+  onPressOut?: (event: GestureResponderEvent) => void;
+  style?: StyleProp<TokenViewStyle>;
+  children?: ReactNode | ((state: PressableStateCallbackType) => ReactNode);
+  ref?: Ref<View>;
+};
+
+const RADIUS_KEYS = [
+  'borderRadius',
+  'borderTopLeftRadius',
+  'borderTopRightRadius',
+  'borderBottomLeftRadius',
+  'borderBottomRightRadius',
+] as const;
+
+function pickRadii(style: StyleProp<TokenViewStyle>) {
+  const flat = resolveStyle(style) as Record<string, unknown> | undefined;
+  if (!flat) return undefined;
+  const radii: Record<string, unknown> = {};
+  for (const key of RADIUS_KEYS) if (flat[key] !== undefined) radii[key] = flat[key];
+  return radii;
+}
+
+/** The kit's press surface: scale-and-dim or wash feedback, hover lift, the press for its followers. */
+export function MotionPressable({
+  feedback = 'scale',
+  pressScale = themeMotion.scale.pressed,
+  pressOpacity = themeMotion.opacity.pressed,
+  disableScale = false,
+  disabled = false,
+  disabledOpacity = DISABLED_OPACITY,
+  hoverLift = false,
+  onPress,
+  onPressIn,
+  onPressOut,
+  style,
+  children,
+  ref,
+  ...rest
+}: MotionPressableProps) {
+  const reduced = useReducedMotion();
+  const [hovered, hoverHandlers] = usePointerHover();
+  const hovering = hoverLift && hovered && !disabled;
+  const frame = useRef<HTMLElement | null>(null);
+  const wash = useRef<HTMLElement | null>(null);
+  const pressed = useRef(false);
+  const touched = useRef(false);
+  const followers = useMemo<PressFollowers>(() => new Set(), []);
+
+  const rest0 = disabled ? disabledOpacity : 1;
+  const target = feedback === 'wash' ? rest0 : rest0 * pressOpacity;
+  const scaleTo = reduced || disableScale || feedback === 'wash' ? 1 : pressScale;
+  const lift = reduced ? 0 : themeMotion.hoverLift;
+
+  // What the frame shows for the press and hover, as of the last render; read by the handlers.
+  const looks = useRef({ rest0, target, scaleTo, lift, hovering, reduced });
+
+  const show = useCallback(
+    (motion: Feedback) => {
+      const { rest0: rest, target: dim, scaleTo: scale, lift: up, hovering: hover, reduced: still } = looks.current;
+      const down = pressed.current;
+      // A surface at rest that never moved keeps its styles as rendered.
+      if (!touched.current && !down && !hover && rest === 1) return;
+      touched.current = true;
+      const element = frame.current;
+      if (element) {
+        element.style.transition = transitionOf(motion, still);
+        element.style.opacity = String(down ? dim : rest);
+        element.style.transform = `translateY(${hover ? -up : 0}px) scale(${down ? scale : 1})`;
+      }
+      if (wash.current) {
+        wash.current.style.transition = transitionOf(motion, still);
+        wash.current.style.opacity = down ? '1' : '0';
+      }
+      for (const follower of followers) follower(down, motion);
+    },
+    [followers],
+  );
+
+  // A disabled surface lets go of its press; hover and the resting strength follow the props.
+  useLayoutEffect(() => {
+    looks.current = { rest0, target, scaleTo, lift, hovering, reduced };
+    if (disabled) pressed.current = false;
+    show(HOVER);
+  }, [disabled, hovering, rest0, target, scaleTo, lift, reduced, show]);
+
+  const setFrame = useCallback(
+    (node: View | null) => {
+      frame.current = asElement(node);
+      assignRef(ref, node);
+    },
+    [ref],
+  );
+  const setWash = useCallback((node: View | null) => {
+    wash.current = asElement(node);
+  }, []);
+
+  const handlePressIn = (event: GestureResponderEvent) => {
+    pressed.current = true;
+    show(PRESS_IN);
+    onPressIn?.(event);
+  };
+
+  const handlePressOut = (event: GestureResponderEvent) => {
+    pressed.current = false;
+    show(PRESS_OUT);
+    onPressOut?.(event);
+  };
+
+  const washView =
+    feedback === 'wash' ? (
+      <KitView
+        ref={setWash}
+        pointerEvents="none"
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        aria-hidden
+        style={[styles.wash, pickRadii(style), styles.washRest]}
+      />
+    ) : null;
+
+  const content =
+    typeof children === 'function' ? (
+      (state: PressableStateCallbackType) => (
+        <>
+          {washView}
+          {children(state)}
+        </>
+      )
+    ) : (
+      <>
+        {washView}
+        {children}
+      </>
+    );
+
+  return (
+    <PressFollowersContext.Provider value={followers}>
+      <KitPressable
+        {...rest}
+        {...(hoverLift ? hoverHandlers : null)}
+        ref={setFrame}
+        disabled={disabled}
+        onPress={onPress}
+        onPressIn={handlePressIn}
+        onPressOut={handlePressOut}
+        style={[style, hovering ? styles.hovering : null]}
+      >
+        {content}
+      </KitPressable>
+    </PressFollowersContext.Provider>
+  );
+}
+
+/** Moves its children a little to the right with the enclosing press, e.g. a row's chevron. */
+export function PressNudge({ children }: { children?: ReactNode }) {
+  const followers = useContext(PressFollowersContext);
+  const reduced = useReducedMotion();
+  const node = useRef<HTMLElement | null>(null);
+  const travel = followers && !reduced ? PRESS_NUDGE : 0;
+  useLayoutEffect(() => {
+    if (!followers) return;
+    const follow = (pressed: boolean, motion: Feedback) => {
+      const element = node.current;
+      if (!element) return;
+      element.style.transition = transitionOf(motion, reduced);
+      element.style.transform = `translateX(${pressed ? travel : 0}px)`;
+    };
+    followers.add(follow);
+    return () => void followers.delete(follow);
+  }, [followers, reduced, travel]);
+  const setNode = useCallback((value: View | null) => {
+    node.current = asElement(value);
+  }, []);
+  return <KitView ref={setNode}>{children}</KitView>;
+}
+
+const styles: Record<'wash' | 'washRest' | 'hovering', TokenViewStyle> = {
+  wash: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '$hoverWash' },
+  washRest: { opacity: 0 },
+  hovering: { borderColor: '$controlBorder' },
+};
