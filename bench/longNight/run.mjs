@@ -1,5 +1,5 @@
 // A long night of listening: 100 tracks through the queue (the fixture's album of short tones, loop
-// mode "queue", each track sought to its last moment so that the queue moves on by itself) in
+// mode "queue", each track played at 4× to its end so that the queue moves on by itself) in
 // headless Chromium. Prints the JS heap after a forced collection once the first track has ended
 // and after the hundredth, their ratio (goal ≤ 1.2), and what is still alive at the end: media
 // elements holding a source, pending timers and intervals, and listeners on media elements.
@@ -141,7 +141,11 @@ try {
       { timeout: 30_000, polling: 20 },
     );
     const before = await hook(page, 'readPlayer');
-    await hook(page, 'seekTo', before.durationSeconds - 0.3);
+    // Played fast to its natural end: a seek to the last moment ends the track without the queue
+    // moving on, which a listener never does.
+    await page.evaluate(() => {
+      for (const media of document.querySelectorAll('audio, video')) media.playbackRate = 4;
+    });
     await page
       .waitForFunction((index) => window.__larkmossPlayer.readPlayer().currentIndex !== index, before.currentIndex, {
         timeout: 30_000,
