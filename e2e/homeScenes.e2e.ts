@@ -128,7 +128,9 @@ test.describe('home scene surprises and loops', () => {
     await page.screenshot({ path: testInfo.outputPath('home-scene-pull.png') });
   });
 
-  test('the loops on screen run as Web Animations; those wholly off screen stand still', async ({ page }) => {
+  test('the loops on screen run as Web Animations; those wholly off screen stand still, none in place off it runs', async ({
+    page,
+  }) => {
     await openHomeAt(page, CLOCKS[0].at);
     // A CSS animation under React's root is ticked on the main thread for its iteration events.
     const cssLoops = () =>
@@ -141,10 +143,15 @@ test.describe('home scene surprises and loops', () => {
           .getAnimations()
           .filter((animation) => !(animation instanceof CSSAnimation) && !(animation instanceof CSSTransition))
           .map((animation) => {
-            const box = (animation.effect as KeyframeEffect).target!.getBoundingClientRect();
+            const effect = animation.effect as KeyframeEffect;
+            const box = effect.target!.getBoundingClientRect();
             const outside =
               box.right < 0 || box.left > window.innerWidth || box.bottom < 0 || box.top > window.innerHeight;
-            return { running: animation.playState === 'running', outside };
+            // A loop that does not travel stays where it is drawn: outside, it is never painted.
+            const inPlace = effect
+              .getKeyframes()
+              .every((frame) => !String(frame.transform ?? '').includes('translate'));
+            return { running: animation.playState === 'running', outside, inPlace };
           }),
       );
     // The loops start once the scene has settled after the opening.
@@ -154,6 +161,8 @@ test.describe('home scene surprises and loops', () => {
     const still = loops.filter((loop) => !loop.running);
     expect(still.length).toBeGreaterThan(0);
     expect(still.filter((loop) => !loop.outside)).toEqual([]);
+    // Nor does one run that stays in place off the screen: the compositor could not take it.
+    expect(loops.filter((loop) => loop.running && loop.outside && loop.inPlace)).toEqual([]);
     expect(await cssLoops()).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 // A long night of listening: 100 tracks through the queue (the fixture's album of short tones, loop
-// mode "queue", each track sought to its last moment so that the queue moves on by itself) in
+// mode "queue", each track played at 4× to its end so that the queue moves on by itself) in
 // headless Chromium. Prints the JS heap after a forced collection once the first track has ended
 // and after the hundredth, their ratio (goal ≤ 1.2), and what is still alive at the end: media
 // elements holding a source, pending timers and intervals, and listeners on media elements.
@@ -10,14 +10,19 @@ import { ensureChromium } from '../../scripts/chromium.mjs';
 import { startStaticServer } from '../../scripts/staticServer.mjs';
 
 const TRACKS = Number(process.env.BENCH_NIGHT_TRACKS ?? 100);
-const FIXTURE_PORT = 4430;
-const WEB_PORT = 4431;
+// After the night the player is paused and the page left alone this long: the query cache's
+// clean-up timers (five minutes after a query is last used) have run by then. 0 skips the wait.
+const DRAIN_MS = Number(process.env.BENCH_NIGHT_DRAIN_MS ?? 5 * 60_000 + 15_000);
+// Ports of its own: another bench may be running beside it on the machine.
+const FIXTURE_PORT = Number(process.env.BENCH_NIGHT_FIXTURE_PORT ?? 4440);
+const WEB_PORT = Number(process.env.BENCH_NIGHT_WEB_PORT ?? 4441);
 const FIXTURE = `http://127.0.0.1:${FIXTURE_PORT}`;
 const OUT_DIR = 'dist-bench-night';
 
 // Counts what the page keeps alive: timers, media elements and the listeners on them.
 const WATCH_LEAKS = () => {
-  // Each pending timer with its delay: caches drop their entries on long timers of their own.
+  // Each pending timer with its delay and where it was set: caches drop their entries on long timers
+  // of their own, and the place tells whose a timer is.
   const timers = new Map();
   const wrap = (set, clear) => {
     const setter = window[set];
@@ -33,7 +38,9 @@ const WATCH_LEAKS = () => {
             }
           : handler;
       id = setter.call(this, run, ...rest);
-      timers.set(id, Number(rest[0]) || 0);
+      // The first frame below this wrapper is the caller.
+      const caller = new Error().stack?.split('\n')[2]?.trim() ?? '';
+      timers.set(id, { delay: Number(rest[0]) || 0, caller, kind: set });
       return id;
     };
     window[clear] = function watchedClear(id) {
@@ -59,9 +66,16 @@ const WATCH_LEAKS = () => {
   };
   window.__leaks = () => {
     const alive = [...media].map((ref) => ref.deref()).filter(Boolean);
+    const pending = [...timers.values()];
+    const callers = {};
+    for (const { caller, delay, kind } of pending) {
+      const key = `${kind} ${delay} ms from ${caller}`;
+      callers[key] = (callers[key] ?? 0) + 1;
+    }
     return {
-      timers: [...timers.values()].filter((delay) => delay < 60_000).length,
-      longTimers: [...timers.values()].filter((delay) => delay >= 60_000).length,
+      timers: pending.filter(({ delay }) => delay < 60_000).length,
+      longTimers: pending.filter(({ delay }) => delay >= 60_000).length,
+      callers,
       mediaWithSource: alive.filter((element) => element.getAttribute('src') || element.currentSrc).length,
       mediaListeners: alive.reduce((sum, element) => sum + (element.__listenerCount ?? 0), 0),
     };
@@ -70,7 +84,11 @@ const WATCH_LEAKS = () => {
 
 if (!process.env.BENCH_SKIP_BUILD) {
   console.log('building the web app with its player hook…');
-  await buildWeb({ apiUrl: FIXTURE, outDir: OUT_DIR, extraEnv: { EXPO_PUBLIC_E2E_HOOKS: '1' } });
+  await buildWeb({
+    apiUrl: FIXTURE,
+    outDir: OUT_DIR,
+    extraEnv: { EXPO_PUBLIC_BUILD_PROFILE: 'test', EXPO_PUBLIC_E2E_HOOKS: '1' },
+  });
 }
 const fixture = spawn('node', ['node_modules/.bin/tsx', 'fixture-server/main.ts'], {
   stdio: 'ignore',
@@ -123,12 +141,20 @@ try {
       { timeout: 30_000, polling: 20 },
     );
     const before = await hook(page, 'readPlayer');
-    await hook(page, 'seekTo', before.durationSeconds - 0.3);
-    await page.waitForFunction(
-      (index) => window.__larkmossPlayer.readPlayer().currentIndex !== index,
-      before.currentIndex,
-      { timeout: 30_000, polling: 20 },
-    );
+    // Played fast to its natural end: a seek to the last moment ends the track without the queue
+    // moving on, which a listener never does.
+    await page.evaluate(() => {
+      for (const media of document.querySelectorAll('audio, video')) media.playbackRate = 4;
+    });
+    await page
+      .waitForFunction((index) => window.__larkmossPlayer.readPlayer().currentIndex !== index, before.currentIndex, {
+        timeout: 30_000,
+        polling: 20,
+      })
+      .catch(async (error) => {
+        const { availableQueueIndices, ...now } = await hook(page, 'readPlayer');
+        throw new Error(`track ${track} did not move on: ${JSON.stringify(now)}`, { cause: error });
+      });
     if (track === 1) {
       heapAfterFirst = await heap();
       leaksAfterFirst = await page.evaluate(() => window.__leaks());
@@ -136,14 +162,38 @@ try {
   }
   const heapAtEnd = await heap();
   const leaks = await page.evaluate(() => window.__leaks());
-  result = { heapAfterFirst, heapAtEnd, leaksAfterFirst, leaks, seconds: (Date.now() - startedAt) / 1000 };
+  const seconds = (Date.now() - startedAt) / 1000;
+  let drained = null;
+  if (DRAIN_MS > 0) {
+    await hook(page, 'pausePlayback');
+    await page.waitForTimeout(DRAIN_MS);
+    drained = await page.evaluate(() => window.__leaks());
+  }
+  // The bundle's text around each place that set a pending timer, to tell whose timer it is.
+  const sources = new Map();
+  const near = async (caller) => {
+    const at = /\((https?:[^)]+):(\d+):(\d+)\)$|at (https?:\S+):(\d+):(\d+)$/.exec(caller);
+    if (!at) return caller;
+    const [url, line, column] = at[1] ? at.slice(1, 4) : at.slice(4, 7);
+    if (!sources.has(url)) sources.set(url, (await (await fetch(url)).text()).split('\n'));
+    const text = sources.get(url)[Number(line) - 1] ?? '';
+    const from = Math.max(0, Number(column) - 1);
+    return text.slice(from, from + 90).replace(/\s+/g, ' ');
+  };
+  const grown = [];
+  for (const [key, count] of Object.entries(leaks.callers)) {
+    const first = leaksAfterFirst.callers[key] ?? 0;
+    if (count - first < TRACKS / 10) continue;
+    grown.push({ key, first, count, drained: drained?.callers[key] ?? null, near: await near(key.split(' from ')[1]) });
+  }
+  result = { heapAfterFirst, heapAtEnd, leaksAfterFirst, leaks, drained, grown, seconds };
 } finally {
   await browser.close();
   server.close();
   fixture.kill('SIGTERM');
 }
 
-const { heapAfterFirst, heapAtEnd, leaksAfterFirst, leaks, seconds } = result;
+const { heapAfterFirst, heapAtEnd, leaksAfterFirst, leaks, drained, grown, seconds } = result;
 const ratio = heapAtEnd / heapAfterFirst;
 console.log(
   `\nlong night: ${TRACKS} tracks through the queue in ${seconds.toFixed(0)} s, headless Chromium; goal ratio ≤ 1.2`,
@@ -153,6 +203,15 @@ console.log(
 );
 console.log(
   `alive after track 1 / after track ${TRACKS}: media elements with a source ${leaksAfterFirst.mediaWithSource} / ${leaks.mediaWithSource}, ` +
-    `media listeners ${leaksAfterFirst.mediaListeners} / ${leaks.mediaListeners}, timers ${leaksAfterFirst.timers} / ${leaks.timers} ` +
-    `(and of a minute or more, the caches' own clean-up: ${leaksAfterFirst.longTimers} / ${leaks.longTimers})`,
+    `media listeners ${leaksAfterFirst.mediaListeners} / ${leaks.mediaListeners}`,
 );
+const drainedText = (count) => (drained ? ` / ${count} after ${(DRAIN_MS / 60_000).toFixed(1)} min paused` : '');
+console.log(
+  `pending timers after track 1 / after track ${TRACKS}${drained ? ' / paused' : ''}: under a minute ${leaksAfterFirst.timers} / ${leaks.timers}${drainedText(drained?.timers)}, ` +
+    `a minute or more ${leaksAfterFirst.longTimers} / ${leaks.longTimers}${drainedText(drained?.longTimers)} (goal: none left per track)`,
+);
+for (const { key, first, count, drained: left, near: place } of grown) {
+  console.log(
+    `  grew ${first} → ${count}${left === null ? '' : ` → ${left}`}: ${key.split(' from ')[0]} set at «${place}»`,
+  );
+}

@@ -97,16 +97,17 @@ describe('scene backdrop', () => {
     );
   });
 
-  it('takes a new clock reading every minute and at once on return to the foreground', () => {
+  it('takes a new clock reading every minute in front, none in the background, and one at once on return', () => {
     jest.setSystemTime(new Date(2026, 5, 15, 16, 29, 30));
     open(<Backdrop background={scene('star-hill')} />);
     expect(artTimes()).toEqual(['morning']);
     act(() => jest.advanceTimersByTime(60000));
     expect(artTimes()).toEqual(['morning', 'dusk']);
 
-    // Timers sleep in the background: the light jumps when the app comes back.
+    // Nothing ticks in the background, minutes on: the light jumps when the app comes back.
     jest.setSystemTime(new Date(2026, 5, 15, 22, 0));
     act(() => appStateListener?.('background'));
+    act(() => jest.advanceTimersByTime(5 * 60000));
     expect(artTimes()).toEqual(['morning', 'dusk']);
     act(() => appStateListener?.('active'));
     expect(artTimes()).toEqual(['night']);

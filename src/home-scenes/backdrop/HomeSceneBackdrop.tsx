@@ -30,15 +30,16 @@ import { scheduleAfterFirstPaint } from './afterFirstPaint';
 import { useShownEgg } from './sceneEggFilter';
 import { useSceneClock } from './useSceneClock';
 
-/** Art units around the shown art that still play: a small pull or jolt shows no frozen loop. */
-export const ART_WINDOW_MARGIN = 40;
-
-/** The art under the backdrop at rest, widened by the margin. */
+/**
+ * The art under the backdrop at rest, to the edges where the backdrop clips it. Not a unit wider: a
+ * loop beyond the clip is never painted, so the browser cannot hand it to the compositor and ticks
+ * it on the main thread every frame instead. A pull uncovers a little more, standing still.
+ */
 export function getVisibleArtWindow(geometry: HomeSceneGeometry, width: number, height: number): ArtWindow {
   const rest = { scale: 1, translateY: 0 };
   const from = getHomeSceneArtPoint(geometry, rest, { x: 0, y: 0 });
   const to = getHomeSceneArtPoint(geometry, rest, { x: width, y: height });
-  return [from.x - ART_WINDOW_MARGIN, from.y - ART_WINDOW_MARGIN, to.x + ART_WINDOW_MARGIN, to.y + ART_WINDOW_MARGIN];
+  return [from.x, from.y, to.x, to.y];
 }
 
 /** How far the ground colour reaches below the art, in art units. */

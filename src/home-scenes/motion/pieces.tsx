@@ -1,11 +1,11 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useContext, useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
 import Svg, { ClipPath, Defs, Ellipse, G, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { Dot } from '../primitives/Dot';
 import { useSvgId } from '../primitives/Glow';
 import type { SceneKeyframes } from '../primitives/keyframes';
-import { Loop, Piece, styles } from '../primitives/Loop';
+import { ArtWindowContext, Loop, Piece, styles } from '../primitives/Loop';
 import { DropShape, NoteShape, RingShape } from '../primitives/shapes';
 import type { ArtBox } from '../scenes/sceneTypes';
 import {
@@ -13,6 +13,7 @@ import {
   DRIFTER_CYCLE_MS,
   DRIP_WATER_LINE,
   drifterFrames,
+  RAIN_SLOPE,
   RAIN_TILT,
   rainSheets,
   sheetFrames,
@@ -296,9 +297,22 @@ export const Rain = memo(function Rain({
   sheets?: number;
   width: number;
 }) {
+  const shown = useContext(ArtWindowContext);
+  const [left, right] = shown ? [shown[0], shown[2]] : [-Infinity, Infinity];
+  // Only the streaks whose slant crosses the shown art are drawn: a narrower sheet is less for the
+  // compositor to keep in tiles every frame.
   const sheets = useMemo(
-    () => rainSheets(drops, count).map((sheet) => ({ ...sheet, frames: sheetFrames(sheet.fall) })),
-    [drops, count],
+    () =>
+      rainSheets(drops, count).map((sheet) => ({
+        ...sheet,
+        streaks: sheet.streaks.filter(
+          (streak) =>
+            streak.x + width + RAIN_SLOPE * streak.length > left &&
+            streak.x - RAIN_SLOPE * (sheet.fall + streak.length) < right,
+        ),
+        frames: sheetFrames(sheet.fall),
+      })),
+    [drops, count, left, right, width],
   );
   return (
     <>

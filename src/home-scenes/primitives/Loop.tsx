@@ -47,31 +47,46 @@ export type ArtWindow = readonly [number, number, number, number];
  */
 export const ArtWindowContext = createContext<ArtWindow | null>(null);
 
-const sweeps = new WeakMap<SceneKeyframes, ArtWindow>();
+type Sweep = { move: ArtWindow; grow: number; turns: boolean };
+const sweeps = new WeakMap<SceneKeyframes, Sweep>();
 
-/** How far a keyframe set moves its box: [min dx, min dy, max dx, max dy], and its largest scale. */
-function sweepOf(frames: SceneKeyframes): ArtWindow {
+/** How far a keyframe set moves its box ([min dx, min dy, max dx, max dy]), its largest scale, whether it turns. */
+function sweepOf(frames: SceneKeyframes): Sweep {
   let sweep = sweeps.get(frames);
   if (sweep) return sweep;
   let [minX, minY, maxX, maxY] = [0, 0, 0, 0];
+  let grow = 1;
+  let turns = false;
   for (const frame of Object.values(frames)) {
     for (const entry of frame.transform ?? []) {
       if ('translateX' in entry) [minX, maxX] = [Math.min(minX, entry.translateX), Math.max(maxX, entry.translateX)];
       if ('translateY' in entry) [minY, maxY] = [Math.min(minY, entry.translateY), Math.max(maxY, entry.translateY)];
+      if ('scale' in entry) grow = Math.max(grow, entry.scale);
+      if ('scaleX' in entry) grow = Math.max(grow, entry.scaleX);
+      if ('scaleY' in entry) grow = Math.max(grow, entry.scaleY);
+      if ('rotate' in entry) turns = true;
     }
   }
-  sweep = [minX, minY, maxX, maxY];
+  sweep = { move: [minX, minY, maxX, maxY], grow, turns };
   sweeps.set(frames, sweep);
   return sweep;
 }
 
-/** Whether any point of a box's path under its keyframes can stand inside the window. */
+/**
+ * Whether any point of a box's path under its keyframes can stand inside the window. Only a box that
+ * grows or turns reaches past its own edges: a box that fades in place is judged by itself, as a
+ * loop wholly outside the window is not painted and so could not run on the compositor.
+ */
 export function isPathInWindow(box: ArtBox, frames: SceneKeyframes, window: ArtWindow | null): boolean {
   if (!window) return true;
   const [left, top, width, height] = box;
-  const [minX, minY, maxX, maxY] = sweepOf(frames);
-  // Scales and turns reach past the box: half its larger side covers them in every scene.
-  const reach = Math.max(width, height) / 2;
+  const {
+    move: [minX, minY, maxX, maxY],
+    grow,
+    turns,
+  } = sweepOf(frames);
+  // Half the larger side covers every turn the scenes make about a point of the box.
+  const reach = Math.max(width, height) * (turns ? 0.5 : (grow - 1) / 2);
   return (
     left + minX - reach < window[2] &&
     left + width + maxX + reach > window[0] &&

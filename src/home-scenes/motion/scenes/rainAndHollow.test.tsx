@@ -1,10 +1,12 @@
 import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
-import { Loop } from '../../primitives/Loop';
+import { ArtWindowContext, Loop } from '../../primitives/Loop';
 import type { SceneTime } from '../../scenes/sceneTypes';
 import type { HomeSceneTimeBlend } from '../../time/sceneTime';
 import type { HomeSceneEgg } from '../../controller/useHomeScene';
-import { capBounce } from '../motionData';
+import { capBounce, RAIN_SLOPE, streaks } from '../motionData';
+import { Rain } from '../pieces';
 import { frogJump, MushroomRain, PUDDLE_RINGS, SPORES, STILL_KEYFRAMES } from './MushroomRain';
 import { TREE_LEAVES, TREE_STARS, TreeHollow } from './TreeHollow';
 
@@ -17,6 +19,36 @@ const groupFrames = (view: View) => {
     frog: loops.find((l) => l.props.duration === 1300)!.props.frames,
   };
 };
+
+describe('rain in a window onto the art', () => {
+  const drops = streaks(81, 44, false);
+  const drawn = (view: View) =>
+    view
+      .UNSAFE_queryAllByType(Loop)
+      .flatMap((sheet) => sheet.props.children as ReactElement<{ style: { left: number } }>[])
+      .map((streak) => streak.props.style.left);
+
+  it('draws only the streaks whose slant can cross the shown art, all of them without a window', () => {
+    const everywhere = drawn(render(<Rain alpha={1} color="#fff" drops={drops} playing width={1.3} />));
+    const shown = drawn(
+      render(
+        <ArtWindowContext.Provider value={[400, 0, 800, 430]}>
+          <Rain alpha={1} color="#fff" drops={drops} playing width={1.3} />
+        </ArtWindowContext.Provider>,
+      ),
+    );
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThan(everywhere.length / 2);
+    // Sheet-relative lefts: the band starts 200 left of the art. A streak slants at most a fall
+    // (under 330) plus its length to the left over a cycle.
+    const lefts = shown.map((left) => left - 200);
+    expect(Math.min(...lefts)).toBeGreaterThan(400 - 10);
+    expect(Math.max(...lefts)).toBeLessThan(800 + RAIN_SLOPE * 350);
+    // Every streak that could cross it is kept.
+    const crossing = everywhere.map((left) => left - 200).filter((x) => x > 400 && x < 800);
+    expect(lefts).toEqual(expect.arrayContaining(crossing));
+  });
+});
 
 describe('mushroom rain', () => {
   const rain = (egg: HomeSceneEgg | null, time: SceneTime = 'night') => (
