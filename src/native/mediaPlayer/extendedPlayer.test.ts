@@ -79,6 +79,27 @@ describe('the queue', () => {
     expect(partial.player.nativePlaybackState.completed).toBe(true);
   });
 
+  it('goes on to the next item when the rest of the queue arrives after the first one ended', () => {
+    const { player, backend } = setUp({ a: 2 });
+    player.setPlaybackQueue([source('a')], [4], 4, false);
+    player.setPlaybackPolicy('queue', null, false);
+    player.play();
+    backend.run(2);
+    expect(player.nativePlaybackState.completed).toBe(true);
+    queueOf(player, 'queue');
+    expect(player.nativePlaybackState).toMatchObject({ index: 5, completed: false });
+    expect(player.playing).toBe(true);
+
+    // A queue that arrives after the listener stopped at the end on purpose leaves it stopped.
+    const stopped = setUp({ a: 2 });
+    stopped.player.setPlaybackQueue([source('a')], [4], 4, false);
+    stopped.player.setPlaybackPolicy('off', null, false);
+    stopped.player.play();
+    stopped.backend.run(2);
+    queueOf(stopped.player, 'off');
+    expect(stopped.player.nativePlaybackState).toMatchObject({ index: 4, completed: true });
+  });
+
   it('gives a repeat and a replay after completion new openings and rising sequences', () => {
     const { player, backend } = setUp();
     queueOf(player, 'single');

@@ -40,6 +40,8 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
   private loaded: NativeMediaSource;
   private openedAtMs: number;
   private completed = false;
+  // Ended while the rest of the queue was still being prepared: its arrival goes on to the next item.
+  private endedBeforeQueue = false;
   private completions: NativePlaybackCompletion[] = [];
   private lastSequence = 0;
   private loopMode: NativeLoopMode = 'off';
@@ -157,6 +159,9 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
     // The item already open stays open: a renewed URL serves its next opening.
     if (this.indices[wanted] === openIndex && next.cacheKey === this.loaded.cacheKey) {
       this.position = wanted;
+      if (this.completed && this.endedBeforeQueue && this.loopMode === 'queue' && wanted + 1 < this.sources.length) {
+        this.open(wanted + 1, true);
+      }
       return;
     }
     this.open(wanted, this.backend.playing);
@@ -242,6 +247,7 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
     this.position = position;
     this.loaded = this.sources[position]!;
     this.completed = false;
+    this.endedBeforeQueue = false;
     // Openings within one millisecond must still be told apart.
     this.openedAtMs = Math.max(this.clock.now(), this.openedAtMs + 1);
     this.backend.load(this.loaded);
@@ -315,6 +321,11 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
       const next = this.position + 1;
       if (next < this.sources.length) return this.open(next, true);
       if (this.wholeQueue && this.sources.length > 1) return this.open(0, true);
+      if (!this.wholeQueue) {
+        this.complete();
+        this.endedBeforeQueue = true;
+        return;
+      }
     }
     this.complete();
   }
