@@ -11,10 +11,11 @@ import {
 } from 'react';
 import { type GestureResponderEvent, type PressableStateCallbackType, type StyleProp, type View } from 'react-native';
 
-import { KitPressable, KitView, type TokenViewStyle } from '@/ui/theme/frames';
+import { KitView, type TokenViewStyle } from '@/ui/theme/frames';
 import { themeMotion, type ThemeEasing } from '@/ui/theme/theme';
 import { resolveStyle } from '@/ui/theme/tokens';
 
+import { MotionPressableFrame } from './AnimatedFrames';
 import { DISABLED_OPACITY, PRESS_NUDGE } from './motionConstants';
 import { useReducedMotion } from './ReducedMotionProvider';
 import { usePointerHover } from './usePointerHover';
@@ -44,7 +45,7 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
   else if (ref) (ref as { current: T | null }).current = value;
 }
 
-type FrameProps = ComponentProps<typeof KitPressable>;
+type FrameProps = ComponentProps<typeof MotionPressableFrame>;
 
 export type MotionPressableProps = Omit<FrameProps, 'style' | 'children' | 'disabled'> & {
   feedback?: 'scale' | 'wash';
@@ -194,7 +195,8 @@ export function MotionPressable({
 
   return (
     <PressFollowersContext.Provider value={followers}>
-      <KitPressable
+      {/* An animated frame, so that the animated styles callers pass (a primary fill) still apply. */}
+      <MotionPressableFrame
         {...rest}
         {...(hoverLift ? hoverHandlers : null)}
         ref={setFrame}
@@ -205,7 +207,7 @@ export function MotionPressable({
         style={[style, hovering ? styles.hovering : null]}
       >
         {content}
-      </KitPressable>
+      </MotionPressableFrame>
     </PressFollowersContext.Provider>
   );
 }
