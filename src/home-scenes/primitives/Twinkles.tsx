@@ -1,4 +1,6 @@
-import { useMemo } from 'react';
+import { Fragment, useMemo } from 'react';
+
+import type { ArtBox } from '../scenes/sceneTypes';
 
 import { Dot } from './Dot';
 import { loops, type SceneKeyframes } from './keyframes';
@@ -10,7 +12,33 @@ export type SceneStar = readonly [number, number, number];
 
 export const TWINKLE_COLOR = '#fff6df';
 
-/** One twinkling star per entry, each on its own cycle (4.5 to 8.5 s) and out of step. */
+/**
+ * The twinkle groups: every third star blinks with the same group, each group on its own cycle and
+ * out of step. One layer per group, not per star: the compositor redraws every running layer each
+ * frame, and a sky of separate loops cost more than the rest of a scene.
+ */
+export const TWINKLE_GROUPS = Object.freeze([
+  { duration: 4500, delay: 0 },
+  { duration: 6500, delay: -2600 },
+  { duration: 8500, delay: -5900 },
+] as const);
+
+type TwinkleGroup = { box: ArtBox; stars: SceneStar[]; duration: number; delay: number };
+
+/** Splits the stars into the twinkle groups, each with the box that holds its stars' halos. */
+export function twinkleGroups(stars: readonly SceneStar[]): TwinkleGroup[] {
+  return TWINKLE_GROUPS.flatMap(({ duration, delay }, g) => {
+    const own = stars.filter((_, i) => i % TWINKLE_GROUPS.length === g);
+    if (own.length === 0) return [];
+    const left = Math.min(...own.map(([x, , r]) => x - 3 * r));
+    const top = Math.min(...own.map(([, y, r]) => y - 3 * r));
+    const right = Math.max(...own.map(([x, , r]) => x + 3 * r));
+    const bottom = Math.max(...own.map(([, y, r]) => y + 3 * r));
+    return [{ box: [left, top, right - left, bottom - top] as ArtBox, stars: own, duration, delay }];
+  });
+}
+
+/** Twinkling stars, a few groups of them blinking out of step. */
 export function Twinkles({
   stars,
   color = TWINKLE_COLOR,
@@ -20,19 +48,17 @@ export function Twinkles({
   color?: string;
   playing: boolean;
 }) {
+  const groups = useMemo(() => twinkleGroups(stars), [stars]);
   return (
     <>
-      {stars.map(([x, y, r], i) => (
-        <Piece
-          key={i}
-          box={[x - 3 * r, y - 3 * r, 6 * r, 6 * r]}
-          frames={loops.twinkle}
-          duration={(4.5 + (i % 5)) * 1000}
-          delay={-((1.7 * i) % 9) * 1000}
-          playing={playing}
-        >
-          <Dot x={3 * r} y={3 * r} r={2.4 * r} color={color} opacity={0.22} />
-          <Dot x={3 * r} y={3 * r} r={r} color={color} />
+      {groups.map(({ box, stars: own, duration, delay }, g) => (
+        <Piece key={g} box={box} frames={loops.twinkle} duration={duration} delay={delay} playing={playing}>
+          {own.map(([x, y, r], i) => (
+            <Fragment key={i}>
+              <Dot x={x - box[0]} y={y - box[1]} r={2.4 * r} color={color} opacity={0.22} />
+              <Dot x={x - box[0]} y={y - box[1]} r={r} color={color} />
+            </Fragment>
+          ))}
         </Piece>
       ))}
     </>

@@ -2,11 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { HOME_SCENES } from '../scenes/sceneTable';
-import { Fade, Sprite } from './Dot';
+import { Dot, Fade, Sprite } from './Dot';
 import { Glow } from './Glow';
 import { loops, swing, toWebKeyframes } from './keyframes';
 import { ArtWindowContext, isPathInWindow, Loop, loopAnimationStyle, Piece, type ArtWindow } from './Loop';
-import { Twinkles } from './Twinkles';
+import { TWINKLE_GROUPS, twinkleGroups, Twinkles } from './Twinkles';
 
 describe('loop timing', () => {
   it('runs with fill mode both and the default easing, infinitely', () => {
@@ -125,14 +125,26 @@ describe('fade, sprite, glow and twinkles', () => {
     expect(StyleSheet.flatten(boxes[1]?.props.style)).toMatchObject({ left: 260, top: 30, width: 80, height: 40 });
   });
 
-  it('puts the stars out of step: star 5 at −8.5 s of 4.5 s, star 6 at −1.2 s of 5.5 s', () => {
-    const stars = Array.from({ length: 7 }, (_, i) => [i * 20, 10, 1] as const);
+  it('blinks the stars in three out-of-step groups, every star once, each layer just holding its halos', () => {
+    const stars = Array.from({ length: 7 }, (_, i) => [100 + i * 20, 10 + i, 1 + (i % 2)] as const);
     const view = render(<Twinkles stars={stars} playing={false} />);
     const pieces = view.UNSAFE_root.findAll((n) => n.type === Loop);
-    expect(pieces).toHaveLength(7);
-    expect(pieces[5]?.props).toMatchObject({ duration: 4500, delay: -8500, playing: false });
-    expect(pieces[6]?.props.duration).toBe(5500);
-    expect(pieces[6]?.props.delay).toBeCloseTo(-1200, 6);
+    expect(pieces.map((p) => [p.props.duration, p.props.delay, p.props.playing])).toEqual(
+      TWINKLE_GROUPS.map(({ duration, delay }) => [duration, delay, false]),
+    );
+    // Star i in group i % 3, at its own place in art units.
+    const groups = twinkleGroups(stars);
+    expect(groups.map((g) => g.stars.length)).toEqual([3, 2, 2]);
+    expect(groups[1]?.stars).toEqual([stars[1], stars[4]]);
+    // Group 0: stars 0 (100, 10, r 1), 3 (160, 13, r 2), 6 (220, 16, r 1).
+    expect(groups[0]?.box).toEqual([97, 7, 126, 12]);
+    const cores = pieces[0]!.findAll((n) => n.type === Dot && n.props.opacity === undefined);
+    expect(cores.map((c) => [c.props.x + 97, c.props.y + 7, c.props.r])).toEqual([
+      [100, 10, 1],
+      [160, 13, 2],
+      [220, 16, 1],
+    ]);
+    expect(twinkleGroups([])).toEqual([]);
   });
 });
 

@@ -89,8 +89,8 @@ describe('sky beyond the art', () => {
   });
 
   it.each([
-    // Stars (18) and constellation (13 stars) at night; the cloud's drift by day.
-    ['night', still('night'), 18 + 13, false],
+    // The stars' and the constellation's twinkle groups (three each) at night; the cloud's drift by day.
+    ['night', still('night'), 3 + 3, false],
     ['morning', still('morning'), 1, true],
   ])('shows the outdoor %s sky', (_label, blend, loops, cloud) => {
     render(<Beyond blend={blend} centerX={600} playing scene={HOME_SCENES['moon-lake']} sceneKey="moon-lake" />);
@@ -122,7 +122,7 @@ describe('sky beyond the art', () => {
     render(
       <Beyond blend={still('night')} centerX={600} playing scene={HOME_SCENES['star-hill']} sceneKey="star-hill" />,
     );
-    expect(loopCount()).toBe(18);
+    expect(loopCount()).toBe(3);
     expect(screen.queryAllByTestId('home-scene.constellation.line', HIDDEN)).toHaveLength(0);
   });
 
