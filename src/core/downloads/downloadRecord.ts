@@ -13,6 +13,11 @@ const orNull =
   (check: FieldCheck): FieldCheck =>
   (value) =>
     value === null || check(value);
+// A field added later: records written before it read without it.
+const optional =
+  (check: FieldCheck): FieldCheck =>
+  (value) =>
+    value === undefined || value === null || check(value);
 const oneOf =
   (...options: readonly string[]): FieldCheck =>
   (value) =>
@@ -38,6 +43,8 @@ const ENTRY_FIELDS: Record<keyof DownloadEntry, FieldCheck> = {
   lastPlayedAt: orNull(isNumber),
   finishedAt: orNull(isNumber),
   errorMessage: orNull(isText),
+  positionSeconds: optional(isNumber),
+  positionAt: optional(isNumber),
 };
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;

@@ -25,6 +25,10 @@ export type DownloadEntry = {
   finishedAt: number | null;
   /** A sentence for the user when the download failed. */
   errorMessage: string | null;
+  /** Where listening stopped, so a start with no server at hand goes on from there; null once finished. */
+  positionSeconds?: number | null;
+  /** When (ms) that position was taken. */
+  positionAt?: number | null;
 };
 
 export type DownloadRequest = Pick<

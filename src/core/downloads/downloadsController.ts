@@ -44,6 +44,8 @@ const MAX_NETWORK_RETRIES = 3;
 const NETWORK_RETRY_MS = 400;
 /** Progress reaches the screens this often at most: every update re-renders whoever shows it. */
 const PROGRESS_INTERVAL_MS = 250;
+/** The listening position is written no more often than this while playing. */
+export const POSITION_WRITE_MS = 15_000;
 
 export const DOWNLOAD_MESSAGES = {
   unavailable: '该内容暂不可下载。',
@@ -454,6 +456,8 @@ export function createDownloadsController() {
           completedAt: null,
           lastPlayedAt: existing?.lastPlayedAt ?? null,
           finishedAt: existing?.finishedAt ?? null,
+          positionSeconds: existing?.positionSeconds ?? null,
+          positionAt: existing?.positionAt ?? null,
           errorMessage: null,
         };
       });
@@ -502,7 +506,20 @@ export function createDownloadsController() {
     },
     markFinished(contentId: string): void {
       if (!entryOf(contentId)) return;
-      patchEntry(contentId, { finishedAt: now() });
+      patchEntry(contentId, { finishedAt: now(), positionSeconds: null, positionAt: now() });
+      persist();
+    },
+    /**
+     * The player's position, kept for a start with no server at hand. Written at most every
+     * POSITION_WRITE_MS while playing; `settled` (a pause, a track change) writes at once.
+     */
+    rememberPosition(contentId: string, seconds: number, settled = false): void {
+      const entry = entryOf(contentId);
+      if (!entry || !Number.isFinite(seconds) || seconds < 0) return;
+      const at = now();
+      if (entry.positionSeconds === seconds) return;
+      if (!settled && entry.positionAt != null && at - entry.positionAt < POSITION_WRITE_MS) return;
+      patchEntry(contentId, { positionSeconds: seconds, positionAt: at });
       persist();
     },
     confirm(contentId: string, entitlementEndsAt: string | null): void {

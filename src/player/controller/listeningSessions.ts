@@ -112,6 +112,10 @@ export function createListeningSessions(rt: PlayerRuntime): Operations {
     if (!userId || !session || session.userId !== userId) return endSession(request.resetSession);
 
     const progress = normalizeProgressSeconds(request.progressSeconds);
+    // The download keeps where listening stopped, for a start with no server at hand.
+    if (progress !== undefined && request.completed !== true) {
+      downloads.rememberPosition(session.contentId, progress, request.force === true);
+    }
     const played = normalizeProgressSeconds(session.playedSeconds) ?? 0;
     const duration = store().durationSeconds;
     const reached =

@@ -1,6 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 
-import { downloads, type DownloadRequest } from '@/core/downloads';
+import { downloads, type DownloadEntry, type DownloadRequest } from '@/core/downloads';
 import { useDownloadStore } from '@/core/downloads/downloadStore';
 import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
 import { sessionRestoration, useSessionStore } from '@/core/session/sessionStore';
@@ -11,6 +11,7 @@ import { createMemoryDownloadFiles } from '@/native/downloadFiles/memory';
 import { resetFixture } from '../../../test-utils/fixture';
 import { usePlayerStore } from '../playerStore';
 import { startControllerHarness, type ControllerHarness } from './testing/controllerHarness';
+import { downloadResumeSeconds } from './localMedia';
 import { SHEET_OPEN_WAIT_MS } from './trackLoading';
 
 jest.setTimeout(60_000);
@@ -227,6 +228,74 @@ describe('offline', () => {
     expect(store().errorMessage).toContain(words);
   });
 });
+
+describe('a download remembers where listening stopped', () => {
+  it('keeps the position while playing, on pause, and an offline start goes on from it', async () => {
+    await download([request('ct-p-moon-2', { durationSeconds: 300 })]);
+    await h.controller.playDownloads([entryOf('ct-p-moon-2')], 0);
+    h.backend().run(0);
+    await jest.advanceTimersByTimeAsync(10);
+    // Samples a second apart are not each written: the first one is, the next ones wait.
+    h.backend().run(4);
+    await jest.advanceTimersByTimeAsync(1_000);
+    const early = entryOf('ct-p-moon-2').positionSeconds;
+    expect(early).toEqual(expect.any(Number));
+    h.backend().run(4);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(entryOf('ct-p-moon-2').positionSeconds).toBe(early);
+    h.backend().run(30);
+    h.controller.pausePlayback();
+    await jest.advanceTimersByTimeAsync(10);
+    const kept = entryOf('ct-p-moon-2').positionSeconds!;
+    expect(kept).toBeGreaterThanOrEqual(30);
+    expect(kept).toBe(Math.floor(store().progressSeconds));
+
+    onlineManager.setOnline(false);
+    await h.controller.playDownloads([entryOf('ct-p-moon-2')], 0);
+    expect(store().progressSeconds).toBe(kept);
+    expect(h.backend().currentTime).toBe(kept);
+
+    // Heard to its end, the next start is from the beginning.
+    downloads.markFinished('ct-p-moon-2');
+    expect(downloadResumeSeconds(entryOf('ct-p-moon-2'))).toBe(0);
+    // The reports made meanwhile go out, as they would once the network is back.
+    onlineManager.setOnline(true);
+  });
+});
+
+describe('where a start from a download begins', () => {
+  it.each([
+    { row: 'nothing kept', positionSeconds: undefined, expected: 0 },
+    { row: 'nothing kept after a finish', positionSeconds: null, expected: 0 },
+    { row: 'mid-way', positionSeconds: 120, expected: 120 },
+    { row: 'near the end', positionSeconds: 298, expected: 0 },
+    { row: 'at the end', positionSeconds: 300, expected: 0 },
+  ])('$row → $expected', ({ positionSeconds, expected }) => {
+    const entry = { ...storedEntry(), positionSeconds };
+    expect(downloadResumeSeconds(entry)).toBe(expected);
+  });
+
+  it('takes a kept position as it is when the length is not known', () => {
+    expect(downloadResumeSeconds({ ...storedEntry(), durationSeconds: null, positionSeconds: 42 })).toBe(42);
+  });
+});
+
+function storedEntry(): DownloadEntry {
+  return {
+    ...request('ct-p-moon-2', { durationSeconds: 300 }),
+    userId: 'u-1',
+    status: 'complete',
+    receivedBytes: 1,
+    totalBytes: 1,
+    requiresEntitlement: false,
+    confirmedAt: 0,
+    addedAt: 0,
+    completedAt: 0,
+    lastPlayedAt: null,
+    finishedAt: null,
+    errorMessage: null,
+  };
+}
 
 function entryOf(contentId: string) {
   const entry = useDownloadStore.getState().entries[contentId];

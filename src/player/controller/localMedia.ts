@@ -1,3 +1,4 @@
+import { getResumeSeconds } from '@/core/content/contentRules';
 import { downloads, type DownloadEntry } from '@/core/downloads';
 
 import type { PlayerQueueItem } from '../queue/playbackQueue';
@@ -56,3 +57,7 @@ export function toQueueItemFromDownload(entry: DownloadEntry): PlayerQueueItem {
     type: entry.mediaType,
   };
 }
+
+/** Where a start from a download begins: the kept position, by the same rules as the server's. */
+export const downloadResumeSeconds = (entry: DownloadEntry): number =>
+  getResumeSeconds({ lastProgressSeconds: entry.positionSeconds ?? 0 }, entry.durationSeconds);

@@ -22,7 +22,7 @@ import {
 } from '../queue/playbackQueue';
 import { resolvePlayerSleepTimerExpiry } from '../sleepTimer/sleepTimerRules';
 import { createListeningSessions } from './listeningSessions';
-import { toQueueItemFromDownload } from './localMedia';
+import { downloadResumeSeconds, toQueueItemFromDownload } from './localMedia';
 import { createNativePlayerBinding } from './nativePlayerBinding';
 import { createPlayerControllerState, PLAYBACK_ERROR_MESSAGE } from './playerControllerState';
 import type { EarlyMediaResolution, LoadQueueIndexOptions, PlayerRuntime, PlayerRuntimeDeps } from './playerRuntime';
@@ -197,7 +197,8 @@ export function createPlayerController(deps: PlayerRuntimeDeps) {
         autoPlay: true,
         openSheet: options.openSheet,
         expectedPlayIntentId: intent,
-        startAtSeconds: 0,
+        // No server detail is asked for here: the download's own position says where to go on.
+        startAtSeconds: downloadResumeSeconds(entries[index]!),
       });
     } finally {
       release();
