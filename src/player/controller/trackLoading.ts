@@ -2,6 +2,7 @@ import { isRpcClientError, isRetryableRpcError } from '@/core/rpc/rpcErrors';
 import { downloads } from '@/core/downloads';
 import { captureException, trackEvent } from '@/core/telemetry/telemetry';
 import type { ExtendedMediaPlayer, NativeMediaSource } from '@/native/mediaPlayer';
+import { holdPressRelease } from '@/ui/motion/pressRelease';
 
 import {
   buildMediaSource,
@@ -36,6 +37,19 @@ export const PLAYER_SEEK_INCREMENT_SECONDS = 15;
  * at the latest: its first render would otherwise hold the media element back.
  */
 export const SHEET_OPEN_WAIT_MS = 150;
+/**
+ * Until a tap's sound starts, nothing redraws: neither the screens that hear of the player's store
+ * nor the tapped surface letting go of its press.
+ */
+function holdUntilSounding(): () => void {
+  const releaseNotices = holdPlayerStoreNotices();
+  const releasePress = holdPressRelease();
+  return () => {
+    releaseNotices();
+    releasePress();
+  };
+}
+
 /** Cached details younger than this serve an item whose URL is not due. */
 export const PLAYER_DETAIL_REUSE_MS = 60_000;
 
@@ -192,7 +206,7 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
     // new queue only once the sound has started (or failed, or the wait is over).
     const inHand = mediaInHand(item, force, windowSeconds, early);
     const synchronous = inHand !== null && (!('settled' in inHand) || inHand.outcome !== null);
-    const releaseNotices = synchronous ? holdPlayerStoreNotices() : () => undefined;
+    const releaseNotices = synchronous ? holdUntilSounding() : () => undefined;
     const holdSheet = options.openSheet === true && synchronous;
     const token = state.loadToken + 1;
     state.loadToken = token;
