@@ -551,7 +551,7 @@ describe('the sleep timer while the rest of the queue is prepared', () => {
     ['finish-track armed', 'before', 'ct-p-moon-1'],
     ['finish-track armed', 'after', 'ct-p-moon-1'],
   ] as const)(
-    'with the timer %p and the queue ready %p the first item ends, playback goes on in %p',
+    'with the timer %p and the queue ready %p the end of the first item leads to %p',
     async (timer, ready, contentId) => {
       store().setLoopMode('queue');
       const set = timerOf(timer);
