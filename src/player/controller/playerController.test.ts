@@ -584,4 +584,15 @@ describe('the sleep timer while the rest of the queue is prepared', () => {
       }
     },
   );
+
+  it('starts over a lesson tapped again while it waits at its end for the rest of the queue', async () => {
+    store().setLoopMode('queue');
+    await injectFault('content.getPlaybackSources', { kind: 'latency', ms: 400 }, 1);
+    await h.play('ct-p-moon-1');
+    run(20);
+    expect(store()).toMatchObject({ isPlaying: false, progressSeconds: 20 });
+    await h.play('ct-p-moon-1');
+    expect(h.backend().currentTime).toBe(0);
+    expect(h.nativePlayer().playing).toBe(true);
+  });
 });
