@@ -113,12 +113,16 @@ async function alternate(app, row, bare, prepareBare) {
     const lesson = lessonOf(i);
     const contentId = `ct-p-night-${lesson}`;
     await warmMedia(FIXTURE, contentId);
-    // What the album page fetches for a tap while it is shown, it has fetched by now.
+    // What the album page fetches for a tap while it is shown, it has fetched by now; the pointer
+    // rests on the target first on both pages, as a mouse does before it clicks (a finger does
+    // not hover at all), so no hover feedback is still moving at the tap.
     await row(lesson).scrollIntoViewIfNeeded();
+    await row(lesson).hover();
     await app.waitForTimeout(400);
     const a = await tapToPlaying(app, row(lesson));
     await app.evaluate(() => window.__larkmossPlayer.stopPlayback(false));
     await bare.evaluate(prepareBare, contentId);
+    await bare.locator('#play').hover();
     await bare.waitForTimeout(400);
     const b = await tapToPlaying(bare, bare.locator('#play'));
     await bare.evaluate(() => window.__stop());
@@ -131,6 +135,7 @@ async function alternate(app, row, bare, prepareBare) {
     // BENCH_TAP_TRACE=1 prints where the time of one more tap on ours goes; a file name keeps the trace.
     const lesson = lessonOf(RUNS);
     await row(lesson).scrollIntoViewIfNeeded();
+    await row(lesson).hover();
     await app.waitForTimeout(400);
     const file = process.env.BENCH_TAP_TRACE === '1' ? null : `${process.env.BENCH_TAP_TRACE}-${(traced += 1)}.json`;
     const lines = await traceTap(app.context().browser(), app, () => tapToPlaying(app, row(lesson)), file);
@@ -138,6 +143,7 @@ async function alternate(app, row, bare, prepareBare) {
     await app.evaluate(() => window.__larkmossPlayer.stopPlayback(false));
     // The bare page's tap beside it, read the same way.
     await bare.evaluate(prepareBare, `ct-p-night-${lesson}`);
+    await bare.locator('#play').hover();
     await bare.waitForTimeout(400);
     const bareFile = file && file.replace(/\.json$/, '-bare.json');
     const bareLines = await traceTap(browser, bare, () => tapToPlaying(bare, bare.locator('#play')), bareFile);

@@ -93,6 +93,8 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
   const { state, deps } = rt;
   const store = () => usePlayerStore.getState();
   const userNow = () => deps.signedInUserId();
+  /** The hold of the load before, let go once a newer load has taken its own. */
+  let heldForSound: () => void = () => undefined;
 
   const resolveQueueItemMedia: Operations['resolveQueueItemMedia'] = async (queued, force, windowSeconds) => {
     const item = preferLocalMedia(queued, deps.now(), userNow());
@@ -207,6 +209,10 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
     const inHand = mediaInHand(item, force, windowSeconds, early);
     const synchronous = inHand !== null && (!('settled' in inHand) || inHand.outcome !== null);
     const releaseNotices = synchronous ? holdUntilSounding() : () => undefined;
+    // A tap during the wait for the sound starts over: the earlier load will never sound.
+    const superseded = heldForSound;
+    heldForSound = releaseNotices;
+    superseded();
     const holdSheet = options.openSheet === true && synchronous;
     const token = state.loadToken + 1;
     state.loadToken = token;
