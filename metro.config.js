@@ -57,6 +57,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: gestureReanimated };
   }
+  // tRPC's subpaths (`@trpc/server/observable`, …) are folders whose package.json Metro reads in place
+  // of the package's exports: `main` is the CommonJS build, which tree shaking cannot cut. An import
+  // takes their `module` build, the one the exports name for `import`.
+  if (context.isESMImport === true && moduleName.startsWith('@trpc/server/')) {
+    context = { ...context, mainFields: ['module', ...context.mainFields] };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -1,6 +1,7 @@
 // A release build must not carry the test switches: the player's and the scenes' test hooks and the
 // payment simulators. Each is tied to the build profile, so even a release exported with every
-// switch's variable set drops their code; this exports one that way and reads its bundle.
+// switch's variable set drops their code; this exports one that way and reads its bundle. Nor does it
+// carry the tRPC server's request handling, which the client library's imports reach only by name.
 import { spawn } from 'child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'fs';
 import { tmpdir } from 'os';
@@ -73,6 +74,8 @@ it.each([
   ['the scene layer switch read from the page address', quoted('sceneLayer')],
   ['the payment simulators', /__larkmossPayments/],
   ['the payment simulators script', /__larkmossPaymentScript/],
+  ["the tRPC server's query parsing", quoted('Not JSON-parsable query params')],
+  ["the tRPC server's content types", /Unsupported content-type/],
 ])('leaves out %s', (_name, pattern) => {
   expect(bundle).not.toMatch(pattern);
 });
