@@ -98,13 +98,9 @@ export function TabItem({ item, layout, gradientId, tabIndex, onKeyDown, ref }: 
         ]}
       />
       <KitView style={[styles.iconBox, { width: geometry.boxWidth, height: geometry.boxHeight }]}>
-        {layout === 'rail' ? null : (
-          <TabFilament
-            selected={item.selected}
-            compact={layout === 'compact'}
-            gradientId={gradientId}
-            ignite={armed && !reduced}
-          />
+        {/* Only the selected tab draws its filament: it mounts, and ignites, when the tab is chosen. */}
+        {layout === 'rail' || !item.selected ? null : (
+          <TabFilament selected compact={layout === 'compact'} gradientId={gradientId} ignite={armed && !reduced} />
         )}
         <AnimatedView style={[styles.iconHolder, { width: geometry.iconSize, height: geometry.iconSize }, iconStyle]}>
           {item.icon}
