@@ -1,29 +1,19 @@
 import type { DownloadEntry } from '@/core/downloads';
+import { downloadEntry } from '@/core/downloads/testing/downloadEntries';
 
 import { describeEntry, formatBytes, groupDownloads } from './downloadsModel';
 
-const entry = (contentId: string, extra: Partial<DownloadEntry> = {}): DownloadEntry => ({
-  userId: 'u1',
-  contentId,
-  albumId: 'al-1',
-  albumTitle: '月光下的呼吸',
-  title: contentId,
-  coverUrl: null,
-  durationSeconds: 60,
-  mediaType: 'audio',
-  status: 'complete',
-  receivedBytes: 1000,
-  totalBytes: 1000,
-  entitlementEndsAt: null,
-  requiresEntitlement: false,
-  confirmedAt: 0,
-  addedAt: 0,
-  completedAt: 1,
-  lastPlayedAt: null,
-  finishedAt: null,
-  errorMessage: null,
-  ...extra,
-});
+const entry = (contentId: string, extra: Partial<DownloadEntry> = {}) =>
+  downloadEntry(contentId, {
+    userId: 'u1',
+    albumId: 'al-1',
+    albumTitle: '月光下的呼吸',
+    durationSeconds: 60,
+    receivedBytes: 1000,
+    totalBytes: 1000,
+    completedAt: 1,
+    ...extra,
+  });
 
 describe('groupDownloads', () => {
   it('keeps albums in the order first downloaded, loose contents last, and adds up what each holds', () => {

@@ -3,6 +3,7 @@ import { createMemoryKeyValueBackend, type MemoryKeyValueBackend } from '@/nativ
 
 import { DOWNLOADS_STORAGE_KEY, readDownloadRecord, writeDownloadRecord } from './downloadRecord';
 import type { DownloadEntry } from './downloadTypes';
+import { downloadEntry } from './testing/downloadEntries';
 
 let storage: MemoryKeyValueBackend;
 
@@ -12,27 +13,15 @@ beforeEach(() => {
 });
 
 // As written before the listening position was kept.
-const olderEntry = (contentId: string) => ({
-  userId: 'u-1',
-  contentId,
-  albumId: null,
-  albumTitle: null,
-  title: contentId,
-  coverUrl: null,
-  durationSeconds: 300,
-  mediaType: 'audio',
-  status: 'complete',
-  receivedBytes: 10,
-  totalBytes: 10,
-  entitlementEndsAt: null,
-  requiresEntitlement: false,
-  confirmedAt: 1,
-  addedAt: 1,
-  completedAt: 2,
-  lastPlayedAt: null,
-  finishedAt: null,
-  errorMessage: null,
-});
+const olderEntry = (contentId: string) =>
+  downloadEntry(contentId, {
+    durationSeconds: 300,
+    receivedBytes: 10,
+    totalBytes: 10,
+    confirmedAt: 1,
+    addedAt: 1,
+    completedAt: 2,
+  });
 
 const seed = (entries: unknown[]) =>
   storage.seed(DOWNLOADS_STORAGE_KEY, JSON.stringify({ version: 1, userId: 'u-1', limitBytes: 1000, entries }));

@@ -2,31 +2,12 @@ import { DAY_IN_MS } from '@/core/rules/timeWindows';
 
 import { albumDownloadProgress, blockedReasonOf, evictionOrder, evictionsFor, OFFLINE_GRACE_MS } from './downloadRules';
 import type { DownloadEntry } from './downloadTypes';
+import { downloadEntry } from './testing/downloadEntries';
 
 const NOW = Date.parse('2026-12-29T12:00:00.000Z');
 
-const entry = (contentId: string, patch: Partial<DownloadEntry> = {}): DownloadEntry => ({
-  userId: 'u-1',
-  contentId,
-  albumId: 'al-1',
-  albumTitle: null,
-  title: contentId,
-  coverUrl: null,
-  durationSeconds: null,
-  mediaType: 'audio',
-  status: 'complete',
-  receivedBytes: 100,
-  totalBytes: 100,
-  entitlementEndsAt: null,
-  requiresEntitlement: false,
-  confirmedAt: NOW,
-  addedAt: 1,
-  completedAt: 1,
-  lastPlayedAt: null,
-  finishedAt: null,
-  errorMessage: null,
-  ...patch,
-});
+const entry = (contentId: string, patch: Partial<DownloadEntry> = {}) =>
+  downloadEntry(contentId, { albumId: 'al-1', confirmedAt: NOW, addedAt: 1, completedAt: 1, ...patch });
 
 describe('eviction order', () => {
   const finishedLong = entry('finished-long-ago', { finishedAt: 10, lastPlayedAt: 10 });

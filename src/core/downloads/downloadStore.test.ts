@@ -1,27 +1,8 @@
 import { initialDownloadState, patchEntries, useDownloadStore } from './downloadStore';
-import type { DownloadEntry } from './downloadTypes';
+import { downloadEntry } from './testing/downloadEntries';
 
-const entry = (contentId: string): DownloadEntry => ({
-  userId: 'u-1',
-  contentId,
-  albumId: null,
-  albumTitle: null,
-  title: contentId,
-  coverUrl: null,
-  durationSeconds: null,
-  mediaType: 'audio',
-  status: 'downloading',
-  receivedBytes: 10,
-  totalBytes: 100,
-  entitlementEndsAt: null,
-  requiresEntitlement: false,
-  confirmedAt: 0,
-  addedAt: 0,
-  completedAt: null,
-  lastPlayedAt: null,
-  finishedAt: null,
-  errorMessage: null,
-});
+const entry = (contentId: string) =>
+  downloadEntry(contentId, { status: 'downloading', receivedBytes: 10, totalBytes: 100, completedAt: null });
 
 it('changes the store only for patches that change something, all in one update', () => {
   useDownloadStore.setState({ ...initialDownloadState(), userId: 'u-1', entries: { a: entry('a'), b: entry('b') } });

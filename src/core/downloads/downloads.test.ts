@@ -174,11 +174,11 @@ it('resumes a file cut off mid-way from the bytes it has, and one left half-writ
   expect((await mediaRequests('ct-p-moon-4')).map((seen) => seen.range)).toContain('bytes=50000-');
 });
 
-it('downloads in ranged pieces, each asked from the bytes stored, and goes on after a cut', async () => {
+it('downloads in ranged chunks, each asked from the bytes stored, and goes on after a cut', async () => {
   files = createMemoryDownloadFiles({
     fetch: (url, init) => fetch(url, init),
     sha256: nodeSha256!,
-    pieceBytes: 1 << 20,
+    chunkBytes: 1 << 20,
   });
   await injectFault('media/ct-p-moon-2', { kind: 'cut-body', afterBytes: 100_000 }, 1);
   await signIn();
@@ -192,7 +192,7 @@ it('downloads in ranged pieces, each asked from the bytes stored, and goes on af
     (_, i) => `bytes=${i * MB}-${(i + 1) * MB - 1}`,
   );
   expect((await mediaRequests('ct-p-moon-2')).map((seen) => seen.range)).toEqual([
-    // The first answer is cut: nothing of it is kept, the same piece is asked again.
+    // The first answer is cut: nothing of it is kept, the same chunk is asked again.
     ranges[0],
     ...ranges,
     null,
@@ -298,15 +298,15 @@ it.each([
 it.each([
   ['full', (target: MemoryDownloadFiles) => target.setCapacityBytes(400_000), DOWNLOAD_MESSAGES.storageFull, undefined],
   ['denied', (target: MemoryDownloadFiles) => target.denyWrites(true), '无法写入存储空间，下载未完成。', undefined],
-  // Full after the first piece is stored.
+  // Full after the first chunk is stored.
   [
-    'full, in pieces',
+    'full, in chunks',
     (target: MemoryDownloadFiles) => target.setCapacityBytes(400_000),
     DOWNLOAD_MESSAGES.storageFull,
     1 << 18,
   ],
-])('leaves nothing half-written when storage is %s, and says so', async (_case, fail, message, pieceBytes) => {
-  files = createMemoryDownloadFiles({ fetch: (url, init) => fetch(url, init), sha256: nodeSha256!, pieceBytes });
+])('leaves nothing half-written when storage is %s, and says so', async (_case, fail, message, chunkBytes) => {
+  files = createMemoryDownloadFiles({ fetch: (url, init) => fetch(url, init), sha256: nodeSha256!, chunkBytes });
   await signIn();
   fail(files);
   await downloadAll(['ct-p-moon-2']);

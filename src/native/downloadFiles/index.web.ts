@@ -2,28 +2,29 @@ import { sha256 } from '@noble/hashes/sha2.js';
 
 import { createDownloadFilesHolder } from './holder';
 import { fetchWholeBody, toHex } from './partialFetch';
-import { fetchInPieces } from './pieceFetch';
+import { fetchInChunks } from './chunkFetch';
 import { DownloadFileError, type DownloadFiles } from './types';
 
 export { DownloadFileError, isDownloadFileError } from './types';
 export type { DownloadFileErrorCode, DownloadFiles, PartialFetchRequest, PartialFetchResult } from './types';
 
 const DATABASE = 'larkmoss-downloads';
-const PIECES = 'pieces';
+// The store keeps the name it was made with: another would strand the files already kept.
+const CHUNKS = 'pieces';
 const FINALS = 'finals';
-/** Small files kept whole (covers), apart from the media so that their writes never queue with its pieces. */
+/** Small files kept whole (covers), apart from the media so that their writes never queue with its chunks. */
 const WHOLES = 'wholes';
 /**
  * A file comes as ranged requests of this many bytes, each body read whole by the browser (its
- * bytes never pass through script) and stored as one piece while the next one arrives: small
+ * bytes never pass through script) and stored as one chunk while the next one arrives: small
  * enough that progress moves and little is left to write at the end, large enough that a request
  * costs little beside its bytes.
  */
-const PIECE_BYTES = 2 * 1024 * 1024;
-/** Piece writes under way at once while the next pieces arrive. */
+const CHUNK_BYTES = 2 * 1024 * 1024;
+/** Chunk writes under way at once while the next chunks arrive. */
 const WRITES_IN_FLIGHT = 4;
 
-type Piece = { name: string; index: number; blob: Blob };
+type Chunk = { name: string; index: number; blob: Blob };
 
 function storageError(error: unknown): DownloadFileError {
   if (error instanceof DownloadFileError) return error;
@@ -106,11 +107,11 @@ async function sha256Hex(blob: Blob): Promise<string> {
   return toHex(sha256(bytes));
 }
 
-const allPieces = (name: string) => IDBKeyRange.bound([name, 0], [name, Number.MAX_SAFE_INTEGER]);
-const piecesFrom = (name: string, index: number) => IDBKeyRange.bound([name, index], [name, Number.MAX_SAFE_INTEGER]);
+const allChunks = (name: string) => IDBKeyRange.bound([name, 0], [name, Number.MAX_SAFE_INTEGER]);
+const chunksFrom = (name: string, index: number) => IDBKeyRange.bound([name, index], [name, Number.MAX_SAFE_INTEGER]);
 
 /**
- * What the page knows of one name's file: the pieces in order and their size, and once the body
+ * What the page knows of one name's file: the chunks in order and their size, and once the body
  * has ended, its digest under way. Read from the database once, then kept in step by every write,
  * so starting, resuming and checking a download cost no further reads.
  */
@@ -119,8 +120,8 @@ type Final = { name: string; bytes: number };
 type Whole = { name: string; blob: Blob };
 
 /**
- * Files as numbered pieces in IndexedDB, which can be appended to; a file is final once its name
- * is in the finals store, and plays from a blob: address over its pieces (no second copy is made).
+ * Files as numbered chunks in IndexedDB, which can be appended to; a file is final once its name
+ * is in the finals store, and plays from a blob: address over its chunks (no second copy is made).
  */
 function createBrowserDownloadFiles(): DownloadFiles {
   let database: Promise<IDBDatabase> | null = null;
@@ -129,7 +130,7 @@ function createBrowserDownloadFiles(): DownloadFiles {
       const request = indexedDB.open(DATABASE, 2);
       request.onupgradeneeded = () => {
         const stores = request.result.objectStoreNames;
-        if (!stores.contains(PIECES)) request.result.createObjectStore(PIECES, { keyPath: ['name', 'index'] });
+        if (!stores.contains(CHUNKS)) request.result.createObjectStore(CHUNKS, { keyPath: ['name', 'index'] });
         if (!stores.contains(FINALS)) request.result.createObjectStore(FINALS, { keyPath: 'name' });
         if (!stores.contains(WHOLES)) request.result.createObjectStore(WHOLES, { keyPath: 'name' });
       };
@@ -141,21 +142,21 @@ function createBrowserDownloadFiles(): DownloadFiles {
 
   const readKnown = async (name: string): Promise<Known> => {
     const db = await open();
-    const transaction = db.transaction([PIECES, FINALS], 'readonly');
-    const [pieces, final] = await Promise.all([
-      done(transaction.objectStore(PIECES).getAll(allPieces(name))) as Promise<Piece[]>,
+    const transaction = db.transaction([CHUNKS, FINALS], 'readonly');
+    const [chunks, final] = await Promise.all([
+      done(transaction.objectStore(CHUNKS).getAll(allChunks(name))) as Promise<Chunk[]>,
       done(transaction.objectStore(FINALS).get(name)) as Promise<Final | undefined>,
     ]);
-    pieces.sort((a, b) => a.index - b.index);
-    // A piece whose write failed leaves a gap: only the pieces before it count, the rest go.
+    chunks.sort((a, b) => a.index - b.index);
+    // A chunk whose write failed leaves a gap: only the chunks before it count, the rest go.
     let kept = 0;
-    while (kept < pieces.length && pieces[kept]!.index === kept) kept += 1;
-    if (kept < pieces.length) {
-      const cleanup = db.transaction(PIECES, 'readwrite');
-      cleanup.objectStore(PIECES).delete(piecesFrom(name, kept));
+    while (kept < chunks.length && chunks[kept]!.index === kept) kept += 1;
+    if (kept < chunks.length) {
+      const cleanup = db.transaction(CHUNKS, 'readwrite');
+      cleanup.objectStore(CHUNKS).delete(chunksFrom(name, kept));
       await committed(cleanup);
     }
-    const blobs = pieces.slice(0, kept).map((piece) => piece.blob);
+    const blobs = chunks.slice(0, kept).map((chunk) => chunk.blob);
     const bytes = blobs.reduce((sum, blob) => sum + blob.size, 0);
     return { final: final !== undefined, blobs, bytes, digest: null, whole: null };
   };
@@ -164,14 +165,14 @@ function createBrowserDownloadFiles(): DownloadFiles {
   let stored: Promise<Set<string>> | null = null;
   const storedNames = () =>
     (stored ??= (async () => {
-      const transaction = (await open()).transaction([PIECES, FINALS, WHOLES], 'readonly');
-      const [pieceKeys, finalKeys, wholeKeys] = await Promise.all([
-        done(transaction.objectStore(PIECES).getAllKeys()),
+      const transaction = (await open()).transaction([CHUNKS, FINALS, WHOLES], 'readonly');
+      const [chunkKeys, finalKeys, wholeKeys] = await Promise.all([
+        done(transaction.objectStore(CHUNKS).getAllKeys()),
         done(transaction.objectStore(FINALS).getAllKeys()),
         done(transaction.objectStore(WHOLES).getAllKeys()),
       ]);
       const names = new Set<string>();
-      for (const key of pieceKeys) if (Array.isArray(key) && typeof key[0] === 'string') names.add(key[0]);
+      for (const key of chunkKeys) if (Array.isArray(key) && typeof key[0] === 'string') names.add(key[0]);
       for (const key of [...finalKeys, ...wholeKeys]) if (typeof key === 'string') names.add(key);
       return names;
     })().catch((error: unknown) => {
@@ -179,7 +180,7 @@ function createBrowserDownloadFiles(): DownloadFiles {
       throw storageError(error);
     }));
   const emptyKnown = (): Known => ({ final: false, blobs: [], bytes: 0, digest: null, whole: null });
-  /** The file as one Blob over its pieces, made once for its digest and its address. */
+  /** The file as one Blob over its chunks, made once for its digest and its address. */
   const wholeOf = (file: Known): Blob => {
     if (file.whole?.size !== file.bytes) file.whole = new Blob(file.blobs);
     return file.whole;
@@ -232,24 +233,24 @@ function createBrowserDownloadFiles(): DownloadFiles {
       let failed: DownloadFileError | null = null;
       const empty = async () => {
         await Promise.allSettled(writing.splice(0));
-        const transaction = db.transaction([PIECES, FINALS], 'readwrite');
-        transaction.objectStore(PIECES).delete(allPieces(name));
+        const transaction = db.transaction([CHUNKS, FINALS], 'readwrite');
+        transaction.objectStore(CHUNKS).delete(allChunks(name));
         transaction.objectStore(FINALS).delete(name);
         await committed(transaction);
         Object.assign(file, emptyKnown());
       };
       // A final file is never appended to: asked for again, it is written anew.
       if (file.final) await empty();
-      // Each piece is written while the next one arrives; IndexedDB keeps the writes in order.
+      // Each chunk is written while the next one arrives; IndexedDB keeps the writes in order.
       const store = async (blob: Blob, ended: boolean) => {
         if (failed) throw failed;
         const index = file.blobs.length;
         names.add(name);
         file.blobs.push(blob);
         file.bytes += blob.size;
-        // A piece lost to a crash is fetched again; waiting for the disk to flush each one is not worth it.
-        const transaction = db.transaction(PIECES, 'readwrite', { durability: 'relaxed' });
-        transaction.objectStore(PIECES).put({ name, index, blob } satisfies Piece);
+        // A chunk lost to a crash is fetched again; waiting for the disk to flush each one is not worth it.
+        const transaction = db.transaction(CHUNKS, 'readwrite', { durability: 'relaxed' });
+        transaction.objectStore(CHUNKS).put({ name, index, blob } satisfies Chunk);
         writing.push(
           committed(transaction).catch((error: unknown) => {
             // What is on disk is no longer what the page holds: it is read again next time.
@@ -257,13 +258,13 @@ function createBrowserDownloadFiles(): DownloadFiles {
             failed ??= storageError(error);
           }),
         );
-        // The digest runs while the last piece is written.
+        // The digest runs while the last chunk is written.
         if (ended) file.digest = sha256Hex(wholeOf(file));
         while (writing.length > (ended ? 0 : WRITES_IN_FLIGHT)) await writing.shift();
         if (failed) throw failed;
       };
       try {
-        return await fetchInPieces((url, init) => fetch(url, init), file.bytes, request, PIECE_BYTES, {
+        return await fetchInChunks((url, init) => fetch(url, init), file.bytes, request, CHUNK_BYTES, {
           truncate: empty,
           read: (response) => response.blob(),
           sizeOf: (blob) => blob.size,
@@ -333,8 +334,8 @@ function createBrowserDownloadFiles(): DownloadFiles {
       addresses.delete(name);
       known.delete(name);
       wholes.delete(name);
-      const transaction = (await open()).transaction([PIECES, FINALS, WHOLES], 'readwrite');
-      transaction.objectStore(PIECES).delete(allPieces(name));
+      const transaction = (await open()).transaction([CHUNKS, FINALS, WHOLES], 'readwrite');
+      transaction.objectStore(CHUNKS).delete(allChunks(name));
       transaction.objectStore(FINALS).delete(name);
       transaction.objectStore(WHOLES).delete(name);
       await committed(transaction);

@@ -56,7 +56,7 @@ it('keeps what arrived before a cut, and the next request asks for the rest', as
   expect(resumed.stored.get('a')?.partial).toEqual(FILE);
 });
 
-describe('in ranged pieces', () => {
+describe('in ranged chunks', () => {
   /** A host of FILE answering bounded ranges, which may ignore them, refuse or cut one answer. */
   function rangedHost(options: { honoursRange?: boolean; refuse?: number; cut?: number } = {}) {
     const asked: string[] = [];
@@ -88,9 +88,9 @@ describe('in ranged pieces', () => {
     return { asked, fetchFn };
   }
 
-  it('asks for each piece from the bytes stored and reports them as they land', async () => {
+  it('asks for each chunk from the bytes stored and reports them as they land', async () => {
     const { asked, fetchFn } = rangedHost();
-    const files = createMemoryDownloadFiles({ fetch: fetchFn, pieceBytes: 400 });
+    const files = createMemoryDownloadFiles({ fetch: fetchFn, chunkBytes: 400 });
     const seen: number[] = [];
     const result = await files.fetchToPartial('a', { url: 'http://media/a', onBytes: (bytes) => seen.push(bytes) });
     expect(result).toEqual({ outcome: 'written', bytesOnDisk: 1000, totalBytes: 1000 });
@@ -100,28 +100,28 @@ describe('in ranged pieces', () => {
   });
 
   it.each([
-    ['honours Range: the rest comes in pieces', true, ['bytes=400-799', 'bytes=800-1199']],
+    ['honours Range: the rest comes in chunks', true, ['bytes=400-799', 'bytes=800-1199']],
     ['ignores Range: the whole file replaces what was stored, never doubled', false, ['bytes=400-799']],
   ])('resumes from 400 bytes against a host that %s', async (_case, honoursRange, ranges) => {
     const { asked, fetchFn } = rangedHost({ honoursRange });
-    const files = createMemoryDownloadFiles({ fetch: fetchFn, pieceBytes: 400 });
+    const files = createMemoryDownloadFiles({ fetch: fetchFn, chunkBytes: 400 });
     files.seedPartial('a', FILE.subarray(0, 400));
     expect(await files.fetchToPartial('a', { url: 'http://media/a' })).toMatchObject({ bytesOnDisk: 1000 });
     expect(asked).toEqual(ranges);
     expect(files.stored.get('a')?.partial).toEqual(FILE);
   });
 
-  it('keeps the pieces before a refusal or a cut, and the next request goes on from them', async () => {
+  it('keeps the chunks before a refusal or a cut, and the next request goes on from them', async () => {
     const refusing = rangedHost({ refuse: 2 });
-    const files = createMemoryDownloadFiles({ fetch: refusing.fetchFn, pieceBytes: 400 });
+    const files = createMemoryDownloadFiles({ fetch: refusing.fetchFn, chunkBytes: 400 });
     expect(await files.fetchToPartial('a', { url: 'http://media/a' })).toEqual({ outcome: 'refused', status: 403 });
     expect(await files.partialBytes('a')).toBe(400);
 
     const cutting = rangedHost({ cut: 1 });
-    const resumed = createMemoryDownloadFiles({ fetch: cutting.fetchFn, pieceBytes: 400 });
+    const resumed = createMemoryDownloadFiles({ fetch: cutting.fetchFn, chunkBytes: 400 });
     resumed.seedPartial('a', files.stored.get('a')!.partial!);
     await expect(resumed.fetchToPartial('a', { url: 'http://media/a' })).rejects.toMatchObject({ code: 'network' });
-    // A piece cut short is not kept: stored pieces always end on a boundary the server gave.
+    // A chunk cut short is not kept: stored chunks always end on a boundary the server gave.
     expect(await resumed.partialBytes('a')).toBe(400);
     await resumed.fetchToPartial('a', { url: 'http://media/a' });
     expect(cutting.asked).toEqual(['bytes=400-799', 'bytes=400-799', 'bytes=800-1199']);
@@ -130,7 +130,7 @@ describe('in ranged pieces', () => {
 
   it('knows a stored file is whole from the answer to a range past its end', async () => {
     const { asked, fetchFn } = rangedHost();
-    const files = createMemoryDownloadFiles({ fetch: fetchFn, pieceBytes: 400 });
+    const files = createMemoryDownloadFiles({ fetch: fetchFn, chunkBytes: 400 });
     files.seedPartial('a', FILE);
     expect(await files.fetchToPartial('a', { url: 'http://media/a' })).toEqual({
       outcome: 'written',

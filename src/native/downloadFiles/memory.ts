@@ -1,5 +1,5 @@
 import { fetchIntoSink, fetchWholeBody, toHex, type StreamingFetch } from './partialFetch';
-import { fetchInPieces } from './pieceFetch';
+import { fetchInChunks } from './chunkFetch';
 import { DownloadFileError, type DownloadFiles } from './types';
 
 export type MemoryDownloadFiles = DownloadFiles & {
@@ -18,11 +18,11 @@ const webSha256 = async (bytes: Uint8Array) =>
   new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
 
 /**
- * Downloads held in memory: the unit tests' stand-in, over a real fetch. With `pieceBytes` a file
+ * Downloads held in memory: the unit tests' stand-in, over a real fetch. With `chunkBytes` a file
  * comes as ranged requests of that size, each body read whole, as the browser's files do.
  */
 export function createMemoryDownloadFiles(
-  options: { fetch?: StreamingFetch; sha256?: (bytes: Uint8Array) => Promise<Uint8Array>; pieceBytes?: number } = {},
+  options: { fetch?: StreamingFetch; sha256?: (bytes: Uint8Array) => Promise<Uint8Array>; chunkBytes?: number } = {},
 ): MemoryDownloadFiles {
   const fetchFn: StreamingFetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
   const sha256 = options.sha256 ?? webSha256;
@@ -75,12 +75,12 @@ export function createMemoryDownloadFiles(
         next.set(chunk, before.byteLength);
         file.partial = next;
       };
-      if (options.pieceBytes === undefined) return fetchIntoSink(fetchFn, start, request, { truncate, append });
-      return fetchInPieces(fetchFn, start, request, options.pieceBytes, {
+      if (options.chunkBytes === undefined) return fetchIntoSink(fetchFn, start, request, { truncate, append });
+      return fetchInChunks(fetchFn, start, request, options.chunkBytes, {
         truncate,
         read: async (response) => new Uint8Array(await new Response(response.body).arrayBuffer()),
-        sizeOf: (piece) => piece.byteLength,
-        store: (piece) => append(piece),
+        sizeOf: (chunk) => chunk.byteLength,
+        store: (chunk) => append(chunk),
         drop: (response) => void response.body?.cancel().catch(() => undefined),
       });
     },

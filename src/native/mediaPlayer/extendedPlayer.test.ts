@@ -32,6 +32,10 @@ function queueOf(player: ExtendedMediaPlayer, loop: NativeLoopMode, whole = true
   player.setPlaybackPolicy(loop, null, false);
 }
 
+/** The whole queue a, b, c at 4, 5, 6 with a still current, the timer left as it is. */
+const handOverRest = (player: ExtendedMediaPlayer) =>
+  player.setPlaybackQueue([source('a'), source('b'), source('c')], [4, 5, 6], 4, true);
+
 describe('the queue', () => {
   it('keeps the opening when the queue is re-set around the playing item', () => {
     const { player, backend } = setUp();
@@ -63,7 +67,7 @@ describe('the queue', () => {
     expect(player.playing).toBe(!completed);
   });
 
-  it('wraps after the last item of a whole queue, and stops at the end of an incomplete one', () => {
+  it('wraps after the last item of a whole queue, and waits paused at the end of an incomplete one', () => {
     const whole = setUp();
     queueOf(whole.player, 'queue');
     whole.player.setPlaybackQueue([source('a'), source('b'), source('c')], [4, 5, 6], 6, true);
@@ -76,7 +80,9 @@ describe('the queue', () => {
     partial.player.setPlaybackPolicy('queue', null, false);
     partial.player.play();
     partial.backend.run(10);
-    expect(partial.player.nativePlaybackState.completed).toBe(true);
+    // More is to play once the rest of the queue comes: nothing is completed yet.
+    expect(partial.player.nativePlaybackState.completed).toBe(false);
+    expect(partial.player.playing).toBe(false);
   });
 
   it('goes on to the next item when the rest of the queue arrives after the first one ended', () => {
@@ -85,7 +91,7 @@ describe('the queue', () => {
     player.setPlaybackPolicy('queue', null, false);
     player.play();
     backend.run(2);
-    expect(player.nativePlaybackState.completed).toBe(true);
+    expect(player.playing).toBe(false);
     queueOf(player, 'queue');
     expect(player.nativePlaybackState).toMatchObject({ index: 5, completed: false });
     expect(player.playing).toBe(true);
@@ -143,6 +149,122 @@ describe('the queue', () => {
       { currentTime: 1, bufferedPosition: 10, openedAtMs: player.nativePlaybackState.openedAtMs },
       { currentTime: 2, bufferedPosition: 10, openedAtMs: player.nativePlaybackState.openedAtMs },
     ]);
+  });
+});
+
+describe('the sleep timer across the rest of the queue arriving', () => {
+  const HOUR = 60 * 60 * 1000;
+  type Timer = 'off' | 'deadline' | 'deadline, finish-track' | 'finish-track armed';
+  const policyOf = (timer: Timer, now: number): [number | null, boolean] =>
+    timer === 'off'
+      ? [null, false]
+      : timer === 'deadline'
+        ? [now + HOUR, false]
+        : timer === 'deadline, finish-track'
+          ? [now + HOUR, true]
+          : [null, true];
+
+  /** Plays a (2 s) with the queue handed over before or after its end, under the given timer. */
+  function playThrough(timer: Timer, queueArrives: 'before' | 'after') {
+    const set = setUp({ a: 2 });
+    const { clock, player, backend } = set;
+    const [deadline, finishTrack] = policyOf(timer, clock.now());
+    player.setPlaybackQueue([source('a')], [4], 4, false);
+    player.setPlaybackPolicy('queue', deadline, finishTrack);
+    player.play();
+    if (queueArrives === 'before') handOverRest(player);
+    backend.run(2);
+    if (queueArrives === 'after') {
+      // Until the queue is there nothing is over: more is still to play.
+      expect(player.nativePlaybackState.completed).toBe(timer === 'finish-track armed');
+      expect(player.playing).toBe(false);
+      handOverRest(player);
+    }
+    return { ...set, deadline };
+  }
+
+  it.each([
+    ['off', 'before', 5],
+    ['off', 'after', 5],
+    ['deadline', 'before', 5],
+    ['deadline', 'after', 5],
+    ['deadline, finish-track', 'before', 5],
+    ['deadline, finish-track', 'after', 5],
+    ['finish-track armed', 'before', 4],
+    ['finish-track armed', 'after', 4],
+  ] as const)('with the timer %p and the queue handed over %p the end of a leads to %p', (timer, arrives, index) => {
+    const { player, deadline } = playThrough(timer, arrives);
+    const goesOn = index === 5;
+    expect(player.nativePlaybackState).toMatchObject({
+      index,
+      completed: !goesOn,
+      deadlineAt: deadline,
+      sleepState: deadline === null ? 'off' : 'scheduled',
+    });
+    expect(player.playing).toBe(goesOn);
+  });
+
+  it('keeps the deadline running into the next item, and fires it there', () => {
+    const { clock, player, backend, deadline } = playThrough('deadline', 'after');
+    clock.set(deadline! - 1000);
+    backend.run(1);
+    expect(player.nativePlaybackState).toMatchObject({ index: 5, sleepState: 'fired' });
+    expect(player.playing).toBe(false);
+  });
+
+  it.each([[false], [true]])(
+    'ends playback for good when the deadline (finish-track %p) passes while the queue is awaited',
+    (finishTrack) => {
+      const { clock, player, backend } = setUp({ a: 2 });
+      player.setPlaybackQueue([source('a')], [4], 4, false);
+      player.setPlaybackPolicy('queue', clock.now() + 5000, finishTrack);
+      player.play();
+      backend.run(2);
+      clock.advance(3000);
+      expect(player.nativePlaybackState).toMatchObject({ index: 4, completed: true, sleepState: 'fired' });
+      handOverRest(player);
+      expect(player.nativePlaybackState).toMatchObject({ index: 4, completed: true });
+      expect(player.playing).toBe(false);
+    },
+  );
+
+  it('ends playback when a deadline passed unseen (timers asleep) before the queue arrives', () => {
+    let now = Date.UTC(2026, 11, 28, 20, 0, 0);
+    // The background: time goes by, timers do not fire.
+    const asleep = {
+      now: () => now,
+      setTimeout: () => 0,
+      clearTimeout: () => undefined,
+      advance: (ms: number) => void (now += ms),
+    };
+    const factory = createMemoryMediaPlayerFactory(asleep, { durationOf: () => 2 });
+    const player = factory.create(source('a'), SEEK);
+    const { backend } = factory.latest();
+    player.setPlaybackQueue([source('a')], [4], 4, false);
+    player.setPlaybackPolicy('queue', now + 5000, false);
+    player.play();
+    backend.run(2);
+    now += 10_000;
+    handOverRest(player);
+    expect(player.nativePlaybackState).toMatchObject({ index: 4, completed: true, sleepState: 'fired' });
+    expect(player.playing).toBe(false);
+  });
+
+  it('completes the waiting item when the loop mode leaves "queue", and replays it on play', () => {
+    const { player, backend } = setUp({ a: 2 });
+    player.setPlaybackQueue([source('a')], [4], 4, false);
+    player.setPlaybackPolicy('queue', null, false);
+    player.play();
+    backend.run(2);
+    const ended = player.nativePlaybackState.openedAtMs;
+    player.setPlaybackPolicy('off', null, false);
+    expect(player.nativePlaybackState).toMatchObject({ index: 4, completed: true });
+    handOverRest(player);
+    expect(player.nativePlaybackState).toMatchObject({ index: 4, completed: true });
+    player.play();
+    expect(player.nativePlaybackState).toMatchObject({ index: 4, completed: false });
+    expect(player.nativePlaybackState.openedAtMs).toBeGreaterThan(ended);
+    expect(player.playing).toBe(true);
   });
 });
 

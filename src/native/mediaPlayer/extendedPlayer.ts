@@ -40,7 +40,10 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
   private loaded: NativeMediaSource;
   private openedAtMs: number;
   private completed = false;
-  // Ended while the rest of the queue was still being prepared: its arrival goes on to the next item.
+  /**
+   * Ended in loop mode "queue" while the rest of the queue was still being prepared: paused at the
+   * end but not completed, since its arrival goes on to the next item.
+   */
   private endedBeforeQueue = false;
   private completions: NativePlaybackCompletion[] = [];
   private lastSequence = 0;
@@ -159,9 +162,7 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
     // The item already open stays open: a renewed URL serves its next opening.
     if (this.indices[wanted] === openIndex && next.cacheKey === this.loaded.cacheKey) {
       this.position = wanted;
-      if (this.completed && this.endedBeforeQueue && this.loopMode === 'queue' && wanted + 1 < this.sources.length) {
-        this.open(wanted + 1, true);
-      }
+      if (this.endedBeforeQueue) this.goOnAfterWait();
       return;
     }
     this.open(wanted, this.backend.playing);
@@ -171,6 +172,8 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
     if (this.released) return;
     this.loopMode = loopMode;
     this.finishTrack = finishTrack;
+    // Only "queue" goes on from an item that ended before the rest of the queue came.
+    if (this.endedBeforeQueue && loopMode !== 'queue') this.complete();
     const deadline = typeof deadlineAt === 'number' && Number.isFinite(deadlineAt) ? deadlineAt : null;
     if (deadline === this.deadlineAt) {
       // Same deadline: an armed one follows the finish-track switch, a fired one stays fired.
@@ -196,7 +199,7 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
   play(): void {
     if (this.released) return;
     this.intendsToPlay = true;
-    if (this.completed) {
+    if (this.completed || this.endedBeforeQueue) {
       this.open(this.position, true);
       return;
     }
@@ -318,19 +321,40 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
     }
     if (this.loopMode === 'single') return this.open(this.position, true);
     if (this.loopMode === 'queue') {
-      const next = this.position + 1;
-      if (next < this.sources.length) return this.open(next, true);
-      if (this.wholeQueue && this.sources.length > 1) return this.open(0, true);
-      if (!this.wholeQueue) {
-        this.complete();
-        this.endedBeforeQueue = true;
-        return;
-      }
+      const next = this.nextInQueue();
+      if (next !== null) return this.open(next, true);
+      if (!this.wholeQueue) return this.awaitQueue();
     }
     this.complete();
   }
 
+  /** The position loop mode "queue" goes on to from the current one: wrapping only in a whole queue. */
+  private nextInQueue(): number | null {
+    const next = this.position + 1;
+    if (next < this.sources.length) return next;
+    return this.wholeQueue && this.sources.length > 1 ? 0 : null;
+  }
+
+  private awaitQueue() {
+    this.endedBeforeQueue = true;
+    this.intendsToPlay = false;
+    if (this.backend.playing) this.backend.pause();
+    this.emitState();
+  }
+
+  /** More of the queue arrived after the current item ended: go on, unless the sleep deadline passed. */
+  private goOnAfterWait() {
+    // With the app in the background the deadline timer may not have fired yet.
+    if (this.sleepState === 'scheduled' && this.deadlineAt !== null && this.clock.now() >= this.deadlineAt) {
+      return this.fireDeadline();
+    }
+    const next = this.nextInQueue();
+    if (next !== null) this.open(next, true);
+    else if (this.wholeQueue) this.complete();
+  }
+
   private complete() {
+    this.endedBeforeQueue = false;
     this.completed = true;
     this.intendsToPlay = false;
     if (this.backend.playing) this.backend.pause();
@@ -339,6 +363,12 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
 
   private fireDeadline() {
     this.cancelDeadlineTimer();
+    if (this.endedBeforeQueue) {
+      // Nothing plays while the queue is awaited, so there is no item left to finish: playback ends.
+      this.sleepState = 'fired';
+      this.complete();
+      return;
+    }
     if (this.finishTrack) {
       this.setSleepState('armed');
       return;

@@ -2,6 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 
 import { downloads, type DownloadEntry, type DownloadRequest } from '@/core/downloads';
 import { useDownloadStore } from '@/core/downloads/downloadStore';
+import { downloadEntry } from '@/core/downloads/testing/downloadEntries';
 import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
 import { sessionRestoration, useSessionStore } from '@/core/session/sessionStore';
 import { installMemorySessionStorage } from '@/core/session/sessionStorageTesting';
@@ -281,20 +282,11 @@ describe('where a start from a download begins', () => {
 });
 
 function storedEntry(): DownloadEntry {
-  return {
+  return downloadEntry('ct-p-moon-2', {
     ...request('ct-p-moon-2', { durationSeconds: 300 }),
-    userId: 'u-1',
-    status: 'complete',
     receivedBytes: 1,
     totalBytes: 1,
-    requiresEntitlement: false,
-    confirmedAt: 0,
-    addedAt: 0,
-    completedAt: 0,
-    lastPlayedAt: null,
-    finishedAt: null,
-    errorMessage: null,
-  };
+  });
 }
 
 function entryOf(contentId: string) {

@@ -531,3 +531,68 @@ describe('the sleep timer at load', () => {
     expect(store().playbackStatus).toBe('completed');
   });
 });
+
+describe('the sleep timer while the rest of the queue is prepared', () => {
+  type Timer = 'off' | 'timed' | 'timed, finish-track' | 'finish-track armed';
+  const timerOf = (timer: Timer) =>
+    timer === 'off'
+      ? PLAYER_SLEEP_TIMER_OFF
+      : timer === 'finish-track armed'
+        ? { finishTrack: true, minutes: null }
+        : { finishTrack: timer === 'timed, finish-track', minutes: 30 };
+
+  it.each([
+    ['off', 'before', 'ct-p-moon-2'],
+    ['off', 'after', 'ct-p-moon-2'],
+    ['timed', 'before', 'ct-p-moon-2'],
+    ['timed', 'after', 'ct-p-moon-2'],
+    ['timed, finish-track', 'before', 'ct-p-moon-2'],
+    ['timed, finish-track', 'after', 'ct-p-moon-2'],
+    ['finish-track armed', 'before', 'ct-p-moon-1'],
+    ['finish-track armed', 'after', 'ct-p-moon-1'],
+  ] as const)(
+    'with the timer %p and the queue ready %p the end of the first item leads to %p',
+    async (timer, ready, contentId) => {
+      store().setLoopMode('queue');
+      const set = timerOf(timer);
+      const deadline = set.minutes === null ? null : Date.now() + 30 * 60_000;
+      store().setSleepTimer(set, deadline);
+      // The rest of the queue is held back until the first item (20 s) has ended.
+      if (ready === 'after') await injectFault('content.getPlaybackSources', { kind: 'latency', ms: 400 }, 1);
+      await h.play('ct-p-moon-1');
+      const queueReady = () =>
+        until(
+          () => store().availableQueueIndices,
+          (indices) => indices?.length === 5,
+        );
+      if (ready === 'before') await queueReady();
+      run(20);
+      if (ready === 'after') await queueReady();
+
+      const goesOn = contentId === 'ct-p-moon-2';
+      expect(store().queueItems[store().currentIndex]!.id).toBe(contentId);
+      expect(h.nativePlayer().playing).toBe(goesOn);
+      if (goesOn) {
+        // The timer set before the end still runs, in the store and in the player.
+        expect(store()).toMatchObject({ sleepTimer: set, sleepTimerDeadlineAt: deadline });
+        expect(h.nativePlayer().nativePlaybackState).toMatchObject({
+          deadlineAt: deadline,
+          sleepState: deadline === null ? 'off' : 'scheduled',
+        });
+      } else {
+        expect(store()).toMatchObject({ sleepTimer: PLAYER_SLEEP_TIMER_OFF, playbackStatus: 'completed' });
+      }
+    },
+  );
+
+  it('starts over a lesson tapped again while it waits at its end for the rest of the queue', async () => {
+    store().setLoopMode('queue');
+    await injectFault('content.getPlaybackSources', { kind: 'latency', ms: 400 }, 1);
+    await h.play('ct-p-moon-1');
+    run(20);
+    expect(store()).toMatchObject({ isPlaying: false, progressSeconds: 20 });
+    await h.play('ct-p-moon-1');
+    expect(h.backend().currentTime).toBe(0);
+    expect(h.nativePlayer().playing).toBe(true);
+  });
+});

@@ -153,10 +153,10 @@ export function createPlayerController(deps: PlayerRuntimeDeps) {
         ? (rt.readSeekAwareProgress(state.nativePlayer.currentTime) ?? current.progressSeconds)
         : current.progressSeconds;
       start = live;
-      if (current.playbackStatus === 'completed') {
-        const duration = resolveDurationSeconds(state.nativePlayer?.duration, current.durationSeconds);
-        if (!state.nativePlayer || live >= duration) start = 0;
-      }
+      const duration = resolveDurationSeconds(state.nativePlayer?.duration, current.durationSeconds);
+      // Also an item that ended while the rest of its queue was still coming (not completed) starts over.
+      const atEnd = live >= duration && (duration > 0 || current.playbackStatus === 'completed');
+      if (atEnd || (current.playbackStatus === 'completed' && !state.nativePlayer)) start = 0;
     }
     // With the media in hand the new queue reaches the screens only once the sound has started.
     const startedItem = queue.items[queue.currentIndex];

@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, type ComponentProps, type ReactNode, type Ref } from 'react';
-import { type GestureResponderEvent, type PressableStateCallbackType, type StyleProp, type View } from 'react-native';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { type GestureResponderEvent } from 'react-native';
 import {
   cancelAnimation,
   ReduceMotion,
@@ -9,55 +9,28 @@ import {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import type { TokenViewStyle } from '@/ui/theme/frames';
 import { themeMotion } from '@/ui/theme/theme';
-import { resolveStyle } from '@/ui/theme/tokens';
 
 import { AnimatedView, MotionPressableFrame } from './AnimatedFrames';
 import { motionEasings } from './easing';
 import { DISABLED_OPACITY, PRESS_NUDGE } from './motionConstants';
+import {
+  pickRadii,
+  pressableStyles as styles,
+  resolvePressLooks,
+  withWash,
+  type MotionPressableProps,
+} from './motionPressableShared';
 import { useReducedMotion } from './ReducedMotionProvider';
 import { usePointerHover } from './usePointerHover';
+
+export type { MotionPressableProps };
 
 const PressProgressContext = createContext<SharedValue<number> | null>(null);
 
 /** Press progress (0 at rest, 1 fully pressed) of the nearest enclosing pressable, if any. */
 export function usePressProgress(): SharedValue<number> | null {
   return useContext(PressProgressContext);
-}
-
-type FrameProps = ComponentProps<typeof MotionPressableFrame>;
-
-export type MotionPressableProps = Omit<FrameProps, 'style' | 'children' | 'disabled'> & {
-  feedback?: 'scale' | 'wash';
-  pressScale?: number;
-  pressOpacity?: number;
-  disableScale?: boolean;
-  disabled?: boolean;
-  disabledOpacity?: number;
-  hoverLift?: boolean;
-  onPress?: (event: GestureResponderEvent) => void;
-  onPressIn?: (event: GestureResponderEvent) => void;
-  onPressOut?: (event: GestureResponderEvent) => void;
-  style?: StyleProp<TokenViewStyle>;
-  children?: ReactNode | ((state: PressableStateCallbackType) => ReactNode);
-  ref?: Ref<View>;
-};
-
-const RADIUS_KEYS = [
-  'borderRadius',
-  'borderTopLeftRadius',
-  'borderTopRightRadius',
-  'borderBottomLeftRadius',
-  'borderBottomRightRadius',
-] as const;
-
-function pickRadii(style: StyleProp<TokenViewStyle>) {
-  const flat = resolveStyle(style) as Record<string, unknown> | undefined;
-  if (!flat) return undefined;
-  const radii: Record<string, unknown> = {};
-  for (const key of RADIUS_KEYS) if (flat[key] !== undefined) radii[key] = flat[key];
-  return radii;
 }
 
 /** The kit's press surface: scale-and-dim or wash feedback, hover lift, press progress for children. */
@@ -120,10 +93,15 @@ export function MotionPressable({
     onPressOut?.(event);
   };
 
-  const rest0 = disabled ? disabledOpacity : 1;
-  const target = feedback === 'wash' ? rest0 : rest0 * pressOpacity;
-  const scaleTo = reduced || disableScale || feedback === 'wash' ? 1 : pressScale;
-  const lift = reduced ? 0 : themeMotion.hoverLift;
+  const { rest0, target, scaleTo, lift } = resolvePressLooks({
+    disabled,
+    disabledOpacity,
+    disableScale,
+    feedback,
+    pressOpacity,
+    pressScale,
+    reduced,
+  });
 
   const animatedStyle = useAnimatedStyle(
     () => ({
@@ -147,20 +125,7 @@ export function MotionPressable({
       />
     ) : null;
 
-  const content =
-    typeof children === 'function' ? (
-      (state: PressableStateCallbackType) => (
-        <>
-          {wash}
-          {children(state)}
-        </>
-      )
-    ) : (
-      <>
-        {wash}
-        {children}
-      </>
-    );
+  const content = withWash(wash, children);
 
   return (
     <PressProgressContext.Provider value={press}>
@@ -187,8 +152,3 @@ export function PressNudge({ children }: { children?: ReactNode }) {
   const style = useAnimatedStyle(() => ({ transform: [{ translateX: travel * (press ? press.value : 0) }] }), [travel]);
   return <AnimatedView style={style}>{children}</AnimatedView>;
 }
-
-const styles: Record<'wash' | 'hovering', TokenViewStyle> = {
-  wash: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '$hoverWash' },
-  hovering: { borderColor: '$controlBorder' },
-};

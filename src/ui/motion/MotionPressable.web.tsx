@@ -5,20 +5,27 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  type ComponentProps,
   type ReactNode,
   type Ref,
 } from 'react';
-import { type GestureResponderEvent, type PressableStateCallbackType, type StyleProp, type View } from 'react-native';
+import { type GestureResponderEvent, type View } from 'react-native';
 
 import { KitView, type TokenViewStyle } from '@/ui/theme/frames';
 import { themeMotion, type ThemeEasing } from '@/ui/theme/theme';
-import { resolveStyle } from '@/ui/theme/tokens';
 
 import { MotionPressableFrame } from './AnimatedFrames';
 import { DISABLED_OPACITY, PRESS_NUDGE } from './motionConstants';
+import {
+  pickRadii,
+  pressableStyles,
+  resolvePressLooks,
+  withWash,
+  type MotionPressableProps,
+} from './motionPressableShared';
 import { useReducedMotion } from './ReducedMotionProvider';
 import { usePointerHover } from './usePointerHover';
+
+export type { MotionPressableProps };
 
 // The browser's own transitions play the press and hover feedback: the compositor moves the
 // element, and the page's script has no frame to run while a tap starts its sound.
@@ -43,40 +50,6 @@ const asElement = (node: unknown) =>
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
   if (typeof ref === 'function') ref(value);
   else if (ref) (ref as { current: T | null }).current = value;
-}
-
-type FrameProps = ComponentProps<typeof MotionPressableFrame>;
-
-export type MotionPressableProps = Omit<FrameProps, 'style' | 'children' | 'disabled'> & {
-  feedback?: 'scale' | 'wash';
-  pressScale?: number;
-  pressOpacity?: number;
-  disableScale?: boolean;
-  disabled?: boolean;
-  disabledOpacity?: number;
-  hoverLift?: boolean;
-  onPress?: (event: GestureResponderEvent) => void;
-  onPressIn?: (event: GestureResponderEvent) => void;
-  onPressOut?: (event: GestureResponderEvent) => void;
-  style?: StyleProp<TokenViewStyle>;
-  children?: ReactNode | ((state: PressableStateCallbackType) => ReactNode);
-  ref?: Ref<View>;
-};
-
-const RADIUS_KEYS = [
-  'borderRadius',
-  'borderTopLeftRadius',
-  'borderTopRightRadius',
-  'borderBottomLeftRadius',
-  'borderBottomRightRadius',
-] as const;
-
-function pickRadii(style: StyleProp<TokenViewStyle>) {
-  const flat = resolveStyle(style) as Record<string, unknown> | undefined;
-  if (!flat) return undefined;
-  const radii: Record<string, unknown> = {};
-  for (const key of RADIUS_KEYS) if (flat[key] !== undefined) radii[key] = flat[key];
-  return radii;
 }
 
 /** The kit's press surface: scale-and-dim or wash feedback, hover lift, the press for its followers. */
@@ -105,10 +78,15 @@ export function MotionPressable({
   const touched = useRef(false);
   const followers = useMemo<PressFollowers>(() => new Set(), []);
 
-  const rest0 = disabled ? disabledOpacity : 1;
-  const target = feedback === 'wash' ? rest0 : rest0 * pressOpacity;
-  const scaleTo = reduced || disableScale || feedback === 'wash' ? 1 : pressScale;
-  const lift = reduced ? 0 : themeMotion.hoverLift;
+  const { rest0, target, scaleTo, lift } = resolvePressLooks({
+    disabled,
+    disabledOpacity,
+    disableScale,
+    feedback,
+    pressOpacity,
+    pressScale,
+    reduced,
+  });
 
   // What the frame shows for the press and hover, as of the last render; read by the handlers.
   const looks = useRef({ rest0, target, scaleTo, lift, hovering, reduced });
@@ -178,20 +156,7 @@ export function MotionPressable({
       />
     ) : null;
 
-  const content =
-    typeof children === 'function' ? (
-      (state: PressableStateCallbackType) => (
-        <>
-          {washView}
-          {children(state)}
-        </>
-      )
-    ) : (
-      <>
-        {washView}
-        {children}
-      </>
-    );
+  const content = withWash(washView, children);
 
   return (
     <PressFollowersContext.Provider value={followers}>
@@ -236,7 +201,6 @@ export function PressNudge({ children }: { children?: ReactNode }) {
 }
 
 const styles: Record<'wash' | 'washRest' | 'hovering', TokenViewStyle> = {
-  wash: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '$hoverWash' },
+  ...pressableStyles,
   washRest: { opacity: 0 },
-  hovering: { borderColor: '$controlBorder' },
 };
