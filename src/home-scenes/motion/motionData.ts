@@ -5,9 +5,8 @@ import type { SceneTimeMap } from '../scenes/sceneTypes';
 
 /** One cycle of a drifting note or mote. */
 export const DRIFTER_CYCLE_MS = 11200;
-/** Sideways units per unit of fall, and the matching tilt of a rain streak. */
+/** Sideways units per unit of fall: the slant of the rain's fall and of its streaks. */
 export const RAIN_SLOPE = 0.16;
-export const RAIN_TILT = '9.1deg';
 export const DRIP_WATER_LINE = 306;
 
 export type DrifterParticle = {

@@ -14,7 +14,6 @@ import {
   DRIP_WATER_LINE,
   drifterFrames,
   RAIN_SLOPE,
-  RAIN_TILT,
   rainSheets,
   sheetFrames,
   ribbonPath,
@@ -278,9 +277,14 @@ export function Ducks({
 const SHEET_LEFT = -200;
 const SHEET_WIDTH = 1800;
 
+// The tilt of a streak: sideways per unit along it, and down.
+const TILT_X = RAIN_SLOPE / Math.hypot(1, RAIN_SLOPE);
+const TILT_Y = 1 / Math.hypot(1, RAIN_SLOPE);
+
 /**
  * Rain: the drops on a few sheets that each fall as one layer over a band clipped to one fall,
- * the streaks drawn still on them.
+ * the streaks drawn still on them as the lines of one drawing. A tilted view per streak was a
+ * compositor layer per streak in the browser, which redrew them all every frame.
  */
 export const Rain = memo(function Rain({
   alpha,
@@ -303,15 +307,23 @@ export const Rain = memo(function Rain({
   // compositor to keep in tiles every frame.
   const sheets = useMemo(
     () =>
-      rainSheets(drops, count).map((sheet) => ({
-        ...sheet,
-        streaks: sheet.streaks.filter(
+      rainSheets(drops, count).map((sheet) => {
+        const streaks = sheet.streaks.filter(
           (streak) =>
             streak.x + width + RAIN_SLOPE * streak.length > left &&
             streak.x - RAIN_SLOPE * (sheet.fall + streak.length) < right,
-        ),
-        frames: sheetFrames(sheet.fall),
-      })),
+        );
+        // A streak is a capsule `length` long and `width` wide, tilted about its centre.
+        const lines = streaks.map(({ x, y, length }) => {
+          const cx = x - SHEET_LEFT + width / 2;
+          const cy = y - sheet.top + length / 2;
+          const half = Math.max(0, length - width) / 2;
+          return { x1: cx + TILT_X * half, y1: cy - TILT_Y * half, x2: cx - TILT_X * half, y2: cy + TILT_Y * half };
+        });
+        // The copies one fall up wrap the cycle; the drawing reaches from above them to below the band.
+        const reach = Math.max(0, ...streaks.map((streak) => streak.length));
+        return { ...sheet, lines, reach, frames: sheetFrames(sheet.fall) };
+      }),
     [drops, count, left, right, width],
   );
   return (
@@ -336,22 +348,18 @@ export const Rain = memo(function Rain({
             playing={playing}
             style={{ width: SHEET_WIDTH, height: sheet.fall }}
           >
-            {sheet.streaks.map((streak, k) => (
-              <View
-                key={k}
-                style={{
-                  position: 'absolute',
-                  left: streak.x - SHEET_LEFT,
-                  top: streak.y - sheet.top,
-                  width,
-                  height: streak.length,
-                  borderRadius: width / 2,
-                  backgroundColor: color,
-                  opacity: alpha,
-                  transform: [{ rotate: RAIN_TILT }],
-                }}
-              />
-            ))}
+            <Svg
+              style={{ position: 'absolute', left: 0, top: -sheet.fall - sheet.reach }}
+              width={SHEET_WIDTH}
+              height={2 * (sheet.fall + sheet.reach)}
+              viewBox={`0 ${-sheet.fall - sheet.reach} ${SHEET_WIDTH} ${2 * (sheet.fall + sheet.reach)}`}
+            >
+              <G stroke={color} strokeWidth={width} strokeLinecap="round" strokeOpacity={alpha}>
+                {sheet.lines.map((line, k) => (
+                  <Line key={k} {...line} />
+                ))}
+              </G>
+            </Svg>
           </Loop>
         </View>
       ))}

@@ -2,6 +2,8 @@ import { useId } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
+import type { ArtBox } from '../scenes/sceneTypes';
+
 import { loops, type SceneKeyframes } from './keyframes';
 import { Piece } from './Loop';
 
@@ -47,6 +49,42 @@ export function LivingGlow({ duration = 8000, frames = loops.breathe, playing, .
       playing={playing}
     >
       <Glow {...glow} x={glow.rx} y={ry} ry={ry} />
+    </Piece>
+  );
+}
+
+/** The box in art units that holds every glow whole. */
+export function glowsBox(glows: readonly GlowProps[]): ArtBox {
+  const left = Math.min(...glows.map((g) => g.x - g.rx));
+  const top = Math.min(...glows.map((g) => g.y - (g.ry ?? g.rx)));
+  const right = Math.max(...glows.map((g) => g.x + g.rx));
+  const bottom = Math.max(...glows.map((g) => g.y + (g.ry ?? g.rx)));
+  return [left, top, right - left, bottom - top];
+}
+
+/**
+ * Glows that breathe together on one layer. Their frames should not scale: the layer would grow
+ * about the middle of the group, moving each glow off its place.
+ */
+export function GlowGroup({
+  glows,
+  frames,
+  duration,
+  delay,
+  playing,
+}: {
+  glows: readonly GlowProps[];
+  frames: SceneKeyframes;
+  duration: number;
+  delay?: number;
+  playing: boolean;
+}) {
+  const box = glowsBox(glows);
+  return (
+    <Piece box={box} frames={frames} duration={duration} delay={delay} playing={playing}>
+      {glows.map((glow, i) => (
+        <Glow key={i} {...glow} x={glow.x - box[0]} y={glow.y - box[1]} />
+      ))}
     </Piece>
   );
 }

@@ -95,6 +95,42 @@ export function Mote({
   );
 }
 
+/**
+ * Specks of light at their own places moving as one on a shared layer: a few motes that may keep
+ * step for a loop each.
+ */
+export function MoteGroup({
+  motes,
+  delay,
+  duration,
+  frames,
+  light,
+  playing,
+}: {
+  motes: readonly (readonly [number, number])[];
+  delay: number;
+  duration: number;
+  frames: SceneKeyframes;
+  light: MoteLight;
+  playing: boolean;
+}) {
+  const { halo, core, haloColor, coreColor, haloOpacity } = light;
+  const left = Math.min(...motes.map(([x]) => x)) - halo;
+  const top = Math.min(...motes.map(([, y]) => y)) - halo;
+  const width = Math.max(...motes.map(([x]) => x)) + halo - left;
+  const height = Math.max(...motes.map(([, y]) => y)) + halo - top;
+  return (
+    <Piece box={[left, top, width, height]} frames={frames} duration={duration} delay={delay} playing={playing}>
+      {motes.map(([x, y], i) => (
+        <Fragment key={i}>
+          <Dot x={x - left} y={y - top} r={halo} color={haloColor} opacity={haloOpacity} />
+          <Dot x={x - left} y={y - top} r={core} color={coreColor} />
+        </Fragment>
+      ))}
+    </Piece>
+  );
+}
+
 const FIREFLY_LIGHT: MoteLight = { halo: 6, core: 1.8, haloColor: '#fff0a0', coreColor: '#fff4b8', haloOpacity: 0.2 };
 
 export function fireflyLayout(

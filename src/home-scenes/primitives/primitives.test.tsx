@@ -3,10 +3,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { HOME_SCENES } from '../scenes/sceneTable';
 import { Dot, Fade, Sprite } from './Dot';
-import { Glow } from './Glow';
+import { Glow, GlowGroup } from './Glow';
 import { loops, swing, toWebKeyframes } from './keyframes';
 import { ArtWindowContext, isPathInWindow, Loop, loopAnimationStyle, Piece, type ArtWindow } from './Loop';
-import { TWINKLE_GROUPS, twinkleGroups, Twinkles } from './Twinkles';
+import { MoteGroup, TWINKLE_GROUPS, twinkleGroups, Twinkles } from './Twinkles';
 
 describe('loop timing', () => {
   it('runs with fill mode both and the default easing, infinitely', () => {
@@ -123,6 +123,61 @@ describe('fade, sprite, glow and twinkles', () => {
     );
     expect(StyleSheet.flatten(boxes[0]?.props.style)).toMatchObject({ left: 60, top: 10, width: 80, height: 80 });
     expect(StyleSheet.flatten(boxes[1]?.props.style)).toMatchObject({ left: 260, top: 30, width: 80, height: 40 });
+  });
+
+  it.each([
+    [
+      'glows',
+      <GlowGroup
+        key="g"
+        glows={[
+          { x: 100, y: 50, rx: 20, color: '#fff' },
+          { x: 180, y: 90, rx: 10, ry: 5, color: '#fff' },
+        ]}
+        frames={loops.shimmer}
+        duration={5000}
+        playing
+      />,
+      [80, 30, 110, 65],
+      [
+        [80, 30, 40],
+        [170, 85, 20],
+      ],
+    ],
+    [
+      'motes',
+      <MoteGroup
+        key="m"
+        motes={[
+          [100, 50],
+          [160, 40],
+        ]}
+        frames={loops.shimmer}
+        duration={5000}
+        delay={0}
+        light={{ halo: 5, core: 1, haloColor: '#fff', coreColor: '#fff', haloOpacity: 0.2 }}
+        playing
+      />,
+      [95, 35, 70, 20],
+      [
+        [95, 45, 10],
+        [99, 49, 2],
+        [155, 35, 10],
+        [159, 39, 2],
+      ],
+    ],
+  ])('keeps grouped %s at their own places on one layer that holds them all', (_label, group, layer, pieces) => {
+    const view = render(group);
+    const loop = view.UNSAFE_getByType(Loop);
+    const { left, top, width, height } = StyleSheet.flatten(loop.props.style) as Record<string, number>;
+    expect([left, top, width, height]).toEqual(layer);
+    // The pieces' boxes inside the layer, back in art units.
+    const drawn = loop
+      .findAll((n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.position === 'absolute')
+      .map((n) => StyleSheet.flatten(n.props.style) as Record<string, number>)
+      .filter((box) => box.width !== width)
+      .map((box) => [box.left! + left!, box.top! + top!, box.width]);
+    expect(drawn).toEqual(pieces);
   });
 
   it('blinks the stars in three out-of-step groups, every star once, each layer just holding its halos', () => {

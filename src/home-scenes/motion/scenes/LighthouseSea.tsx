@@ -12,7 +12,7 @@ import { HOME_SCENES, lighthouseLandmarks } from '../../scenes/sceneTable';
 import type { SceneTimeMap } from '../../scenes/sceneTypes';
 import { mixSceneColors, mixSceneValues } from '../../time/sceneTime';
 import type { HomeSceneMotionProps } from '../motionTypes';
-import { GlintBar, sceneStars } from './sceneBits';
+import { GlintBars, sceneStars } from './sceneBits';
 
 const BOAT = HOME_SCENES['lighthouse-sea'].sprites.boat;
 const { horizon, lamp, sun } = lighthouseLandmarks;
@@ -72,7 +72,7 @@ export const LIGHTHOUSE_GLITTER = (() => {
     const duration = 2600 + 2800 * random();
     const w = 5 + 20 * t + 5 * random();
     const x = sun.x + (random() - 0.5) * (6 + 22 * t);
-    return { delay, duration, w, x, y: horizon + 5 + 100 * t ** 1.3 };
+    return { delay, duration, w, h: 1.8, x, y: horizon + 5 + 100 * t ** 1.3 };
   });
 })();
 
@@ -188,16 +188,7 @@ export const LighthouseSea = memo(function LighthouseSea({ blend, playing }: Hom
         </Piece>
       ))}
       <Fade opacity={value.glitter}>
-        {LIGHTHOUSE_GLITTER.map(({ delay, duration, w, x, y }, i) => (
-          <GlintBar
-            key={i}
-            box={[x - w / 2, y, w, 1.8]}
-            color={color.glitter}
-            delay={delay}
-            duration={duration}
-            playing={playing}
-          />
-        ))}
+        <GlintBars glints={LIGHTHOUSE_GLITTER} color={color.glitter} playing={playing} />
       </Fade>
       {CRESTS.map(([left, y, width, duration], i) => (
         <Piece

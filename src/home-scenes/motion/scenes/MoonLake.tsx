@@ -14,7 +14,7 @@ import type { SceneTimeMap } from '../../scenes/sceneTypes';
 import { mixSceneColors, mixSceneValues } from '../../time/sceneTime';
 import type { HomeSceneMotionProps } from '../motionTypes';
 import { Ducks, Ripples } from '../pieces';
-import { GlintBar, sceneStars } from './sceneBits';
+import { GlintBar, GlintBars, sceneStars } from './sceneBits';
 
 const MOON = HOME_SCENES['moon-lake'].moon;
 const SPRITES = HOME_SCENES['moon-lake'].sprites;
@@ -52,7 +52,7 @@ export const MOON_LAKE_GLINTS = (() => {
     const w = 26 - 2.2 * i + 6 * random();
     const x = 820 + 8 * (random() - 0.5);
     const y = 282 + 9 * i + 3 * random();
-    return { delay, duration, w, x, y };
+    return { delay, duration, w, h: 1.6, x, y };
   });
 })();
 
@@ -100,16 +100,7 @@ export const MoonLake = memo(function MoonLake({ blend, playing }: HomeSceneMoti
         <Twinkles stars={MOON_LAKE_STARS} playing={playing} />
       </Fade>
       <Fade opacity={value.glints}>
-        {MOON_LAKE_GLINTS.map(({ delay, duration, w, x, y }, i) => (
-          <GlintBar
-            key={i}
-            box={[x - w / 2, y, w, 1.6]}
-            color={color.glint}
-            delay={delay}
-            duration={duration}
-            playing={playing}
-          />
-        ))}
+        <GlintBars glints={MOON_LAKE_GLINTS} color={color.glint} playing={playing} />
       </Fade>
       <Fade opacity={value.mist}>
         {MISTS.map(([x, y, rx, ry, duration], i) => (

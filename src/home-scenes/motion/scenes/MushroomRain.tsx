@@ -2,12 +2,11 @@ import { memo, useMemo } from 'react';
 import Svg, { Ellipse } from 'react-native-svg';
 
 import { Fade, Sprite } from '../../primitives/Dot';
-import { Glow, LivingGlow } from '../../primitives/Glow';
-import { swing, type SceneKeyframes } from '../../primitives/keyframes';
+import { Glow, GlowGroup, LivingGlow } from '../../primitives/Glow';
+import { swing, type SceneKeyframe, type SceneKeyframes } from '../../primitives/keyframes';
 import { Loop, Piece } from '../../primitives/Loop';
 import { seeded } from '../../primitives/seeded';
-import { RingShape } from '../../primitives/shapes';
-import { Mote, type MoteLight } from '../../primitives/Twinkles';
+import { MoteGroup, type MoteLight } from '../../primitives/Twinkles';
 import { HOME_SCENES } from '../../scenes/sceneTable';
 import type { SceneTimeMap } from '../../scenes/sceneTypes';
 import { mixSceneColors, mixSceneValues } from '../../time/sceneTime';
@@ -57,22 +56,60 @@ const PUDDLES = [
   [822, 344, 70, 8.5],
   [612, 376, 104, 11],
 ] as const;
+
+/** Where a puddle's ring layer comes down in turn, from the layer's place, and how long each ring spreads. */
+type RingSpot = { dx: number; dy: number; duration: number };
+
+// The hop to the next spot takes this share of a cycle, while the ring is spent.
+const HOP = 0.001;
+const percent = (share: number) => `${+(100 * share).toFixed(3)}%`;
+
+/** A ring spreading at each spot in turn (ease-out, 0.75 to nothing, 0.2 to 1.35 its size). */
+export function ringHops(spots: readonly RingSpot[]): SceneKeyframes {
+  const total = spots.reduce((sum, spot) => sum + spot.duration, 0);
+  const frames: Record<string, SceneKeyframe> = {};
+  let start = 0;
+  spots.forEach(({ dx, dy, duration }, k) => {
+    const last = k === spots.length - 1;
+    const end = last ? 1 : start + duration / total;
+    const at = (scale: number) => [{ translateX: dx }, { translateY: dy }, { scale }];
+    frames[percent(start)] = { opacity: 0.75, transform: at(0.2), animationTimingFunction: 'ease-out' };
+    frames[percent(last ? 1 : end - HOP)] = {
+      opacity: 0,
+      transform: at(1.35),
+      animationTimingFunction: 'linear',
+    };
+    start = end;
+  });
+  return frames;
+}
+
+/**
+ * One ring layer per puddle: the ring spreads and fades at one spot, then, unseen, moves to the next.
+ * A layer per ring cost the compositor more than the rest of the scene.
+ */
 export const PUDDLE_RINGS = (() => {
   const random = seeded(83);
-  return PUDDLES.flatMap(([px, py, w, h]) =>
-    Array.from({ length: w > 90 ? 4 : 3 }, () => {
-      const delay = -2600 * random();
-      const duration = 2000 + 900 * random();
-      const x = px + (random() - 0.5) * 1.1 * w;
-      const y = py + (random() - 0.5) * 0.7 * h;
-      return { delay, duration, x, y };
-    }),
-  );
+  return PUDDLES.map(([px, py, w, h], p) => {
+    const spots: RingSpot[] = Array.from({ length: w > 90 ? 4 : 3 }, () => ({
+      dx: (random() - 0.5) * 1.1 * w,
+      dy: (random() - 0.5) * 0.7 * h,
+      duration: 2000 + 900 * random(),
+    }));
+    const duration = spots.reduce((sum, spot) => sum + spot.duration, 0);
+    return { x: px, y: py, duration, delay: -0.37 * p * duration, frames: ringHops(spots) };
+  });
 })();
-const RING: SceneKeyframes = {
-  '0%': { opacity: 0.75, transform: [{ scale: 0.2 }] },
-  '100%': { opacity: 0, transform: [{ scale: 1.35 }] },
-};
+
+/** Two wavefronts, the inner one fainter: one layer reads as a fuller splash. */
+function Ripple({ color }: { color: string }) {
+  return (
+    <Svg width={24} height={6} viewBox="0 0 24 6">
+      <Ellipse cx={12} cy={3} rx={11} ry={2.4} stroke={color} strokeWidth={0.9} fill="none" />
+      <Ellipse cx={12} cy={3} rx={6.2} ry={1.35} stroke={color} strokeWidth={0.8} opacity={0.55} fill="none" />
+    </Svg>
+  );
+}
 
 const GLOWS = [
   [708, 291, 26],
@@ -80,16 +117,34 @@ const GLOWS = [
   [752, 299.7, 13],
   [474, 302, 16],
 ] as const;
+/**
+ * The mushrooms' glows breathe in light only (their size hardly changed), two groups out of step,
+ * one layer each.
+ */
+export const GLOW_GROUPS = Object.freeze([
+  { glows: [GLOWS[0], GLOWS[2]], duration: 7000, delay: 0 },
+  { glows: [GLOWS[1], GLOWS[3]], duration: 8300, delay: -3900 },
+] as const);
+const GLOW_BREATH: SceneKeyframes = { '0%, 100%': { opacity: 0.55 }, '50%': { opacity: 1 } };
+
 const SPORE_LIGHT: MoteLight = { halo: 5, core: 1.3, haloColor: '#b8fff2', coreColor: '#d8fff8', haloOpacity: 0.25 };
+/**
+ * Spores rising from the glowing mushrooms: three groups out of step, each a layer with a speck over
+ * a few of the mushrooms that rises and drifts as one.
+ */
 export const SPORES = (() => {
   const random = seeded(84);
-  return Array.from({ length: 7 }, (_, i) => {
-    const [bx, by] = GLOWS[i % 4]!;
+  return Array.from({ length: 3 }, (_, g) => {
     const dx = 30 * (random() - 0.5);
     const h = 40 + 50 * random();
     const delay = -9000 * random();
     const duration = 7000 + 3000 * random();
-    const x = bx + 10 * (random() - 0.5);
+    const motes = [g, g + 3, g + 6]
+      .filter((i) => i < 7)
+      .map((i) => {
+        const [bx, by] = GLOWS[i % 4]!;
+        return [bx + 10 * (random() - 0.5), by - 4] as const;
+      });
     const frames: SceneKeyframes = {
       '0%': { opacity: 0, transform: [{ translateX: 0 }, { translateY: 0 }] },
       '20%': { opacity: 1 },
@@ -97,7 +152,7 @@ export const SPORES = (() => {
       '75%': { opacity: 0.9 },
       '100%': { opacity: 0, transform: [{ translateX: 0.4 * dx }, { translateY: -h }] },
     };
-    return { x, y: by - 4, delay, duration, frames };
+    return { motes, delay, duration, frames };
   });
 })();
 
@@ -130,34 +185,24 @@ export const MushroomRain = memo(function MushroomRain({ blend, egg, playing }: 
       <Fade opacity={value.rain}>
         <Rain drops={FAR_RAIN} width={1.3} color={color.rain} alpha={value.rainAlpha} playing={playing} />
       </Fade>
-      {PUDDLE_RINGS.map(({ delay, duration, x, y }, i) => (
-        <Piece
-          key={i}
-          box={[x - 12, y - 3, 24, 6]}
-          frames={RING}
-          duration={duration}
-          delay={delay}
-          easing="ease-out"
-          playing={playing}
-        >
-          <RingShape width={24} height={6} rx={11} ry={2.4} color={color.ripple} strokeWidth={0.9} />
+      {PUDDLE_RINGS.map(({ x, y, duration, delay, frames }) => (
+        <Piece key={x} box={[x - 12, y - 3, 24, 6]} frames={frames} duration={duration} delay={delay} playing={playing}>
+          <Ripple color={color.ripple} />
         </Piece>
       ))}
       <Fade opacity={value.glow}>
-        {GLOWS.map(([x, y, r], i) => (
-          <LivingGlow
-            key={x}
-            x={x}
-            y={y}
-            rx={r}
-            color="#8fe8dc"
-            alpha={0.5}
-            duration={7000 + 1300 * i}
+        {GLOW_GROUPS.map(({ glows, duration, delay }, i) => (
+          <GlowGroup
+            key={i}
+            glows={glows.map(([x, y, rx]) => ({ x, y, rx, color: '#8fe8dc', alpha: 0.5 }))}
+            frames={GLOW_BREATH}
+            duration={duration}
+            delay={delay}
             playing={playing}
           />
         ))}
-        {SPORES.map((spore, i) => (
-          <Mote key={i} {...spore} light={SPORE_LIGHT} playing={playing} />
+        {SPORES.map((spores, i) => (
+          <MoteGroup key={i} {...spores} light={SPORE_LIGHT} playing={playing} />
         ))}
       </Fade>
       {SPRITES.stem ? <Sprite sprite={SPRITES.stem} blend={blend} /> : null}

@@ -1,13 +1,16 @@
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { Line } from 'react-native-svg';
 
+import { Dot } from '../../primitives/Dot';
+import { Glow } from '../../primitives/Glow';
+import { toWebKeyframes } from '../../primitives/keyframes';
 import { ArtWindowContext, Loop } from '../../primitives/Loop';
 import type { SceneTime } from '../../scenes/sceneTypes';
 import type { HomeSceneTimeBlend } from '../../time/sceneTime';
 import type { HomeSceneEgg } from '../../controller/useHomeScene';
-import { capBounce, RAIN_SLOPE, streaks } from '../motionData';
+import { capBounce, RAIN_SLOPE, sheetFrames, streaks } from '../motionData';
 import { Rain } from '../pieces';
-import { frogJump, MushroomRain, PUDDLE_RINGS, SPORES, STILL_KEYFRAMES } from './MushroomRain';
+import { frogJump, GLOW_GROUPS, MushroomRain, PUDDLE_RINGS, ringHops, SPORES, STILL_KEYFRAMES } from './MushroomRain';
 import { TREE_LEAVES, TREE_STARS, TreeHollow } from './TreeHollow';
 
 const still = (time: SceneTime): HomeSceneTimeBlend => ({ from: time, to: time, progress: 0 });
@@ -22,11 +25,9 @@ const groupFrames = (view: View) => {
 
 describe('rain in a window onto the art', () => {
   const drops = streaks(81, 44, false);
+  // Where each streak starts across the sheet: its line's middle, less half its width.
   const drawn = (view: View) =>
-    view
-      .UNSAFE_queryAllByType(Loop)
-      .flatMap((sheet) => sheet.props.children as ReactElement<{ style: { left: number } }>[])
-      .map((streak) => streak.props.style.left);
+    view.UNSAFE_queryAllByType(Line).map((line) => (line.props.x1 + line.props.x2) / 2 - 1.3 / 2);
 
   it('draws only the streaks whose slant can cross the shown art, all of them without a window', () => {
     const everywhere = drawn(render(<Rain alpha={1} color="#fff" drops={drops} playing width={1.3} />));
@@ -47,6 +48,19 @@ describe('rain in a window onto the art', () => {
     // Every streak that could cross it is kept.
     const crossing = everywhere.map((left) => left - 200).filter((x) => x > 400 && x < 800);
     expect(lefts).toEqual(expect.arrayContaining(crossing));
+  });
+  it('draws each streak along the way its sheet falls, as long as its drop, once more a fall up', () => {
+    const drop = { delay: 0, duration: 1000, fall: 300, length: 14, x: 600, y: 40 };
+    const view = render(<Rain alpha={0.5} color="#fff" drops={[drop]} playing sheets={1} width={2} />);
+    const lines = view.UNSAFE_queryAllByType(Line).map((line) => line.props);
+    expect(lines).toHaveLength(2);
+    const [to] = Object.values(sheetFrames(300)).slice(-1);
+    const [dx, dy] = (to?.transform ?? []).map((entry) => Object.values(entry)[0] as number);
+    for (const { x1, y1, x2, y2 } of lines) {
+      expect((x2 - x1) / (y2 - y1)).toBeCloseTo(dx! / dy!, 6);
+      expect(Math.hypot(x2 - x1, y2 - y1) + 2).toBeCloseTo(14, 6);
+    }
+    expect(lines[0]!.y1 - lines[1]!.y1).toBeCloseTo(300, 6);
   });
 });
 
@@ -82,10 +96,67 @@ describe('mushroom rain', () => {
     expect(frames['76%, 100%']).toEqual({ opacity: 1, transform: [{ translateY: 0 }, { scaleX: 1 }, { scaleY: 1 }] });
   });
 
-  it('gives the wide puddle four rings and the others three, and sends spores up from the glowing mushrooms', () => {
-    expect(PUDDLE_RINGS).toHaveLength(10);
-    expect(SPORES).toHaveLength(7);
-    expect(SPORES.map((s) => s.y)).toEqual([287, 294.5, 295.7, 298, 287, 294.5, 295.7]);
+  it('rings each puddle from one layer, spreading at every spot and moving on only once spent', () => {
+    expect(PUDDLE_RINGS.map((ring) => Object.keys(ring.frames).length / 2)).toEqual([3, 3, 4]);
+    for (const ring of PUDDLE_RINGS) {
+      const frames = toWebKeyframes(ring.frames, 'ease-in-out');
+      expect(frames[0]?.offset).toBe(0);
+      expect(frames.at(-1)?.offset).toBe(1);
+      for (let k = 0; k < frames.length; k += 2) {
+        const [born, spent] = [frames[k]!, frames[k + 1]!];
+        // Spreads where it came down, from bright and small to gone and wide.
+        expect([born.opacity, spent.opacity]).toEqual([0.75, 0]);
+        expect(born.transform?.replace('scale(0.2)', '')).toBe(spent.transform?.replace('scale(1.35)', ''));
+        expect(born.easing).toBe('ease-out');
+        // Each ring spreads 2 to 2.9 s; the unseen move to the next spot is all but instant.
+        const spreads = (spent.offset - born.offset) * ring.duration;
+        expect(spreads).toBeGreaterThan(1990);
+        expect(spreads).toBeLessThan(2900);
+        const next = frames[k + 2];
+        if (next) expect((next.offset - spent.offset) * ring.duration).toBeLessThan(15);
+      }
+    }
+  });
+
+  it.each([
+    ['no spot', [], {}],
+    [
+      'one spot, the whole cycle',
+      [{ dx: 2, dy: -1, duration: 500 }],
+      {
+        '0%': {
+          opacity: 0.75,
+          transform: [{ translateX: 2 }, { translateY: -1 }, { scale: 0.2 }],
+          animationTimingFunction: 'ease-out',
+        },
+        '100%': {
+          opacity: 0,
+          transform: [{ translateX: 2 }, { translateY: -1 }, { scale: 1.35 }],
+          animationTimingFunction: 'linear',
+        },
+      },
+    ],
+  ])('hops a ring over %s', (_label, spots, frames) => {
+    expect(ringHops(spots)).toEqual(frames);
+  });
+
+  it('breathes every glow in one of two out-of-step groups, in light only, and sends spores up over them', () => {
+    const glows: (readonly number[])[] = GLOW_GROUPS.flatMap((group) => [...group.glows]);
+    expect(new Set(glows).size).toBe(4);
+    expect(new Set(GLOW_GROUPS.map((g) => g.delay / g.duration)).size).toBe(GLOW_GROUPS.length);
+    // Seven spores in three groups, each over a glowing mushroom, the groups rising out of step.
+    expect(SPORES.map((group) => group.motes.length)).toEqual([3, 2, 2]);
+    for (const [x, y] of SPORES.flatMap((group) => group.motes)) {
+      expect(glows.some(([gx = 0, gy = 0]) => Math.abs(x - gx) <= 5 && y === gy - 4)).toBe(true);
+    }
+    expect(new Set(SPORES.map((g) => g.delay)).size).toBe(3);
+    // A shared layer that scaled would move its pieces off their places.
+    const view = render(rain(null));
+    const shared = view
+      .UNSAFE_queryAllByType(Loop)
+      .filter((loop) => loop.findAll((n) => n.type === Glow || n.type === Dot).length >= 2);
+    expect(shared).toHaveLength(GLOW_GROUPS.length + SPORES.length);
+    for (const loop of shared) expect(JSON.stringify(loop.props.frames)).not.toMatch(/scale/);
   });
 });
 

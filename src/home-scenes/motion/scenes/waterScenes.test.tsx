@@ -8,6 +8,7 @@ import { HomeSceneMotion } from '../HomeSceneMotion';
 import { Ducks } from '../pieces';
 import { BEAM_SWEEP, LIGHTHOUSE_GLITTER, LIGHTHOUSE_STARS, LighthouseSea } from './LighthouseSea';
 import { MOON_LAKE_GLINTS, MOON_LAKE_STARS, MoonLake } from './MoonLake';
+import { GlintBars, glintGroups } from './sceneBits';
 
 const still = (time: SceneTime): HomeSceneTimeBlend => ({ from: time, to: time, progress: 0 });
 const loopsOf = (view: ReturnType<typeof render>) => view.UNSAFE_queryAllByType(Loop);
@@ -71,6 +72,42 @@ describe('moon lake', () => {
     expect(view.UNSAFE_queryAllByType(Ducks)).toHaveLength(ducks ? 1 : 0);
     const pieces = view.UNSAFE_queryAllByType(Piece);
     expect(pieces.filter((p) => p.props.box[2] === 12 && p.props.box[3] === 12)).toHaveLength(fireflies);
+  });
+});
+
+describe('glints on water', () => {
+  const glint = (x: number, y: number, w: number, duration: number, delay: number) => ({
+    x,
+    y,
+    w,
+    h: 2,
+    duration,
+    delay,
+  });
+
+  it("shimmers every third glint together, on its glints' mean cycle, each layer just holding its bars", () => {
+    const glints = [
+      glint(100, 10, 20, 3000, -100),
+      glint(200, 20, 10, 4000, -200),
+      glint(300, 30, 10, 5000, -300),
+      glint(110, 40, 40, 5000, -400),
+    ];
+    const groups = glintGroups(glints);
+    expect(groups.map((g) => [g.glints.length, g.duration, g.delay])).toEqual([
+      [2, 4000, -100],
+      [1, 4000, -200],
+      [1, 5000, -300],
+    ]);
+    // Glints 0 and 3: 90 to 110 and 90 to 130 across, 10 to 42 down.
+    expect(groups[0]?.box).toEqual([90, 10, 40, 32]);
+    const view = render(<GlintBars glints={glints} color="#fff" playing />);
+    const [first] = view.UNSAFE_queryAllByType(Piece);
+    const bars = first!.findAll((n) => typeof n.type === 'string' && n.props.style?.backgroundColor === '#fff');
+    expect(bars.map((b) => [b.props.style.left + 90, b.props.style.top + 10, b.props.style.width])).toEqual([
+      [90, 10, 20],
+      [90, 40, 40],
+    ]);
+    expect(glintGroups([])).toEqual([]);
   });
 });
 
