@@ -36,6 +36,8 @@ const style = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 const filament = (index: number) =>
   screen.getByTestId(`bottom-tab-filament-${index}.filament`, { includeHiddenElements: true });
+const noFilament = (index: number) =>
+  expect(screen.queryByTestId(`bottom-tab-filament-${index}.filament`, { includeHiddenElements: true })).toBeNull();
 const glow = (index: number) =>
   screen.getByTestId(`bottom-tab-filament-${index}.glow`, { includeHiddenElements: true });
 const line = (index: number) =>
@@ -64,7 +66,7 @@ describe('TabBar', () => {
     windowOf(393, 852);
     await renderWithMotion(<TabBar items={tabs(1)} bottomInset={24} />);
     expect(StyleSheet.flatten(filament(1).props.style).opacity).toBe(1);
-    expect(StyleSheet.flatten(filament(0).props.style).opacity).toBe(0);
+    noFilament(0);
     expect(glow(1)).toHaveAnimatedStyle({ opacity: 1, transform: [{ translateY: 0 }] });
     expect(iconHolder('albums')).toHaveAnimatedStyle({ transform: [{ scale: 1.04 }] });
   });
@@ -73,7 +75,7 @@ describe('TabBar', () => {
     windowOf(393, 852);
     const { rerenderWithMotion } = await renderWithMotion(<TabBar items={tabs(0)} bottomInset={24} />);
     rerenderWithMotion(<TabBar items={tabs(2)} bottomInset={24} />);
-    expect(StyleSheet.flatten(filament(0).props.style).opacity).toBe(0);
+    noFilament(0);
     expect(StyleSheet.flatten(filament(2).props.style).opacity).toBe(1);
     advance(16);
     expect(glow(2)).not.toHaveAnimatedStyle({ opacity: 1 });

@@ -1,20 +1,18 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import type { View } from 'react-native';
-import { useAnimatedStyle } from 'react-native-reanimated';
 
 import { playTickHaptic } from '@/ui/controls/haptics';
 import { typeStyle } from '@/ui/controls/typeStyle';
-import { AnimatedView } from '@/ui/motion/AnimatedFrames';
 import { MotionPressable } from '@/ui/motion/MotionPressable';
 import { useReducedMotion } from '@/ui/motion/ReducedMotionProvider';
 import { usePointerHover } from '@/ui/motion/usePointerHover';
-import { useMotionValue } from '@/ui/motion/useMotionValue';
 import { KitText, KitView, type TokenTextStyle, type TokenViewStyle } from '@/ui/theme/frames';
 import { themeColors, themeMotion } from '@/ui/theme/theme';
 
 import { TAB_BAR_GEOMETRY, TAB_ITEM_GEOMETRY, type TabItemLayout } from './tabBarGeometry';
 import type { TabKeyEvent } from './tabListKeys';
 import { TabFilament } from './TabFilament';
+import { TabIconHolder } from './TabIconHolder';
 
 /** One tab as the router adapter gives it. */
 export type TabBarItem = {
@@ -48,11 +46,6 @@ export function TabItem({ item, layout, gradientId, tabIndex, onKeyDown, ref }: 
   // The tab selected on first display shows its filament at once; every later selection ignites.
   const [armed, setArmed] = useState(!item.selected);
   if (!armed && !item.selected) setArmed(true);
-
-  const selection = useMotionValue(item.selected ? 1 : 0);
-  const iconStyle = useAnimatedStyle(() => ({
-    transform: [{ scale: 1 + (themeMotion.scale.selected - 1) * selection.value }],
-  }));
 
   const onPress = () => {
     if (!item.selected) playTickHaptic();
@@ -98,17 +91,13 @@ export function TabItem({ item, layout, gradientId, tabIndex, onKeyDown, ref }: 
         ]}
       />
       <KitView style={[styles.iconBox, { width: geometry.boxWidth, height: geometry.boxHeight }]}>
-        {layout === 'rail' ? null : (
-          <TabFilament
-            selected={item.selected}
-            compact={layout === 'compact'}
-            gradientId={gradientId}
-            ignite={armed && !reduced}
-          />
+        {/* Only the selected tab draws its filament: it mounts, and ignites, when the tab is chosen. */}
+        {layout === 'rail' || !item.selected ? null : (
+          <TabFilament selected compact={layout === 'compact'} gradientId={gradientId} ignite={armed && !reduced} />
         )}
-        <AnimatedView style={[styles.iconHolder, { width: geometry.iconSize, height: geometry.iconSize }, iconStyle]}>
+        <TabIconHolder selected={item.selected} size={geometry.iconSize}>
           {item.icon}
-        </AnimatedView>
+        </TabIconHolder>
       </KitView>
       <KitText
         numberOfLines={1}
@@ -121,7 +110,7 @@ export function TabItem({ item, layout, gradientId, tabIndex, onKeyDown, ref }: 
   );
 }
 
-const styles: Record<'item' | 'inRow' | 'inColumn' | 'wash' | 'iconBox' | 'iconHolder', TokenViewStyle> & {
+const styles: Record<'item' | 'inRow' | 'inColumn' | 'wash' | 'iconBox', TokenViewStyle> & {
   label: TokenTextStyle;
 } = {
   // The radius rounds the keyboard focus ring, which follows the cell's corners.
@@ -130,6 +119,5 @@ const styles: Record<'item' | 'inRow' | 'inColumn' | 'wash' | 'iconBox' | 'iconH
   inColumn: { alignSelf: 'stretch' },
   wash: { position: 'absolute', borderRadius: TAB_BAR_GEOMETRY.hoverRadius, backgroundColor: '$hoverWash' },
   iconBox: { alignItems: 'center', justifyContent: 'center' },
-  iconHolder: { alignItems: 'center', justifyContent: 'center' },
   label: { ...typeStyle('caption') },
 };
