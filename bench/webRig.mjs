@@ -22,6 +22,38 @@ async function untilAnswering(url, child, timeoutMs = 60_000) {
   }
 }
 
+/** An init script: the first-run privacy choice is made, so no dialog covers the app. */
+export const acceptPrivacyChoice = () => window.localStorage.setItem('larkmoss.first-run-privacy-choice', 'accepted');
+
+/** Signs the fixture's first user in on `page` and waits until the app has gone on to the home tab. */
+export async function signIn(page, origin) {
+  await page.goto(`${origin}/login`);
+  // With the terms ticked, the sixth digit of the code signs in.
+  await page.getByRole('textbox', { name: '手机号' }).fill('13800000001');
+  await page.getByRole('checkbox', { name: '我已阅读并同意服务协议与隐私政策' }).click();
+  await page.getByRole('textbox', { name: '验证码' }).fill('246810');
+  await page.getByRole('heading', { name: '首页' }).first().waitFor({ timeout: 60_000 });
+}
+
+/** The fixture makes a lesson's audio on its first request; that happens before either side is timed. */
+export async function warmMedia(fixture, contentId) {
+  const answer = await fetch(`${fixture}/__fixture/playback/sign`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ contentId, origin: fixture }),
+  });
+  const { mediaUrl } = await answer.json();
+  await (await fetch(mediaUrl)).arrayBuffer();
+}
+
+/** Min, median and max of the runs. */
+export function spread(values) {
+  const sorted = [...values].sort((x, y) => x - y);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { min: sorted[0], median, max: sorted[sorted.length - 1] };
+}
+
 /**
  * Starts the rig; `stop` closes the browser and every server. BENCH_SKIP_BUILD=1 measures the build
  * an earlier run left in place.

@@ -4,7 +4,7 @@
 // Each run is a fresh browser context, the sides alternate. Prints min / median / max of the throughput
 // of both sides and the ratio of the medians.
 import { writeFile } from 'node:fs/promises';
-import { startWebRig } from '../webRig.mjs';
+import { acceptPrivacyChoice, signIn, spread, startWebRig, warmMedia } from '../webRig.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const FIXTURE_PORT = 4430;
@@ -38,24 +38,6 @@ window.__download = async (contentIds, atOnce) => {
 };
 </script></body></html>`;
 
-const spread = (values) => {
-  const sorted = [...values].sort((x, y) => x - y);
-  const mid = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { min: sorted[0], median, max: sorted[sorted.length - 1] };
-};
-
-/** The fixture makes a lesson's audio on its first request; that happens before either side is timed. */
-async function warmMedia(contentId) {
-  const answer = await fetch(`${FIXTURE}/__fixture/playback/sign`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ contentId, origin: FIXTURE }),
-  });
-  const { mediaUrl } = await answer.json();
-  await (await fetch(mediaUrl)).arrayBuffer();
-}
-
 const { browser, stop } = await startWebRig({
   fixturePort: FIXTURE_PORT,
   oursDir: OURS_DIR,
@@ -68,13 +50,9 @@ const { browser, stop } = await startWebRig({
 /** The stored session of one sign-in, put back into every fresh context before the app starts. */
 async function signedInStorage() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => window.localStorage.setItem('larkmoss.first-run-privacy-choice', 'accepted'));
+  await context.addInitScript(acceptPrivacyChoice);
   const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${OURS_PORT}/login`);
-  await page.getByRole('textbox', { name: '手机号' }).fill('13800000001');
-  await page.getByRole('checkbox', { name: '我已阅读并同意服务协议与隐私政策' }).click();
-  await page.getByRole('textbox', { name: '验证码' }).fill('246810');
-  await page.getByRole('heading', { name: '首页' }).first().waitFor({ timeout: 60_000 });
+  await signIn(page, `http://127.0.0.1:${OURS_PORT}`);
   const stored = await page.evaluate(() => ({
     local: { ...window.localStorage },
     session: { ...window.sessionStorage },
@@ -193,7 +171,7 @@ const base = [];
 const profilePrefix = process.env.BENCH_PROFILE ?? null;
 const rate = (run) => run.bytes / 1024 / 1024 / (run.ms / 1000);
 try {
-  for (const id of LESSONS) await warmMedia(id);
+  for (const id of LESSONS) await warmMedia(FIXTURE, id);
   const stored = await signedInStorage();
   // One warm-up round, then the three sides in turn, the bare page between the app's two, so drift
   // hits them alike.

@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 import { buildWeb } from '../../scripts/buildWeb.mjs';
 import { ensureChromium } from '../../scripts/chromium.mjs';
 import { startStaticServer } from '../../scripts/staticServer.mjs';
+import { acceptPrivacyChoice, signIn } from '../webRig.mjs';
 
 const TRACKS = Number(process.env.BENCH_NIGHT_TRACKS ?? 100);
 // After the night the player is paused and the page left alone this long: the query cache's
@@ -109,13 +110,9 @@ let result;
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(WATCH_LEAKS);
-  await context.addInitScript(() => window.localStorage.setItem('larkmoss.first-run-privacy-choice', 'accepted'));
+  await context.addInitScript(acceptPrivacyChoice);
   const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${WEB_PORT}/login`);
-  await page.getByRole('textbox', { name: '手机号' }).fill('13800000001');
-  await page.getByRole('checkbox', { name: '我已阅读并同意服务协议与隐私政策' }).click();
-  await page.getByRole('textbox', { name: '验证码' }).fill('246810');
-  await page.getByRole('heading', { name: '首页' }).first().waitFor({ timeout: 60_000 });
+  await signIn(page, `http://127.0.0.1:${WEB_PORT}`);
   await page.waitForFunction(() => '__larkmossPlayer' in window, null, { timeout: 60_000 });
   const cdp = await context.newCDPSession(page);
   const heap = async () => {

@@ -7,7 +7,7 @@
 // plays the same bytes from memory (a blob: address); neither side touches the network at the tap.
 // Every tap starts its lesson from the beginning on both sides: the stop after a run sends no
 // listening report, so no row resumes part-way through (a seek the bare page would not make).
-import { startWebRig } from '../webRig.mjs';
+import { acceptPrivacyChoice, signIn, spread, startWebRig, warmMedia } from '../webRig.mjs';
 import { traceTap } from './traceTap.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -56,24 +56,6 @@ window.__stop = () => { window.__audio?.pause(); window.__audio?.removeAttribute
 </script><button id="play" onclick="window.__audio = new Audio(window.__mediaUrl); window.__audio.play()">play</button>
 </body></html>`;
 
-const spread = (values) => {
-  const sorted = [...values].sort((x, y) => x - y);
-  const mid = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { min: sorted[0], median, max: sorted[sorted.length - 1] };
-};
-
-/** The fixture makes a lesson's audio on its first request; that happens before either side is timed. */
-async function warmMedia(contentId) {
-  const answer = await fetch(`${FIXTURE}/__fixture/playback/sign`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ contentId, origin: FIXTURE }),
-  });
-  const { mediaUrl } = await answer.json();
-  await (await fetch(mediaUrl)).arrayBuffer();
-}
-
 /** Clicks the target and waits for the first "playing"; milliseconds from the tap's release. */
 async function tapToPlaying(page, target) {
   await page.evaluate(() => {
@@ -113,15 +95,9 @@ const { browser, stop } = await startWebRig({
 async function openSignedInAlbum() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(WATCH_PLAYING);
-  await context.addInitScript(() => window.localStorage.setItem('larkmoss.first-run-privacy-choice', 'accepted'));
+  await context.addInitScript(acceptPrivacyChoice);
   const app = await context.newPage();
-  await app.goto(`http://127.0.0.1:${OURS_PORT}/login`);
-  // With the terms ticked, the sixth digit of the code signs in.
-  await app.getByRole('textbox', { name: '手机号' }).fill('13800000001');
-  await app.getByRole('checkbox', { name: '我已阅读并同意服务协议与隐私政策' }).click();
-  await app.getByRole('textbox', { name: '验证码' }).fill('246810');
-  // Signed in once the app has gone on to the home tab.
-  await app.getByRole('heading', { name: '首页' }).first().waitFor({ timeout: 60_000 });
+  await signIn(app, `http://127.0.0.1:${OURS_PORT}`);
   await app.waitForFunction(() => '__larkmossPlayer' in window, null, { timeout: 60_000 });
   await app.goto(`http://127.0.0.1:${OURS_PORT}/albums/${ALBUM}`);
   const row = (n) => app.getByRole('button', { name: new RegExp(`^第 ${n} 节，`) }).first();
@@ -136,13 +112,17 @@ async function alternate(app, row, bare, prepareBare) {
   for (let i = -1; i < RUNS; i += 1) {
     const lesson = lessonOf(i);
     const contentId = `ct-p-night-${lesson}`;
-    await warmMedia(contentId);
-    // What the album page fetches for a tap while it is shown, it has fetched by now.
+    await warmMedia(FIXTURE, contentId);
+    // What the album page fetches for a tap while it is shown, it has fetched by now; the pointer
+    // rests on the target first on both pages, as a mouse does before it clicks (a finger does
+    // not hover at all), so no hover feedback is still moving at the tap.
     await row(lesson).scrollIntoViewIfNeeded();
+    await row(lesson).hover();
     await app.waitForTimeout(400);
     const a = await tapToPlaying(app, row(lesson));
     await app.evaluate(() => window.__larkmossPlayer.stopPlayback(false));
     await bare.evaluate(prepareBare, contentId);
+    await bare.locator('#play').hover();
     await bare.waitForTimeout(400);
     const b = await tapToPlaying(bare, bare.locator('#play'));
     await bare.evaluate(() => window.__stop());
@@ -155,11 +135,20 @@ async function alternate(app, row, bare, prepareBare) {
     // BENCH_TAP_TRACE=1 prints where the time of one more tap on ours goes; a file name keeps the trace.
     const lesson = lessonOf(RUNS);
     await row(lesson).scrollIntoViewIfNeeded();
+    await row(lesson).hover();
     await app.waitForTimeout(400);
     const file = process.env.BENCH_TAP_TRACE === '1' ? null : `${process.env.BENCH_TAP_TRACE}-${(traced += 1)}.json`;
     const lines = await traceTap(app.context().browser(), app, () => tapToPlaying(app, row(lesson)), file);
-    console.log(lines.join('\n'));
+    console.log(`ours:\n${lines.join('\n')}`);
     await app.evaluate(() => window.__larkmossPlayer.stopPlayback(false));
+    // The bare page's tap beside it, read the same way.
+    await bare.evaluate(prepareBare, `ct-p-night-${lesson}`);
+    await bare.locator('#play').hover();
+    await bare.waitForTimeout(400);
+    const bareFile = file && file.replace(/\.json$/, '-bare.json');
+    const bareLines = await traceTap(browser, bare, () => tapToPlaying(bare, bare.locator('#play')), bareFile);
+    console.log(`bare page:\n${bareLines.join('\n')}`);
+    await bare.evaluate(() => window.__stop());
   }
   return { ours, base };
 }

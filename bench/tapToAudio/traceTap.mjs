@@ -4,10 +4,12 @@
 import { writeFile } from 'node:fs/promises';
 
 const CATEGORIES = [
+  'toplevel',
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.frame',
   'v8.execute',
+  'disabled-by-default-v8.gc',
   'blink.user_timing',
   'disabled-by-default-v8.cpu_profiler',
   'disabled-by-default-v8.cpu_profiler.hires',
@@ -35,6 +37,8 @@ const PARTS = new Set([
   'MajorGC',
   'MinorGC',
   'V8.GC_SCAVENGER',
+  'V8.GC_MC_INCREMENTAL',
+  'V8.GC_MARK_COMPACTOR',
 ]);
 
 const describe = (event) => {
@@ -114,11 +118,13 @@ export async function traceTap(browser, page, tap, file) {
         ? !inner.some((outer) => outer.name === event.name && within(outer, event))
         : !inner.some((outer) => within(outer, event)),
     );
-    const parts = shown
-      .filter((event) => (event.dur ?? 0) >= 100)
+    // A task with none of the named parts still says what the timeline saw in it, the longest first.
+    const named = shown.filter((event) => (event.dur ?? 0) >= 100);
+    const parts = (named.length > 0 ? named : [...inner].sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 4))
       .map((event) => `${describe(event)} @${ms(event.ts - from)} ${ms(event.dur ?? 0)}`)
       .slice(0, 14);
-    lines.push(`task @${ms(task.ts - from)} ${ms(task.dur)} ms: ${parts.join(' | ')}`);
+    const posted = task.args?.src_func ? ` (${task.args.src_func})` : '';
+    lines.push(`task @${ms(task.ts - from)} ${ms(task.dur)} ms${posted}: ${parts.join(' | ')}`);
   }
   const samples = profileSelfTimes(events, pid, tid, from, to);
   const total = samples.reduce((sum, [, count]) => sum + count, 0);

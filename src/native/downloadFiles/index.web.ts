@@ -180,9 +180,12 @@ function createBrowserDownloadFiles(): DownloadFiles {
       throw storageError(error);
     }));
   const emptyKnown = (): Known => ({ final: false, blobs: [], bytes: 0, digest: null, whole: null });
-  /** The file as one Blob over its chunks, made once for its digest and its address. */
+  /**
+   * The file as one Blob over its chunks, made once for its digest and its address; it keeps the
+   * type the server gave its chunks, so that its address answers with it as the file itself did.
+   */
   const wholeOf = (file: Known): Blob => {
-    if (file.whole?.size !== file.bytes) file.whole = new Blob(file.blobs);
+    if (file.whole?.size !== file.bytes) file.whole = new Blob(file.blobs, { type: file.blobs[0]?.type ?? '' });
     return file.whole;
   };
   // Small files by name, read once.

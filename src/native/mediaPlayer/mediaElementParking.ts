@@ -26,10 +26,20 @@ export function createParkedVideoElement(): HTMLVideoElement {
   return video;
 }
 
-/** An audio element for a player that never shows a picture; it starts sooner than a video one. */
+/**
+ * An audio element for a player that never shows a picture; it starts sooner than a video one. It
+ * joins the page only once it sounds: put in at the start, it would give the page a redraw that
+ * runs before the element may open its file.
+ */
 export function createParkedAudioElement(): HTMLAudioElement {
   const audio = document.createElement('audio');
   audio.controls = false;
-  parkMediaElement(audio);
+  audio.addEventListener(
+    'playing',
+    () => {
+      if (!audio.isConnected) parkMediaElement(audio);
+    },
+    { once: true },
+  );
   return audio;
 }

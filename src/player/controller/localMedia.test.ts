@@ -8,6 +8,7 @@ import { sessionRestoration, useSessionStore } from '@/core/session/sessionStore
 import { installMemorySessionStorage } from '@/core/session/sessionStorageTesting';
 import { setDownloadFiles } from '@/native/downloadFiles';
 import { createMemoryDownloadFiles } from '@/native/downloadFiles/memory';
+import { whenPressReleaseFree } from '@/ui/motion/pressRelease';
 
 import { resetFixture } from '../../../test-utils/fixture';
 import { usePlayerStore } from '../playerStore';
@@ -164,8 +165,10 @@ describe('a start from a download, before and after the sound', () => {
       fetchSpy.mock.calls.map(([url]) => String(url)).filter((url) => url.includes('getPlaybackSources'));
     try {
       const started = start();
-      // Everything the sound does not need waits for it: the screens, the downloads' "playing"
-      // mark and the request for the rest of the queue.
+      let pressLetGo = false;
+      whenPressReleaseFree(() => (pressLetGo = true));
+      // Everything the sound does not need waits for it: the screens, the tapped row letting go of
+      // its press, the downloads' "playing" mark and the request for the rest of the queue.
       expect(playing()).toBe(true);
       expect(h.media.latest().source.uri.startsWith('memory://')).toBe(true);
       expect(h.media.latest().options.soundOnly).toBe(true);
@@ -173,6 +176,7 @@ describe('a start from a download, before and after the sound', () => {
       // Time for any request to leave, well inside the wait for the sound.
       await jest.advanceTimersByTimeAsync(SHEET_OPEN_WAIT_MS / 3);
       expect(heard).toEqual([]);
+      expect(pressLetGo).toBe(false);
       expect(requests()).toEqual([]);
       expect(useDownloadStore.getState().playingId).toBeNull();
 
@@ -180,12 +184,53 @@ describe('a start from a download, before and after the sound', () => {
       await jest.advanceTimersByTimeAsync(10);
       expect(heard.length).toBeGreaterThan(0);
       expect(heard.every((notice) => notice.endsWith('playing: true'))).toBe(true);
+      expect(pressLetGo).toBe(true);
       expect(useDownloadStore.getState().playingId).toBe('ct-p-moon-2');
       // The rest of the queue follows the sound.
       if (rest === 'from the files') expect(store().availableQueueIndices).toEqual([0, 1]);
       else expect(requests()).toHaveLength(1);
     } finally {
       unsubscribe.forEach((stop) => stop());
+    }
+  });
+
+  // The screens wait for the sound, but never for good: a file that fails or is slow still shows
+  // the player, and a second tap in the wait is the one that plays.
+  it.each([
+    {
+      row: 'the file fails',
+      meanwhile: async () => h.backend().fail('decode'),
+      expected: { id: 'ct-p-moon-2', status: 'error' },
+    },
+    {
+      row: 'the file is slow to open',
+      meanwhile: () => jest.advanceTimersByTimeAsync(SHEET_OPEN_WAIT_MS),
+      // Open enough to play, but no position yet.
+      expected: { id: 'ct-p-moon-2', status: 'ready' },
+    },
+    {
+      row: 'another row is tapped, then sounds',
+      meanwhile: async () => {
+        await h.controller.playDownloads([entryOf('ct-p-moon-1')], 0);
+        h.backend().run(1);
+      },
+      expected: { id: 'ct-p-moon-1', status: 'ready' },
+    },
+  ])('the screens hear of the start once $row', async ({ meanwhile, expected }) => {
+    await download([request('ct-p-moon-1'), request('ct-p-moon-2')]);
+    const heard: string[] = [];
+    const unsubscribe = usePlayerStore.subscribe((state) =>
+      heard.push(`${state.queueItems[state.currentIndex]?.id} ${state.playbackStatus}`),
+    );
+    try {
+      await h.controller.playDownloads([entryOf('ct-p-moon-2')], 0);
+      await jest.advanceTimersByTimeAsync(SHEET_OPEN_WAIT_MS / 3);
+      expect(heard).toEqual([]);
+      await meanwhile();
+      await jest.advanceTimersByTimeAsync(10);
+      expect(heard.at(-1)).toBe(`${expected.id} ${expected.status}`);
+    } finally {
+      unsubscribe();
     }
   });
 });

@@ -2,6 +2,7 @@ import { isRpcClientError, isRetryableRpcError } from '@/core/rpc/rpcErrors';
 import { downloads } from '@/core/downloads';
 import { captureException, trackEvent } from '@/core/telemetry/telemetry';
 import type { ExtendedMediaPlayer, NativeMediaSource } from '@/native/mediaPlayer';
+import { holdPressRelease } from '@/ui/motion/pressRelease';
 
 import {
   buildMediaSource,
@@ -36,6 +37,19 @@ export const PLAYER_SEEK_INCREMENT_SECONDS = 15;
  * at the latest: its first render would otherwise hold the media element back.
  */
 export const SHEET_OPEN_WAIT_MS = 150;
+/**
+ * Until a tap's sound starts, nothing redraws: neither the screens that hear of the player's store
+ * nor the tapped surface letting go of its press.
+ */
+function holdUntilSounding(): () => void {
+  const releaseNotices = holdPlayerStoreNotices();
+  const releasePress = holdPressRelease();
+  return () => {
+    releaseNotices();
+    releasePress();
+  };
+}
+
 /** Cached details younger than this serve an item whose URL is not due. */
 export const PLAYER_DETAIL_REUSE_MS = 60_000;
 
@@ -79,6 +93,8 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
   const { state, deps } = rt;
   const store = () => usePlayerStore.getState();
   const userNow = () => deps.signedInUserId();
+  /** The hold of the load before, let go once a newer load has taken its own. */
+  let heldForSound: () => void = () => undefined;
 
   const resolveQueueItemMedia: Operations['resolveQueueItemMedia'] = async (queued, force, windowSeconds) => {
     const item = preferLocalMedia(queued, deps.now(), userNow());
@@ -192,7 +208,11 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
     // new queue only once the sound has started (or failed, or the wait is over).
     const inHand = mediaInHand(item, force, windowSeconds, early);
     const synchronous = inHand !== null && (!('settled' in inHand) || inHand.outcome !== null);
-    const releaseNotices = synchronous ? holdPlayerStoreNotices() : () => undefined;
+    const releaseNotices = synchronous ? holdUntilSounding() : () => undefined;
+    // A tap during the wait for the sound starts over: the earlier load will never sound.
+    const superseded = heldForSound;
+    heldForSound = releaseNotices;
+    superseded();
     const holdSheet = options.openSheet === true && synchronous;
     const token = state.loadToken + 1;
     state.loadToken = token;

@@ -22,6 +22,7 @@ import {
   withWash,
   type MotionPressableProps,
 } from './motionPressableShared';
+import { whenPressReleaseFree } from './pressRelease';
 import { useReducedMotion } from './ReducedMotionProvider';
 import { usePointerHover } from './usePointerHover';
 
@@ -31,14 +32,25 @@ export type { MotionPressableProps };
 // element, and the page's script has no frame to run while a tap starts its sound.
 
 type Feedback = { duration: number; easing: ThemeEasing };
-const PRESS_IN: Feedback = { duration: themeMotion.duration.pressIn, easing: themeMotion.easing.state };
+// The press shows at once and only its release moves: a press-in still moving when the finger
+// lifts keeps the page redrawing frame after frame, and the redraw the tap needs waits for the next.
+const PRESS_IN: Feedback = { duration: 0, easing: themeMotion.easing.state };
 const PRESS_OUT: Feedback = { duration: themeMotion.duration.pressOut, easing: themeMotion.easing.enter };
 const HOVER: Feedback = { duration: themeMotion.duration.state, easing: themeMotion.easing.state };
 
 const transitionOf = ({ duration, easing }: Feedback, reduced: boolean) =>
-  reduced
+  reduced || duration === 0
     ? 'none'
     : `transform ${duration}ms cubic-bezier(${easing.join(', ')}), opacity ${duration}ms cubic-bezier(${easing.join(', ')})`;
+
+/**
+ * A mouse or pen press shows at once: the default wait (there so that a finger starting a scroll
+ * does not flash the rows) would put the press's first redraw right at the release, where a tap
+ * starts its work. Touch keeps the wait.
+ */
+const pressTiming = (): object =>
+  // React Native for Web's Pressable takes `delayPressIn`; the native types do not list it.
+  typeof window === 'object' && window.matchMedia?.('(pointer: fine)').matches ? { delayPressIn: 0 } : {};
 
 /** Elements that follow the enclosing press, each told the press as it changes. */
 type PressFollowers = Set<(pressed: boolean, feedback: Feedback) => void>;
@@ -139,7 +151,15 @@ export function MotionPressable({
 
   const handlePressOut = (event: GestureResponderEvent) => {
     pressed.current = false;
-    show(PRESS_OUT);
+    // The press's own handler runs after this one, in the same task: a hold it takes (a sound that
+    // starts) keeps the feedback until that work is done.
+    setTimeout(
+      () =>
+        whenPressReleaseFree(() => {
+          if (!pressed.current) show(PRESS_OUT);
+        }),
+      0,
+    );
     onPressOut?.(event);
   };
 
@@ -162,6 +182,7 @@ export function MotionPressable({
     <PressFollowersContext.Provider value={followers}>
       {/* An animated frame, so that the animated styles callers pass (a primary fill) still apply. */}
       <MotionPressableFrame
+        {...pressTiming()}
         {...rest}
         {...(hoverLift ? hoverHandlers : null)}
         ref={setFrame}
