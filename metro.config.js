@@ -10,13 +10,19 @@ const { exportArtifacts, splitEntry } = require('./metro/splitEntry');
 // EXPO_UNSTABLE_TREE_SHAKING=0 in the environment builds without tree shaking.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+// Exports become plain assignments instead of a getter each (about 3,500 of them). No module the app
+// bundles reassigns an export after it has loaded, so nothing reads a stale value.
+process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= '0';
 // The app draws its own tab bar: the router's native tabs and their Material Symbols font (about
 // 1 MB on Android) stay out of the bundle.
 process.env.EXPO_ROUTER_DISABLE_NATIVE_TABS_MD ??= '1';
 
 const config = getDefaultConfig(__dirname);
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+// Inline requires defer each module to its first use: the web's measured start-up gain. On Android,
+// with tree shaking on, Expo inlines every require (React and the JSX runtime at each element too),
+// which costs about 175 KB of bytecode; Android keeps Expo's default and loads modules up front.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });
 // Both engines read UTF-8 sources: the Chinese text stays as written instead of \u escapes.
 const minifierDefaults = config.transformer.minifierConfig;
