@@ -5,6 +5,7 @@ import {
   subscribePlayerStoreNow,
   usePlayerStore,
   whenContentSounding,
+  whenPlayerStoreNoticesOut,
   type PlayerQueueItem,
 } from './playerStore';
 
@@ -269,6 +270,23 @@ describe('held notices', () => {
     expect(listener).toHaveBeenCalledTimes(2);
     unsubscribe();
     stopNow();
+  });
+
+  it('runs work handed over while held after the listeners have heard, in order, and at once when free', () => {
+    const order: string[] = [];
+    const { unsubscribe } = watch();
+    const stop = usePlayerStore.subscribe(() => order.push('listener'));
+    const release = holdPlayerStoreNotices();
+    store().setSheetVisible(true);
+    whenPlayerStoreNoticesOut(() => order.push('first'));
+    whenPlayerStoreNoticesOut(() => order.push('second'));
+    expect(order).toEqual([]);
+    release();
+    expect(order).toEqual(['listener', 'first', 'second']);
+    whenPlayerStoreNoticesOut(() => order.push('free'));
+    expect(order).toEqual(['listener', 'first', 'second', 'free']);
+    stop();
+    unsubscribe();
   });
 });
 

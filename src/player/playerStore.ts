@@ -1,5 +1,7 @@
 import { create, type StateCreator } from 'zustand';
 
+import { createHoldGate } from '@/ui/motion/holdGate';
+
 import type { PlaybackQueue, PlayerQueueItem } from './queue/playbackQueue';
 
 export type { PlaybackQueue, PlayerQueueItem } from './queue/playbackQueue';
@@ -96,42 +98,28 @@ const finiteOrUndefined = (value: unknown): number | undefined =>
 
 type StoreListener = (state: PlayerStoreState, previous: PlayerStoreState) => void;
 
-let holds = 0;
 /** Each listener that missed changes, with the state before the first of them. */
 const missed = new Map<StoreListener, PlayerStoreState>();
+
+const notices = createHoldGate(() => {
+  const state = usePlayerStore.getState();
+  const waiting = [...missed];
+  missed.clear();
+  for (const [listener, previous] of waiting) listener(state, previous);
+});
 
 /**
  * Holds the store's notices back until every hold is released, then tells each listener that
  * missed a change once. A tap's start takes it, so that no screen redraws before the media
  * element has its source; readers of `getState()` see every write at once all the same.
  */
-export function holdPlayerStoreNotices(): () => void {
-  holds += 1;
-  let released = false;
-  return () => {
-    if (released) return;
-    released = true;
-    holds -= 1;
-    if (holds > 0) return;
-    const state = usePlayerStore.getState();
-    const waiting = [...missed];
-    missed.clear();
-    for (const [listener, previous] of waiting) listener(state, previous);
-    const later = afterRelease.splice(0);
-    for (const task of later) task();
-  };
-}
-
-const afterRelease: (() => void)[] = [];
+export const holdPlayerStoreNotices = notices.hold;
 
 /**
  * Runs `task` now, or while notices are held, right after they go out: for writes to other stores
  * whose screens would redraw before the sound has started.
  */
-export function whenPlayerStoreNoticesOut(task: () => void): void {
-  if (holds === 0) task();
-  else afterRelease.push(task);
-}
+export const whenPlayerStoreNoticesOut = notices.whenFree;
 
 let subscribeUnheld: (listener: StoreListener) => () => void = () => () => undefined;
 
@@ -145,7 +133,7 @@ const holdable =
     subscribeUnheld = subscribe;
     api.subscribe = (listener) => {
       const unsubscribe = subscribe((state, previous) => {
-        if (holds === 0) listener(state, previous);
+        if (!notices.isHeld()) listener(state, previous);
         else if (!missed.has(listener)) missed.set(listener, previous);
       });
       return () => {
