@@ -1,5 +1,6 @@
 // Metro for the app (bench/baseline has its own, the defaults). Only Expo's and Metro's documented
 // options: no library's files are swapped or read here.
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const eagerCompile = require('./metro/eagerCompile');
@@ -33,7 +34,10 @@ config.transformer.minifierConfig = {
 // Metro's terser minifier, then the web start-up's recorded functions are marked for eager
 // compilation (metro/minify.js); a new recording must not reuse modules minified before it.
 config.transformer.minifierPath = path.join(__dirname, 'metro/minify.js');
-config.cacheVersion = `${config.cacheVersion}+${eagerCompile.cacheKey()}`;
+// The same for the production Babel plugin of export lists (babel.config.js): Metro's cache key reads
+// the Babel config file, not the plugins it requires.
+const exportListsPlugin = fs.readFileSync(path.join(__dirname, 'metro/shakeableExportLists.js'));
+config.cacheVersion = `${config.cacheVersion}+${eagerCompile.cacheKey()}+lists-${eagerCompile.fingerprint(exportListsPlugin)}`;
 
 // A web export's entry goes out in parts that the browser compiles in parallel. Both steps read the
 // shape of Metro's and Expo's output and stop the build when it is no longer the one they know.

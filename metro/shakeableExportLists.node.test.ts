@@ -62,7 +62,13 @@ function total(t, n) { for (let c = 0; c < n; c++) t += c; return t + base; }
 const twice = (t) => total(t, 2);
 class Store { constructor(n) { this.n = n; } read(t) { try { return this.n + t; } catch (t) { return t; } } }
 var Named = class Inner { static of(c) { return new Inner(c); } };
-export { total, twice as t, Store as n, Named as c, base };
+function tripled(t) { return t * 3; }
+function stream(t) { return tripled(t); }
+const unstable_stream = stream;
+function half(t) { return t / 2; }
+function kept(t) { return half(t); }
+const halved = (t) => kept(t);
+export { total, twice as t, Store as n, Named as c, base, stream, unstable_stream, kept, halved };
 `;
 
 describe('export lists reshaped for tree shaking', () => {
@@ -78,7 +84,12 @@ describe('export lists reshaped for tree shaking', () => {
   it('exports the same values under the same names', () => {
     const before = run(library, { './shared': { shared: 10 } });
     const after = run(reshape(library), { './shared': { shared: 10 } });
-    expect(Object.keys(after).sort()).toEqual(Object.keys(before).sort());
+    // Besides the functions that went out with dead declarations, under names of their own.
+    expect(
+      Object.keys(after)
+        .filter((name) => !name.startsWith('_shaken_'))
+        .sort(),
+    ).toEqual(Object.keys(before).sort());
     const twice = after.t as (t: number) => number;
     expect(twice(1)).toBe((before.t as (t: number) => number)(1));
     const Store = after.n as new (n: number) => { read(t: number): number };
@@ -86,12 +97,37 @@ describe('export lists reshaped for tree shaking', () => {
     const Named = after.c as { of(c: number): unknown };
     expect(Named.of(1)).toBeInstanceOf(after.c as new () => unknown);
     expect(after.base).toBe(10);
+    expect((after.stream as (t: number) => number)(2)).toBe(6);
+    expect(after.unstable_stream).toBe(after.stream);
+    expect((after.halved as (t: number) => number)(4)).toBe(2);
+  });
+
+  it('turns a declaration read only by its list entry, or by aliases such as it, into an exported declaration', () => {
+    const code = reshape(library);
+    // Read only by the list, or only by an alias that is itself exported once: shaken away whole.
+    expect(code).toContain('export const t = ');
+    expect(code).toContain('export function stream(');
+    expect(code).toContain('export const unstable_stream = stream;');
+    // A class under a new binding keeps the name it was declared with.
+    expect(code).toContain('export const n = class Store {');
+    expect(code).toContain('export var c = class Inner {');
+    // Read inside the module: stays a list entry, and so does what it calls.
+    expect(code).toMatch(/export \{[^}]*_total as total[^}]*_kept as kept[^}]*\}/);
+    expect(code).toMatch(/^function half\(/m);
+    // A function only such declarations call goes with them, under a name of its own.
+    expect(code).toMatch(/^export function _shaken_tripled\(/m);
+    // tRPC's client: the links the app does not use become declarations, with the imports they read.
+    const client = reshape(readFileSync(join(root, 'node_modules/@trpc/client/dist/index.mjs'), 'utf8'));
+    for (const link of ['httpBatchStreamLink', 'httpSubscriptionLink', 'retryLink', 'localLink'])
+      expect(client).toMatch(new RegExp(`export (async )?function ${link}\\(`));
   });
 
   it('leaves type-only names and exported declarations as they are', () => {
     const typed =
       'interface Row { id: string } type Id = string; const row: Row = { id: "a" }; export { row, Row, type Id };';
-    expect(reshape(typed, 'row.ts', [typescript])).toMatch(/export \{ _row as row, Row, type Id \}/);
+    expect(reshape(typed, 'row.ts', [typescript])).toMatch(
+      /export const row: Row = [^;]*;\s*export \{ Row, type Id \}/,
+    );
     const declared = 'export function t(t) { return t; }';
     expect(reshape(declared)).toContain('export function t(t)');
   });
