@@ -250,6 +250,21 @@ describe('the sleep timer across the rest of the queue arriving', () => {
     expect(player.playing).toBe(false);
   });
 
+  it.each([
+    ['no deadline', true, null],
+    ['a deadline still to come', false, 60_000],
+  ] as const)('arming finish-track while the queue is awaited, with %s, ends playback: %p', (_, ends, inMs) => {
+    const { clock, player, backend } = setUp({ a: 2 });
+    player.setPlaybackQueue([source('a')], [4], 4, false);
+    player.setPlaybackPolicy('queue', inMs === null ? null : clock.now() + inMs, false);
+    player.play();
+    backend.run(2);
+    player.setPlaybackPolicy('queue', inMs === null ? null : clock.now() + inMs, true);
+    handOverRest(player);
+    expect(player.nativePlaybackState).toMatchObject({ index: ends ? 4 : 5, completed: ends });
+    expect(player.playing).toBe(!ends);
+  });
+
   it('completes the waiting item when the loop mode leaves "queue", and replays it on play', () => {
     const { player, backend } = setUp({ a: 2 });
     player.setPlaybackQueue([source('a')], [4], 4, false);

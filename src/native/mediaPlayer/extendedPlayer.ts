@@ -172,9 +172,10 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
     if (this.released) return;
     this.loopMode = loopMode;
     this.finishTrack = finishTrack;
-    // Only "queue" goes on from an item that ended before the rest of the queue came.
-    if (this.endedBeforeQueue && loopMode !== 'queue') this.complete();
     const deadline = typeof deadlineAt === 'number' && Number.isFinite(deadlineAt) ? deadlineAt : null;
+    // Only "queue" goes on from an item that ended before the rest of the queue came, and not once
+    // "finish this track" is asked for with no deadline to wait for: the track it means has ended.
+    if (this.endedBeforeQueue && (loopMode !== 'queue' || (finishTrack && deadline === null))) this.complete();
     if (deadline === this.deadlineAt) {
       // Same deadline: an armed one follows the finish-track switch, a fired one stays fired.
       if (this.sleepState === 'armed' && !finishTrack) this.fireDeadline();
