@@ -55,8 +55,9 @@ export function spread(values) {
 }
 
 /**
- * Starts the rig; `stop` closes the browser and every server. BENCH_SKIP_BUILD=1 measures the build
- * an earlier run left in place.
+ * Starts the rig; `stop` closes the browser and every server. The bare page (`baseDir`, `basePort`,
+ * `baselineHtml`) is left out when a bench races the app against itself. `hooks` are the build's
+ * test-hook switches. BENCH_SKIP_BUILD=1 measures the build an earlier run left in place.
  */
 export async function startWebRig({
   fixturePort,
@@ -65,6 +66,7 @@ export async function startWebRig({
   baseDir,
   basePort,
   baselineHtml,
+  hooks = { EXPO_PUBLIC_E2E_HOOKS: '1' },
   chromiumArgs = [],
 }) {
   if (!process.env.BENCH_SKIP_BUILD) {
@@ -72,20 +74,19 @@ export async function startWebRig({
     await buildWeb({
       apiUrl: `http://127.0.0.1:${fixturePort}`,
       outDir: oursDir,
-      extraEnv: { EXPO_PUBLIC_BUILD_PROFILE: 'test', EXPO_PUBLIC_E2E_HOOKS: '1' },
+      extraEnv: { EXPO_PUBLIC_BUILD_PROFILE: 'test', ...hooks },
     });
   }
-  await mkdir(baseDir, { recursive: true });
-  await writeFile(`${baseDir}/index.html`, baselineHtml);
-
   const fixture = spawn('node', ['node_modules/.bin/tsx', 'fixture-server/main.ts'], {
     stdio: 'ignore',
     env: { ...process.env, FIXTURE_PORT: String(fixturePort) },
   });
-  const servers = [
-    await startStaticServer({ root: oursDir, port: oursPort }),
-    await startStaticServer({ root: baseDir, port: basePort }),
-  ];
+  const servers = [await startStaticServer({ root: oursDir, port: oursPort })];
+  if (baselineHtml !== undefined) {
+    await mkdir(baseDir, { recursive: true });
+    await writeFile(`${baseDir}/index.html`, baselineHtml);
+    servers.push(await startStaticServer({ root: baseDir, port: basePort }));
+  }
   await untilAnswering(`http://127.0.0.1:${fixturePort}/`, fixture);
 
   const browser = await chromium.launch({

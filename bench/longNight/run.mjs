@@ -3,12 +3,7 @@
 // headless Chromium. Prints the JS heap after a forced collection once the first track has ended
 // and after the hundredth, their ratio (goal ≤ 1.2), and what is still alive at the end: media
 // elements holding a source, pending timers and intervals, and listeners on media elements.
-import { spawn } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { buildWeb } from '../../scripts/buildWeb.mjs';
-import { ensureChromium } from '../../scripts/chromium.mjs';
-import { startStaticServer } from '../../scripts/staticServer.mjs';
-import { acceptPrivacyChoice, signIn } from '../webRig.mjs';
+import { acceptPrivacyChoice, signIn, startWebRig } from '../webRig.mjs';
 
 const TRACKS = Number(process.env.BENCH_NIGHT_TRACKS ?? 100);
 // After the night the player is paused and the page left alone this long: the query cache's
@@ -17,7 +12,6 @@ const DRAIN_MS = Number(process.env.BENCH_NIGHT_DRAIN_MS ?? 5 * 60_000 + 15_000)
 // Ports of its own: another bench may be running beside it on the machine.
 const FIXTURE_PORT = Number(process.env.BENCH_NIGHT_FIXTURE_PORT ?? 4440);
 const WEB_PORT = Number(process.env.BENCH_NIGHT_WEB_PORT ?? 4441);
-const FIXTURE = `http://127.0.0.1:${FIXTURE_PORT}`;
 const OUT_DIR = 'dist-bench-night';
 
 // Counts what the page keeps alive: timers, media elements and the listeners on them.
@@ -83,24 +77,11 @@ const WATCH_LEAKS = () => {
   };
 };
 
-if (!process.env.BENCH_SKIP_BUILD) {
-  console.log('building the web app with its player hook…');
-  await buildWeb({
-    apiUrl: FIXTURE,
-    outDir: OUT_DIR,
-    extraEnv: { EXPO_PUBLIC_BUILD_PROFILE: 'test', EXPO_PUBLIC_E2E_HOOKS: '1' },
-  });
-}
-const fixture = spawn('node', ['node_modules/.bin/tsx', 'fixture-server/main.ts'], {
-  stdio: 'ignore',
-  env: { ...process.env, FIXTURE_PORT: String(FIXTURE_PORT) },
-});
-const server = await startStaticServer({ root: OUT_DIR, port: WEB_PORT });
-await new Promise((resolve) => setTimeout(resolve, 1500));
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+const { browser, stop } = await startWebRig({
+  fixturePort: FIXTURE_PORT,
+  oursDir: OUT_DIR,
+  oursPort: WEB_PORT,
+  chromiumArgs: ['--autoplay-policy=no-user-gesture-required'],
 });
 
 const hook = (page, method, ...args) =>
@@ -185,9 +166,7 @@ try {
   }
   result = { heapAfterFirst, heapAtEnd, leaksAfterFirst, leaks, drained, grown, seconds };
 } finally {
-  await browser.close();
-  server.close();
-  fixture.kill('SIGTERM');
+  await stop();
 }
 
 const { heapAfterFirst, heapAtEnd, leaksAfterFirst, leaks, drained, grown, seconds } = result;

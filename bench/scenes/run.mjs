@@ -5,12 +5,8 @@
 // run (the rest lie outside the shown art and stand still). Then the worst scene against its goals
 // (≤ 2.0 ms, ≤ 4×), and the same page with the home tab behind another tab and with the app in the
 // background, where the scene should cost nothing (ratio 1.0).
-import { spawn } from 'node:child_process';
-import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
-import { buildWeb } from '../../scripts/buildWeb.mjs';
-import { ensureChromium } from '../../scripts/chromium.mjs';
-import { startStaticServer } from '../../scripts/staticServer.mjs';
+import { spread, startWebRig } from '../webRig.mjs';
 
 // Every scene of the app's own table, in its order.
 const { HOME_SCENE_ORDER } = await tsImport('../../src/home-scenes/scenes/sceneOrder.ts', import.meta.url);
@@ -35,19 +31,6 @@ async function control(path, body) {
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`fixture ${path} answered ${res.status}`);
-}
-
-async function waitForFixture() {
-  for (let i = 0; i < 60; i += 1) {
-    try {
-      const res = await fetch(`http://127.0.0.1:${FIXTURE_PORT}/__fixture/requests`);
-      if (res.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  throw new Error('fixture server did not start');
 }
 
 /** Busy milliseconds of the renderer's main and compositor threads in a trace. */
@@ -155,13 +138,6 @@ async function measure(browser, sceneKey, { layer, background = false, hidden = 
   return { main: main / frames, compositor: compositor / frames, total: (main + compositor) / frames, loops };
 }
 
-const spread = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { min: sorted[0], median, max: sorted[sorted.length - 1] };
-};
-
 /** Alternating runs of the page with and without the scene layer. */
 async function compare(browser, sceneKey, options) {
   const withScene = [];
@@ -222,27 +198,14 @@ async function report() {
   }
 }
 
-if (!process.env.BENCH_SKIP_BUILD) {
-  console.log('building the web app with the scene test hooks…');
-  await buildWeb({
-    apiUrl: `http://127.0.0.1:${FIXTURE_PORT}`,
-    outDir: OUT_DIR,
-    extraEnv: { EXPO_PUBLIC_BUILD_PROFILE: 'test', EXPO_PUBLIC_SCENE_TEST_HOOKS: '1' },
-  });
-}
-
-const fixture = spawn('node', ['node_modules/.bin/tsx', 'fixture-server/main.ts'], {
-  stdio: 'ignore',
-  env: { ...process.env, FIXTURE_PORT: String(FIXTURE_PORT) },
-});
-const server = await startStaticServer({ root: OUT_DIR, port: WEB_PORT });
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+const { browser, stop } = await startWebRig({
+  fixturePort: FIXTURE_PORT,
+  oursDir: OUT_DIR,
+  oursPort: WEB_PORT,
+  hooks: { EXPO_PUBLIC_SCENE_TEST_HOOKS: '1' },
 });
 
 try {
-  await waitForFixture();
   if (process.env.BENCH_SCENES_EXPLAIN) {
     // BENCH_SCENES_EXPLAIN=1: where each scene's main thread goes and which loops the compositor refused.
     for (const sceneKey of scenes) {
@@ -257,7 +220,5 @@ try {
     await report();
   }
 } finally {
-  await browser.close();
-  server.close();
-  fixture.kill('SIGTERM');
+  await stop();
 }

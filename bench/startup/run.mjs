@@ -21,6 +21,7 @@ import {
   startOnce,
   storageOfReturningUser,
 } from '../../scripts/startupPage.mjs';
+import { spread } from '../webRig.mjs';
 
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
 const GOAL = 1.3;
@@ -65,13 +66,6 @@ async function sizeOf(dir, suffix) {
   }
   return total;
 }
-
-const spread = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { min: sorted[0], median, max: sorted[sorted.length - 1] };
-};
 
 /** Milliseconds from navigation start to the first painted frame with the route's content seen. */
 async function timeToContent(browser, options) {
