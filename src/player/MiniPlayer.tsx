@@ -8,6 +8,7 @@ import {
   AnimatedView,
   BusyArc,
   CoverSlot,
+  DECORATIVE,
   getBottomTabMetrics,
   getMiniPlayerBottomOffset,
   getWindowLayout,
@@ -289,7 +290,7 @@ const MiniPlayerSurface = memo(function MiniPlayerSurface({
           </KitView>
         </MotionPressable>
         {variantName === 'capsule' ? [primary, stop] : [stop, primary]}
-        <KitView style={styles.track} pointerEvents="none" accessibilityElementsHidden aria-hidden>
+        <KitView style={styles.track} {...DECORATIVE}>
           <ProgressFill
             testID="mini-player.progress"
             ratio={getMiniPlayerRatio(elapsed, duration)}

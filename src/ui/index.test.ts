@@ -1,6 +1,6 @@
 import * as kit from './index';
 
-// The 107 names screens reach through the entry, each the very object of its defining module.
+// The 109 names screens reach through the entry, each the very object of its defining module.
 const MODULES: [string, string[]][] = [
   [
     './layout/windowLayout',
@@ -107,6 +107,7 @@ const MODULES: [string, string[]][] = [
   ['./cards/glyphs/PlayPauseGlyph', ['PlayPauseGlyph']],
   ['./a11y/useScreenReaderEnabled', ['useScreenReaderEnabled']],
   ['./a11y/useInlineBottomControls', ['useInlineBottomControls']],
+  ['./a11y/decorative', ['DECORATIVE', 'SCREEN_READER_HIDDEN']],
   ['./rows/Header', ['Header']],
   ['./rows/MembershipLine', ['MembershipLine']],
   ['./rows/ActionRow', ['ActionRow']],
@@ -118,9 +119,9 @@ const MODULES: [string, string[]][] = [
 ];
 
 describe('UI kit entry module', () => {
-  it('exposes exactly the 107 names', () => {
+  it('exposes exactly the 109 names', () => {
     const expected = MODULES.flatMap(([, names]) => names).sort();
-    expect(expected).toHaveLength(107);
+    expect(expected).toHaveLength(109);
     expect(Object.keys(kit).sort()).toEqual(expected);
   });
 

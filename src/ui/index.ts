@@ -104,6 +104,7 @@ export { PlayPauseGlyph } from './cards/glyphs/PlayPauseGlyph';
 
 export { useScreenReaderEnabled } from './a11y/useScreenReaderEnabled';
 export { useInlineBottomControls } from './a11y/useInlineBottomControls';
+export { DECORATIVE, SCREEN_READER_HIDDEN } from './a11y/decorative';
 
 export { Header } from './rows/Header';
 export { MembershipLine } from './rows/MembershipLine';

@@ -5,7 +5,15 @@ import { useState } from 'react';
 import { Keyboard, View } from 'react-native';
 import { appRoutes } from '@/core/navigation/appRoutes';
 import { trackUiClick } from '@/core/telemetry/analytics';
-import { AnimatedView, CheckboxMark, MotionPressable, Reveal, RollingText, TextField } from '@/ui';
+import {
+  AnimatedView,
+  CheckboxMark,
+  MotionPressable,
+  Reveal,
+  RollingText,
+  SCREEN_READER_HIDDEN,
+  TextField,
+} from '@/ui';
 import { kitTextStyle } from '@/ui/config/kitTextStyle';
 import { KitPressable, KitText, KitView, type TokenTextStyle, type TokenViewStyle } from '@/ui/theme/frames';
 import { themeColors, themeLayout } from '@/ui/theme/theme';
@@ -48,7 +56,7 @@ function BrandMark({ logoUrl }: { logoUrl: string | null }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const showLogo = url !== null && failedUrl !== url;
   return (
-    <View style={brandStyles.frame} accessible={false} importantForAccessibility="no-hide-descendants" aria-hidden>
+    <View style={brandStyles.frame} {...SCREEN_READER_HIDDEN}>
       {showLogo ? (
         <Image
           accessibilityLabel=""

@@ -5,6 +5,7 @@ import type { SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { DECORATIVE } from '@/ui';
 import { themeColors } from '@/ui/theme/theme';
 
 import type { HomeSceneEgg } from '../controller/useHomeScene';
@@ -39,14 +40,7 @@ export function HomeAmbientBackdrop({
   width,
 }: HomeAmbientBackdropProps) {
   return (
-    <View
-      testID="home-scene.backdrop"
-      style={styles.container}
-      pointerEvents="none"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
+    <View testID="home-scene.backdrop" style={styles.container} {...DECORATIVE}>
       {background?.type === 'scene' && geometry && !sceneLayerRemoved() ? (
         <HomeSceneBackdrop
           egg={egg}

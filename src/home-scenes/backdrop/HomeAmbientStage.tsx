@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Avatar, MotionPressable } from '@/ui';
+import { Avatar, MotionPressable, SCREEN_READER_HIDDEN } from '@/ui';
 
 import { getCollapsedHomeStageHeight, type ScenePoint } from '../stage/sceneGeometry';
 
@@ -43,10 +43,7 @@ export function HomeAmbientStage({
           testID="home-scene.tap-layer"
           style={StyleSheet.absoluteFill}
           onPress={onPress}
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-          aria-hidden
+          {...SCREEN_READER_HIDDEN}
           focusable={false}
           tabIndex={-1}
         />

@@ -19,7 +19,7 @@ export function HomeSkeleton() {
     <View testID="home-screen" style={styles.screen}>
       <HomeScreenHeading />
       <View accessible accessibilityRole="progressbar" accessibilityLabel="正在加载首页" style={styles.fill}>
-        <MotionPulse style={styles.pulse} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <MotionPulse style={styles.pulse}>
           <View style={{ height: g.stageHeight, backgroundColor: themeColors.bg1 }}>
             <SkeletonBlock
               style={{

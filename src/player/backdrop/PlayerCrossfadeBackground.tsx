@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SCREEN_READER_HIDDEN } from '@/ui';
+
 export const PLAYER_BACKGROUND_ROTATION_MS = 30_000;
 export const PLAYER_BACKGROUND_TRANSITION = Object.freeze({ duration: 15_000, timing: 'ease-in-out' as const });
 
@@ -51,13 +53,7 @@ export function PlayerCrossfadeBackground({
   if (!shown) return <>{fallback ?? null}</>;
 
   return (
-    <View
-      style={StyleSheet.absoluteFill}
-      accessible={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
+    <View style={StyleSheet.absoluteFill} {...SCREEN_READER_HIDDEN}>
       <Image
         testID="player.background-image"
         source={{ uri: shown }}

@@ -1,6 +1,7 @@
-import { act, renderHook } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 
+import { DECORATIVE, SCREEN_READER_HIDDEN } from './decorative';
 import { shouldInlineBottomControls } from './useInlineBottomControls';
 import { useScreenReaderEnabled } from './useScreenReaderEnabled';
 
@@ -67,5 +68,26 @@ describe('shouldInlineBottomControls', () => {
     [{ screenReader: false, fontScale: 1, miniPlayerHeight: 0, windowHeight: 600 }, false],
   ])('%o gives %p', (input, expected) => {
     expect(shouldInlineBottomControls(input)).toBe(expected);
+  });
+});
+
+describe('hidden parts', () => {
+  it.each([
+    { name: 'DECORATIVE', props: DECORATIVE, touchable: false },
+    { name: 'SCREEN_READER_HIDDEN', props: SCREEN_READER_HIDDEN, touchable: true },
+  ])('$name hides the part and what it holds; touches reach it: $touchable', ({ props, touchable }) => {
+    const onPress = jest.fn();
+    render(
+      <View {...props} testID="part">
+        <Pressable accessibilityRole="button" onPress={onPress}>
+          <Text>装饰</Text>
+        </Pressable>
+      </View>,
+    );
+    expect(screen.queryByTestId('part')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByText('装饰')).toBeNull();
+    fireEvent.press(screen.getByText('装饰', { includeHiddenElements: true }));
+    expect(onPress).toHaveBeenCalledTimes(touchable ? 1 : 0);
   });
 });

@@ -1,5 +1,6 @@
 import { useAnimatedStyle } from 'react-native-reanimated';
 
+import { DECORATIVE } from '@/ui/a11y/decorative';
 import { AnimatedView } from '@/ui/motion/AnimatedFrames';
 import { useMotionValue } from '@/ui/motion/useMotionValue';
 import type { TokenViewStyle } from '@/ui/theme/frames';
@@ -28,11 +29,7 @@ export function RailIndicator({ edge, index, itemHeight }: RailIndicatorProps) {
   return (
     <AnimatedView
       testID="rail-indicator"
-      pointerEvents="none"
-      accessible={false}
-      accessibilityElementsHidden
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
+      {...DECORATIVE}
       style={[styles.indicator, mirrored ? styles.right : styles.left, { opacity: index >= 0 ? 1 : 0 }, glideStyle]}
     >
       <RailFilament gradientId={RAIL_FILAMENT_GRADIENT_ID} />

@@ -9,6 +9,7 @@ import {
 } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, RadialGradient, Rect } from 'react-native-svg';
 
+import { DECORATIVE } from '@/ui/a11y/decorative';
 import { AnimatedView } from '@/ui/motion/AnimatedFrames';
 import { KitView, type TokenViewStyle } from '@/ui/theme/frames';
 
@@ -78,15 +79,7 @@ export function TabFilament({ selected, compact, gradientId, ignite = false }: T
   const spill = glow.height - riseHeight;
 
   return (
-    <KitView
-      pointerEvents="none"
-      accessible={false}
-      accessibilityElementsHidden
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-      testID={`${gradientId}.filament`}
-      style={[styles.layers, { opacity: selected ? 1 : 0 }]}
-    >
+    <KitView {...DECORATIVE} testID={`${gradientId}.filament`} style={[styles.layers, { opacity: selected ? 1 : 0 }]}>
       <AnimatedView testID={`${gradientId}.glow`} style={[styles.layer, glow, glowStyle]}>
         <Svg width={glow.width} height={glow.height}>
           <Defs>

@@ -1,6 +1,7 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import type { View } from 'react-native';
 
+import { DECORATIVE } from '@/ui/a11y/decorative';
 import { playTickHaptic } from '@/ui/controls/haptics';
 import { typeStyle } from '@/ui/controls/typeStyle';
 import { MotionPressable } from '@/ui/motion/MotionPressable';
@@ -73,11 +74,7 @@ export function TabItem({ item, layout, gradientId, tabIndex, onKeyDown, ref }: 
       ]}
     >
       <KitView
-        pointerEvents="none"
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-        aria-hidden
+        {...DECORATIVE}
         testID={item.testID ? `${item.testID}.hover-wash` : undefined}
         style={[
           styles.wash,

@@ -11,6 +11,7 @@ import {
 } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
+import { DECORATIVE } from '@/ui/a11y/decorative';
 import { AnimatedView } from '@/ui/motion/AnimatedFrames';
 import { useReducedMotion } from '@/ui/motion/ReducedMotionProvider';
 import { themeColors, themeMotion } from '@/ui/theme/theme';
@@ -53,15 +54,7 @@ export function BusyArc({ size, color = themeColors.gold, strokeWidth = BUSY_ARC
   const circumference = 2 * Math.PI * radius;
 
   return (
-    <AnimatedView
-      testID={testID}
-      pointerEvents="none"
-      accessible={false}
-      accessibilityElementsHidden
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-      style={[{ width: size, height: size }, spin]}
-    >
+    <AnimatedView testID={testID} {...DECORATIVE} style={[{ width: size, height: size }, spin]}>
       <Svg width={size} height={size}>
         <Circle
           cx={size / 2}

@@ -1,5 +1,6 @@
 import { interpolateColor, useAnimatedStyle } from 'react-native-reanimated';
 
+import { SCREEN_READER_HIDDEN } from '@/ui/a11y/decorative';
 import { AnimatedView } from '@/ui/motion/AnimatedFrames';
 import { useMotionValue } from '@/ui/motion/useMotionValue';
 import type { TokenViewStyle } from '@/ui/theme/frames';
@@ -34,14 +35,7 @@ export function CheckboxMark({ checked, invalid = false, testID }: CheckboxMarkP
   }));
 
   return (
-    <AnimatedView
-      testID={testID}
-      accessible={false}
-      accessibilityElementsHidden
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-      style={[styles.box, boxStyle]}
-    >
+    <AnimatedView testID={testID} {...SCREEN_READER_HIDDEN} style={[styles.box, boxStyle]}>
       <DrawnCheck
         appear={false}
         color={themeColors.bg0}

@@ -1,5 +1,6 @@
 import { interpolateColor, useAnimatedStyle } from 'react-native-reanimated';
 
+import { SCREEN_READER_HIDDEN } from '@/ui/a11y/decorative';
 import { AnimatedView } from '@/ui/motion/AnimatedFrames';
 import { RollingText } from '@/ui/motion/RollingText';
 import { useMotionPresets } from '@/ui/motion/useMotionPresets';
@@ -56,14 +57,7 @@ export function CtaLabel({
 
   return (
     <KitView style={styles.row}>
-      <AnimatedView
-        testID="cta-label.glyph-slot"
-        accessible={false}
-        accessibilityElementsHidden
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-        style={[styles.slot, slotStyle]}
-      >
+      <AnimatedView testID="cta-label.glyph-slot" {...SCREEN_READER_HIDDEN} style={[styles.slot, slotStyle]}>
         {busy ? (
           <AnimatedView entering={presets.fadeEntering} exiting={presets.fadeExiting}>
             <BusyArc size={GLYPH_SIZE} strokeWidth={CTA_ARC_STROKE} color={color} testID="cta-label.busy-arc" />

@@ -9,6 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
+import { DECORATIVE } from '@/ui/a11y/decorative';
 import { motionEasings } from '@/ui/motion/easing';
 import { useReducedMotion } from '@/ui/motion/ReducedMotionProvider';
 import { themeMotion } from '@/ui/theme/theme';
@@ -59,17 +60,7 @@ export function DrawnCheck({
   const animatedProps = useAnimatedProps(() => ({ strokeDashoffset: CHECK_LENGTH * (1 - progress.value) }));
 
   return (
-    <Svg
-      testID={testID}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      pointerEvents="none"
-      accessible={false}
-      accessibilityElementsHidden
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24" {...DECORATIVE}>
       <AnimatedPath
         d={CHECK_PATH}
         fill="none"

@@ -2,6 +2,7 @@ import { memo, type ComponentType } from 'react';
 import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle, Ellipse, Line, Path, Polygon, Polyline, Rect } from 'react-native-svg';
 
+import { DECORATIVE } from '@/ui/a11y/decorative';
 import { themeColors } from '@/ui/theme/theme';
 
 import type { IconNode } from './iconTypes';
@@ -54,11 +55,7 @@ export const TablerIcon = memo(function TablerIcon({
       viewBox={drawing.viewBox}
       color={color}
       style={style}
-      pointerEvents="none"
-      accessible={false}
-      accessibilityElementsHidden
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
+      {...DECORATIVE}
       testID={`icon.${name}`}
       {...drawing.attrs}
     >

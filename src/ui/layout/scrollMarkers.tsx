@@ -8,6 +8,7 @@ import {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { DECORATIVE } from '@/ui/a11y/decorative';
 import { AnimatedView } from '@/ui/motion/AnimatedFrames';
 import { MediaScrim, type ScrimAnchor } from '@/ui/motion/MediaScrim';
 import type { TokenViewStyle } from '@/ui/theme/frames';
@@ -35,19 +36,11 @@ function useScrollOffset(): [SharedValue<number>, ScrollHandler] {
   return [offset, onScroll];
 }
 
-const decorative = {
-  pointerEvents: 'none',
-  accessible: false,
-  importantForAccessibility: 'no-hide-descendants',
-  accessibilityElementsHidden: true,
-  'aria-hidden': true,
-} as const;
-
 function HeaderHairline({ offset }: { offset: SharedValue<number> }) {
   const style = useAnimatedStyle(() => ({
     opacity: interpolate(offset.value, [0, HAIRLINE_SCROLL_RANGE], [0, 1], Extrapolation.CLAMP),
   }));
-  return <AnimatedView {...decorative} testID="page.header-hairline" style={[styles.hairline, style]} />;
+  return <AnimatedView {...DECORATIVE} testID="page.header-hairline" style={[styles.hairline, style]} />;
 }
 
 function TopEdgeFade({ offset, gradientId }: { offset: SharedValue<number>; gradientId: string }) {
@@ -55,7 +48,7 @@ function TopEdgeFade({ offset, gradientId }: { offset: SharedValue<number>; grad
     opacity: interpolate(offset.value, [0, TOP_EDGE_FADE_HEIGHT], [0, 1], Extrapolation.CLAMP),
   }));
   return (
-    <AnimatedView {...decorative} testID="page.top-edge-fade" style={[styles.fade, style]}>
+    <AnimatedView {...DECORATIVE} testID="page.top-edge-fade" style={[styles.fade, style]}>
       <MediaScrim anchors={TOP_EDGE_FADE_ANCHORS} gradientId={gradientId} />
     </AnimatedView>
   );

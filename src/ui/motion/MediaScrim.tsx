@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { DECORATIVE } from '@/ui/a11y/decorative';
 import { themeColors } from '@/ui/theme/theme';
 
 import { getScrimStops, type ScrimAnchor } from './scrimStops';
@@ -14,14 +15,7 @@ export function MediaScrim({ anchors, gradientId }: MediaScrimProps) {
   const { height, stops } = getScrimStops(anchors);
   if (height <= 0) return null;
   return (
-    <View
-      pointerEvents="none"
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-      aria-hidden
-      style={[styles.scrim, { height }]}
-    >
+    <View {...DECORATIVE} style={[styles.scrim, { height }]}>
       <Svg width="100%" height={height} pointerEvents="none">
         <Defs>
           <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">

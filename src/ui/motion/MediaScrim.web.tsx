@@ -1,5 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { DECORATIVE } from '@/ui/a11y/decorative';
 import { themeColors } from '@/ui/theme/theme';
 
 import { getScrimStops, type ScrimAnchor, type ScrimStop } from './scrimStops';
@@ -25,16 +26,7 @@ export function MediaScrim({ anchors }: MediaScrimProps) {
   if (height <= 0) return null;
   // The web renderer hands CSS properties it does not know through to the element's style.
   const paint = { backgroundImage: scrimGradientCss(stops, themeColors.bg0) } as unknown as ViewStyle;
-  return (
-    <View
-      pointerEvents="none"
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-      aria-hidden
-      style={[styles.scrim, { height }, paint]}
-    />
-  );
+  return <View {...DECORATIVE} style={[styles.scrim, { height }, paint]} />;
 }
 
 const styles = StyleSheet.create({

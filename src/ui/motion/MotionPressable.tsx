@@ -9,6 +9,7 @@ import {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { DECORATIVE } from '@/ui/a11y/decorative';
 import { themeMotion } from '@/ui/theme/theme';
 
 import { AnimatedView, MotionPressableFrame } from './AnimatedFrames';
@@ -114,16 +115,7 @@ export function MotionPressable({
   const washStyle = useAnimatedStyle(() => ({ opacity: press.value }));
 
   const wash =
-    feedback === 'wash' ? (
-      <AnimatedView
-        pointerEvents="none"
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-        aria-hidden
-        style={[styles.wash, pickRadii(style), washStyle]}
-      />
-    ) : null;
+    feedback === 'wash' ? <AnimatedView {...DECORATIVE} style={[styles.wash, pickRadii(style), washStyle]} /> : null;
 
   const content = withWash(wash, children);
 

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { type GestureResponderEvent, type View } from 'react-native';
 
+import { DECORATIVE } from '@/ui/a11y/decorative';
 import { KitView, type TokenViewStyle } from '@/ui/theme/frames';
 import { themeMotion, type ThemeEasing } from '@/ui/theme/theme';
 
@@ -165,15 +166,7 @@ export function MotionPressable({
 
   const washView =
     feedback === 'wash' ? (
-      <KitView
-        ref={setWash}
-        pointerEvents="none"
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-        aria-hidden
-        style={[styles.wash, pickRadii(style), styles.washRest]}
-      />
+      <KitView ref={setWash} {...DECORATIVE} style={[styles.wash, pickRadii(style), styles.washRest]} />
     ) : null;
 
   const content = withWash(washView, children);

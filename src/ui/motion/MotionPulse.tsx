@@ -9,6 +9,7 @@ import {
   withTiming,
 } from 'react-native-reanimated';
 
+import { SCREEN_READER_HIDDEN } from '@/ui/a11y/decorative';
 import { themeMotion } from '@/ui/theme/theme';
 
 import { AnimatedView } from './AnimatedFrames';
@@ -43,14 +44,7 @@ export function MotionPulse({ children, style, ...rest }: MotionPulseProps) {
   const pulseStyle = useAnimatedStyle(() => ({ opacity: opacity.value }));
 
   return (
-    <AnimatedView
-      {...rest}
-      style={[style, pulseStyle]}
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-      aria-hidden
-    >
+    <AnimatedView {...rest} style={[style, pulseStyle]} {...SCREEN_READER_HIDDEN}>
       {children}
     </AnimatedView>
   );

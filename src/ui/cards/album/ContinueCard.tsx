@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { DECORATIVE } from '@/ui/a11y/decorative';
 import { kitTextStyle } from '@/ui/config/kitTextStyle';
 import { BusyArc } from '@/ui/controls/BusyArc';
 import { ProgressFill } from '@/ui/controls/ProgressFill';
@@ -97,14 +98,7 @@ export function ContinueCard({ item, onPress, busy = false, disabled = false }: 
         ) : null}
       </View>
       {percent !== null ? (
-        <View
-          pointerEvents="none"
-          accessible={false}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          style={styles.track}
-          testID="continue-card.progress"
-        >
+        <View {...DECORATIVE} style={styles.track} testID="continue-card.progress">
           <ProgressFill ratio={percent / 100} />
         </View>
       ) : null}

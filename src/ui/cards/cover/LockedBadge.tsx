@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { DECORATIVE } from '@/ui/a11y/decorative';
 import { TablerIcon } from '@/ui/icons/TablerIcon';
 import { themeColors } from '@/ui/theme/theme';
 
@@ -11,14 +12,7 @@ const SIZE = 26;
 export function LockedBadge({ tone = 'panel' }: LockedBadgeProps) {
   const inset = tone === 'media' ? 12 : 8;
   return (
-    <View
-      pointerEvents="none"
-      accessible={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      style={[styles.badge, { top: inset, left: inset }]}
-      testID="locked-badge"
-    >
+    <View {...DECORATIVE} style={[styles.badge, { top: inset, left: inset }]} testID="locked-badge">
       <TablerIcon name="lock" color={themeColors.textPrimary} size={14} />
     </View>
   );

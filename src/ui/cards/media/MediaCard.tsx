@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SCREEN_READER_HIDDEN } from '@/ui/a11y/decorative';
 import { kitTextStyle } from '@/ui/config/kitTextStyle';
 import { ProgressFill } from '@/ui/controls/ProgressFill';
 import { StatusLine, type StatusTone } from '@/ui/feedback/StatusLine';
@@ -83,13 +84,7 @@ export function MediaCard({
       />
       {locked ? <LockedBadge tone="panel" /> : null}
       {percent !== null ? (
-        <View
-          style={styles.track}
-          accessible={false}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          testID="media-card.progress"
-        >
+        <View style={styles.track} {...SCREEN_READER_HIDDEN} testID="media-card.progress">
           <ProgressFill ratio={percent / 100} borderRadius={themeRadii.xs} />
         </View>
       ) : null}

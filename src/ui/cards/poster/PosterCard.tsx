@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { DECORATIVE } from '@/ui/a11y/decorative';
 import { kitTextStyle } from '@/ui/config/kitTextStyle';
 import { TablerIcon } from '@/ui/icons/TablerIcon';
 import { MediaScrim } from '@/ui/motion/MediaScrim';
@@ -76,16 +77,7 @@ export function PosterCard({ item, geometry, onPress, disabled = false }: Poster
         width="100%"
         style={styles.fill}
       />
-      {item.dimmed ? (
-        <View
-          pointerEvents="none"
-          accessible={false}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          style={styles.dim}
-          testID="poster-card.dim"
-        />
-      ) : null}
+      {item.dimmed ? <View {...DECORATIVE} style={styles.dim} testID="poster-card.dim" /> : null}
       <MediaScrim anchors={getPosterScrimAnchors(fallbackInset)} gradientId={gradientId} />
       <PosterBadge isNew={item.isNew} locked={item.locked} statusBadge={item.statusBadge ?? null} tone="media" />
       <View style={styles.texts} onLayout={onTextLayout} testID="poster-card.text">

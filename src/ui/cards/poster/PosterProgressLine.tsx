@@ -8,6 +8,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { DECORATIVE } from '@/ui/a11y/decorative';
 import { ProgressFill } from '@/ui/controls/ProgressFill';
 import { useReducedMotion } from '@/ui/motion/ReducedMotionProvider';
 import { themeColors, themeMotion, themeRadii } from '@/ui/theme/theme';
@@ -34,14 +35,7 @@ export function PosterProgressLine({ ratio, leaving }: { ratio: number; leaving:
   const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
 
   return (
-    <Animated.View
-      pointerEvents="none"
-      accessible={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      style={[styles.track, style]}
-      testID="poster-progress-line"
-    >
+    <Animated.View {...DECORATIVE} style={[styles.track, style]} testID="poster-progress-line">
       <ProgressFill ratio={ratio} borderRadius={themeRadii.xs} />
     </Animated.View>
   );
