@@ -60,6 +60,15 @@ describe('catalogue fixture', () => {
     expect(contentDetail.safeParse(asMember).success).toBe(true);
   });
 
+  it('locks members-only lessons again once the membership has run out', async () => {
+    const member = await signedIn('13800000003');
+    fixture.server.state.users.get('u-1003')!.entitlement.vipExpiresAt = '2020-01-01T00:00:00.000Z';
+    const lapsed = await member.content.getById.query({ contentIdOrSlug: 'ct-1022' });
+    expect(lapsed.access).toMatchObject({ locked: true, reason: 'album-required' });
+    expect(lapsed.access.expiresAt).toBeUndefined();
+    expect(lapsed.content.mediaUrl).toBeNull();
+  });
+
   it('seeds every kind of subject the cards show', async () => {
     const items = (await client().catalog.listContents.query({ pageSize: 50 })).items;
     const all = [...items, ...(await client().catalog.listContents.query({ pageSize: 50, cursor: '50' })).items];
