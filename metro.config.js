@@ -11,9 +11,6 @@ const { exportArtifacts, splitEntry } = require('./metro/splitEntry');
 // EXPO_UNSTABLE_TREE_SHAKING=0 in the environment builds without tree shaking.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
-// Exports become plain assignments instead of a getter each (about 3,500 of them). No module the app
-// bundles reassigns an export after it has loaded, so nothing reads a stale value.
-process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= '0';
 // The app draws its own tab bar: the router's native tabs and their Material Symbols font (about
 // 1 MB on Android) stay out of the bundle.
 process.env.EXPO_ROUTER_DISABLE_NATIVE_TABS_MD ??= '1';
