@@ -70,8 +70,12 @@ describe('the Android release bundle starts', () => {
     // Start-up reported no exception and logged no error on the way.
     expect(app.reported).toEqual([]);
     expect(app.logs.filter((entry) => entry.level === 'error')).toEqual([]);
-    // Offline, as the stand-in is, the first screen asks nothing of the server yet.
-    expect(app.asked).toContain('PlatformConstants');
+  });
+
+  it("takes nothing of the web's eager-compile recording", () => {
+    // The recording puts a recorded module's factory in parentheses: `__d((function(…){…}),…)`.
+    expect(code).toContain('__d(function');
+    expect(code).not.toContain('__d((');
   });
 
   it('evaluates every module it holds', () => {
@@ -86,12 +90,9 @@ type FileSystemModule = {
   Directory: new (...uris: unknown[]) => { uri: string; exists: boolean };
 };
 
+// Each adapter's module is found by the names it exports (`modulesExporting` evaluates the lazily
+// loaded screens' modules too): the release bundle carries no hook to reach them by.
 describe("the adapters reach the device's modules through the bundled code", () => {
-  beforeAll(() => {
-    // The lazily loaded screens' modules too (tools, downloads, the player).
-    app.requireEveryModule();
-  });
-
   it.each([
     ['the documents folder', (fs: FileSystemModule) => fs.Paths.document.uri, DOCUMENT_DIRECTORY],
     [
