@@ -67,6 +67,8 @@ describe('the Android release bundle starts', () => {
     expect(screenTexts()).toEqual(
       expect.arrayContaining(['隐私保护提示', '《隐私政策》', '《用户服务协议》', '不同意', '同意并继续']),
     );
+    // The launch artwork beneath it is drawn with react-native-svg.
+    expect(app.fabric.created).toContain('RNSVGSvgViewAndroid');
     // Start-up reported no exception and logged no error on the way.
     expect(app.reported).toEqual([]);
     expect(app.logs.filter((entry) => entry.level === 'error')).toEqual([]);
@@ -248,7 +250,8 @@ describe('the composed tool document', () => {
 
 // The build steps that change what the Android bundle holds run here on their own output: the
 // gesture library's reanimated (metro/gestureReanimated.js), tRPC's module builds (the resolver's
-// main fields) and superjson and tRPC reshaped by the export-list plugin (metro/shakeableExportLists.js).
+// main fields), and tRPC, superjson and react-native-svg (the launch artwork above) reshaped by the
+// export-list plugin (metro/shakeableExportLists.js).
 describe('the code the build steps transform', () => {
   it("gives the gesture library reanimated's own functions", () => {
     type ReanimatedApi = { useSharedValue: unknown; useEvent: unknown; setGestureState: unknown };
