@@ -33,19 +33,6 @@ module.exports = [
     },
   },
   {
-    // Bundles copy each export once (metro.config.js): an export that is reassigned later goes stale.
-    files: ['src/**', 'contract/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "ExportNamedDeclaration > VariableDeclaration[kind!='const']",
-          message: 'Export a const: production bundles copy exports once, so a reassigned export goes stale.',
-        },
-      ],
-    },
-  },
-  {
     // jest.mock factories must require their modules lazily.
     files: ['jest.setup.ts', 'jest/**', '**/*.test.ts', '**/*.test.tsx', 'test-utils/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

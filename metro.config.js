@@ -11,9 +11,6 @@ const { exportArtifacts, splitEntry } = require('./metro/splitEntry');
 // EXPO_UNSTABLE_TREE_SHAKING=0 in the environment builds without tree shaking.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
-// Exports become plain assignments instead of a getter each (about 3,500 of them). No module the app
-// bundles reassigns an export after it has loaded, so nothing reads a stale value.
-process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= '0';
 // The app draws its own tab bar: the router's native tabs and their Material Symbols font (about
 // 1 MB on Android) stay out of the bundle.
 process.env.EXPO_ROUTER_DISABLE_NATIVE_TABS_MD ??= '1';
@@ -32,8 +29,12 @@ config.transformer.minifierConfig = {
   output: { ...minifierDefaults.output, ascii_only: false },
 };
 // Metro's terser minifier, then the web start-up's recorded functions are marked for eager
-// compilation (metro/minify.js); a new recording must not reuse modules minified before it.
+// compilation (metro/minify.js). The web's alone: the transform worker hands other platforms the
+// terser minifier (metro/transformWorker.js), so the Android bundle is the same whatever the
+// recording. Metro's cache key has no part per platform, so a new recording (which must not reuse
+// web modules minified before it) sets every platform's cache aside.
 config.transformer.minifierPath = path.join(__dirname, 'metro/minify.js');
+config.transformerPath = path.join(__dirname, 'metro/transformWorker.js');
 // The same for the production Babel plugin of export lists (babel.config.js): Metro's cache key reads
 // the Babel config file, not the plugins it requires.
 const exportListsPlugin = fs.readFileSync(path.join(__dirname, 'metro/shakeableExportLists.js'));

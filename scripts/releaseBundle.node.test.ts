@@ -2,42 +2,16 @@
 // payment simulators. Each is tied to the build profile, so even a release exported with every
 // switch's variable set drops their code; this exports one that way and reads its bundle. Nor does it
 // carry the tRPC server's request handling, which the client library's imports reach only by name.
-import { spawn } from 'child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'fs';
 import { tmpdir } from 'os';
 import path from 'path';
 
+import { exportRelease } from './releaseExport';
+
 jest.setTimeout(600_000);
 
-const root = path.join(__dirname, '..');
 let outDir: string;
 let bundle = '';
-
-function exportRelease(dir: string): Promise<void> {
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    CI: '1',
-    // Metro's cache lives here; a folder of this run's own keeps other builds' settings out.
-    TMPDIR: dir,
-    EXPO_PUBLIC_API_URL: 'https://api.larkmoss.example',
-    EXPO_PUBLIC_E2E_HOOKS: '1',
-    EXPO_PUBLIC_SCENE_TEST_HOOKS: '1',
-    EXPO_PUBLIC_PAYMENT_SIMULATOR: '1',
-  };
-  delete env.EXPO_PUBLIC_BUILD_PROFILE;
-  // Jest's own "test" would reach the bundler's Babel presets.
-  env.NODE_ENV = 'production';
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.join(dir, 'web'), '--clear'];
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, { cwd: root, env, stdio: ['ignore', 'ignore', 'pipe'] });
-    let errors = '';
-    child.stderr.on('data', (chunk: Buffer) => (errors = (errors + chunk.toString()).slice(-4_000)));
-    child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export failed (${code}): ${errors}`))));
-  });
-}
 
 function scripts(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -49,8 +23,10 @@ function scripts(dir: string): string[] {
 
 beforeAll(async () => {
   outDir = mkdtempSync(path.join(tmpdir(), 'release-bundle-'));
-  await exportRelease(outDir);
-  bundle = scripts(path.join(outDir, 'web'))
+  const web = await exportRelease(outDir, 'web', {
+    env: { EXPO_PUBLIC_E2E_HOOKS: '1', EXPO_PUBLIC_SCENE_TEST_HOOKS: '1', EXPO_PUBLIC_PAYMENT_SIMULATOR: '1' },
+  });
+  bundle = scripts(web)
     .map((file) => readFileSync(file, 'utf8'))
     .join('\n');
 });

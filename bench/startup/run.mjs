@@ -25,8 +25,6 @@ import { spread } from '../webRig.mjs';
 
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
 const GOAL = 1.3;
-// The Hermes bytecode against the bare app's, from the same toolchain.
-const HERMES_GOAL = 2.0;
 const baselineDir = 'bench/baseline';
 const BASE_CONTENT = '[data-testid="baseline.ready"]';
 // Which modules of the eager-compile recording the build still matched: metro/minify.js appends
@@ -194,13 +192,9 @@ const size = (name, a, b) =>
 const webOurs = await sizeOf('dist-bench/_expo/static/js/web', '.js');
 const webBase = await sizeOf(join(baselineDir, 'dist/_expo/static/js/web'), '.js');
 size('web JS bundle (all chunks)', webOurs, webBase);
+// The Hermes bytecode against the bare app's, from the same toolchain; a figure, not a goal.
 if (android?.ours && android?.base) {
-  const ratio = android.ours / android.base;
   size('Android Hermes bundle', android.ours, android.base);
-  console.log(
-    `${''.padEnd(36)} ${ratio <= HERMES_GOAL ? 'within' : `${(ratio - HERMES_GOAL).toFixed(2)} above`} the ` +
-      `${HERMES_GOAL}× goal`,
-  );
   size('Android assets (fonts, images)', android.oursAssets ?? 0, android.baseAssets || 1);
 } else console.log('Android Hermes bundle                not produced here');
 
