@@ -91,12 +91,22 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
-    // Release builds run R8 over the Java code and drop the resources nothing references.
+    // Release builds run R8 over the Java code, drop the resources nothing references and carry
+    // native code for ARM phones and tablets only (an x86_64 emulator build passes
+    // -PreactNativeArchitectures=x86_64 to Gradle).
     [
       'expo-build-properties',
-      { android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true } },
+      {
+        android: {
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          buildArchs: ['armeabi-v7a', 'arm64-v8a'],
+        },
+      },
     ],
     './plugins/withTabletOrientation.js',
+    // Release builds are signed with the upload key from Gradle properties or the environment.
+    './plugins/withReleaseSigning.js',
     // The payment apps the checkout hands orders to must be visible to the app.
     './plugins/withPaymentAppQueries.js',
   ],

@@ -139,7 +139,7 @@ describe('the Android package', () => {
     );
   });
 
-  it('shrinks its Java code and resources in release builds', () => {
+  it('shrinks its Java code and resources in release builds, and builds for the two ARM architectures', () => {
     // The Android template's app/build.gradle reads these two properties for its release build type.
     const properties = Object.fromEntries(
       config._internal.modResults.android.gradleProperties
@@ -149,6 +149,7 @@ describe('the Android package', () => {
     expect(properties).toMatchObject({
       'android.enableMinifyInReleaseBuilds': 'true',
       'android.enableShrinkResourcesInReleaseBuilds': 'true',
+      reactNativeArchitectures: 'armeabi-v7a,arm64-v8a',
     });
   });
 
