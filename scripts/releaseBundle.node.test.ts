@@ -21,7 +21,12 @@ function exportRelease(dir: string): Promise<void> {
     CI: '1',
     // Metro's cache lives here; a folder of this run's own keeps other builds' settings out.
     TMPDIR: dir,
+    // A release needs an https API address and its identifiers (app.config.ts).
     EXPO_PUBLIC_API_URL: 'https://api.larkmoss.example',
+    WECHAT_APP_ID: 'wx0123456789abcdef',
+    UNIVERSAL_LINK_BASE_URL: 'https://link.larkmoss.example/app/',
+    CDN_HOST: 'cdn.larkmoss.example',
+    SITE_HOST: 'larkmoss.example',
     EXPO_PUBLIC_E2E_HOOKS: '1',
     EXPO_PUBLIC_SCENE_TEST_HOOKS: '1',
     EXPO_PUBLIC_PAYMENT_SIMULATOR: '1',

@@ -1,3 +1,4 @@
+import { setDeploymentSettings } from '@/core/config/deployment';
 import { getShownAlerts, pressAlertButton } from '@/native/alerts/store';
 import { setShareSheet } from '@/native/shareSheet';
 import { createMemoryShareSheet } from '@/native/shareSheet/memory';
@@ -24,13 +25,13 @@ let sheet: ReturnType<typeof createMemoryShareSheet>;
 beforeEach(() => {
   sheet = createMemoryShareSheet();
   setShareSheet(sheet.open);
-  process.env.EXPO_PUBLIC_WECHAT_APP_ID = 'wx-test';
+  setDeploymentSettings({ wechatAppId: 'wx-test' });
 });
 
 afterEach(() => {
   setShareSheet(undefined);
   setWeChatModule(undefined);
-  delete process.env.EXPO_PUBLIC_WECHAT_APP_ID;
+  setDeploymentSettings(undefined);
   // Leave no dialog behind for the next case.
   for (const alert of getShownAlerts()) pressAlertButton(alert.buttons.at(-1)!.text);
 });
