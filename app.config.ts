@@ -82,6 +82,8 @@ const config: ExpoConfig = {
     ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
     // Declares the media playback service that keeps audio going in the background.
     ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: false }],
+    // Its full-screen activity's own manifest asks for picture-in-picture; the merge turns that off.
+    './plugins/withoutPictureInPicture.js',
     // The avatar comes from the photo library only.
     [
       'expo-image-picker',
