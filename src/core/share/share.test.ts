@@ -134,6 +134,18 @@ describe('shareLink', () => {
       },
     ]);
   });
+
+  it("registers with the app config's WeChat id and universal link", async () => {
+    setDeploymentSettings({ wechatAppId: 'wx0123456789abcdef', universalLinkBaseUrl: 'https://link.larkmoss.cn/app/' });
+    const wechat = createMemoryWeChat();
+    setWeChatModule(wechat);
+    const share = shareLink(payload);
+    pressAlertButton('朋友圈');
+    await expect(share).resolves.toBe('shared');
+    expect(wechat.registered).toEqual([
+      { appId: 'wx0123456789abcdef', universalLink: 'https://link.larkmoss.cn/app/' },
+    ]);
+  });
 });
 
 describe('shareWeChatLink time-out', () => {
