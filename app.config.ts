@@ -2,15 +2,15 @@ import type { ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
 import type * as ApiConfig from './src/core/config/apiConfig';
+import type * as BuildProfile from './src/core/config/buildProfile';
+import type * as Deployment from './src/core/config/deploymentSettings';
 
-// A bad API host, scheme or port setting stops the build with the setting's name, before it can ship
-// an address the app cannot reach. Expo's config loader compiles this file only, so the app's own
-// TypeScript module is loaded through tsx.
-const apiConfig = requireTs('./src/core/config/apiConfig.ts', __filename) as typeof ApiConfig;
-apiConfig.resolveMobileApiBaseUrl(apiConfig.readApiSettings(), 'android');
-
-// Per-deployment identifiers come from the build environment, never from the repository.
-const env = (name: string) => process.env[name]?.trim() || undefined;
+// Expo's config loader compiles this file only, so the app's own TypeScript modules are loaded
+// through tsx.
+const load = <T>(path: string) => requireTs(path, __filename) as T;
+const apiConfig = load<typeof ApiConfig>('./src/core/config/apiConfig.ts');
+const { readBuildProfile } = load<typeof BuildProfile>('./src/core/config/buildProfile.ts');
+const { resolveDeploymentSettings } = load<typeof Deployment>('./src/core/config/deploymentSettings.ts');
 
 // Every permission the Android package holds, and why. Libraries' own manifests declare most of them
 // again at Gradle's manifest merge; plugins/androidPackage.node.test.ts checks the merged set.
@@ -82,6 +82,8 @@ const config: ExpoConfig = {
     ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
     // Declares the media playback service that keeps audio going in the background.
     ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: false }],
+    // Its full-screen activity's own manifest asks for picture-in-picture; the merge turns that off.
+    './plugins/withoutPictureInPicture.js',
     // The avatar comes from the photo library only.
     [
       'expo-image-picker',
@@ -91,21 +93,40 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
-    // Release builds run R8 over the Java code and drop the resources nothing references.
+    // Release builds run R8 over the Java code, drop the resources nothing references and carry
+    // native code for ARM phones and tablets only (an x86_64 emulator build passes
+    // -PreactNativeArchitectures=x86_64 to Gradle).
     [
       'expo-build-properties',
-      { android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true } },
+      {
+        android: {
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          buildArchs: ['armeabi-v7a', 'arm64-v8a'],
+        },
+      },
     ],
     './plugins/withTabletOrientation.js',
+    // Release builds are signed with the upload key from Gradle properties or the environment.
+    './plugins/withReleaseSigning.js',
     // The payment apps the checkout hands orders to must be visible to the app.
     './plugins/withPaymentAppQueries.js',
   ],
   experiments: { typedRoutes: true },
-  extra: {
-    universalLinkBaseUrl: env('UNIVERSAL_LINK_BASE_URL') ?? null,
-    wechatAppId: env('WECHAT_APP_ID') ?? null,
-    alipaySandbox: env('ALIPAY_SANDBOX') === 'true',
-  },
 };
 
-export default config;
+// A release is a production export (`expo export`, and Gradle's release bundling through
+// `expo export:embed`) that names no other build profile; dev servers, prebuild and the demo, e2e and
+// bench builds (EXPO_PUBLIC_BUILD_PROFILE) are not. The app tells its own profile the same way. Expo
+// CLI reads the config again once it has set NODE_ENV, so the checks run on each read.
+export default function appConfig(): ExpoConfig {
+  const release =
+    readBuildProfile(process.env.EXPO_PUBLIC_BUILD_PROFILE, process.env.NODE_ENV !== 'production') === 'release';
+  // A bad setting stops the build with the setting's name, before it can ship an address the app
+  // cannot reach or identifiers that make WeChat, the web view or Alipay fail. A release also needs
+  // an https API address and every identifier a shipped app uses.
+  if (release) apiConfig.resolveReleaseApiBaseUrl(apiConfig.readApiSettings());
+  else apiConfig.resolveMobileApiBaseUrl(apiConfig.readApiSettings(), 'android');
+  // Read at run time through expo-constants (src/core/config/deployment.ts).
+  return { ...config, extra: resolveDeploymentSettings(process.env, release) };
+}

@@ -23,7 +23,7 @@ module.exports = {
       testMatch: ['<rootDir>/fixture-server/**/*.test.ts', '<rootDir>/**/*.node.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/'],
       setupFilesAfterEnv: ['<rootDir>/jest/node-fetch-in-realm.ts'],
-      moduleNameMapper,
+      moduleNameMapper: { ...moduleNameMapper, '^expo-constants$': '<rootDir>/jest/expoConstantsInNode.js' },
       transformIgnorePatterns,
     },
     {

@@ -1,9 +1,11 @@
 // Checks the Android package the build writes, from Expo's introspected config: the AndroidManifest
-// that prebuild would write, before Gradle merges in the libraries' own manifests (modelled below
-// from each native dependency's manifest; Maven libraries they pull in are not seen here).
+// that prebuild would write, before Gradle merges in the manifests of every autolinked package (read
+// below as Gradle's merge would; Maven libraries those pull in are not seen here).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { AndroidConfig } from 'expo/config-plugins';
 
 type Node = { $?: Record<string, string> } & Record<string, unknown>;
 type Manifest = {
@@ -13,6 +15,7 @@ type Manifest = {
     application: (Node & { activity: Node[]; service?: Node[] })[];
   };
 };
+type LibraryManifest = { package: string; namespace: string; manifest: Manifest['manifest'] };
 type Resources = { resources: { color?: (Node & { _?: string })[]; style?: Node[] } };
 type Introspected = {
   android: { permissions: string[] };
@@ -33,15 +36,52 @@ const root = join(__dirname, '..');
 const packageJson = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
 const dependencies = Object.keys(packageJson.dependencies);
 
-let config: Introspected;
-beforeAll(() => {
-  const out = execFileSync(join(root, 'node_modules/.bin/expo'), ['config', '--type', 'introspect', '--json'], {
+const run = (command: string, args: string[]) =>
+  execFileSync(join(root, 'node_modules/.bin', command), args, {
     cwd: root,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
-  config = JSON.parse(out);
+
+/** Every package Gradle links, as Expo's autolinking resolves it: Expo modules and React Native ones. */
+function autolinkedAndroidProjects(): { package: string; sourceDir: string }[] {
+  const expo = JSON.parse(run('expo-modules-autolinking', ['resolve', '--platform', 'android', '--json'])) as {
+    modules: { packageName: string; projects: { sourceDir: string }[] }[];
+  };
+  const community = JSON.parse(
+    run('expo-modules-autolinking', ['react-native-config', '--platform', 'android', '--json']),
+  ) as { dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }> };
+  const projects = [
+    ...expo.modules.flatMap((m) => m.projects.map((p) => ({ package: m.packageName, sourceDir: p.sourceDir }))),
+    ...Object.entries(community.dependencies).flatMap(([name, d]) =>
+      d.platforms.android ? [{ package: name, sourceDir: d.platforms.android.sourceDir }] : [],
+    ),
+  ];
+  return [...new Map(projects.map((p) => [p.sourceDir, p])).values()];
+}
+
+// A library names its components relative to its namespace, which its build file declares.
+function libraryNamespace(sourceDir: string, manifest: Manifest['manifest']): string {
+  const gradle = ['build.gradle', 'build.gradle.kts'].map((f) => join(sourceDir, f)).find(existsSync);
+  const declared = gradle && /^\s*namespace\s*=?\s*["']([^"']+)["']/m.exec(readFileSync(gradle, 'utf8'))?.[1];
+  return declared || (manifest as Node).$?.package || '';
+}
+
+let config: Introspected;
+let linked: string[];
+let libraries: LibraryManifest[];
+beforeAll(async () => {
+  config = JSON.parse(run('expo', ['config', '--type', 'introspect', '--json']));
+  const projects = autolinkedAndroidProjects();
+  linked = projects.map((p) => p.package);
+  libraries = [];
+  for (const project of projects) {
+    const file = join(project.sourceDir, 'src/main/AndroidManifest.xml');
+    if (!existsSync(file)) continue;
+    const { manifest } = (await AndroidConfig.Manifest.readAndroidManifestAsync(file)) as unknown as Manifest;
+    libraries.push({ package: project.package, namespace: libraryNamespace(project.sourceDir, manifest), manifest });
+  }
 }, 60_000);
 
 const manifest = () => config._internal.modResults.android.manifest.manifest;
@@ -49,13 +89,31 @@ const application = () => manifest().application[0]!;
 const mainActivity = () => application().activity.find((a) => a.$?.['android:name'] === '.MainActivity')!;
 const children = (node: Node, key: string) => (node[key] as Node[] | undefined) ?? [];
 
-/** Packages with Android code of their own, which autolinking builds into the package. */
+/** The app's direct dependencies with Android code of their own. */
 const nativeDependencies = dependencies.filter((name) => existsSync(join(root, 'node_modules', name, 'android')));
 
-function libraryPermissions(name: string): string[] {
-  const file = join(root, 'node_modules', name, 'android/src/main/AndroidManifest.xml');
-  if (!existsSync(file)) return [];
-  return [...readFileSync(file, 'utf8').matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)].map((m) => m[1]!);
+const COMPONENTS = ['activity', 'service', 'provider', 'receiver'] as const;
+
+/** Each component a library adds, by full name, with the app manifest's tools:replace attributes over it. */
+function libraryComponents() {
+  const own = new Map(
+    COMPONENTS.flatMap((kind) => children(application(), kind).map((c) => [c.$?.['android:name'], c] as const)),
+  );
+  return libraries.flatMap((library) =>
+    COMPONENTS.flatMap((kind) =>
+      (library.manifest.application ?? []).flatMap((app) =>
+        children(app, kind).map((component) => {
+          const short = component.$?.['android:name'] ?? '';
+          const name = short.startsWith('.') ? `${library.namespace}${short}` : short;
+          const override = own.get(name)?.$ ?? {};
+          const replaced = (override['tools:replace'] ?? '').split(',').filter(Boolean);
+          const attributes = { ...component.$ };
+          for (const attribute of replaced) attributes[attribute] = override[attribute]!;
+          return { library: library.package, kind, name, attributes };
+        }),
+      ),
+    ),
+  );
 }
 
 describe('the Android package', () => {
@@ -81,7 +139,7 @@ describe('the Android package', () => {
     const held = new Set(
       [
         ...declared.filter((p) => p.$?.['tools:node'] !== 'remove').map((p) => p.$!['android:name']!),
-        ...nativeDependencies.flatMap(libraryPermissions),
+        ...libraries.flatMap((l) => children(l.manifest as Node, 'uses-permission').map((p) => p.$!['android:name']!)),
       ].filter((name) => !removed.has(name)),
     );
     expect([...held].sort()).toEqual([...config.android.permissions].sort());
@@ -96,6 +154,32 @@ describe('the Android package', () => {
     for (const never of ['CAMERA', 'RECORD_AUDIO', 'READ_EXTERNAL_STORAGE', 'POST_NOTIFICATIONS', 'READ_PHONE_STATE']) {
       expect(removed).toContain(`android.permission.${never}`);
     }
+  });
+
+  it('reads the manifests of every autolinked package, those linked through others too', () => {
+    for (const name of ['@expo/ui', '@expo/dom-webview', '@expo/log-box', 'expo-image-loader', 'expo-keep-awake']) {
+      expect(linked).toContain(name);
+    }
+    expect(linked).toEqual(expect.arrayContaining(nativeDependencies));
+    // Each of these declares components or permissions the checks below must see.
+    expect(libraries.map((l) => l.package)).toEqual(
+      expect.arrayContaining(['expo-video', 'expo-image-picker', 'expo-file-system', 'react-native-webview']),
+    );
+  });
+
+  it('has no activity that supports picture-in-picture once the libraries are merged in', () => {
+    const pictureInPicture = [
+      ...application().activity.map((a) => ({ name: a.$?.['android:name'], attributes: a.$ ?? {} })),
+      ...libraryComponents().filter((c) => c.kind === 'activity'),
+    ].filter((a) => a.attributes['android:supportsPictureInPicture'] === 'true');
+    expect(pictureInPicture).toEqual([]);
+    // expo-video's full-screen activity asks for it in its own manifest; the app's turns it off.
+    expect(libraryComponents().map((c) => c.name)).toContain('expo.modules.video.FullscreenPlayerActivity');
+  });
+
+  it('opens to other apps only through its main activity: no library component is exported', () => {
+    const exported = libraryComponents().filter((c) => c.attributes['android:exported'] === 'true');
+    expect(exported).toEqual([]);
   });
 
   it('opens the app and payment-return links of its schemes', () => {
@@ -139,7 +223,7 @@ describe('the Android package', () => {
     );
   });
 
-  it('shrinks its Java code and resources in release builds', () => {
+  it('shrinks its Java code and resources in release builds, and builds for the two ARM architectures', () => {
     // The Android template's app/build.gradle reads these two properties for its release build type.
     const properties = Object.fromEntries(
       config._internal.modResults.android.gradleProperties
@@ -149,6 +233,7 @@ describe('the Android package', () => {
     expect(properties).toMatchObject({
       'android.enableMinifyInReleaseBuilds': 'true',
       'android.enableShrinkResourcesInReleaseBuilds': 'true',
+      reactNativeArchitectures: 'armeabi-v7a,arm64-v8a',
     });
   });
 

@@ -6,8 +6,10 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, rmSync, statSync, utimesSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-// Settings that reach the bundle, or change how Metro builds it, besides the ones a build passes.
-const BUILD_SETTING = /^(EXPO_PUBLIC_|EXPO_UNSTABLE_)|^EAGER_COMPILE$/;
+// Settings that reach the bundle, or change how Metro builds it, besides the ones a build passes; the
+// identifiers reach the web bundle in the app config it inlines.
+const BUILD_SETTING =
+  /^(EXPO_PUBLIC_|EXPO_UNSTABLE_)|^(EAGER_COMPILE|WECHAT_APP_ID|UNIVERSAL_LINK_BASE_URL|CDN_HOST|SITE_HOST|ALIPAY_SANDBOX)$/;
 
 /** The environment a build runs with: this process's, the fixed export switches and the build's own. */
 export function buildEnvironment({ apiUrl, extraEnv = {}, env = process.env }) {

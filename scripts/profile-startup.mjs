@@ -63,7 +63,13 @@ function sourceWithin(map, code) {
 }
 
 const port = await freePort();
-await buildWeb({ apiUrl: `http://127.0.0.1:${port}`, outDir: OUT, sourceMaps: true, extraEnv: { EAGER_COMPILE: '0' } });
+// On the local fixture over http: a test build, which a release may not be.
+await buildWeb({
+  apiUrl: `http://127.0.0.1:${port}`,
+  outDir: OUT,
+  sourceMaps: true,
+  extraEnv: { EAGER_COMPILE: '0', EXPO_PUBLIC_BUILD_PROFILE: 'test' },
+});
 const fixture = spawn('node', ['node_modules/.bin/tsx', 'fixture-server/main.ts'], {
   stdio: 'ignore',
   env: { ...process.env, FIXTURE_PORT: String(port) },

@@ -15,7 +15,12 @@ export function releaseEnv(dir: string, extra: Record<string, string> = {}): Nod
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
     TMPDIR: dir,
+    // A release needs an https API address and its identifiers (app.config.ts).
     EXPO_PUBLIC_API_URL: RELEASE_API_URL,
+    WECHAT_APP_ID: 'wx0123456789abcdef',
+    UNIVERSAL_LINK_BASE_URL: 'https://link.larkmoss.example/app/',
+    CDN_HOST: 'cdn.larkmoss.example',
+    SITE_HOST: 'larkmoss.example',
     ...extra,
   };
   delete env.EXPO_PUBLIC_BUILD_PROFILE;

@@ -76,11 +76,21 @@ const reuse = process.env.BENCH_SKIP_BUILD === '1';
 // A reused build keeps the API address inlined into it, so the fixture must take that port again.
 const fixturePort = reuse ? Number(await readFile('dist-bench/.api-port', 'utf8')) : await freePort();
 const apiUrl = `http://127.0.0.1:${fixturePort}`;
+// The web builds talk to the local fixture over http, which only a build that is no release may.
+const FIXTURE_BUILD = { EXPO_PUBLIC_BUILD_PROFILE: 'test', EXPO_PUBLIC_API_URL: apiUrl };
+// The Android bundle is measured as it ships: a release with placeholder https settings.
+const RELEASE_BUILD = {
+  EXPO_PUBLIC_API_URL: 'https://api.larkmoss.example',
+  WECHAT_APP_ID: 'wx0123456789abcdef',
+  UNIVERSAL_LINK_BASE_URL: 'https://link.larkmoss.example/app/',
+  CDN_HOST: 'cdn.larkmoss.example',
+  SITE_HOST: 'larkmoss.example',
+};
 if (!reuse) {
   console.log('building both web apps…');
   // --clear: Metro's cache does not key on EXPO_PUBLIC_* values (the API address is inlined).
   await exec(['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'], {
-    env: { EXPO_PUBLIC_API_URL: apiUrl, EAGER_COMPILE_REPORT: EAGER_REPORT },
+    env: { ...FIXTURE_BUILD, EAGER_COMPILE_REPORT: EAGER_REPORT },
   });
   // A module is minified more than once in a build; its last line is the one that counts.
   const last = new Map();
@@ -96,7 +106,7 @@ if (!reuse) {
 if (variantName && !reuse) {
   console.log(`building ours with ${variantName}…`);
   await exec(['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench-variant', '--clear'], {
-    env: { EXPO_PUBLIC_API_URL: apiUrl, ...variantEnv },
+    env: { ...FIXTURE_BUILD, ...variantEnv },
   });
 }
 
@@ -104,7 +114,9 @@ let android = null;
 if (process.env.BENCH_ANDROID !== '0' && !reuse) {
   try {
     console.log('building both Android bundles…');
-    await exec(['expo', 'export', '--platform', 'android', '--output-dir', 'dist-bench-android']);
+    await exec(['expo', 'export', '--platform', 'android', '--output-dir', 'dist-bench-android'], {
+      env: RELEASE_BUILD,
+    });
     await exec(['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], { cwd: baselineDir });
   } catch (error) {
     console.log(`Android export unavailable here: ${error.message}`);

@@ -1,4 +1,6 @@
 import { readFixtureLoopbackOrigin } from '@/core/config/buildProfile';
+import { getDeploymentSettings } from '@/core/config/deployment';
+import { NON_RELEASE_DEPLOYMENT_SETTINGS } from '@/core/config/deploymentSettings';
 import {
   isAllowedWebViewUrl as isAllowedByRules,
   normalizeWebViewAllowRule,
@@ -10,12 +12,13 @@ import {
 
 export type WebViewHostSettings = { cdnHost?: string | null; siteHost?: string | null };
 
-const DEFAULT_CDN_HOST = 'cdn.larkmoss.example';
-const DEFAULT_SITE_HOST = 'larkmoss.example';
+const DEFAULT_CDN_HOST = NON_RELEASE_DEPLOYMENT_SETTINGS.cdnHost;
+const DEFAULT_SITE_HOST = NON_RELEASE_DEPLOYMENT_SETTINGS.siteHost;
 
 /** The deployment's host names, as the build sets them. */
 export function readWebViewHostSettings(): WebViewHostSettings {
-  return { cdnHost: process.env.EXPO_PUBLIC_CDN_HOST, siteHost: process.env.EXPO_PUBLIC_SITE_HOST };
+  const { cdnHost, siteHost } = getDeploymentSettings();
+  return { cdnHost, siteHost };
 }
 
 function hostRule(value: string | null | undefined, fallback: string): WebViewAllowRule {

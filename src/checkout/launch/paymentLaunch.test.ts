@@ -1,4 +1,5 @@
 import type { PaymentClientPayload } from '@contract/payment';
+import { setDeploymentSettings } from '@/core/config/deployment';
 import { setAlipayBridgeModule } from '@/native/alipay';
 import { createMemoryAlipay, type MemoryAlipay } from '@/native/alipay/memory';
 import { setWeChatModule } from '@/native/wechat';
@@ -62,7 +63,7 @@ beforeEach(() => {
 afterEach(() => {
   setWeChatModule(undefined);
   setAlipayBridgeModule(undefined);
-  delete process.env.EXPO_PUBLIC_ALIPAY_SANDBOX;
+  setDeploymentSettings(undefined);
   jest.useRealTimers();
 });
 
@@ -255,7 +256,7 @@ describe('Alipay', () => {
   it.each([
     [
       'ALIPAY_SANDBOX "yes"',
-      () => (process.env.EXPO_PUBLIC_ALIPAY_SANDBOX = 'yes'),
+      () => setDeploymentSettings({ alipaySandbox: 'yes' }),
       '支付宝支付暂不可用，请选择其他支付方式。',
     ],
     ['no bridge', () => setAlipayBridgeModule(null), '支付宝支付暂不可用，请选择其他支付方式。'],
@@ -275,7 +276,7 @@ describe('Alipay', () => {
   });
 
   it('switches to the sandbox for "true"', async () => {
-    process.env.EXPO_PUBLIC_ALIPAY_SANDBOX = 'true';
+    setDeploymentSettings({ alipaySandbox: 'true' });
     await outcome(alipayPayload());
     expect(alipay.environments).toEqual(['sandbox']);
   });

@@ -1,10 +1,7 @@
-/** Where WeChat returns to the app when no build setting names another place. */
-export const DEFAULT_UNIVERSAL_LINK_BASE_URL = 'https://link.larkmoss.cn/app/';
+import { getDeploymentSettings } from '@/core/config/deployment';
 
-/** Payment build settings, read at each launch so tests can set them. */
+/** Payment build settings, read at each launch. */
 export function readPaymentBuildSettings() {
-  return {
-    alipaySandbox: process.env.EXPO_PUBLIC_ALIPAY_SANDBOX,
-    universalLinkBaseUrl: process.env.EXPO_PUBLIC_UNIVERSAL_LINK_BASE_URL?.trim() || DEFAULT_UNIVERSAL_LINK_BASE_URL,
-  };
+  const { alipaySandbox, universalLinkBaseUrl } = getDeploymentSettings();
+  return { alipaySandbox, universalLinkBaseUrl: universalLinkBaseUrl ?? '' };
 }

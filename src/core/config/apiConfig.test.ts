@@ -1,4 +1,4 @@
-import { resolveMobileApiBaseUrl, type ApiSettings } from './apiConfig';
+import { ApiConfigError, resolveMobileApiBaseUrl, resolveReleaseApiBaseUrl, type ApiSettings } from './apiConfig';
 
 describe('resolveMobileApiBaseUrl', () => {
   it.each<[string, ApiSettings, 'android' | 'ios' | 'web', object, string]>([
@@ -73,5 +73,42 @@ describe('resolveMobileApiBaseUrl', () => {
     [{ API_HOST: 'bad<host>' }, 'API_HOST'],
   ])('refuses %o naming the setting', (settings, name) => {
     expect(() => resolveMobileApiBaseUrl(settings, 'android')).toThrow(expect.objectContaining({ setting: name }));
+  });
+});
+
+describe('resolveReleaseApiBaseUrl', () => {
+  it.each<[string, ApiSettings, string]>([
+    ['an https origin', { API_URL: ' https://api.larkmoss.cn/ ' }, 'https://api.larkmoss.cn'],
+    [
+      'https from its parts',
+      { API_SCHEME: 'HTTPS', API_HOST: 'api.larkmoss.cn', API_PORT: '443' },
+      'https://api.larkmoss.cn:443',
+    ],
+  ])('takes %s', (_name, settings, expected) => {
+    expect(resolveReleaseApiBaseUrl(settings)).toBe(expected);
+  });
+
+  it.each<[string, ApiSettings, string]>([
+    ['no settings (the emulator address)', {}, 'EXPO_PUBLIC_API_URL'],
+    ['only a port', { API_PORT: '443', API_SCHEME: 'https' }, 'EXPO_PUBLIC_API_URL'],
+    ['an http URL', { API_URL: 'http://api.larkmoss.cn' }, 'EXPO_PUBLIC_API_URL'],
+    ['the local fixture', { API_URL: 'http://127.0.0.1:3000' }, 'EXPO_PUBLIC_API_URL'],
+    ['no URL at all', { API_URL: 'api.larkmoss.cn' }, 'EXPO_PUBLIC_API_URL'],
+    ['user info', { API_URL: 'https://u:p@api.larkmoss.cn' }, 'EXPO_PUBLIC_API_URL'],
+    ['a host over the default scheme', { ANDROID_API_HOST: 'api.larkmoss.cn' }, 'EXPO_PUBLIC_API_SCHEME'],
+    ['a host over http', { API_SCHEME: 'http', API_HOST: 'api.larkmoss.cn' }, 'EXPO_PUBLIC_API_SCHEME'],
+  ])('stops on %s, naming the setting', (_name, settings, setting) => {
+    expect(() => resolveReleaseApiBaseUrl(settings)).toThrow(
+      expect.objectContaining({
+        setting,
+        message: expect.stringContaining(`${setting}: a release build reaches its server over https`),
+      }),
+    );
+  });
+
+  it('still refuses a malformed part with its own error', () => {
+    expect(() => resolveReleaseApiBaseUrl({ API_SCHEME: 'https', API_HOST: 'api.larkmoss.cn:8443' })).toThrow(
+      ApiConfigError,
+    );
   });
 });

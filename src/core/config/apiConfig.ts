@@ -2,6 +2,7 @@ import { URL } from '../url/platformUrl';
 
 // Relative, not "@/": app.config.ts loads this file at build time, outside the bundler's aliases.
 import { trimTrailingSlash } from '../rules/textRules';
+import { BuildSettingError } from './buildSettingError';
 
 /** Constants shared with the server. */
 export const apiServerConfig = {
@@ -81,6 +82,40 @@ export function resolveMobileApiBaseUrl(
   }
   // The port is always written, also the scheme's default one, which the URL parser would drop.
   return `${scheme}://${parseApiHost(host, scheme, hostSetting)}:${port}`;
+}
+
+const RELEASE_NEEDS_HTTPS =
+  "a release build reaches its server over https only: set EXPO_PUBLIC_API_URL to the server's https address " +
+  '(or EXPO_PUBLIC_API_SCHEME=https with EXPO_PUBLIC_ANDROID_API_HOST or EXPO_PUBLIC_API_HOST); ' +
+  'EXPO_PUBLIC_BUILD_PROFILE=development, demo or test marks a build that is no release.';
+
+/**
+ * A release build's base URL: https, to a host the build names (never the emulator's default), with
+ * no user info, query or fragment. Anything else is a BuildSettingError naming the setting to fix.
+ */
+export function resolveReleaseApiBaseUrl(settings: ApiSettings): string {
+  const url = setting(settings.API_URL);
+  if (url) {
+    const parsed = parseUrl(url);
+    const plain = parsed && !parsed.username && !parsed.password && !parsed.search && !parsed.hash;
+    if (!plain || parsed.protocol !== 'https:' || !parsed.hostname) refuseForRelease('API_URL');
+  } else {
+    if (!setting(settings.ANDROID_API_HOST) && !setting(settings.API_HOST)) refuseForRelease('API_URL');
+    if (stripColon(setting(settings.API_SCHEME) ?? '') !== 'https') refuseForRelease('API_SCHEME');
+  }
+  return resolveMobileApiBaseUrl(settings, 'android');
+}
+
+function refuseForRelease(name: keyof ApiSettings): never {
+  throw new BuildSettingError(`EXPO_PUBLIC_${name}`, RELEASE_NEEDS_HTTPS);
+}
+
+function parseUrl(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
 }
 
 type HostCandidate = [keyof ApiSettings, string | null | undefined];

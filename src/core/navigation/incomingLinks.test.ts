@@ -1,3 +1,4 @@
+import { setDeploymentSettings } from '@/core/config/deployment';
 import {
   configureAnalyticsTransport,
   setAnalyticsConsent,
@@ -194,6 +195,18 @@ describe('isPaymentCallbackPath', () => {
 
   it('ignores a blank WeChat app id', () => {
     expect(isPaymentCallbackPath('://pay', '  ', '')).toBe(false);
+  });
+
+  it('takes the WeChat app id and the universal-link base from the app config by default', () => {
+    setDeploymentSettings({ wechatAppId: WECHAT_APP_ID, universalLinkBaseUrl: UNIVERSAL_BASE });
+    try {
+      expect(isPaymentCallbackPath('wx1234abcd://pay/?returnKey=1')).toBe(true);
+      expect(isPaymentCallbackPath('https://links.larkmoss.test/app/pay')).toBe(true);
+      expect(redirectSystemPath({ path: 'wx1234abcd://pay/?returnKey=1', initial: false })).toBeNull();
+    } finally {
+      setDeploymentSettings(undefined);
+    }
+    expect(isPaymentCallbackPath('wx1234abcd://pay/?returnKey=1')).toBe(false);
   });
 });
 

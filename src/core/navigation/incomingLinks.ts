@@ -1,9 +1,9 @@
-import Constants from 'expo-constants';
 import { URL, URLSearchParams } from '@/core/url/platformUrl';
 
 import { normalizeAppRoutePath, trimTrailingSlash } from '@/core/rules/sharedRules';
 import { isParsableUrlText } from '@/core/rules/urlTextLimits';
 import { captureException, getFeatureFlagsSnapshot, trackEvent } from '@/core/telemetry/telemetry';
+import { getDeploymentSettings } from '@/core/config/deployment';
 
 import { LEGAL_DOCUMENT_SLUGS, appPaths, appRoutes } from './appRoutes';
 import { buildPendingRoute } from './pendingRoute';
@@ -36,14 +36,6 @@ const LEGAL_SLUG_ALIASES: ReadonlyMap<string, string> = new Map([
   ['serviceagree', 'service-agreement'],
 ]);
 
-type LinkSettings = { wechatAppId: string | null; universalLinkBaseUrl: string | null };
-
-function readLinkSettings(): LinkSettings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
-  const text = (value: unknown) => (typeof value === 'string' ? value : null);
-  return { wechatAppId: text(extra.wechatAppId), universalLinkBaseUrl: text(extra.universalLinkBaseUrl) };
-}
-
 /** Whether a link is short enough to read: within the cap, with an authority no longer than a real one. */
 const isReadableIncomingLink = (link: string) => isParsableUrlText(link, INCOMING_LINK_MAX_LENGTH);
 
@@ -58,8 +50,8 @@ function parseAbsoluteUrl(text: string): URL | null {
 /** Whether a link is a payment app's return to us, which the navigator must not route. */
 export function isPaymentCallbackPath(
   link: string,
-  wechatAppId: string | null = readLinkSettings().wechatAppId,
-  universalLinkBase: string | null = readLinkSettings().universalLinkBaseUrl,
+  wechatAppId: string | null = getDeploymentSettings().wechatAppId,
+  universalLinkBase: string | null = getDeploymentSettings().universalLinkBaseUrl,
 ): boolean {
   if (typeof link !== 'string') return false;
   const wechatScheme = (wechatAppId ?? '').trim().toLowerCase();

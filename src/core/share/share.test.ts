@@ -1,3 +1,4 @@
+import { setDeploymentSettings } from '@/core/config/deployment';
 import { getShownAlerts, pressAlertButton } from '@/native/alerts/store';
 import { setShareSheet } from '@/native/shareSheet';
 import { createMemoryShareSheet } from '@/native/shareSheet/memory';
@@ -24,13 +25,13 @@ let sheet: ReturnType<typeof createMemoryShareSheet>;
 beforeEach(() => {
   sheet = createMemoryShareSheet();
   setShareSheet(sheet.open);
-  process.env.EXPO_PUBLIC_WECHAT_APP_ID = 'wx-test';
+  setDeploymentSettings({ wechatAppId: 'wx-test' });
 });
 
 afterEach(() => {
   setShareSheet(undefined);
   setWeChatModule(undefined);
-  delete process.env.EXPO_PUBLIC_WECHAT_APP_ID;
+  setDeploymentSettings(undefined);
   // Leave no dialog behind for the next case.
   for (const alert of getShownAlerts()) pressAlertButton(alert.buttons.at(-1)!.text);
 });
@@ -131,6 +132,18 @@ describe('shareLink', () => {
         thumbImageUrl: payload.coverUrl,
         scene: 0,
       },
+    ]);
+  });
+
+  it("registers with the app config's WeChat id and universal link", async () => {
+    setDeploymentSettings({ wechatAppId: 'wx0123456789abcdef', universalLinkBaseUrl: 'https://link.larkmoss.cn/app/' });
+    const wechat = createMemoryWeChat();
+    setWeChatModule(wechat);
+    const share = shareLink(payload);
+    pressAlertButton('朋友圈');
+    await expect(share).resolves.toBe('shared');
+    expect(wechat.registered).toEqual([
+      { appId: 'wx0123456789abcdef', universalLink: 'https://link.larkmoss.cn/app/' },
     ]);
   });
 });
