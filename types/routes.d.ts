@@ -90,33 +90,43 @@ declare module 'expo-router' {
         | `/support/contact${`?${string}` | `#${string}` | ''}`
         | `/support/feedback${`?${string}` | `#${string}` | ''}`
         | `/support/report${`?${string}` | `#${string}` | ''}`
-        | { pathname: Router.RelativePathString; params?: Router.UnknownInputParams }
-        | { pathname: Router.ExternalPathString; params?: Router.UnknownInputParams }
-        | { pathname: `/checkout`; params?: Router.UnknownInputParams }
-        | { pathname: `/membership`; params?: Router.UnknownInputParams }
-        | { pathname: `/webview`; params?: Router.UnknownInputParams }
-        | { pathname: `/_sitemap`; params?: Router.UnknownInputParams }
-        | { pathname: `${'/(public)'}/login` | `/login`; params?: Router.UnknownInputParams }
-        | { pathname: `${'/(tabs)'}/albums` | `/albums`; params?: Router.UnknownInputParams }
-        | { pathname: `${'/(tabs)'}` | `/`; params?: Router.UnknownInputParams }
-        | { pathname: `${'/(tabs)'}/profile` | `/profile`; params?: Router.UnknownInputParams }
-        | { pathname: `${'/(tabs)'}/tools` | `/tools`; params?: Router.UnknownInputParams }
-        | { pathname: `${'/(tabs)'}/training` | `/training`; params?: Router.UnknownInputParams }
-        | { pathname: `/account/destroy`; params?: Router.UnknownInputParams }
-        | { pathname: `/albums/mine`; params?: Router.UnknownInputParams }
-        | { pathname: `/downloads`; params?: Router.UnknownInputParams }
-        | { pathname: `/favorites`; params?: Router.UnknownInputParams }
-        | { pathname: `/orders`; params?: Router.UnknownInputParams }
-        | { pathname: `/records`; params?: Router.UnknownInputParams }
-        | { pathname: `/support/contact`; params?: Router.UnknownInputParams }
-        | { pathname: `/support/feedback`; params?: Router.UnknownInputParams }
-        | { pathname: `/support/report`; params?: Router.UnknownInputParams }
+        | {
+            pathname:
+              | Router.RelativePathString
+              | Router.ExternalPathString
+              | `/checkout`
+              | `/membership`
+              | `/webview`
+              | `/_sitemap`
+              | `${'/(public)'}/login`
+              | `/login`
+              | `${'/(tabs)'}/albums`
+              | `/albums`
+              | `${'/(tabs)'}`
+              | `/`
+              | `${'/(tabs)'}/profile`
+              | `/profile`
+              | `${'/(tabs)'}/tools`
+              | `/tools`
+              | `${'/(tabs)'}/training`
+              | `/training`
+              | `/account/destroy`
+              | `/albums/mine`
+              | `/downloads`
+              | `/favorites`
+              | `/orders`
+              | `/records`
+              | `/support/contact`
+              | `/support/feedback`
+              | `/support/report`;
+            params?: Router.UnknownInputParams;
+          }
         | `/+not-found${`?${string}` | `#${string}` | ''}`
-        | `/albums/${Router.SingleRoutePart<T>}${`?${string}` | `#${string}` | ''}`
-        | `/legal-modal/${Router.SingleRoutePart<T>}${`?${string}` | `#${string}` | ''}`
-        | `/legal/${Router.SingleRoutePart<T>}${`?${string}` | `#${string}` | ''}`
-        | `/orders/${Router.SingleRoutePart<T>}${`?${string}` | `#${string}` | ''}`
-        | `/tools/${Router.SingleRoutePart<T>}${`?${string}` | `#${string}` | ''}`
+        | `/albums/${Router.SingleRoutePart<T>}`
+        | `/legal-modal/${Router.SingleRoutePart<T>}`
+        | `/legal/${Router.SingleRoutePart<T>}`
+        | `/orders/${Router.SingleRoutePart<T>}`
+        | `/tools/${Router.SingleRoutePart<T>}`
         | { pathname: `/+not-found`; params: Router.UnknownInputParams & {} }
         | { pathname: `/albums/[albumId]`; params: Router.UnknownInputParams & { albumId: string | number } }
         | { pathname: `/legal-modal/[slug]`; params: Router.UnknownInputParams & { slug: string | number } }

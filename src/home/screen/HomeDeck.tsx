@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { AppRoute } from '@/core/navigation/appRoutes';
@@ -116,7 +116,7 @@ type RowProps = {
   model: HomeModel;
   layout: HomeLayout;
   opening: HomeOpening;
-  pullStyle: AnimatedStyle;
+  pullStyle: AnimatedStyle<ViewStyle>;
   onPress: (item: HomeSectionItem) => void;
   onSeeMore?: () => void;
   pendingContentId: string | null;

@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { requireOptionalNativeModule } from 'expo';
 
 import { createAdapterHolder } from '../adapterHolder';
 import type { LaunchScreenModule } from './types';

@@ -3,6 +3,7 @@ import Animated from 'react-native-reanimated';
 
 import { KitPressable, KitText, KitView } from '@/ui/theme/frames';
 
+import type { NotAList } from './notAList';
 import { describeRiseEntrance, ENTER_CURVE_CSS, type RiseEntrance } from './riseEntrance';
 
 // The web animation facility plays a keyframe entrance as a CSS rule that it deletes some time after
@@ -31,8 +32,9 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
  * Makes an animated component of a kit frame: it takes the frame's inputs plus animated styles
  * (after plain ones) and entering/exiting presets.
  */
-// Reanimated's own factory is typed over any component; the frame's props flow through unchanged.
-export function createAnimatedFrame<C extends ComponentType<any>>(frame: C) {
+// Reanimated's own factory is typed over any component but a list (that one has its own animated
+// component); the frame's props flow through unchanged.
+export function createAnimatedFrame<C extends ComponentType<any>>(frame: NotAList<C>) {
   const AnimatedFrame = Animated.createAnimatedComponent(frame);
   type Props = { entering?: unknown; ref?: Ref<unknown> } & Record<string, unknown>;
 
