@@ -1,7 +1,7 @@
 import { readFixtureLoopbackOrigin } from '@/core/config/buildProfile';
+import { hostRule, mediaHostRule } from '@/core/config/mediaHosts';
 import {
   isAllowedWebViewUrl as isAllowedByRules,
-  normalizeWebViewAllowRule,
   normalizeWebViewUrl as normalizeByRules,
   sanitizeWebViewUrl as sanitizeByRules,
   type WebViewAllowList,
@@ -10,7 +10,6 @@ import {
 
 export type WebViewHostSettings = { cdnHost?: string | null; siteHost?: string | null };
 
-const DEFAULT_CDN_HOST = 'cdn.larkmoss.example';
 const DEFAULT_SITE_HOST = 'larkmoss.example';
 
 /** The deployment's host names, as the build sets them. */
@@ -18,15 +17,9 @@ export function readWebViewHostSettings(): WebViewHostSettings {
   return { cdnHost: process.env.EXPO_PUBLIC_CDN_HOST, siteHost: process.env.EXPO_PUBLIC_SITE_HOST };
 }
 
-function hostRule(value: string | null | undefined, fallback: string): WebViewAllowRule {
-  // A setting that is no plain host name would widen or break the list; the deployment default stands.
-  const rule = value ? normalizeWebViewAllowRule({ type: 'host', hostname: value }) : null;
-  return rule ?? { type: 'host', hostname: fallback };
-}
-
 /** The pictures-and-media host, the public site and its www host, each exactly (no subdomains). */
 export function buildDefaultWebViewWhitelist(settings: WebViewHostSettings): readonly WebViewAllowRule[] {
-  const cdn = hostRule(settings.cdnHost, DEFAULT_CDN_HOST);
+  const cdn = mediaHostRule(settings.cdnHost ?? null);
   const site = hostRule(settings.siteHost, DEFAULT_SITE_HOST);
   const siteHost = site.type === 'host' ? site.hostname : DEFAULT_SITE_HOST;
   const www: WebViewAllowRule = { type: 'host', hostname: siteHost.startsWith('www.') ? siteHost : `www.${siteHost}` };
