@@ -110,7 +110,13 @@ export function createDownloadsController() {
   const files = () => deps?.files ?? getDownloadFiles();
   const online = () => deps?.isOnline?.() ?? true;
   const entryOf = (contentId: string) => store.getState().entries[contentId];
-  const entries = () => Object.values(store.getState().entries);
+  // The list is made once per change of the entries, not at every look.
+  let listed: { from: DownloadStoreState['entries']; list: DownloadEntry[] } | null = null;
+  const entries = () => {
+    const from = store.getState().entries;
+    if (listed?.from !== from) listed = { from, list: Object.values(from) };
+    return listed.list;
+  };
   const trusted = (url: string) => isTrustedMediaUrl(url, deps?.mediaHosts);
 
   /** The time the downloads judge by: never earlier than the latest the app has seen. */
@@ -159,7 +165,7 @@ export function createDownloadsController() {
   const canRun = () => deps !== null && store.getState().userId !== null && online();
 
   const pump = () => {
-    if (!canRun()) return settleIdle();
+    if (!canRun() || fetching.size >= MAX_ACTIVE_DOWNLOADS) return settleIdle();
     const { pendingRemovals } = store.getState();
     const waiting = entries()
       .filter((entry) => entry.status === 'waiting' && !tasks.has(entry.contentId) && !pendingRemovals[entry.contentId])
@@ -348,13 +354,25 @@ export function createDownloadsController() {
         }
         if (!isCurrent()) return;
         const uri = await files().commit(contentId);
-        store.setState((state) => ({ uris: { ...state.uris, [contentId]: uri } }));
-        patchEntry(contentId, {
-          status: 'complete',
-          completedAt: now(),
-          receivedBytes: result.bytesOnDisk,
-          totalBytes: result.bytesOnDisk,
-          errorMessage: null,
+        const completedAt = now();
+        // One update: the screens see the entry complete and playable together.
+        store.setState((state) => {
+          const done = state.entries[contentId];
+          if (!done) return state;
+          return {
+            uris: { ...state.uris, [contentId]: uri },
+            entries: {
+              ...state.entries,
+              [contentId]: {
+                ...done,
+                status: 'complete',
+                completedAt,
+                receivedBytes: result.bytesOnDisk,
+                totalBytes: result.bytesOnDisk,
+                errorMessage: null,
+              },
+            },
+          };
         });
         persist();
         return;
