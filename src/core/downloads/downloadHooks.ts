@@ -9,7 +9,7 @@ import type { DownloadEntry } from './downloadTypes';
 // A download whose removal can still be undone is shown as gone.
 const signedInEntry = (state: DownloadStoreState) => (id: string) => {
   const entry = state.entries[id];
-  return entry && entry.userId === state.userId && !state.pendingRemovals[id] ? entry : undefined;
+  return entry && entry.userId === state.userId && state.pendingRemovals[id] === undefined ? entry : undefined;
 };
 
 /** The signed-in user's download of a content, or null. */
@@ -28,7 +28,7 @@ export function useDownloadList(): { entries: DownloadEntry[]; usedBytes: number
   );
   return useMemo(() => {
     const list = Object.values(entries)
-      .filter((entry) => !pendingRemovals[entry.contentId])
+      .filter((entry) => pendingRemovals[entry.contentId] === undefined)
       .sort((a, b) => a.addedAt - b.addedAt);
     return { entries: list, usedBytes: usedBytesOf(list), limitBytes };
   }, [entries, limitBytes, pendingRemovals]);
@@ -66,7 +66,7 @@ export function useHasPlayableDownload(): boolean {
       (entry) =>
         entry.status === 'complete' &&
         entry.userId === state.userId &&
-        !state.pendingRemovals[entry.contentId] &&
+        state.pendingRemovals[entry.contentId] === undefined &&
         !!state.uris[entry.contentId] &&
         blockedReasonOf(entry, at) === null,
     );

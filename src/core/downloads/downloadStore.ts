@@ -15,8 +15,11 @@ export type DownloadStoreState = {
   playingId: string | null;
   /** The latest time (ms) the app has seen, kept with the record; moves in steps, not at every read. */
   lastSeenAt: number;
-  /** Downloads the user removed while the undo is still offered: not listed, not played, files still kept. */
-  pendingRemovals: Readonly<Record<string, true>>;
+  /**
+   * Downloads the user removed while the undo is still offered, with each removal's mark: not listed,
+   * not played, their files still kept.
+   */
+  pendingRemovals: Readonly<Record<string, number>>;
 };
 
 export const initialDownloadState = (): DownloadStoreState => ({

@@ -119,15 +119,24 @@ export function createDownloadsController() {
   };
   const trusted = (url: string) => isTrustedMediaUrl(url, deps?.mediaHosts);
 
+  // The latest time seen, at once; the store (and the record) follow in steps, after the caller is done:
+  // a screen asks while it renders.
+  let seen = 0;
+  let seenQueued = false;
   /** The time the downloads judge by: never earlier than the latest the app has seen. */
   const now = (clock: number = (deps?.now ?? Date.now)()) => {
     const { lastSeenAt } = store.getState();
-    const at = judgedTime(clock, lastSeenAt);
-    if (at - lastSeenAt >= SEEN_STEP_MS) {
-      store.setState({ lastSeenAt: at });
-      persist();
+    seen = judgedTime(clock, Math.max(seen, lastSeenAt));
+    if (seen - lastSeenAt >= SEEN_STEP_MS && !seenQueued) {
+      seenQueued = true;
+      queueMicrotask(() => {
+        seenQueued = false;
+        if (seen <= store.getState().lastSeenAt) return;
+        store.setState({ lastSeenAt: seen });
+        persist();
+      });
     }
-    return at;
+    return seen;
   };
 
   const recordOf = (state: DownloadStoreState): DownloadRecord => ({
@@ -154,7 +163,8 @@ export function createDownloadsController() {
 
   const settleIdle = () => {
     const { pendingRemovals } = store.getState();
-    const runnable = (entry: DownloadEntry) => entry.status === 'waiting' && !pendingRemovals[entry.contentId];
+    const runnable = (entry: DownloadEntry) =>
+      entry.status === 'waiting' && pendingRemovals[entry.contentId] === undefined;
     if (tasks.size > 0 || removals.size > 0 || (canRun() && entries().some(runnable))) return;
     const waiters = idleWaiters;
     idleWaiters = [];
@@ -168,7 +178,10 @@ export function createDownloadsController() {
     if (!canRun() || fetching.size >= MAX_ACTIVE_DOWNLOADS) return settleIdle();
     const { pendingRemovals } = store.getState();
     const waiting = entries()
-      .filter((entry) => entry.status === 'waiting' && !tasks.has(entry.contentId) && !pendingRemovals[entry.contentId])
+      .filter(
+        (entry) =>
+          entry.status === 'waiting' && !tasks.has(entry.contentId) && pendingRemovals[entry.contentId] === undefined,
+      )
       .sort((a, b) => a.addedAt - b.addedAt);
     for (const entry of waiting) {
       if (fetching.size >= MAX_ACTIVE_DOWNLOADS) break;
@@ -439,12 +452,15 @@ export function createDownloadsController() {
     return removal;
   }
 
-  const setPendingRemoval = (contentId: string, pending: boolean) =>
+  // Each removal has its own mark: the undo of an earlier one, or its toast leaving, cannot touch a later one.
+  let removalMarks = 0;
+  const setPendingRemoval = (contentId: string, mark: number | null) =>
     store.setState((state) => {
-      if (!!state.pendingRemovals[contentId] === pending) return state;
+      if ((state.pendingRemovals[contentId] ?? null) === mark) return state;
       const { [contentId]: _pending, ...rest } = state.pendingRemovals;
-      return { pendingRemovals: pending ? { ...rest, [contentId]: true } : rest };
+      return { pendingRemovals: mark !== null ? { ...rest, [contentId]: mark } : rest };
     });
+  const isPending = (contentId: string, mark: number) => store.getState().pendingRemovals[contentId] === mark;
 
   /** Removes every file and entry of the record, and any file no entry names. */
   async function wipe(record: DownloadRecord): Promise<void> {
@@ -578,7 +594,7 @@ export function createDownloadsController() {
           return;
         }
         // Asked for again while its removal could still be undone: it simply stays.
-        if (pendingRemovals[request.contentId]) setPendingRemoval(request.contentId, false);
+        if (pendingRemovals[request.contentId] !== undefined) setPendingRemoval(request.contentId, null);
         const existing = next[request.contentId];
         if (existing && existing.status !== 'failed') return;
         next[request.contentId] = {
@@ -615,24 +631,28 @@ export function createDownloadsController() {
     },
     /**
      * Takes a download off the lists and out of playback while its removal can be undone; its files stay
-     * until `finishRemoval`. A running download stops and keeps its bytes.
+     * until `finishRemoval`. A running download stops and keeps its bytes. Answers the removal's mark,
+     * null when there is nothing to remove.
      */
-    async removeLater(contentId: string): Promise<void> {
-      if (!entryOf(contentId) || removals.has(contentId)) return;
-      setPendingRemoval(contentId, true);
-      await stopTasks([contentId]);
-      if (store.getState().pendingRemovals[contentId] && entryOf(contentId)?.status === 'downloading')
-        patchEntry(contentId, { status: 'waiting' });
+    removeLater(contentId: string): number | null {
+      if (!entryOf(contentId) || removals.has(contentId)) return null;
+      const mark = ++removalMarks;
+      setPendingRemoval(contentId, mark);
+      void stopTasks([contentId]).then(() => {
+        if (isPending(contentId, mark) && entryOf(contentId)?.status === 'downloading')
+          patchEntry(contentId, { status: 'waiting' });
+      });
+      return mark;
     },
-    /** Brings back a download whose removal was pending, as it was. */
-    undoRemoval(contentId: string): void {
-      if (!store.getState().pendingRemovals[contentId]) return;
-      setPendingRemoval(contentId, false);
+    /** Brings back, as it was, a download whose removal `mark` is still pending. */
+    undoRemoval(contentId: string, mark: number): void {
+      if (!isPending(contentId, mark)) return;
+      setPendingRemoval(contentId, null);
       pump();
     },
-    /** Removes a download whose removal was pending; one undone or asked for again meanwhile stays. */
-    async finishRemoval(contentId: string): Promise<void> {
-      if (store.getState().pendingRemovals[contentId]) await removeOne(contentId);
+    /** Removes a download whose removal `mark` is still pending; one undone, asked for again or removed anew stays. */
+    async finishRemoval(contentId: string, mark: number): Promise<void> {
+      if (isPending(contentId, mark)) await removeOne(contentId);
     },
     async removeAll(): Promise<void> {
       for (const entry of entries()) await removeOne(entry.contentId);
@@ -650,7 +670,7 @@ export function createDownloadsController() {
       const uri = state.uris[contentId];
       if (!state.userId || entry?.status !== 'complete' || entry.userId !== state.userId || !uri) return null;
       if (forUser !== undefined && forUser !== state.userId) return null;
-      if (state.pendingRemovals[contentId]) return null;
+      if (state.pendingRemovals[contentId] !== undefined) return null;
       if (blockedReasonOf(entry, now(at))) return null;
       return { uri, mediaType: entry.mediaType };
     },
@@ -746,8 +766,11 @@ export function createDownloadsController() {
     /** Resolves once nothing runs or waits to run, and the record is written. */
     whenIdle(): Promise<void> {
       return new Promise((resolve) => {
-        idleWaiters.push(resolve);
-        settleIdle();
+        // After the time seen has reached the store, so the record written holds it.
+        queueMicrotask(() => {
+          idleWaiters.push(resolve);
+          settleIdle();
+        });
       });
     },
     usedBytes: () => usedBytesOf(entries()),
@@ -761,6 +784,7 @@ export function createDownloadsController() {
       signedAhead.clear();
       removals.clear();
       startAfterRemoval.clear();
+      seen = 0;
       if (writeTimer !== null) clearTimeout(writeTimer);
       writeTimer = null;
       userChange = Promise.resolve();
