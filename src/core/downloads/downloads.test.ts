@@ -424,7 +424,14 @@ describe('sizes', () => {
   });
 });
 
+// With the server out of reach, each confirmation that fails is logged: expected here.
+const quietErrorLog = () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+};
+
 describe('the clock', () => {
+  quietErrorLog();
   const forest = { ...request('ct-p-forest-3'), albumId: 'al-p-forest', requiresEntitlement: true };
 
   /** A member's download, then the server out of reach: every later answer fails. */
@@ -470,6 +477,7 @@ describe('the clock', () => {
 });
 
 describe('a right the server no longer grants', () => {
+  quietErrorLog();
   const forest = { ...request('ct-p-forest-3'), albumId: 'al-p-forest', requiresEntitlement: true };
 
   it('stops the download playing when the server, asked again, leaves it out, and plays again once it signs it', async () => {

@@ -8,6 +8,7 @@ import {
 } from '@/native/downloadFiles';
 
 import { byteCountOf, judgedTime, passesLimit, storedFileVerdict } from './downloadChecks';
+import { confirmationPatches, entryFromRequest } from './downloadDecisions';
 import { emptyDownloadRecord, readDownloadRecord, writeDownloadRecord, type DownloadRecord } from './downloadRecord';
 import { blockedReasonOf, evictionsFor, usedBytesOf } from './downloadRules';
 import {
@@ -555,16 +556,8 @@ export function createDownloadsController() {
         for (let at = 0; at < ids.length && deps; at += CONFIRM_BATCH) {
           const asked = ids.slice(at, at + CONFIRM_BATCH);
           const answer = await deps.fetchSources(asked);
-          const confirmedAt = now();
-          const signed = new Set(answer.filter((source) => source.mediaUrl).map((source) => source.id));
-          // What the server signs is confirmed; what it no longer signs stops playing now, not at the end
-          // date recorded when it was downloaded.
-          const patches: Record<string, Partial<DownloadEntry>> = {};
-          for (const id of asked)
-            patches[id] = signed.has(id)
-              ? { confirmedAt, revokedAt: null }
-              : { revokedAt: entryOf(id)?.revokedAt ?? confirmedAt };
-          patchEntries(patches);
+          // What the server no longer signs stops playing now, not at the end date recorded at download.
+          patchEntries(confirmationPatches(asked, answer, now(), entryOf));
         }
         if (ids.length > 0) persist();
       } catch (error) {
@@ -595,32 +588,8 @@ export function createDownloadsController() {
         }
         // Asked for again while its removal could still be undone: it simply stays.
         if (pendingRemovals[request.contentId] !== undefined) setPendingRemoval(request.contentId, null);
-        const existing = next[request.contentId];
-        if (existing && existing.status !== 'failed') return;
-        next[request.contentId] = {
-          userId,
-          contentId: request.contentId,
-          albumId: request.albumId,
-          albumTitle: request.albumTitle,
-          title: request.title,
-          coverUrl: request.coverUrl,
-          durationSeconds: request.durationSeconds,
-          mediaType: request.mediaType,
-          entitlementEndsAt: request.entitlementEndsAt,
-          requiresEntitlement: request.requiresEntitlement ?? request.entitlementEndsAt !== null,
-          status: 'waiting',
-          receivedBytes: existing?.receivedBytes ?? 0,
-          totalBytes: existing?.totalBytes ?? null,
-          confirmedAt: at,
-          // The order asked is the order downloaded.
-          addedAt: existing?.addedAt ?? at + index / 1000,
-          completedAt: null,
-          lastPlayedAt: existing?.lastPlayedAt ?? null,
-          finishedAt: existing?.finishedAt ?? null,
-          positionSeconds: existing?.positionSeconds ?? null,
-          positionAt: existing?.positionAt ?? null,
-          errorMessage: null,
-        };
+        const made = entryFromRequest(request, next[request.contentId], { userId, at, index });
+        if (made) next[request.contentId] = made;
       });
       store.setState({ entries: next });
       persist();
