@@ -1,4 +1,13 @@
-import { confirmationPatches, entryFromRequest } from './downloadDecisions';
+import { DownloadFileError, type DownloadFileErrorCode } from '@/native/downloadFiles/types';
+
+import {
+  confirmationPatches,
+  DOWNLOAD_MESSAGES,
+  DownloadFailure,
+  entryFromRequest,
+  failureOutcome,
+  writtenVerdict,
+} from './downloadDecisions';
 import type { DownloadRequest } from './downloadTypes';
 import { downloadEntry } from './testing/downloadEntries';
 
@@ -86,4 +95,59 @@ describe('what asking the server again does', () => {
   ])('%s', (_case, id, patch) => {
     expect(patches[id]).toEqual(patch);
   });
+});
+
+describe('what a failure leaves', () => {
+  const fileError = (code: DownloadFileErrorCode) => new DownloadFileError(code, '无法写入存储空间，下载未完成。');
+
+  it.each([
+    ['a stop the app asked for', fileError('aborted'), true, null],
+    [
+      'the network gone while offline: it waits for the network',
+      fileError('network'),
+      false,
+      { status: 'waiting', message: DOWNLOAD_MESSAGES.network, dropPartial: false, unexpected: false },
+    ],
+    [
+      'the network failing while online',
+      fileError('network'),
+      true,
+      { status: 'failed', message: DOWNLOAD_MESSAGES.network, dropPartial: false, unexpected: false },
+    ],
+    [
+      'a full disk: nothing half-written stays',
+      fileError('storage-full'),
+      true,
+      { status: 'failed', message: '无法写入存储空间，下载未完成。', dropPartial: true, unexpected: false },
+    ],
+    [
+      'a denied disk',
+      fileError('storage-denied'),
+      true,
+      { status: 'failed', message: '无法写入存储空间，下载未完成。', dropPartial: true, unexpected: false },
+    ],
+    [
+      'a failure of the download itself',
+      new DownloadFailure(DOWNLOAD_MESSAGES.badAddress, true),
+      true,
+      { status: 'failed', message: DOWNLOAD_MESSAGES.badAddress, dropPartial: true, unexpected: false },
+    ],
+    [
+      'anything else, which is logged',
+      new TypeError('x is undefined'),
+      true,
+      { status: 'failed', message: DOWNLOAD_MESSAGES.failed, dropPartial: false, unexpected: true },
+    ],
+  ])('%s', (_case, error, online, outcome) => {
+    expect(failureOutcome(error, online)).toEqual(outcome);
+  });
+});
+
+it.each([
+  [100, 100, 'whole'],
+  [60, 100, 'short'],
+  [140, 100, 'long'],
+  [60, null, 'whole'],
+])('a body of %p bytes against a whole of %p is %s', (bytes, total, verdict) => {
+  expect(writtenVerdict(bytes, total)).toBe(verdict);
 });

@@ -8,7 +8,14 @@ import {
 } from '@/native/downloadFiles';
 
 import { byteCountOf, judgedTime, passesLimit, storedFileVerdict } from './downloadChecks';
-import { confirmationPatches, entryFromRequest } from './downloadDecisions';
+import {
+  confirmationPatches,
+  DOWNLOAD_MESSAGES,
+  DownloadFailure,
+  entryFromRequest,
+  failureOutcome,
+  writtenVerdict,
+} from './downloadDecisions';
 import { emptyDownloadRecord, readDownloadRecord, writeDownloadRecord, type DownloadRecord } from './downloadRecord';
 import { blockedReasonOf, evictionsFor, usedBytesOf } from './downloadRules';
 import {
@@ -62,25 +69,7 @@ const SEEN_STEP_MS = 60_000;
 /** The listening position is written no more often than this while playing. */
 export const POSITION_WRITE_MS = 15_000;
 
-export const DOWNLOAD_MESSAGES = {
-  unavailable: '该内容暂不可下载。',
-  badAddress: '下载地址不是应用信任的媒体地址，已停止下载。',
-  failed: '下载失败，请稍后重试。',
-  corrupt: '文件校验失败，已删除，请重新下载。',
-  damaged: '已下载的文件不完整，将重新下载。',
-  network: '网络中断，下载已暂停。',
-  overLimit: '超出下载空间上限，请删除部分内容或调高上限。',
-  storageFull: '存储空间不足，下载未完成。',
-} as const;
-
-class DownloadFailure extends Error {
-  constructor(
-    message: string,
-    readonly dropPartial: boolean,
-  ) {
-    super(message);
-  }
-}
+export { DOWNLOAD_MESSAGES };
 
 type Task = { abort: AbortController; done: Promise<void> };
 
@@ -353,14 +342,15 @@ export function createDownloadsController() {
           continue;
         }
         const total = announced ?? byteCountOf(result.totalBytes);
-        if (total !== null && result.bytesOnDisk < total) {
+        const verdict = writtenVerdict(result.bytesOnDisk, total);
+        if (verdict === 'short') {
           patchEntry(contentId, { receivedBytes: result.bytesOnDisk, totalBytes: total });
           // The body ended early without an error: ask for the rest.
           if (retries >= MAX_NETWORK_RETRIES) throw new DownloadFailure(DOWNLOAD_MESSAGES.network, false);
           retries += 1;
           continue;
         }
-        if (total !== null && result.bytesOnDisk > total) throw new DownloadFailure(DOWNLOAD_MESSAGES.corrupt, true);
+        if (verdict === 'long') throw new DownloadFailure(DOWNLOAD_MESSAGES.corrupt, true);
         release();
         if (source.sha256) {
           const digest = await files().partialSha256(contentId);
@@ -393,29 +383,17 @@ export function createDownloadsController() {
       }
     } catch (error) {
       if (!isCurrent()) return;
-      let message: string = DOWNLOAD_MESSAGES.failed;
-      let dropPartial = false;
-      if (error instanceof DownloadFailure) {
-        message = error.message;
-        dropPartial = error.dropPartial;
-      } else if (isDownloadFileError(error)) {
-        message = error.code === 'network' ? DOWNLOAD_MESSAGES.network : error.message;
-        // Nothing half-written stays behind a full or denied disk.
-        dropPartial = error.code === 'storage-full' || error.code === 'storage-denied';
-        if (error.code === 'aborted') return;
-      } else {
-        captureException(error, { scope: 'downloads-run' });
-      }
-      if (dropPartial)
+      const outcome = failureOutcome(error, online());
+      if (!outcome) return;
+      if (outcome.unexpected) captureException(error, { scope: 'downloads-run' });
+      if (outcome.dropPartial)
         await files()
           .remove(contentId)
           .catch(() => undefined);
-      const offline = isDownloadFileError(error) && error.code === 'network' && !online();
       patchEntry(contentId, {
-        // Cut off by the network: it goes on by itself when the network is back.
-        status: offline ? 'waiting' : 'failed',
-        errorMessage: message,
-        receivedBytes: dropPartial ? 0 : (entryOf(contentId)?.receivedBytes ?? 0),
+        status: outcome.status,
+        errorMessage: outcome.message,
+        receivedBytes: outcome.dropPartial ? 0 : (entryOf(contentId)?.receivedBytes ?? 0),
       });
       persist();
     } finally {
