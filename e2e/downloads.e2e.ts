@@ -26,16 +26,20 @@ async function goOfflineKeepingTheApp(context: BrowserContext) {
   await context.setOffline(true);
 }
 
+/** Signed in at this size, with the moon album downloaded from its page. */
+async function downloadMoonAlbum(page: Page, size: (typeof SIZES)[number]) {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: size.width, height: size.height });
+  await signInForPlayback(page);
+  await page.goto('/albums/al-p-moon');
+  const panel = page.getByTestId('album.download');
+  await panel.getByRole('button', { name: '全部下载' }).click();
+  await expect(panel.getByTestId('album.download.status')).toHaveText(/^已下载 \d+ 节$/, { timeout: 60_000 });
+}
+
 for (const size of SIZES) {
   test(`downloads an album, then plays it with no network at start (${size.name})`, async ({ page, context }, info) => {
-    test.setTimeout(120_000);
-    await page.setViewportSize({ width: size.width, height: size.height });
-    await signInForPlayback(page);
-
-    await page.goto('/albums/al-p-moon');
-    const panel = page.getByTestId('album.download');
-    await panel.getByRole('button', { name: '全部下载' }).click();
-    await expect(panel.getByTestId('album.download.status')).toHaveText(/^已下载 \d+ 节$/, { timeout: 60_000 });
+    await downloadMoonAlbum(page, size);
     await page.screenshot({ path: info.outputPath(`album-downloaded-${size.name}.png`) });
     await page.goto('/downloads');
     await expect(page.getByTestId('downloads.group').getByText('月光下的呼吸')).toBeVisible();
@@ -88,5 +92,42 @@ for (const size of SIZES) {
       .toBe(true);
     await page.waitForTimeout(800);
     await page.screenshot({ path: info.outputPath(`offline-sheet-${size.name}.png`) });
+  });
+}
+
+const heldIds = (page: Page) =>
+  page.evaluate(() => {
+    const hook = (globalThis as { __larkmossDownloads?: { state(): { entries: Record<string, unknown> } } })
+      .__larkmossDownloads;
+    return Object.keys(hook?.state().entries ?? {}).sort();
+  });
+
+for (const size of SIZES) {
+  test(`removing a download offers an undo, and deletes it once the toast is gone (${size.name})`, async ({
+    page,
+  }, info) => {
+    await downloadMoonAlbum(page, size);
+    await page.goto('/downloads');
+    const list = page.getByTestId('downloads.screen');
+    await expect(list.getByText('第一节 数星星')).toBeVisible();
+    const before = await heldIds(page);
+
+    await page.getByRole('button', { name: '删除下载《第一节 数星星》' }).click();
+    await expect(page.getByText('已删除下载')).toBeVisible();
+    await expect(list.getByText('第一节 数星星')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath(`download-removed-undo-${size.name}.png`) });
+    await page.getByRole('button', { name: '撤销' }).click();
+    await expect(list.getByText('第一节 数星星')).toBeVisible();
+    expect(await heldIds(page)).toEqual(before);
+
+    // Removed again at once: the undone toast leaving does not delete this removal.
+    await page.getByRole('button', { name: '删除下载《第一节 数星星》' }).click();
+    await expect(page.getByText('已删除下载')).toBeVisible();
+    await page.waitForTimeout(1000);
+    // Still on the device while the undo shows; gone once the toast has left.
+    expect(await heldIds(page)).toEqual(before);
+    await expect(page.getByText('已删除下载')).toHaveCount(0, { timeout: 15_000 });
+    await expect.poll(() => heldIds(page)).toEqual(before.filter((id) => id !== 'ct-p-moon-1'));
+    await expect(list.getByText('第一节 数星星')).toHaveCount(0);
   });
 }

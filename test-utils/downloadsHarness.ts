@@ -46,6 +46,8 @@ export async function downloadBeforeStart(baseUrl: string, requests: readonly Do
   const pair = createGenerationPair(generation, { baseUrl });
   const rpc = createTRPCOptionsProxy<AppRouter>({ client: pair.client, queryClient: pair.queryClient });
   const uninstall = downloads.install({
+    // The fixture signs media on its own loopback origin, as in a test build.
+    mediaHosts: { loopbackOrigin: new URL(baseUrl).origin },
     fetchSources: async (contentIds) =>
       (
         await pair.queryClient.fetchQuery(

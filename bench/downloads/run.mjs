@@ -3,8 +3,18 @@
 // with a plain fetch, from the same fixture, with the same two at a time.
 // Each run is a fresh browser context, the sides alternate. Prints min / median / max of the throughput
 // of both sides and the ratio of the medians.
+import { spawnSync } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
 import { acceptPrivacyChoice, signIn, spread, startWebRig, warmMedia } from '../webRig.mjs';
+
+// The list's growth first: the controller alone over in-memory files, no browser (see listScale.bench.ts).
+const scale = spawnSync('npx', ['jest', '-c', 'bench/downloads/jest.config.js', '--silent'], {
+  stdio: ['ignore', 'inherit', 'pipe'],
+});
+if (scale.status !== 0) {
+  process.stderr.write(scale.stderr);
+  process.exit(1);
+}
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const FIXTURE_PORT = 4430;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { DownloadEntry } from '@/core/downloads';
+import type { DownloadBlockedReason, DownloadEntry } from '@/core/downloads';
 import { IconButton, MediaRow, TablerIcon } from '@/ui';
 import { kitTextStyle } from '@/ui/config/kitTextStyle';
 import { KitText } from '@/ui/theme/frames';
@@ -15,6 +15,8 @@ export type DownloadGroupsListProps = {
   groups: readonly DownloadGroup[];
   playingContentId: string | null;
   isPlayable: (entry: DownloadEntry) => boolean;
+  /** Why a complete download does not play now, shown in place of its size. */
+  blockedReasonOf: (entry: DownloadEntry) => DownloadBlockedReason | null;
   /** The cover to show: the one kept on the device when there is one. */
   coverOf: (entry: DownloadEntry) => string | null;
   onPlay: (group: DownloadGroup, entry: DownloadEntry) => void;
@@ -27,6 +29,7 @@ export function DownloadGroupsList({
   groups,
   playingContentId,
   isPlayable,
+  blockedReasonOf,
   coverOf,
   onPlay,
   onRemove,
@@ -50,7 +53,7 @@ export function DownloadGroupsList({
                 title={entry.title}
                 coverUrl={coverOf(entry)}
                 fallbackKind={entry.mediaType}
-                meta={describeEntry(entry)}
+                meta={describeEntry(entry, blockedReasonOf(entry))}
                 status={playing ? { label: '正在播放', tone: 'success' } : null}
                 disabled={!playable}
                 onPress={playable ? () => onPlay(group, entry) : undefined}

@@ -20,7 +20,19 @@ function DownloadsPage() {
       message: error instanceof Error && error.message ? error.message : '请稍后再试。',
       variant: 'error',
     });
-  const remove = (entry: DownloadEntry) => void downloads.remove(entry.contentId).catch(failed);
+  // As with a favourite: gone from the list at once, undoable while the toast shows, deleted once it is gone.
+  const remove = (entry: DownloadEntry) => {
+    const id = entry.contentId;
+    const mark = downloads.removeLater(id);
+    if (mark === null) return;
+    showToast({
+      title: '已删除下载',
+      message: `《${entry.title}》`,
+      variant: 'success',
+      action: { label: '撤销', onPress: () => downloads.undoRemoval(id, mark) },
+      onClose: () => void downloads.finishRemoval(id, mark).catch(failed),
+    });
+  };
   const removeAll = () =>
     showAlert('删除全部下载？', '删除后需要联网重新下载才能收听。', [
       { text: '取消', style: 'cancel' },

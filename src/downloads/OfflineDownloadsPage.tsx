@@ -41,6 +41,7 @@ export function OfflineDownloadsPage({ onReload }: { onReload: () => void }) {
             groups={groups}
             playingContentId={view.playingContentId}
             isPlayable={view.isPlayable}
+            blockedReasonOf={view.blockedReasonOf}
             coverOf={view.coverOf}
             onPlay={view.play}
           />

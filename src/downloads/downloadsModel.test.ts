@@ -57,7 +57,18 @@ describe('describeEntry', () => {
       value: entry('x', { status: 'failed', errorMessage: '存储空间不足，下载未完成。' }),
       text: '存储空间不足，下载未完成。',
     },
+    {
+      value: entry('x', { status: 'waiting', errorMessage: '已下载的文件不完整，将重新下载。' }),
+      text: '已下载的文件不完整，将重新下载。',
+    },
   ])('reads $text', ({ value, text }) => {
     expect(describeEntry(value)).toBe(text);
+  });
+
+  it.each([
+    ['entitlement-revoked', '这节内容的收听权益已失效，暂时无法收听。'],
+    ['offline-too-long', '已下载的内容需要联网确认收听权益后才能继续播放。'],
+  ] as const)('says why a complete download does not play: %s', (reason, text) => {
+    expect(describeEntry(entry('x', { totalBytes: 3 * 1024 ** 2 }), reason)).toBe(text);
   });
 });

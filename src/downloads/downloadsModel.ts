@@ -1,4 +1,4 @@
-import type { DownloadEntry } from '@/core/downloads';
+import { DOWNLOAD_BLOCKED_MESSAGES, type DownloadBlockedReason, type DownloadEntry } from '@/core/downloads';
 
 export const GIGABYTE = 1024 ** 3;
 /** The storage limits the user can choose, in bytes. */
@@ -59,15 +59,16 @@ export function formatBytes(bytes: number): string {
 /** The limit chooser's label of one choice. */
 export const formatLimit = (bytes: number): string => `${Math.round(bytes / GIGABYTE)} GB`;
 
-/** The line under an entry: its state, or its size once complete. */
-export function describeEntry(entry: DownloadEntry): string {
+/** The line under an entry: its state, its size once complete, or why a complete one does not play. */
+export function describeEntry(entry: DownloadEntry, blocked: DownloadBlockedReason | null = null): string {
   switch (entry.status) {
     case 'complete':
-      return formatBytes(entryBytes(entry));
+      return blocked ? DOWNLOAD_BLOCKED_MESSAGES[blocked] : formatBytes(entryBytes(entry));
     case 'failed':
       return entry.errorMessage ?? '下载未完成，请重试。';
     case 'waiting':
-      return '等待下载';
+      // Paused by the network, or found damaged and downloaded again: the reason says more than "waiting".
+      return entry.errorMessage ?? '等待下载';
     case 'downloading': {
       const ratio = entry.totalBytes ? Math.min(1, entry.receivedBytes / entry.totalBytes) : null;
       return ratio === null ? '正在下载' : `正在下载 ${Math.round(ratio * 100)}%`;

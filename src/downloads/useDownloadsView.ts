@@ -17,6 +17,7 @@ export function useDownloadsView() {
   // The kept cover first: it shows with no network, and saves a request with one.
   const coverOf = useCallback((entry: DownloadEntry) => covers[entry.contentId] ?? entry.coverUrl, [covers]);
   const isPlayable = useCallback((entry: DownloadEntry) => downloads.playableMedia(entry.contentId) !== null, []);
+  const blockedReasonOf = useCallback((entry: DownloadEntry) => downloads.blockedReason(entry.contentId), []);
   const play = useCallback(
     (group: DownloadGroup, entry: DownloadEntry) => {
       // The group's playable entries make the queue, so an album plays on through the night.
@@ -26,5 +27,5 @@ export function useDownloadsView() {
     },
     [controller, isPlayable],
   );
-  return { ...list, groups, playingContentId, isPlayable, play, coverOf };
+  return { ...list, groups, playingContentId, isPlayable, blockedReasonOf, play, coverOf };
 }

@@ -1,9 +1,9 @@
 import { readFixtureLoopbackOrigin } from '@/core/config/buildProfile';
 import { getDeploymentSettings } from '@/core/config/deployment';
 import { NON_RELEASE_DEPLOYMENT_SETTINGS } from '@/core/config/deploymentSettings';
+import { hostRule, mediaHostRule } from '@/core/config/mediaHosts';
 import {
   isAllowedWebViewUrl as isAllowedByRules,
-  normalizeWebViewAllowRule,
   normalizeWebViewUrl as normalizeByRules,
   sanitizeWebViewUrl as sanitizeByRules,
   type WebViewAllowList,
@@ -12,7 +12,6 @@ import {
 
 export type WebViewHostSettings = { cdnHost?: string | null; siteHost?: string | null };
 
-const DEFAULT_CDN_HOST = NON_RELEASE_DEPLOYMENT_SETTINGS.cdnHost;
 const DEFAULT_SITE_HOST = NON_RELEASE_DEPLOYMENT_SETTINGS.siteHost;
 
 /** The deployment's host names, as the build sets them. */
@@ -21,15 +20,9 @@ export function readWebViewHostSettings(): WebViewHostSettings {
   return { cdnHost, siteHost };
 }
 
-function hostRule(value: string | null | undefined, fallback: string): WebViewAllowRule {
-  // A setting that is no plain host name would widen or break the list; the deployment default stands.
-  const rule = value ? normalizeWebViewAllowRule({ type: 'host', hostname: value }) : null;
-  return rule ?? { type: 'host', hostname: fallback };
-}
-
 /** The pictures-and-media host, the public site and its www host, each exactly (no subdomains). */
 export function buildDefaultWebViewWhitelist(settings: WebViewHostSettings): readonly WebViewAllowRule[] {
-  const cdn = hostRule(settings.cdnHost, DEFAULT_CDN_HOST);
+  const cdn = mediaHostRule(settings.cdnHost ?? null);
   const site = hostRule(settings.siteHost, DEFAULT_SITE_HOST);
   const siteHost = site.type === 'host' ? site.hostname : DEFAULT_SITE_HOST;
   const www: WebViewAllowRule = { type: 'host', hostname: siteHost.startsWith('www.') ? siteHost : `www.${siteHost}` };

@@ -1,32 +1,37 @@
 import { useMemo } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
+import { judgedTime } from './downloadChecks';
 import { albumDownloadProgress, blockedReasonOf, usedBytesOf, type AlbumDownloadProgress } from './downloadRules';
 import { useDownloadStore, type DownloadStoreState } from './downloadStore';
 import type { DownloadEntry } from './downloadTypes';
 
+// A download whose removal can still be undone is shown as gone.
 const signedInEntry = (state: DownloadStoreState) => (id: string) => {
   const entry = state.entries[id];
-  return entry && entry.userId === state.userId ? entry : undefined;
+  return entry && entry.userId === state.userId && state.pendingRemovals[id] === undefined ? entry : undefined;
 };
 
 /** The signed-in user's download of a content, or null. */
 export function useDownloadEntry(contentId: string | null | undefined): DownloadEntry | null {
-  return useDownloadStore((state) => {
-    const entry = contentId ? state.entries[contentId] : undefined;
-    return entry && entry.userId === state.userId ? entry : null;
-  });
+  return useDownloadStore((state) => (contentId ? (signedInEntry(state)(contentId) ?? null) : null));
 }
 
 /** The signed-in user's downloads in the order they were asked for, with the space they take. */
 export function useDownloadList(): { entries: DownloadEntry[]; usedBytes: number; limitBytes: number } {
-  const { entries, limitBytes } = useDownloadStore(
-    useShallow((state) => ({ entries: state.entries, limitBytes: state.limitBytes })),
+  const { entries, limitBytes, pendingRemovals } = useDownloadStore(
+    useShallow((state) => ({
+      entries: state.entries,
+      limitBytes: state.limitBytes,
+      pendingRemovals: state.pendingRemovals,
+    })),
   );
   return useMemo(() => {
-    const list = Object.values(entries).sort((a, b) => a.addedAt - b.addedAt);
+    const list = Object.values(entries)
+      .filter((entry) => pendingRemovals[entry.contentId] === undefined)
+      .sort((a, b) => a.addedAt - b.addedAt);
     return { entries: list, usedBytes: usedBytesOf(list), limitBytes };
-  }, [entries, limitBytes]);
+  }, [entries, limitBytes, pendingRemovals]);
 }
 
 /**
@@ -56,11 +61,12 @@ export function useAlbumDownloadPercent(contentIds: readonly string[]): number {
 export function useHasPlayableDownload(): boolean {
   return useDownloadStore((state) => {
     if (!state.userId) return false;
-    const at = Date.now();
+    const at = judgedTime(Date.now(), state.lastSeenAt);
     return Object.values(state.entries).some(
       (entry) =>
         entry.status === 'complete' &&
         entry.userId === state.userId &&
+        state.pendingRemovals[entry.contentId] === undefined &&
         !!state.uris[entry.contentId] &&
         blockedReasonOf(entry, at) === null,
     );

@@ -1,14 +1,18 @@
 import { keyValueStorage } from '@/native/keyValueStorage';
 
+import { byteCountOf, latestTimeIn } from './downloadChecks';
 import { DEFAULT_DOWNLOAD_LIMIT_BYTES } from './downloadRules';
 import type { DownloadEntry } from './downloadTypes';
 
 export const DOWNLOADS_STORAGE_KEY = 'larkmoss.downloads';
-const VERSION = 1;
+/** 2: the latest time the app has seen is kept beside the entries. */
+export const DOWNLOAD_RECORD_VERSION = 2;
 
 type FieldCheck = (value: unknown) => boolean;
 const isText: FieldCheck = (value) => typeof value === 'string';
 const isNumber: FieldCheck = (value) => typeof value === 'number' && Number.isFinite(value);
+// A negative or fractional size would make the used space a lie and the limit no limit.
+const isByteCount: FieldCheck = (value) => byteCountOf(value) !== null;
 const orNull =
   (check: FieldCheck): FieldCheck =>
   (value) =>
@@ -33,8 +37,8 @@ const ENTRY_FIELDS: Record<keyof DownloadEntry, FieldCheck> = {
   durationSeconds: orNull(isNumber),
   mediaType: oneOf('audio', 'video'),
   status: oneOf('waiting', 'downloading', 'complete', 'failed'),
-  receivedBytes: isNumber,
-  totalBytes: orNull(isNumber),
+  receivedBytes: isByteCount,
+  totalBytes: orNull(isByteCount),
   entitlementEndsAt: orNull(isText),
   requiresEntitlement: (value) => typeof value === 'boolean',
   confirmedAt: isNumber,
@@ -45,6 +49,7 @@ const ENTRY_FIELDS: Record<keyof DownloadEntry, FieldCheck> = {
   errorMessage: orNull(isText),
   positionSeconds: optional(isNumber),
   positionAt: optional(isNumber),
+  revokedAt: optional(isNumber),
 };
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
@@ -54,32 +59,51 @@ function isDownloadEntry(value: unknown): value is DownloadEntry {
   return Object.entries(ENTRY_FIELDS).every(([key, check]) => check(value[key]));
 }
 
-export type DownloadRecord = { userId: string | null; limitBytes: number; entries: DownloadEntry[] };
+export type DownloadRecord = {
+  userId: string | null;
+  limitBytes: number;
+  entries: DownloadEntry[];
+  /** The latest time (ms) the app has seen: a clock set back below it is not believed. */
+  lastSeenAt: number;
+};
 
 export const emptyDownloadRecord = (): DownloadRecord => ({
   userId: null,
   limitBytes: DEFAULT_DOWNLOAD_LIMIT_BYTES,
   entries: [],
+  lastSeenAt: 0,
 });
+
+/** A stored record of an earlier version in the current shape, or null when it cannot be one. */
+function migrate(parsed: Record<string, unknown>): Record<string, unknown> | null {
+  if (parsed.version === DOWNLOAD_RECORD_VERSION) return parsed;
+  // Version 1 kept no time of its own: the latest its entries prove stands in for it.
+  if (parsed.version === 1) return { ...parsed, version: DOWNLOAD_RECORD_VERSION, lastSeenAt: null };
+  return null;
+}
 
 /** The stored record; a missing or unreadable one reads as empty (its files are swept as strays). */
 export async function readDownloadRecord(): Promise<DownloadRecord> {
   try {
     const text = await keyValueStorage.getItem(DOWNLOADS_STORAGE_KEY);
     if (!text) return emptyDownloadRecord();
-    const parsed: unknown = JSON.parse(text);
-    if (!isRecord(parsed) || parsed.version !== VERSION) return emptyDownloadRecord();
+    const stored: unknown = JSON.parse(text);
+    const parsed = isRecord(stored) ? migrate(stored) : null;
+    if (!parsed) return emptyDownloadRecord();
     const userId = typeof parsed.userId === 'string' ? parsed.userId : null;
-    const limitBytes =
-      typeof parsed.limitBytes === 'number' && parsed.limitBytes > 0 ? parsed.limitBytes : DEFAULT_DOWNLOAD_LIMIT_BYTES;
-    const entries = Array.isArray(parsed.entries) ? parsed.entries.filter(isDownloadEntry) : [];
+    const limit = byteCountOf(parsed.limitBytes);
+    const limitBytes = limit !== null && limit > 0 ? limit : DEFAULT_DOWNLOAD_LIMIT_BYTES;
     // An entry of anyone but the record's user is dropped (its file is swept as a stray).
-    return { userId, limitBytes, entries: entries.filter((entry) => entry.userId === userId) };
+    const entries = (Array.isArray(parsed.entries) ? parsed.entries.filter(isDownloadEntry) : []).filter(
+      (entry) => entry.userId === userId,
+    );
+    const seen = typeof parsed.lastSeenAt === 'number' && Number.isFinite(parsed.lastSeenAt) ? parsed.lastSeenAt : 0;
+    return { userId, limitBytes, entries, lastSeenAt: Math.max(seen, latestTimeIn(entries)) };
   } catch {
     return emptyDownloadRecord();
   }
 }
 
 export async function writeDownloadRecord(record: DownloadRecord): Promise<void> {
-  await keyValueStorage.setItem(DOWNLOADS_STORAGE_KEY, JSON.stringify({ version: VERSION, ...record }));
+  await keyValueStorage.setItem(DOWNLOADS_STORAGE_KEY, JSON.stringify({ version: DOWNLOAD_RECORD_VERSION, ...record }));
 }

@@ -6,11 +6,22 @@ export const DEFAULT_DOWNLOAD_LIMIT_BYTES = 2 * 1024 ** 3;
 /** How long a download needing an entitlement plays without the server confirming it again. */
 export const OFFLINE_GRACE_MS = 30 * DAY_IN_MS;
 
-/** Why a complete download may not be played at `now`, or null when it may. */
+/** What the user is told when a complete download may not be played. */
+export const DOWNLOAD_BLOCKED_MESSAGES: Readonly<Record<DownloadBlockedReason, string>> = {
+  'entitlement-ended': '这节内容的收听权益已到期，请联网确认后再播放。',
+  'entitlement-revoked': '这节内容的收听权益已失效，暂时无法收听。',
+  'offline-too-long': '已下载的内容需要联网确认收听权益后才能继续播放。',
+};
+
+/**
+ * Why a complete download may not be played at `now`, or null when it may. `now` is the judged time
+ * (the later of the clock and the latest time seen), never the bare clock.
+ */
 export function blockedReasonOf(
-  entry: Pick<DownloadEntry, 'entitlementEndsAt' | 'requiresEntitlement' | 'confirmedAt'>,
+  entry: Pick<DownloadEntry, 'entitlementEndsAt' | 'requiresEntitlement' | 'confirmedAt' | 'revokedAt'>,
   now: number,
 ): DownloadBlockedReason | null {
+  if (entry.revokedAt != null) return 'entitlement-revoked';
   if (entry.entitlementEndsAt !== null) {
     const endsAt = Date.parse(entry.entitlementEndsAt);
     // An end that cannot be read is treated as passed: the server's word is the only one.

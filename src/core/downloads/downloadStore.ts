@@ -13,6 +13,13 @@ export type DownloadStoreState = {
   coverUris: Record<string, string>;
   limitBytes: number;
   playingId: string | null;
+  /** The latest time (ms) the app has seen, kept with the record; moves in steps, not at every read. */
+  lastSeenAt: number;
+  /**
+   * Downloads the user removed while the undo is still offered, with each removal's mark: not listed,
+   * not played, their files still kept.
+   */
+  pendingRemovals: Readonly<Record<string, number>>;
 };
 
 export const initialDownloadState = (): DownloadStoreState => ({
@@ -22,6 +29,8 @@ export const initialDownloadState = (): DownloadStoreState => ({
   coverUris: {},
   limitBytes: DEFAULT_DOWNLOAD_LIMIT_BYTES,
   playingId: null,
+  lastSeenAt: 0,
+  pendingRemovals: {},
 });
 
 /** The downloads of the signed-in user, written only by the downloads controller. */

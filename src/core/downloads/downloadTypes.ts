@@ -29,6 +29,8 @@ export type DownloadEntry = {
   positionSeconds?: number | null;
   /** When (ms) that position was taken. */
   positionAt?: number | null;
+  /** When (ms) the server, asked again, no longer signed it: it plays no more until the server signs it again. */
+  revokedAt?: number | null;
 };
 
 export type DownloadRequest = Pick<
@@ -39,6 +41,6 @@ export type DownloadRequest = Pick<
   requiresEntitlement?: boolean;
 };
 
-export type DownloadBlockedReason = 'entitlement-ended' | 'offline-too-long';
+export type DownloadBlockedReason = 'entitlement-ended' | 'entitlement-revoked' | 'offline-too-long';
 
 export type PlayableMedia = { uri: string; mediaType: 'audio' | 'video' };

@@ -20,6 +20,7 @@ import {
   createDownloadsController,
   DOWNLOAD_MESSAGES,
   type DownloadsController,
+  type DownloadSource,
 } from './downloadsController';
 import { OFFLINE_GRACE_MS } from './downloadRules';
 import type { DownloadRequest } from './downloadTypes';
@@ -62,6 +63,9 @@ async function servedBytes(contentId: string): Promise<Uint8Array> {
   return new Uint8Array(await (await fetch(signed.mediaUrl)).arrayBuffer());
 }
 
+/** The fixture signs media on its own loopback origin, as in a test build. */
+const fixtureMedia = () => ({ loopbackOrigin: new URL(fixtureUrl()).origin });
+
 const digestOf = async (bytes: Uint8Array) => toHex(await nodeSha256!(bytes));
 
 let files: MemoryDownloadFiles;
@@ -75,7 +79,12 @@ async function signIn(phone = '13800000001', now?: () => number): Promise<string
   const pair = createGenerationPair(useSessionStore.getState().generation, { baseUrl: fixtureUrl() });
   pairs.push(pair);
   const rpc = createTRPCOptionsProxy<AppRouter>({ client: pair.client, queryClient: pair.queryClient });
-  controller.install({ fetchSources: serverDownloadSources(pair.queryClient, rpc), files, now });
+  controller.install({
+    fetchSources: serverDownloadSources(pair.queryClient, rpc),
+    files,
+    now,
+    mediaHosts: fixtureMedia(),
+  });
   await controller.setUser(session.userId);
   return session.userId;
 }
@@ -145,7 +154,7 @@ it('resumes a file cut off mid-way from the bytes it has, and one left half-writ
   storage.seed(
     DOWNLOADS_STORAGE_KEY,
     JSON.stringify({
-      version: 1,
+      version: 2,
       userId,
       limitBytes: 2 * 1024 ** 3,
       entries: [
@@ -166,7 +175,11 @@ it('resumes a file cut off mid-way from the bytes it has, and one left half-writ
       ],
     }),
   );
-  controller.install({ fetchSources: serverDownloadSources(pairs[0]!.queryClient, rpcOf(pairs[0]!)), files });
+  controller.install({
+    fetchSources: serverDownloadSources(pairs[0]!.queryClient, rpcOf(pairs[0]!)),
+    files,
+    mediaHosts: fixtureMedia(),
+  });
   await controller.setUser(userId);
   await controller.whenIdle();
   expect(entry('ct-p-moon-4')?.status).toBe('complete');
@@ -341,4 +354,216 @@ describe('members-only content', () => {
     expect(entry('ct-p-forest-3')).toMatchObject({ status: 'failed', errorMessage: DOWNLOAD_MESSAGES.unavailable });
     expect(files.stored.has('ct-p-forest-3')).toBe(false);
   });
+});
+
+/** Hands the controller the server's answers as `rewrite` changes them: what a hostile server could send. */
+function installRewritten(rewrite: (source: DownloadSource) => DownloadSource | null, now?: () => number) {
+  const real = serverDownloadSources(pairs.at(-1)!.queryClient, rpcOf(pairs.at(-1)!));
+  controller.install({
+    fetchSources: async (ids) =>
+      (await real(ids)).map(rewrite).filter((source): source is DownloadSource => source !== null),
+    files,
+    now,
+    mediaHosts: fixtureMedia(),
+  });
+}
+
+describe('addresses the server signs', () => {
+  it.each([
+    ['app storage', () => 'file:///data/user/0/app/files/larkmoss.session'],
+    ['a content provider', () => 'content://media/external/audio/1'],
+    ['script', () => 'javascript:fetch(1)'],
+    ['inline data', () => 'data:audio/mp4;base64,AAAA'],
+    ['ftp', () => 'ftp://127.0.0.1/media.m4a'],
+    ['plain http to a public host', () => 'http://example.com/media.m4a'],
+    ['another port of the loopback host', () => fixtureUrl().replace(/:(\d+)/, (_m, port) => `:${Number(port) + 1}`)],
+  ])('refuses %s without asking it for anything, and keeps nothing', async (_case, address) => {
+    await signIn();
+    installRewritten((source) => ({ ...source, mediaUrl: address() }));
+    const fetched: string[] = [];
+    const fetchToPartial = files.fetchToPartial.bind(files);
+    files.fetchToPartial = (name, options) => {
+      fetched.push(options.url);
+      return fetchToPartial(name, options);
+    };
+    controller.start([{ ...request('ct-p-moon-1'), coverUrl: address() }]);
+    await controller.whenIdle();
+    expect(entry('ct-p-moon-1')).toMatchObject({ status: 'failed', errorMessage: DOWNLOAD_MESSAGES.badAddress });
+    expect(fetched).toEqual([]);
+    expect(files.stored.size).toBe(0);
+    expect(controller.playableMedia('ct-p-moon-1')).toBeNull();
+  });
+});
+
+describe('sizes', () => {
+  it.each([
+    ['negative', -1],
+    ['infinite', Number.POSITIVE_INFINITY],
+    ['fractional', 10.5],
+  ])('goes by the bytes that came when the announced size is %s', async (_case, byteLength) => {
+    await signIn();
+    installRewritten((source) => ({ ...source, byteLength }));
+    await downloadAll(['ct-p-moon-1']);
+    const bytes = files.stored.get('ct-p-moon-1')!.final!.byteLength;
+    expect(entry('ct-p-moon-1')).toMatchObject({ status: 'complete', totalBytes: bytes, receivedBytes: bytes });
+    expect(controller.usedBytes()).toBe(bytes);
+  });
+
+  it('stops a file of no announced size when its bytes reach the limit, and keeps none of it', async () => {
+    await signIn();
+    installRewritten((source) => ({ ...source, byteLength: null }));
+    await downloadAll(['ct-p-moon-1']);
+    const first = files.stored.get('ct-p-moon-1')!.final!.byteLength;
+    // Room for the first file and 100 KB more: the second (over a megabyte) must not get past it.
+    controller.setLimitBytes(first + 100_000);
+    await downloadAll(['ct-p-moon-2']);
+    expect(entry('ct-p-moon-2')).toMatchObject({ status: 'failed', errorMessage: DOWNLOAD_MESSAGES.overLimit });
+    expect(files.stored.has('ct-p-moon-2')).toBe(false);
+    expect(entry('ct-p-moon-1')?.status).toBe('complete');
+    expect(controller.usedBytes()).toBeLessThanOrEqual(first + 100_000);
+  });
+});
+
+// With the server out of reach, each confirmation that fails is logged: expected here.
+const quietErrorLog = () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+};
+
+describe('the clock', () => {
+  quietErrorLog();
+  const forest = { ...request('ct-p-forest-3'), albumId: 'al-p-forest', requiresEntitlement: true };
+
+  /** A member's download, then the server out of reach: every later answer fails. */
+  async function downloadOffline(clock: { at: number }) {
+    const userId = await signIn('13800000003', () => clock.at);
+    controller.start([forest]);
+    await controller.whenIdle();
+    controller.install({ fetchSources: () => Promise.reject(new Error('offline')), files, now: () => clock.at });
+    return userId;
+  }
+
+  it('does not reopen a lapsed grace when the clock is set back, nor after a cold start', async () => {
+    const clock = { at: Date.now() };
+    const userId = await downloadOffline(clock);
+    clock.at += OFFLINE_GRACE_MS + 1;
+    expect(controller.blockedReason('ct-p-forest-3')).toBe('offline-too-long');
+
+    clock.at -= 10 * 86_400_000;
+    expect(controller.playableMedia('ct-p-forest-3')).toBeNull();
+    await controller.whenIdle();
+
+    const next = createDownloadsController();
+    next.resetForTests();
+    next.install({ fetchSources: () => Promise.reject(new Error('offline')), files, now: () => clock.at });
+    await next.setUser(userId);
+    expect(next.playableMedia('ct-p-forest-3')).toBeNull();
+    expect(next.blockedReason('ct-p-forest-3')).toBe('offline-too-long');
+  });
+
+  it('counts the grace on from the latest time seen when the clock falls far behind it', async () => {
+    const clock = { at: Date.now() };
+    await downloadOffline(clock);
+    // A year behind: thirty days of it later, the grace has run out all the same.
+    clock.at -= 365 * 86_400_000;
+    expect(controller.playableMedia('ct-p-forest-3')).not.toBeNull();
+    clock.at += OFFLINE_GRACE_MS + 1;
+    expect(controller.playableMedia('ct-p-forest-3')).not.toBeNull();
+    // The app itself has seen time pass, as it does while it runs.
+    const seen = Date.now() + OFFLINE_GRACE_MS + 1;
+    expect(controller.playableMedia('ct-p-forest-3', seen)).toBeNull();
+    expect(controller.playableMedia('ct-p-forest-3')).toBeNull();
+  });
+});
+
+describe('a right the server no longer grants', () => {
+  quietErrorLog();
+  const forest = { ...request('ct-p-forest-3'), albumId: 'al-p-forest', requiresEntitlement: true };
+
+  it('stops the download playing when the server, asked again, leaves it out, and plays again once it signs it', async () => {
+    await signIn('13800000003');
+    controller.start([{ ...forest, entitlementEndsAt: new Date(Date.now() + 365 * 86_400_000).toISOString() }]);
+    await controller.whenIdle();
+    expect(controller.playableMedia('ct-p-forest-3')).not.toBeNull();
+
+    let grants = false;
+    installRewritten((source) => (grants ? source : null));
+    await controller.confirmWithServer();
+    expect(controller.playableMedia('ct-p-forest-3')).toBeNull();
+    expect(controller.blockedReason('ct-p-forest-3')).toBe('entitlement-revoked');
+    await controller.whenIdle();
+    expect(JSON.parse(storage.peek(DOWNLOADS_STORAGE_KEY)!).entries[0].revokedAt).toEqual(expect.any(Number));
+
+    grants = true;
+    await controller.confirmWithServer();
+    expect(controller.playableMedia('ct-p-forest-3')).not.toBeNull();
+  });
+
+  it('keeps playing when the server cannot be asked', async () => {
+    await signIn('13800000003');
+    controller.start([forest]);
+    await controller.whenIdle();
+    controller.install({ fetchSources: () => Promise.reject(new Error('offline')), files, mediaHosts: fixtureMedia() });
+    await controller.confirmWithServer();
+    expect(controller.playableMedia('ct-p-forest-3')).not.toBeNull();
+  });
+});
+
+describe('a stored file that does not match its record', () => {
+  it.each([
+    ['shorter', (bytes: Uint8Array) => bytes.subarray(0, bytes.byteLength - 1)],
+    ['empty', () => new Uint8Array()],
+    ['longer', (bytes: Uint8Array) => new Uint8Array([...bytes, 0])],
+  ])('is not offered after a restart when it is %s, and is downloaded again', async (_case, damage) => {
+    const userId = await signIn();
+    await downloadAll(['ct-p-moon-1']);
+    const whole = files.stored.get('ct-p-moon-1')!.final!;
+    files.seedFinal('ct-p-moon-1', damage(whole));
+    await controller.whenIdle();
+
+    const next = createDownloadsController();
+    next.resetForTests();
+    next.install({ fetchSources: () => Promise.reject(new Error('offline')), files, isOnline: () => false });
+    await next.setUser(userId);
+    expect(next.playableMedia('ct-p-moon-1')).toBeNull();
+    expect(entry('ct-p-moon-1')).toMatchObject({ status: 'waiting', receivedBytes: 0 });
+    expect(files.stored.has('ct-p-moon-1')).toBe(false);
+
+    // Back online, it comes down whole.
+    next.install({
+      fetchSources: serverDownloadSources(pairs[0]!.queryClient, rpcOf(pairs[0]!)),
+      files,
+      mediaHosts: fixtureMedia(),
+    });
+    await next.whenIdle();
+    expect(next.playableMedia('ct-p-moon-1')).not.toBeNull();
+    expect(await digestOf(files.stored.get('ct-p-moon-1')!.final!)).toBe(await digestOf(whole));
+  });
+});
+
+it('downloads again what is asked for while its removal is still under way', async () => {
+  await signIn();
+  await downloadAll(['ct-p-moon-1']);
+  const removal = controller.remove('ct-p-moon-1');
+  controller.start([request('ct-p-moon-1')]);
+  await removal;
+  await controller.whenIdle();
+  expect(entry('ct-p-moon-1')?.status).toBe('complete');
+  expect(controller.playableMedia('ct-p-moon-1')).not.toBeNull();
+  expect(files.stored.get('ct-p-moon-1')?.final).toBeTruthy();
+});
+
+it('writes a burst of changes to storage once, not once per change', async () => {
+  await signIn();
+  await downloadAll(['ct-p-moon-1']);
+  const writes: string[] = [];
+  const setItem = storage.setItem.bind(storage);
+  storage.setItem = async (key, value) => {
+    writes.push(key);
+    return setItem(key, value);
+  };
+  for (let second = 0; second < 200; second += 1) controller.rememberPosition('ct-p-moon-1', second, true);
+  await controller.whenIdle();
+  expect(writes).toEqual([DOWNLOADS_STORAGE_KEY]);
+  expect(JSON.parse(storage.peek(DOWNLOADS_STORAGE_KEY)!).entries[0].positionSeconds).toBe(199);
 });

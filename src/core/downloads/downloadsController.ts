@@ -1,3 +1,4 @@
+import { isTrustedMediaUrl, type MediaHostSettings } from '@/core/config/mediaHosts';
 import { captureException } from '@/core/telemetry/captureException';
 import {
   getDownloadFiles,
@@ -6,9 +7,24 @@ import {
   type PartialFetchResult,
 } from '@/native/downloadFiles';
 
+import { byteCountOf, judgedTime, passesLimit, storedFileVerdict } from './downloadChecks';
+import {
+  confirmationPatches,
+  DOWNLOAD_MESSAGES,
+  DownloadFailure,
+  entryFromRequest,
+  failureOutcome,
+  writtenVerdict,
+} from './downloadDecisions';
 import { emptyDownloadRecord, readDownloadRecord, writeDownloadRecord, type DownloadRecord } from './downloadRecord';
 import { blockedReasonOf, evictionsFor, usedBytesOf } from './downloadRules';
-import { initialDownloadState, patchEntries, patchEntry, useDownloadStore } from './downloadStore';
+import {
+  initialDownloadState,
+  patchEntries,
+  patchEntry,
+  useDownloadStore,
+  type DownloadStoreState,
+} from './downloadStore';
 import type { DownloadBlockedReason, DownloadEntry, DownloadRequest, PlayableMedia } from './downloadTypes';
 
 /** What the server answers for one content's media; size and digest when it knows them. */
@@ -29,6 +45,8 @@ export type DownloadsDeps = {
   subscribeOnline?: (listener: (online: boolean) => void) => () => void;
   files?: DownloadFiles;
   now?: () => number;
+  /** Where media may come from; the build's media host (and the demo's own fixture) when left out. */
+  mediaHosts?: MediaHostSettings;
 };
 
 export const MAX_ACTIVE_DOWNLOADS = 2;
@@ -44,26 +62,14 @@ const MAX_NETWORK_RETRIES = 3;
 const NETWORK_RETRY_MS = 400;
 /** Progress reaches the screens this often at most: every update re-renders whoever shows it. */
 const PROGRESS_INTERVAL_MS = 250;
+/** Changes within this long go to storage in one write: the record is written whole. */
+export const RECORD_WRITE_MS = 500;
+/** The latest time seen moves in the store (and the record) in steps of this. */
+const SEEN_STEP_MS = 60_000;
 /** The listening position is written no more often than this while playing. */
 export const POSITION_WRITE_MS = 15_000;
 
-export const DOWNLOAD_MESSAGES = {
-  unavailable: '该内容暂不可下载。',
-  failed: '下载失败，请稍后重试。',
-  corrupt: '文件校验失败，已删除，请重新下载。',
-  network: '网络中断，下载已暂停。',
-  overLimit: '超出下载空间上限，请删除部分内容或调高上限。',
-  storageFull: '存储空间不足，下载未完成。',
-} as const;
-
-class DownloadFailure extends Error {
-  constructor(
-    message: string,
-    readonly dropPartial: boolean,
-  ) {
-    super(message);
-  }
-}
+export { DOWNLOAD_MESSAGES };
 
 type Task = { abort: AbortController; done: Promise<void> };
 
@@ -85,35 +91,87 @@ export function createDownloadsController() {
   const fetching = new Set<string>();
   let userChange: Promise<void> = Promise.resolve();
   let writes: Promise<void> = Promise.resolve();
+  let writeTimer: ReturnType<typeof setTimeout> | null = null;
   let idleWaiters: (() => void)[] = [];
+  // Removals under way, and downloads asked for again meanwhile: they start once the removal is done.
+  const removals = new Map<string, Promise<void>>();
+  const startAfterRemoval = new Map<string, DownloadRequest>();
 
-  const now = () => (deps?.now ?? Date.now)();
   const files = () => deps?.files ?? getDownloadFiles();
   const online = () => deps?.isOnline?.() ?? true;
   const entryOf = (contentId: string) => store.getState().entries[contentId];
-  const entries = () => Object.values(store.getState().entries);
+  // The list is made once per change of the entries, not at every look.
+  let listed: { from: DownloadStoreState['entries']; list: DownloadEntry[] } | null = null;
+  const entries = () => {
+    const from = store.getState().entries;
+    if (listed?.from !== from) listed = { from, list: Object.values(from) };
+    return listed.list;
+  };
+  const trusted = (url: string) => isTrustedMediaUrl(url, deps?.mediaHosts);
 
-  const persist = () => {
-    const { userId, limitBytes } = store.getState();
-    const record: DownloadRecord = { userId, limitBytes, entries: entries() };
+  // The latest time seen, at once; the store (and the record) follow in steps, after the caller is done:
+  // a screen asks while it renders.
+  let seen = 0;
+  let seenQueued = false;
+  /** The time the downloads judge by: never earlier than the latest the app has seen. */
+  const now = (clock: number = (deps?.now ?? Date.now)()) => {
+    const { lastSeenAt } = store.getState();
+    seen = judgedTime(clock, Math.max(seen, lastSeenAt));
+    if (seen - lastSeenAt >= SEEN_STEP_MS && !seenQueued) {
+      seenQueued = true;
+      queueMicrotask(() => {
+        seenQueued = false;
+        if (seen <= store.getState().lastSeenAt) return;
+        store.setState({ lastSeenAt: seen });
+        persist();
+      });
+    }
+    return seen;
+  };
+
+  const recordOf = (state: DownloadStoreState): DownloadRecord => ({
+    userId: state.userId,
+    limitBytes: state.limitBytes,
+    entries: Object.values(state.entries),
+    lastSeenAt: state.lastSeenAt,
+  });
+
+  const writeNow = () => {
+    if (writeTimer !== null) clearTimeout(writeTimer);
+    writeTimer = null;
+    const record = recordOf(store.getState());
     writes = writes
       .then(() => writeDownloadRecord(record))
       .catch((error: unknown) => captureException(error, { scope: 'downloads-record' }));
+    return writes;
+  };
+
+  /** The record is written whole: changes close together share one write, whatever the number of downloads. */
+  const persist = () => {
+    writeTimer ??= setTimeout(writeNow, RECORD_WRITE_MS);
   };
 
   const settleIdle = () => {
-    if (tasks.size > 0 || entries().some((entry) => entry.status === 'waiting' && canRun())) return;
+    const { pendingRemovals } = store.getState();
+    const runnable = (entry: DownloadEntry) =>
+      entry.status === 'waiting' && pendingRemovals[entry.contentId] === undefined;
+    if (tasks.size > 0 || removals.size > 0 || (canRun() && entries().some(runnable))) return;
     const waiters = idleWaiters;
     idleWaiters = [];
-    void writes.then(() => waiters.forEach((resolve) => resolve()));
+    if (waiters.length === 0) return;
+    void (writeTimer !== null ? writeNow() : writes).then(() => waiters.forEach((resolve) => resolve()));
   };
 
   const canRun = () => deps !== null && store.getState().userId !== null && online();
 
   const pump = () => {
-    if (!canRun()) return settleIdle();
+    if (!canRun() || fetching.size >= MAX_ACTIVE_DOWNLOADS) return settleIdle();
+    const { pendingRemovals } = store.getState();
     const waiting = entries()
-      .filter((entry) => entry.status === 'waiting' && !tasks.has(entry.contentId))
+      .filter(
+        (entry) =>
+          entry.status === 'waiting' && !tasks.has(entry.contentId) && pendingRemovals[entry.contentId] === undefined,
+      )
       .sort((a, b) => a.addedAt - b.addedAt);
     for (const entry of waiting) {
       if (fetching.size >= MAX_ACTIVE_DOWNLOADS) break;
@@ -160,17 +218,19 @@ export function createDownloadsController() {
       .map((entry) => entry.contentId);
     const answer = await deps.fetchSources([contentId, ...others]);
     const at = now();
-    const confirmed: Record<string, { confirmedAt: number }> = {};
+    const confirmed: Record<string, Partial<DownloadEntry>> = {};
     for (const source of answer) {
       const known = entryOf(source.id);
       if (!known || !source.mediaUrl) continue;
       // Signing an address is the server saying this user may play it now.
-      if (at - known.confirmedAt > CONFIRM_REFRESH_MS) confirmed[source.id] = { confirmedAt: at };
-      if (source.id !== contentId) signedAhead.set(source.id, source);
+      if (at - known.confirmedAt > CONFIRM_REFRESH_MS) confirmed[source.id] = { confirmedAt: at, revokedAt: null };
+      if (source.id !== contentId && trusted(source.mediaUrl)) signedAhead.set(source.id, source);
     }
     patchEntries(confirmed);
     const source = answer.find((item) => item.id === contentId);
     if (!source || !source.mediaUrl) throw new DownloadFailure(DOWNLOAD_MESSAGES.unavailable, true);
+    // Only our media hosts are asked: an address on the device, of another scheme or host is never fetched.
+    if (!trusted(source.mediaUrl)) throw new DownloadFailure(DOWNLOAD_MESSAGES.badAddress, true);
     return source;
   };
 
@@ -192,7 +252,7 @@ export function createDownloadsController() {
   /** Keeps the entry's cover beside its media, so the downloads show their art with no network. */
   async function keepCover(contentId: string, isCurrent: () => boolean, signal: AbortSignal): Promise<void> {
     const url = entryOf(contentId)?.coverUrl;
-    if (!url || store.getState().coverUris[contentId]) return;
+    if (!url || !trusted(url) || store.getState().coverUris[contentId]) return;
     try {
       const uri = await files().fetchWhole(coverFileName(contentId), { url, signal });
       if (!uri) return;
@@ -221,19 +281,32 @@ export function createDownloadsController() {
       for (;;) {
         if (!isCurrent()) return;
         if (expiresSoon(source)) source = await freshSource(contentId, true);
-        const expected = source.byteLength ?? entryOf(contentId)?.totalBytes ?? null;
+        const announced = byteCountOf(source.byteLength);
+        const expected = announced ?? entryOf(contentId)?.totalBytes ?? null;
         if (expected !== null) {
           const onDisk = await files().partialBytes(contentId);
-          if (!(await makeRoom(contentId, expected - onDisk)))
+          if (!(await makeRoom(contentId, Math.max(0, expected - onDisk))))
             throw new DownloadFailure(DOWNLOAD_MESSAGES.overLimit, true);
         }
+        // The bytes written count against the limit as they land, whatever size was announced (or none).
+        const { limitBytes } = store.getState();
+        const othersBytes = usedBytesOf(entries().filter((entry) => entry.contentId !== contentId));
+        const cap = new AbortController();
+        let overLimit = false;
+        const stop = () => cap.abort();
+        signal.addEventListener('abort', stop);
         let result: PartialFetchResult;
         try {
           result = await files().fetchToPartial(contentId, {
             url: source.mediaUrl,
             headers: source.headers ?? undefined,
-            signal,
+            signal: cap.signal,
             onBytes: (bytes) => {
+              if (passesLimit(othersBytes, bytes, limitBytes)) {
+                overLimit = true;
+                cap.abort();
+                return;
+              }
               // The whole body is in: the next download may use the network while this one is stored and checked.
               if (expected !== null && bytes >= expected) release();
               const at = Date.now();
@@ -243,12 +316,16 @@ export function createDownloadsController() {
             },
           });
         } catch (error) {
+          if (overLimit && !signal.aborted) throw new DownloadFailure(DOWNLOAD_MESSAGES.overLimit, true);
           if (!isDownloadFileError(error) || error.code !== 'network' || retries >= MAX_NETWORK_RETRIES) throw error;
           retries += 1;
           await wait(NETWORK_RETRY_MS * retries);
           if (!online()) throw error;
           continue;
+        } finally {
+          signal.removeEventListener('abort', stop);
         }
+        if (overLimit) throw new DownloadFailure(DOWNLOAD_MESSAGES.overLimit, true);
         if (!isCurrent()) return;
         if (result.outcome === 'refused') {
           // An address that expired mid-file is refused; a new one continues from the bytes on disk.
@@ -264,15 +341,16 @@ export function createDownloadsController() {
           if (restarts > 2) throw new DownloadFailure(DOWNLOAD_MESSAGES.failed, true);
           continue;
         }
-        const total = source.byteLength ?? result.totalBytes;
-        if (total !== null && result.bytesOnDisk < total) {
+        const total = announced ?? byteCountOf(result.totalBytes);
+        const verdict = writtenVerdict(result.bytesOnDisk, total);
+        if (verdict === 'short') {
           patchEntry(contentId, { receivedBytes: result.bytesOnDisk, totalBytes: total });
           // The body ended early without an error: ask for the rest.
           if (retries >= MAX_NETWORK_RETRIES) throw new DownloadFailure(DOWNLOAD_MESSAGES.network, false);
           retries += 1;
           continue;
         }
-        if (total !== null && result.bytesOnDisk > total) throw new DownloadFailure(DOWNLOAD_MESSAGES.corrupt, true);
+        if (verdict === 'long') throw new DownloadFailure(DOWNLOAD_MESSAGES.corrupt, true);
         release();
         if (source.sha256) {
           const digest = await files().partialSha256(contentId);
@@ -280,42 +358,42 @@ export function createDownloadsController() {
         }
         if (!isCurrent()) return;
         const uri = await files().commit(contentId);
-        store.setState((state) => ({ uris: { ...state.uris, [contentId]: uri } }));
-        patchEntry(contentId, {
-          status: 'complete',
-          completedAt: now(),
-          receivedBytes: result.bytesOnDisk,
-          totalBytes: result.bytesOnDisk,
-          errorMessage: null,
+        const completedAt = now();
+        // One update: the screens see the entry complete and playable together.
+        store.setState((state) => {
+          const done = state.entries[contentId];
+          if (!done) return state;
+          return {
+            uris: { ...state.uris, [contentId]: uri },
+            entries: {
+              ...state.entries,
+              [contentId]: {
+                ...done,
+                status: 'complete',
+                completedAt,
+                receivedBytes: result.bytesOnDisk,
+                totalBytes: result.bytesOnDisk,
+                errorMessage: null,
+              },
+            },
+          };
         });
         persist();
         return;
       }
     } catch (error) {
       if (!isCurrent()) return;
-      let message: string = DOWNLOAD_MESSAGES.failed;
-      let dropPartial = false;
-      if (error instanceof DownloadFailure) {
-        message = error.message;
-        dropPartial = error.dropPartial;
-      } else if (isDownloadFileError(error)) {
-        message = error.code === 'network' ? DOWNLOAD_MESSAGES.network : error.message;
-        // Nothing half-written stays behind a full or denied disk.
-        dropPartial = error.code === 'storage-full' || error.code === 'storage-denied';
-        if (error.code === 'aborted') return;
-      } else {
-        captureException(error, { scope: 'downloads-run' });
-      }
-      if (dropPartial)
+      const outcome = failureOutcome(error, online());
+      if (!outcome) return;
+      if (outcome.unexpected) captureException(error, { scope: 'downloads-run' });
+      if (outcome.dropPartial)
         await files()
           .remove(contentId)
           .catch(() => undefined);
-      const offline = isDownloadFileError(error) && error.code === 'network' && !online();
       patchEntry(contentId, {
-        // Cut off by the network: it goes on by itself when the network is back.
-        status: offline ? 'waiting' : 'failed',
-        errorMessage: message,
-        receivedBytes: dropPartial ? 0 : (entryOf(contentId)?.receivedBytes ?? 0),
+        status: outcome.status,
+        errorMessage: outcome.message,
+        receivedBytes: outcome.dropPartial ? 0 : (entryOf(contentId)?.receivedBytes ?? 0),
       });
       persist();
     } finally {
@@ -324,20 +402,44 @@ export function createDownloadsController() {
     }
   }
 
-  async function removeOne(contentId: string): Promise<void> {
-    await stopTasks([contentId]);
-    for (const name of [contentId, coverFileName(contentId)])
-      await files()
-        .remove(name)
-        .catch((error: unknown) => captureException(error, { scope: 'downloads-remove' }));
-    store.setState((state) => {
-      const { [contentId]: _entry, ...restEntries } = state.entries;
-      const { [contentId]: _uri, ...restUris } = state.uris;
-      const { [contentId]: _cover, ...restCovers } = state.coverUris;
-      return { entries: restEntries, uris: restUris, coverUris: restCovers };
+  /** Removes a download with its files; one asked for again meanwhile starts afresh once it is done. */
+  function removeOne(contentId: string): Promise<void> {
+    const running = removals.get(contentId);
+    if (running) return running;
+    const removal = (async () => {
+      await stopTasks([contentId]);
+      for (const name of [contentId, coverFileName(contentId)])
+        await files()
+          .remove(name)
+          .catch((error: unknown) => captureException(error, { scope: 'downloads-remove' }));
+      store.setState((state) => {
+        const { [contentId]: _entry, ...restEntries } = state.entries;
+        const { [contentId]: _uri, ...restUris } = state.uris;
+        const { [contentId]: _cover, ...restCovers } = state.coverUris;
+        const { [contentId]: _pending, ...restPending } = state.pendingRemovals;
+        return { entries: restEntries, uris: restUris, coverUris: restCovers, pendingRemovals: restPending };
+      });
+      persist();
+    })().finally(() => {
+      removals.delete(contentId);
+      const again = startAfterRemoval.get(contentId);
+      startAfterRemoval.delete(contentId);
+      if (again) controller.start([again]);
+      else settleIdle();
     });
-    persist();
+    removals.set(contentId, removal);
+    return removal;
   }
+
+  // Each removal has its own mark: the undo of an earlier one, or its toast leaving, cannot touch a later one.
+  let removalMarks = 0;
+  const setPendingRemoval = (contentId: string, mark: number | null) =>
+    store.setState((state) => {
+      if ((state.pendingRemovals[contentId] ?? null) === mark) return state;
+      const { [contentId]: _pending, ...rest } = state.pendingRemovals;
+      return { pendingRemovals: mark !== null ? { ...rest, [contentId]: mark } : rest };
+    });
+  const isPending = (contentId: string, mark: number) => store.getState().pendingRemovals[contentId] === mark;
 
   /** Removes every file and entry of the record, and any file no entry names. */
   async function wipe(record: DownloadRecord): Promise<void> {
@@ -353,13 +455,12 @@ export function createDownloadsController() {
     const state = store.getState();
     await stopTasks();
     signedAhead.clear();
-    const record: DownloadRecord =
-      state.userId !== null
-        ? { userId: state.userId, limitBytes: state.limitBytes, entries: entries() }
-        : await readDownloadRecord();
+    const record: DownloadRecord = state.userId !== null ? recordOf(state) : await readDownloadRecord();
+    // The time seen belongs to the device, not to a user: a sign-out does not turn the clock back.
+    const lastSeenAt = Math.max(record.lastSeenAt, store.getState().lastSeenAt);
     if (record.userId !== userId || userId === null) {
       await wipe(record);
-      store.setState({ ...initialDownloadState(), userId, limitBytes: record.limitBytes });
+      store.setState({ ...initialDownloadState(), userId, limitBytes: record.limitBytes, lastSeenAt });
       persist();
       return;
     }
@@ -369,11 +470,25 @@ export function createDownloadsController() {
     const coverUris: Record<string, string> = {};
     for (const entry of record.entries) {
       if (entry.status === 'complete') {
-        const uri = await target.finalUri(entry.contentId).catch(() => null);
+        const bytes = await target.finalBytes(entry.contentId).catch(() => null);
+        const verdict = storedFileVerdict(entry, bytes);
+        const uri = verdict === 'whole' ? await target.finalUri(entry.contentId).catch(() => null) : null;
+        if (uri) {
+          uris[entry.contentId] = uri;
+          kept[entry.contentId] = entry;
+        } else if (verdict === 'damaged') {
+          // Shorter, longer or empty: never offered, downloaded again from the start.
+          await target.remove(entry.contentId).catch(() => undefined);
+          kept[entry.contentId] = {
+            ...entry,
+            status: 'waiting',
+            receivedBytes: 0,
+            totalBytes: null,
+            completedAt: null,
+            errorMessage: DOWNLOAD_MESSAGES.damaged,
+          };
+        }
         // A complete entry whose file is gone is forgotten, not played.
-        if (!uri) continue;
-        uris[entry.contentId] = uri;
-        kept[entry.contentId] = entry;
       } else {
         const onDisk = await target.partialBytes(entry.contentId).catch(() => 0);
         kept[entry.contentId] = {
@@ -390,7 +505,16 @@ export function createDownloadsController() {
     for (const name of await target.names().catch(() => [])) {
       if (!kept[ownerOfFile(name)]) await target.remove(name).catch(() => undefined);
     }
-    store.setState({ userId, entries: kept, uris, coverUris, limitBytes: record.limitBytes, playingId: null });
+    store.setState({
+      userId,
+      entries: kept,
+      uris,
+      coverUris,
+      limitBytes: record.limitBytes,
+      playingId: null,
+      lastSeenAt,
+      pendingRemovals: {},
+    });
     persist();
   }
 
@@ -408,10 +532,10 @@ export function createDownloadsController() {
           .filter((entry) => entry.status === 'complete' && entry.requiresEntitlement)
           .map((entry) => entry.contentId);
         for (let at = 0; at < ids.length && deps; at += CONFIRM_BATCH) {
-          const answer = await deps.fetchSources(ids.slice(at, at + CONFIRM_BATCH));
-          const confirmedAt = now();
-          for (const source of answer)
-            if (entryOf(source.id) && source.mediaUrl) patchEntry(source.id, { confirmedAt });
+          const asked = ids.slice(at, at + CONFIRM_BATCH);
+          const answer = await deps.fetchSources(asked);
+          // What the server no longer signs stops playing now, not at the end date recorded at download.
+          patchEntries(confirmationPatches(asked, answer, now(), entryOf));
         }
         if (ids.length > 0) persist();
       } catch (error) {
@@ -432,34 +556,18 @@ export function createDownloadsController() {
       const { userId } = store.getState();
       if (!userId) return;
       const at = now();
-      const next = { ...store.getState().entries };
+      const { entries: current, pendingRemovals } = store.getState();
+      const next = { ...current };
       requests.forEach((request, index) => {
-        const existing = next[request.contentId];
-        if (existing && existing.status !== 'failed') return;
-        next[request.contentId] = {
-          userId,
-          contentId: request.contentId,
-          albumId: request.albumId,
-          albumTitle: request.albumTitle,
-          title: request.title,
-          coverUrl: request.coverUrl,
-          durationSeconds: request.durationSeconds,
-          mediaType: request.mediaType,
-          entitlementEndsAt: request.entitlementEndsAt,
-          requiresEntitlement: request.requiresEntitlement ?? request.entitlementEndsAt !== null,
-          status: 'waiting',
-          receivedBytes: existing?.receivedBytes ?? 0,
-          totalBytes: existing?.totalBytes ?? null,
-          confirmedAt: at,
-          // The order asked is the order downloaded.
-          addedAt: existing?.addedAt ?? at + index / 1000,
-          completedAt: null,
-          lastPlayedAt: existing?.lastPlayedAt ?? null,
-          finishedAt: existing?.finishedAt ?? null,
-          positionSeconds: existing?.positionSeconds ?? null,
-          positionAt: existing?.positionAt ?? null,
-          errorMessage: null,
-        };
+        // Still being removed: it starts afresh once its files are gone.
+        if (removals.has(request.contentId)) {
+          startAfterRemoval.set(request.contentId, request);
+          return;
+        }
+        // Asked for again while its removal could still be undone: it simply stays.
+        if (pendingRemovals[request.contentId] !== undefined) setPendingRemoval(request.contentId, null);
+        const made = entryFromRequest(request, next[request.contentId], { userId, at, index });
+        if (made) next[request.contentId] = made;
       });
       store.setState({ entries: next });
       persist();
@@ -467,6 +575,31 @@ export function createDownloadsController() {
     },
     async remove(contentId: string): Promise<void> {
       if (entryOf(contentId)) await removeOne(contentId);
+    },
+    /**
+     * Takes a download off the lists and out of playback while its removal can be undone; its files stay
+     * until `finishRemoval`. A running download stops and keeps its bytes. Answers the removal's mark,
+     * null when there is nothing to remove.
+     */
+    removeLater(contentId: string): number | null {
+      if (!entryOf(contentId) || removals.has(contentId)) return null;
+      const mark = ++removalMarks;
+      setPendingRemoval(contentId, mark);
+      void stopTasks([contentId]).then(() => {
+        if (isPending(contentId, mark) && entryOf(contentId)?.status === 'downloading')
+          patchEntry(contentId, { status: 'waiting' });
+      });
+      return mark;
+    },
+    /** Brings back, as it was, a download whose removal `mark` is still pending. */
+    undoRemoval(contentId: string, mark: number): void {
+      if (!isPending(contentId, mark)) return;
+      setPendingRemoval(contentId, null);
+      pump();
+    },
+    /** Removes a download whose removal `mark` is still pending; one undone, asked for again or removed anew stays. */
+    async finishRemoval(contentId: string, mark: number): Promise<void> {
+      if (isPending(contentId, mark)) await removeOne(contentId);
     },
     async removeAll(): Promise<void> {
       for (const entry of entries()) await removeOne(entry.contentId);
@@ -478,13 +611,14 @@ export function createDownloadsController() {
       void makeRoom('', 0);
     },
     /** `forUser`: the caller's signed-in user; the store may still hold the previous one's. */
-    playableMedia(contentId: string, at: number = now(), forUser?: string | null): PlayableMedia | null {
+    playableMedia(contentId: string, at?: number, forUser?: string | null): PlayableMedia | null {
       const state = store.getState();
       const entry = state.entries[contentId];
       const uri = state.uris[contentId];
       if (!state.userId || entry?.status !== 'complete' || entry.userId !== state.userId || !uri) return null;
       if (forUser !== undefined && forUser !== state.userId) return null;
-      if (blockedReasonOf(entry, at)) return null;
+      if (state.pendingRemovals[contentId] !== undefined) return null;
+      if (blockedReasonOf(entry, now(at))) return null;
       return { uri, mediaType: entry.mediaType };
     },
     /** The kept cover's address, the network's when none is kept, null when the entry has no cover. */
@@ -492,10 +626,10 @@ export function createDownloadsController() {
       const state = store.getState();
       return state.coverUris[contentId] ?? state.entries[contentId]?.coverUrl ?? null;
     },
-    blockedReason(contentId: string, at: number = now()): DownloadBlockedReason | null {
+    blockedReason(contentId: string, at?: number): DownloadBlockedReason | null {
       const entry = entryOf(contentId);
       if (entry?.status !== 'complete') return null;
-      return blockedReasonOf(entry, at);
+      return blockedReasonOf(entry, now(at));
     },
     markPlaying(contentId: string | null): void {
       store.setState({ playingId: contentId });
@@ -524,7 +658,7 @@ export function createDownloadsController() {
     },
     confirm(contentId: string, entitlementEndsAt: string | null): void {
       if (!entryOf(contentId)) return;
-      patchEntry(contentId, { confirmedAt: now(), entitlementEndsAt });
+      patchEntry(contentId, { confirmedAt: now(), entitlementEndsAt, revokedAt: null });
       persist();
     },
   };
@@ -579,8 +713,11 @@ export function createDownloadsController() {
     /** Resolves once nothing runs or waits to run, and the record is written. */
     whenIdle(): Promise<void> {
       return new Promise((resolve) => {
-        idleWaiters.push(resolve);
-        settleIdle();
+        // After the time seen has reached the store, so the record written holds it.
+        queueMicrotask(() => {
+          idleWaiters.push(resolve);
+          settleIdle();
+        });
       });
     },
     usedBytes: () => usedBytesOf(entries()),
@@ -592,6 +729,11 @@ export function createDownloadsController() {
       tasks.clear();
       fetching.clear();
       signedAhead.clear();
+      removals.clear();
+      startAfterRemoval.clear();
+      seen = 0;
+      if (writeTimer !== null) clearTimeout(writeTimer);
+      writeTimer = null;
       userChange = Promise.resolve();
       writes = Promise.resolve();
       store.setState(initialDownloadState(), true);

@@ -5,7 +5,12 @@ export type {
   DownloadStatus,
   PlayableMedia,
 } from './downloadTypes';
-export { DEFAULT_DOWNLOAD_LIMIT_BYTES, OFFLINE_GRACE_MS, type AlbumDownloadProgress } from './downloadRules';
+export {
+  DEFAULT_DOWNLOAD_LIMIT_BYTES,
+  DOWNLOAD_BLOCKED_MESSAGES,
+  OFFLINE_GRACE_MS,
+  type AlbumDownloadProgress,
+} from './downloadRules';
 export {
   useAlbumDownloadCounts,
   useAlbumDownloadPercent,

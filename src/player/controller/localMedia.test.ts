@@ -55,6 +55,8 @@ beforeEach(async () => {
   downloads.resetForTests();
   setDownloadFiles(createMemoryDownloadFiles());
   downloads.install({
+    // The fixture signs media on its own loopback origin, as in a test build.
+    mediaHosts: { loopbackOrigin: new URL(fixture.url()).origin },
     fetchSources: async (contentIds) =>
       (
         await h.pair.queryClient.fetchQuery(

@@ -1,21 +1,16 @@
 import { getResumeSeconds } from '@/core/content/contentRules';
-import { downloads, type DownloadEntry } from '@/core/downloads';
+import { DOWNLOAD_BLOCKED_MESSAGES, downloads, type DownloadBlockedReason, type DownloadEntry } from '@/core/downloads';
 
 import type { PlayerQueueItem } from '../queue/playbackQueue';
 
 /** A file on the device never needs signing again. */
 export const LOCAL_MEDIA_EXPIRES_AT = '9999-12-31T23:59:59.000Z';
 
-const BLOCKED_MESSAGES = {
-  'entitlement-ended': '这节内容的收听权益已到期，请联网确认后再播放。',
-  'offline-too-long': '已下载的内容需要联网确认收听权益后才能继续播放。',
-} as const;
-
 /** A complete download this user may not play now, said in one sentence. */
 export class DownloadBlockedError extends Error {
   readonly code = 'DOWNLOAD_BLOCKED';
-  constructor(readonly reason: keyof typeof BLOCKED_MESSAGES) {
-    super(BLOCKED_MESSAGES[reason]);
+  constructor(readonly reason: DownloadBlockedReason) {
+    super(DOWNLOAD_BLOCKED_MESSAGES[reason]);
     this.name = 'DownloadBlockedError';
   }
 }

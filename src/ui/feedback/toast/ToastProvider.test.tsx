@@ -109,6 +109,35 @@ describe('ToastProvider', () => {
     expect(onShow()).toBeNull();
   });
 
+  it.each([
+    ['timed out', () => advance(4200 + exitMs)],
+    [
+      'dismissed by a tap',
+      () => {
+        fireEvent.press(screen.getByRole('button', { name: '已删除' }));
+        advance(exitMs);
+      },
+    ],
+    ['replaced by the next toast', () => show({ title: '下一条' })],
+    [
+      'its action pressed',
+      () => {
+        fireEvent.press(screen.getByRole('button', { name: '撤销' }));
+        advance(exitMs);
+      },
+    ],
+  ])('says once that it is gone when %s, never while it shows', async (_case, leave) => {
+    const onClose = jest.fn();
+    await renderHost();
+    show({ title: '已删除', action: { label: '撤销', onPress: () => {} }, onClose });
+    advance(2000);
+    expect(onClose).not.toHaveBeenCalled();
+    leave();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    advance(5000);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('labels the main area with the title alone when the message is empty', async () => {
     await renderHost();
     show({ title: '已复制', message: '' });

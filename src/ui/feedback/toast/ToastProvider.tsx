@@ -100,6 +100,12 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
     );
   }, [toast, reduced, progress, removeIfCurrent]);
 
+  // A toast is gone when another takes its place, when it has left, or with the host: its cleanup says so.
+  useEffect(() => {
+    const close = toast?.onClose;
+    return close ? () => close() : undefined;
+  }, [toast]);
+
   // The timer and the gesture always reach the latest dismissal.
   const dismissRef = useRef(dismissToast);
   useLayoutEffect(() => {

@@ -11,6 +11,8 @@ export type ToastRequest = {
   variant?: ToastVariant;
   action?: ToastAction;
   durationMs?: number;
+  /** Called once when this toast is gone: timed out, dismissed, replaced by the next one or unmounted. */
+  onClose?: () => void;
 };
 
 export type ActiveToast = Omit<ToastRequest, 'durationMs' | 'variant'> & {
