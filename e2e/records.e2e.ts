@@ -186,6 +186,28 @@ test.describe('favourites, records, orders and support', () => {
     });
   }
 
+  test('contact texts that are not one address show without a link (phone)', async ({ page }) => {
+    await page.setViewportSize(viewports[0]);
+    await answeredPrivacy(page);
+    const email = 'help@larkmoss.example?cc=x@evil.example&body=hi';
+    await fixture.patch({
+      bootstrap: {
+        support: {
+          contactName: '苔雀客服',
+          contactPhone: '４００１２３４５６７',
+          contactEmail: email,
+          onlineService: null,
+        },
+      },
+    });
+    await page.goto('/support/contact');
+    await expect(page.getByText(email)).toBeVisible();
+    await expect(page.getByText('４００１２３４５６７')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^客服(电话|邮箱)/ })).toHaveCount(0);
+    await expect(page.locator('a[href^="mailto:"], a[href^="tel:"]')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/contact-unlinked-phone.png`, fullPage: true });
+  });
+
   test('feedback is sent and answered with a ticket number (tablet)', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await answeredPrivacy(page);
