@@ -4,6 +4,7 @@ import { URL } from '@/core/url/platformUrl';
 import { LOCAL_TOOL_NAVIGATE_MESSAGE } from '@/native/localToolWebView/types';
 
 import { toolPackagePathSegments } from '../packageCache/toolPackagePaths';
+import { insertAtHeadStart } from './toolDocumentHead';
 
 const MIME_TYPES: Record<string, string> = {
   css: 'text/css',
@@ -110,6 +111,13 @@ const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"
  */
 const CLICK_WATCHER = `<script>document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;e.preventDefault();var m={type:${JSON.stringify(LOCAL_TOOL_NAVIGATE_MESSAGE)},url:a.href};if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(JSON.stringify(m));else parent.postMessage(m,'*');},true);</script>`;
 
+const CONTENT_POLICY =
+  "default-src 'none'; script-src 'unsafe-inline' data:; style-src 'unsafe-inline' data:; img-src data:; media-src data:; font-src data:";
+
+/** What the composed page's head starts with: the content policy, the page's own address, the click watcher. */
+const pagePreamble = (pageUrl: string) =>
+  `<meta http-equiv="Content-Security-Policy" content="${CONTENT_POLICY}"><base href="${escapeAttribute(pageUrl)}">${CLICK_WATCHER}`;
+
 /**
  * One page of a package as a self-contained document: its scripts, styles, images and media become
  * data addresses, links resolve against the page's own address under the root, and a content
@@ -120,8 +128,10 @@ export async function buildToolDocument(url: string, localRoot: string, readFile
   if (path === null) return null;
   const bytes = await readFile(path);
   if (!bytes) return null;
-  const html = strFromU8(bytes);
   const pageUrl = `${localRoot}${path}`;
+  // The policy goes first into the page's real head before anything is inlined, so nothing the
+  // page holds can fetch or run before it exists.
+  const html = insertAtHeadStart(strFromU8(bytes), pagePreamble(pageUrl));
   const inlined = await replaceAsync(html, TAG, async (tag) =>
     replaceAsync(tag[0], ATTRIBUTE, async (attribute) => {
       const reference = attribute[2] ?? attribute[3] ?? '';
@@ -131,16 +141,7 @@ export async function buildToolDocument(url: string, localRoot: string, readFile
       return data ? `${attribute[1]}="${escapeAttribute(data)}"` : attribute[0];
     }),
   );
-  const withStyles = await replaceAsync(inlined, /<style\b[^>]*>([\s\S]*?)<\/style>/gi, async (match) =>
+  return replaceAsync(inlined, /<style\b[^>]*>([\s\S]*?)<\/style>/gi, async (match) =>
     match[0].replace(match[1] ?? '', await inlineCss(match[1] ?? '', pageUrl, localRoot, readFile)),
   );
-  const policy =
-    "default-src 'none'; script-src 'unsafe-inline' data:; style-src 'unsafe-inline' data:; img-src data:; media-src data:; font-src data:";
-  const head = `<meta http-equiv="Content-Security-Policy" content="${policy}"><base href="${escapeAttribute(pageUrl)}">${CLICK_WATCHER}`;
-  const headAt = /<head\b[^>]*>/i.exec(withStyles);
-  if (headAt) {
-    const at = headAt.index + headAt[0].length;
-    return withStyles.slice(0, at) + head + withStyles.slice(at);
-  }
-  return head + withStyles;
 }
