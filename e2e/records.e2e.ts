@@ -11,6 +11,8 @@ import {
   test,
 } from './fixture';
 
+import { WIRE_ORDER } from '../src/records/orders/testing/orderFixtures';
+
 const SHOTS = 'e2e/artifacts/records';
 const LESSON = { id: 'ct-p-moon-5', title: '第四节 软软的云' };
 const SOLD_ALBUM = { id: 'al-105', title: '专注力小侦探' };
@@ -127,6 +129,42 @@ test.describe('favourites, records, orders and support', () => {
     await expect(page.getByRole('button', { name: '刷新状态' })).toBeEnabled();
     await page.getByRole('button', { name: '联系客服' }).click();
     await expect(page).toHaveURL(/\/support\/contact$/);
+  });
+
+  test('orders whose figures do not read stand as unreadable rows; an address with no order id asks nothing', async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewports[0]);
+    await answeredPrivacy(page);
+    const order = { ...WIRE_ORDER, fulfillmentStatus: 'fulfilled', refundStatus: null, entitlementStatus: 'active' };
+    const items = [
+      { ...order, id: 'ord-1', orderNo: 'LM-NEGATIVE', amountPayable: -2990 },
+      order,
+      { ...order, id: 'ord-2', orderNo: 'LM-HUGE', amountPayable: 1e25 },
+    ];
+    await fixture.fault('profile.listOrders', {
+      kind: 'answer',
+      json: { items, pageInfo: { hasMore: false, nextCursor: null } },
+    });
+    await page.goto('/orders');
+    await signInOnLoginPage(page, '13800000001');
+    await expect(page.getByRole('button', { name: /^呼吸小火车，专辑，¥29.90，已完成/ })).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(page.getByText('订单信息无法读取')).toHaveCount(2);
+    await expect(page.getByText('订单号 LM-NEGATIVE')).toBeVisible();
+    await expect(page.getByText(/¥-|e\+/)).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/orders-unreadable-phone.png`, fullPage: true });
+    await fixture.clearFaults();
+
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('payment.getOrderStatus')) asked.push(request.url());
+    });
+    await page.goto(`/orders/${'o'.repeat(4000)}`);
+    await expect(page.getByText('无法查看此订单')).toBeVisible();
+    await expect(page.getByText('订单加载失败')).toHaveCount(0);
+    expect(asked).toEqual([]);
   });
 
   test('the lists stand in two columns on a tablet', async ({ page }) => {
