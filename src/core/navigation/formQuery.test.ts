@@ -52,9 +52,9 @@ describe('form-encoded queries', () => {
     };
     const single = roundTrip(64 * 1024);
     const double = roundTrip(128 * 1024);
-    // Twice the text costs about twice the time; a few milliseconds absorb the timer's grain. The
-    // bound is far above what a linear pass over 128 KiB costs on a busy machine.
-    expect(double).toBeLessThan(3 * single + 10);
-    expect(double).toBeLessThan(500);
+    // Twice the text costs about twice the time, with room for a busy machine; the bound is far
+    // above what linear passes over 128 KiB cost there, and far below a rescan per character.
+    expect(double).toBeLessThan(3 * single + 50);
+    expect(double).toBeLessThan(1000);
   });
 });

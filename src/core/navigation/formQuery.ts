@@ -4,7 +4,7 @@ import { URLSearchParams } from '@/core/url/platformUrl';
 // its text a character at a time, and its parser rescans a part from the start for every "+".
 
 // Left unescaped by encodeURIComponent, escaped by the form encoding.
-const FORM_ONLY_ESCAPES = /%20|[!'()~]/g;
+const FORM_ONLY_ESCAPES = /[!'()~]/g;
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?:[^\ud800-\udbff]|^)[\udc00-\udfff]/;
 
 /** The text with every lone surrogate as U+FFFD, as the form encoding takes it. */
@@ -26,9 +26,9 @@ function wellFormed(text: string): string {
 /** One name or value written as URLSearchParams writes it. */
 export function encodeFormComponent(text: string): string {
   const encoded = encodeURIComponent(LONE_SURROGATE.test(text) ? wellFormed(text) : text);
-  return encoded.replace(FORM_ONLY_ESCAPES, (match) =>
-    match === '%20' ? '+' : `%${match.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
+  return encoded
+    .replace(/%20/g, '+')
+    .replace(FORM_ONLY_ESCAPES, (match) => `%${match.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 /** One name or value of a form-encoded query, decoded as URLSearchParams would. */
