@@ -11,6 +11,8 @@ import {
   test,
 } from './fixture';
 
+import { WIRE_ORDER } from '../src/records/orders/testing/orderFixtures';
+
 const SHOTS = 'e2e/artifacts/records';
 const LESSON = { id: 'ct-p-moon-5', title: '第四节 软软的云' };
 const SOLD_ALBUM = { id: 'al-105', title: '专注力小侦探' };
@@ -129,6 +131,42 @@ test.describe('favourites, records, orders and support', () => {
     await expect(page).toHaveURL(/\/support\/contact$/);
   });
 
+  test('orders whose figures do not read stand as unreadable rows; an address with no order id asks nothing', async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewports[0]);
+    await answeredPrivacy(page);
+    const order = { ...WIRE_ORDER, fulfillmentStatus: 'fulfilled', refundStatus: null, entitlementStatus: 'active' };
+    const items = [
+      { ...order, id: 'ord-1', orderNo: 'LM-NEGATIVE', amountPayable: -2990 },
+      order,
+      { ...order, id: 'ord-2', orderNo: 'LM-HUGE', amountPayable: 1e25 },
+    ];
+    await fixture.fault('profile.listOrders', {
+      kind: 'answer',
+      json: { items, pageInfo: { hasMore: false, nextCursor: null } },
+    });
+    await page.goto('/orders');
+    await signInOnLoginPage(page, '13800000001');
+    await expect(page.getByRole('button', { name: /^呼吸小火车，专辑，¥29.90，已完成/ })).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(page.getByText('订单信息无法读取')).toHaveCount(2);
+    await expect(page.getByText('订单号 LM-NEGATIVE')).toBeVisible();
+    await expect(page.getByText(/¥-|e\+/)).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/orders-unreadable-phone.png`, fullPage: true });
+    await fixture.clearFaults();
+
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('payment.getOrderStatus')) asked.push(request.url());
+    });
+    await page.goto(`/orders/${'o'.repeat(4000)}`);
+    await expect(page.getByText('无法查看此订单')).toBeVisible();
+    await expect(page.getByText('订单加载失败')).toHaveCount(0);
+    expect(asked).toEqual([]);
+  });
+
   test('the lists stand in two columns on a tablet', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await answeredPrivacy(page);
@@ -185,6 +223,28 @@ test.describe('favourites, records, orders and support', () => {
         .toEqual(['tel:4001234567']);
     });
   }
+
+  test('contact texts that are not one address show without a link (phone)', async ({ page }) => {
+    await page.setViewportSize(viewports[0]);
+    await answeredPrivacy(page);
+    const email = 'help@larkmoss.example?cc=x@evil.example&body=hi';
+    await fixture.patch({
+      bootstrap: {
+        support: {
+          contactName: '苔雀客服',
+          contactPhone: '４００１２３４５６７',
+          contactEmail: email,
+          onlineService: null,
+        },
+      },
+    });
+    await page.goto('/support/contact');
+    await expect(page.getByText(email)).toBeVisible();
+    await expect(page.getByText('４００１２３４５６７')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^客服(电话|邮箱)/ })).toHaveCount(0);
+    await expect(page.locator('a[href^="mailto:"], a[href^="tel:"]')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/contact-unlinked-phone.png`, fullPage: true });
+  });
 
   test('feedback is sent and answered with a ticket number (tablet)', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });

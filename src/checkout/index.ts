@@ -9,6 +9,7 @@ export {
   type EntitlementKind,
 } from './entitlementQueries';
 export { PendingPaymentRecovery } from './PendingPaymentRecovery';
+export { isAmountFen } from './controller/checkoutAnswers';
 export { useOrderStatusQuery, useVipPlansQuery } from './paymentQueries';
 export { ALIPAY_CALLBACK_SCHEME } from './launch/alipayPayment';
 export { formatCheckoutPrice } from './model/checkoutPrices';

@@ -9,6 +9,7 @@ import {
   patchFixtureState,
   resetFixture,
 } from '../../test-utils/fixture';
+import { WIRE_ORDER } from './orders/testing/orderFixtures';
 
 jest.setTimeout(90_000);
 configure({ asyncUtilTimeout: 15_000 });
@@ -124,6 +125,41 @@ describe('orders', () => {
 
     act(() => require('expo-router').router.push('/orders/ord-nope'));
     expect(await screen.findByText('无法查看此订单')).toBeOnTheScreen();
+  });
+
+  it('shows orders whose figures do not read as unreadable rows, never as amounts', async () => {
+    const order = WIRE_ORDER;
+    const items = [
+      { ...order, id: 'ord-1', subjectTitle: '负数订单', amountPayable: -2990 },
+      { ...order, id: 'ord-2', subjectTitle: '巨额订单', amountPayable: 1e25 },
+      order,
+    ];
+    await injectFault('profile.listOrders', {
+      kind: 'answer',
+      json: { items, pageInfo: { hasMore: false, nextCursor: null } },
+    });
+    await start('/orders');
+    expect(await screen.findByRole('button', { name: /^呼吸小火车，专辑，¥29.90，已退款/ })).toBeOnTheScreen();
+    expect(screen.getAllByText('订单信息无法读取')).toHaveLength(2);
+    expect(screen.queryByText(/¥-|e\+/)).toBeNull();
+    expect(screen.queryByText('负数订单')).toBeNull();
+  });
+
+  it('refuses an address that cannot hold an order id at once, and an unreadable answer says so', async () => {
+    await start('/orders');
+    expect(await screen.findByText('呼吸小火车')).toBeOnTheScreen();
+    await clearFixtureRequests();
+    act(() => require('expo-router').router.push(`/orders/${'o'.repeat(4000)}`));
+    expect(await screen.findByText('无法查看此订单')).toBeOnTheScreen();
+    expect(screen.queryByText('订单加载失败')).toBeNull();
+    expect(await requestsOf('payment.getOrderStatus')).toHaveLength(0);
+
+    await injectFault('payment.getOrderStatus', {
+      kind: 'answer',
+      json: { order: { orderNo: 'LM1', amountPayable: -1 }, entitlementApplied: true },
+    });
+    act(() => require('expo-router').router.push('/orders/ord-900002'));
+    expect(await screen.findByText('订单信息无法读取')).toBeOnTheScreen();
   });
 });
 

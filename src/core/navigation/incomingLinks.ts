@@ -1,4 +1,4 @@
-import { URL, URLSearchParams } from '@/core/url/platformUrl';
+import { URL } from '@/core/url/platformUrl';
 
 import { normalizeAppRoutePath, trimTrailingSlash } from '@/core/rules/sharedRules';
 import { isParsableUrlText } from '@/core/rules/urlTextLimits';
@@ -6,6 +6,7 @@ import { captureException, getFeatureFlagsSnapshot, trackEvent } from '@/core/te
 import { getDeploymentSettings } from '@/core/config/deployment';
 
 import { LEGAL_DOCUMENT_SLUGS, appPaths, appRoutes } from './appRoutes';
+import { decodeFormComponent } from './formQuery';
 import { buildPendingRoute } from './pendingRoute';
 
 /** Longer links are not read: any app can fire our scheme, and the start link is handled synchronously. */
@@ -115,16 +116,6 @@ function withQuery(pathname: string, entries: QueryEntries): string {
   return buildPendingRoute(pathname, Object.fromEntries(entries));
 }
 
-/** One name or value of a form-encoded query, decoded as URLSearchParams would. */
-function decodeQueryPart(part: string): string {
-  try {
-    return decodeURIComponent(part.replace(/\+/g, ' '));
-  } catch {
-    // A stray "%" or broken UTF-8: the URL library's lenient decoding, on this one part only.
-    return new URLSearchParams(`x=${part}`).get('x') ?? '';
-  }
-}
-
 /**
  * The link's query with a repeated key keeping its last value, in first-seen order. Split here in one
  * pass: the URL library's forEach copies the whole list after every entry.
@@ -134,8 +125,8 @@ function lastValues(search: string): Map<string, string> {
   for (const pair of search.slice(search.startsWith('?') ? 1 : 0).split('&')) {
     if (pair === '') continue;
     const equals = pair.indexOf('=');
-    const key = decodeQueryPart(equals < 0 ? pair : pair.slice(0, equals));
-    values.set(key, equals < 0 ? '' : decodeQueryPart(pair.slice(equals + 1)));
+    const key = decodeFormComponent(equals < 0 ? pair : pair.slice(0, equals));
+    values.set(key, equals < 0 ? '' : decodeFormComponent(pair.slice(equals + 1)));
   }
   return values;
 }

@@ -1,17 +1,18 @@
 import { appPaths, type AppRoute } from './appRoutes';
+import { parseFormQuery, serializeFormQuery, type FormEntries } from './formQuery';
 import { PATTERN_PATHS } from './routeTable';
 
 export type RouteParams = Record<string, string | readonly string[] | null | undefined>;
 
 /** The path with its parameters as a form-encoded query: the text stored as the pending route. */
 export function buildPendingRoute(pathname: string, params: RouteParams | null | undefined): string {
-  const query = new URLSearchParams();
+  const entries: FormEntries = [];
   for (const [key, value] of Object.entries(params ?? {})) {
     if (value === undefined || value === null || value === '') continue;
-    if (Array.isArray(value)) for (const item of value) query.append(key, item);
-    else query.set(key, value as string);
+    if (Array.isArray(value)) for (const item of value as readonly string[]) entries.push([key, item]);
+    else entries.push([key, value as string]);
   }
-  const text = query.toString();
+  const text = serializeFormQuery(entries);
   return text ? `${pathname}?${text}` : pathname;
 }
 
@@ -48,13 +49,14 @@ function pendingRouteText(route: string): string {
       parts.every((part, index) => part.startsWith('[') || part === segments[index]),
   );
   if (!pattern) return route;
-  const params = new URLSearchParams(query);
+  let entries = parseFormQuery(query);
   pattern.forEach((part, index) => {
     const name = part.startsWith('[') ? part.slice(1, -1) : null;
-    if (name && params.getAll(name).length === 1 && params.get(name) === decode(segments[index] ?? '')) {
-      params.delete(name);
+    const named = name ? entries.filter(([key]) => key === name) : [];
+    if (named.length === 1 && named[0]![1] === decode(segments[index] ?? '')) {
+      entries = entries.filter(([key]) => key !== name);
     }
   });
-  const rest = params.toString();
+  const rest = serializeFormQuery(entries);
   return rest ? `${pathname}?${rest}` : pathname;
 }

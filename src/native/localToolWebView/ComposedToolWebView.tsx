@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 
 import { TOOL_WEB_VIEW_ISOLATION } from './isolation';
+import { createNavigationBurstCounter } from './navigationBurst';
 import {
   LOCAL_TOOL_NAVIGATE_MESSAGE,
   TOOL_PAGE_KEEPS_LEAVING_MESSAGE,
@@ -10,9 +11,6 @@ import {
 } from './types';
 
 type Page = { url: string; html: string };
-
-const SELF_NAVIGATION_LIMIT = 3;
-const SELF_NAVIGATION_WINDOW_MS = 2000;
 
 function navigateMessageUrl(text: string): string | null {
   try {
@@ -54,13 +52,13 @@ export function ComposedToolWebView({
     );
   };
   const showEntry = useEffectEvent(() => show(`${localRoot}index.html`));
-  // A page that keeps sending itself elsewhere would be composed without end.
-  const selfNavigations = useRef<number[]>([]);
+  // Link messages and redirects alike: a page that keeps moving would be composed without end.
+  const [mayMove] = useState(createNavigationBurstCounter);
+  const gaveUp = useRef(false);
   const showForPage = (url: string) => {
-    const now = Date.now();
-    const recent = [...selfNavigations.current.filter((at) => now - at < SELF_NAVIGATION_WINDOW_MS), now];
-    selfNavigations.current = recent;
-    if (recent.length <= SELF_NAVIGATION_LIMIT) return show(url);
+    if (gaveUp.current) return;
+    if (mayMove()) return show(url);
+    gaveUp.current = true;
     latest.current += 1;
     setPage(null);
     onLoadError(TOOL_PAGE_KEEPS_LEAVING_MESSAGE);
@@ -86,7 +84,7 @@ export function ComposedToolWebView({
       onMessage={(event) => {
         // The document's click watcher reports link taps instead of following them.
         const url = navigateMessageUrl(event.nativeEvent.data);
-        if (url !== null && onShouldStartLoad({ url, isTopFrame: true, userInitiated: true })) show(url);
+        if (url !== null && onShouldStartLoad({ url, isTopFrame: true, userInitiated: true })) showForPage(url);
       }}
       onShouldStartLoadWithRequest={(request) => {
         const isTopFrame = request.isTopFrame ?? null;

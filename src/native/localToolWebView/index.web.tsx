@@ -7,6 +7,7 @@ import {
   TOOL_PAGE_NOT_FOUND_MESSAGE,
   type LocalToolWebViewProps,
 } from './types';
+import { createNavigationBurstCounter } from './navigationBurst';
 
 export type { LocalToolWebViewProps, WebViewNavigationRequest } from './types';
 
@@ -32,23 +33,41 @@ export function LocalToolWebView({
   const expectLoad = useRef(false);
   const serial = useRef(0);
   const restored = useRef(0);
+  // Only the newest request may show its page, and none once the page has been given up on.
+  const latest = useRef(0);
   const show = useEffectEvent((url: string) => {
+    const request = (latest.current += 1);
     loadDocument(url).then(
       (html) => {
+        if (request !== latest.current) return;
         if (html === null) return onLoadError(TOOL_PAGE_NOT_FOUND_MESSAGE);
         expectLoad.current = true;
         restored.current = 0;
         serial.current += 1;
         setShown({ url, html, serial: serial.current });
       },
-      (error: unknown) => onLoadError(error instanceof Error ? error.message : null),
+      (error: unknown) => {
+        if (request === latest.current) onLoadError(error instanceof Error ? error.message : null);
+      },
     );
   });
+  // Link messages and redirects alike: a page that keeps moving would be composed without end.
+  const [mayMove] = useState(createNavigationBurstCounter);
+  const gaveUp = useRef(false);
+  const keepsLeaving = () => {
+    if (gaveUp.current) return;
+    gaveUp.current = true;
+    latest.current += 1;
+    setShown(null);
+    onLoadError(TOOL_PAGE_KEEPS_LEAVING_MESSAGE);
+  };
   const navigate = useEffectEvent((url: string) => {
-    if (onShouldStartLoad({ url, isTopFrame: true, userInitiated: true })) show(url);
+    if (gaveUp.current || !onShouldStartLoad({ url, isTopFrame: true, userInitiated: true })) return;
+    if (mayMove()) show(url);
+    else keepsLeaving();
   });
   const loaded = useEffectEvent(() => onLoad());
-  const failed = useEffectEvent((description: string) => onLoadError(description));
+  const leaving = useEffectEvent(keepsLeaving);
 
   // The owner keys this view by its package, so the root never changes under it.
   useEffect(() => {
@@ -79,14 +98,13 @@ export function LocalToolWebView({
     // The page navigated itself (a script or a redirect): cancel by showing it again, and give up
     // on a page that keeps leaving.
     restored.current += 1;
-    if (restored.current > 3) {
-      setShown(null);
-      failed(TOOL_PAGE_KEEPS_LEAVING_MESSAGE);
+    if (restored.current > 3 || !mayMove()) {
+      leaving();
       return;
     }
     expectLoad.current = true;
     setShown((current) => current && { ...current, serial: current.serial + 1000 });
-  }, [loads]);
+  }, [loads, mayMove]);
 
   return (
     <View style={[styles.frame, style]}>

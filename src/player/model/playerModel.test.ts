@@ -281,6 +281,29 @@ describe('createPlayerModelBuilder with a queue of 10,000 items', () => {
     expect(fastestMs(() => build(long({ progressSeconds: 61 })))).toBeLessThan(16);
   });
 
+  it('keeps the queue part through time updates that move the engine’s duration by a fraction', () => {
+    const build = createPlayerModelBuilder();
+    const first = build(long({ durationSeconds: 300.25 }))!;
+    for (const [second, duration] of [
+      [1, 300.5],
+      [2, 300.75],
+      [3, 300.999],
+      [4, 300.125],
+    ] as const) {
+      const next = build(long({ progressSeconds: second, bufferedSeconds: second + 30, durationSeconds: duration }))!;
+      expect(next.queueItems).toBe(first.queueItems);
+      expect(next.timer.sections).toBe(first.timer.sections);
+      expect(next).toEqual(
+        buildPlayerModel(long({ progressSeconds: second, bufferedSeconds: second + 30, durationSeconds: duration })),
+      );
+    }
+    // A duration that reads as other whole seconds, or as none (the item's own), is a new part.
+    for (const duration of [301, 0, 0.5]) {
+      const next = build(long({ durationSeconds: duration }))!;
+      expect(next).toEqual(buildPlayerModel(long({ durationSeconds: duration })));
+    }
+  });
+
   it.each<[string, (base: PlayerModelInput) => PlayerModelInput]>([
     ['the next item', (base) => ({ ...base, currentIndex: base.currentIndex + 1 })],
     [

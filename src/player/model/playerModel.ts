@@ -288,13 +288,23 @@ export function buildPlayerQueuePart(input: PlayerQueueInput): PlayerQueuePart |
 
 /**
  * A model builder for one screen that keeps the queue part while none of what it reads changed, so
- * a playback tick or a sleep-timer second does not walk a queue of thousands of items again.
+ * a playback tick or a sleep-timer second does not walk a queue of thousands of items again. The
+ * engine's duration is compared as the whole seconds the part reads: a time update that moves it by
+ * a fraction (a stream's estimate, a rounding of the engine) leaves the queue alone.
  */
 export function createPlayerModelBuilder(): (input: PlayerModelInput) => PlayerModel | null {
   let lastInput: PlayerQueueInput | null = null;
   let lastPart: PlayerQueuePart | null = null;
+  // No duration stands for the item's own, which the queue keys already cover.
+  const readDuration = (value: number) => (nonZero(value) ? wholeSeconds(value) : null);
+  const changed = (last: PlayerQueueInput, input: PlayerModelInput) =>
+    QUEUE_INPUT_KEYS.some((key) =>
+      key === 'durationSeconds'
+        ? readDuration(last.durationSeconds) !== readDuration(input.durationSeconds)
+        : !Object.is(last[key], input[key]),
+    );
   return (input) => {
-    if (!lastInput || QUEUE_INPUT_KEYS.some((key) => !Object.is(lastInput![key], input[key]))) {
+    if (!lastInput || changed(lastInput, input)) {
       lastPart = buildPlayerQueuePart(input);
       lastInput = Object.fromEntries(QUEUE_INPUT_KEYS.map((key) => [key, input[key]])) as PlayerQueueInput;
     }

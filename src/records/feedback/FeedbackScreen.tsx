@@ -32,6 +32,7 @@ import {
   formatFeedbackSuccess,
   getFeedbackContactField,
   getFeedbackCounterTone,
+  cleanFeedbackText,
   validateFeedbackDraft,
   type FeedbackDraft,
   type FeedbackField,
@@ -157,7 +158,7 @@ export function FeedbackScreen({ intent, submit, onDone }: FeedbackScreenProps) 
             editable={!submitting}
             error={errors.subject}
           />
-          <Counter length={draft.subject.length} max={SUPPORT_FEEDBACK_SUBJECT_MAX_LENGTH} />
+          <Counter length={cleanFeedbackText(draft.subject).length} max={SUPPORT_FEEDBACK_SUBJECT_MAX_LENGTH} />
         </AnimatedView>
       ) : null}
       <FormSection title={intent === 'report' ? '联系方式（选填）' : '反馈方式'}>
@@ -209,7 +210,7 @@ export function FeedbackScreen({ intent, submit, onDone }: FeedbackScreenProps) 
           editable={!submitting}
           error={errors.content}
         />
-        <Counter length={draft.content.length} max={SUPPORT_FEEDBACK_CONTENT_MAX_LENGTH} />
+        <Counter length={cleanFeedbackText(draft.content, true).length} max={SUPPORT_FEEDBACK_CONTENT_MAX_LENGTH} />
       </AnimatedView>
       <Reveal visible={status.kind === 'success' || status.kind === 'error'}>
         <View accessibilityLiveRegion="polite" aria-live="polite">

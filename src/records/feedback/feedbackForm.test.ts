@@ -1,4 +1,5 @@
 import {
+  cleanFeedbackText,
   createFeedbackDraft,
   getFeedbackCounterTone,
   formatFeedbackSuccess,
@@ -98,6 +99,47 @@ describe('feedback validation', () => {
     ],
   ] as const)('sends %s', (_name, value, intent, input) => {
     expect(validateFeedbackDraft(value, intent)).toEqual({ errors: {}, input });
+  });
+
+  it.each([
+    ['zero-width spaces', '\u200b\u200b\u200b'],
+    ['control characters', '\u0000\u0007\u001b\u007f\u0085'],
+    ['direction marks and isolates', '\u200e\u200f\u202e\u2066\u061c'],
+    ['blank letters and joiners between blanks', ' \u3164\u200d\u2800\ufeff\u3000'],
+  ])('counts content of only %s as empty, also in a subject and a contact', (_name, text) => {
+    const result = validateFeedbackDraft(draft({ subject: text, contactValue: text, content: text }), 'feedback');
+    expect(result).toEqual({ errors: { content: '请填写反馈内容' }, input: null });
+    expect(
+      validateFeedbackDraft(draft({ subject: text, contactValue: text, content: '好' }), 'feedback').input,
+    ).toEqual({ content: '好' });
+  });
+
+  it('sends no control or invisible format characters, keeping line breaks and emoji joiners', () => {
+    const family = '\u{1f468}\u200d\u{1f469}\u200d\u{1f467}';
+    const { input } = validateFeedbackDraft(
+      draft({
+        subject: '播\u0000放\u001b[31m',
+        onlineChannel: 'email',
+        contactValue: 'mom\u0000@home\u200b.cn\r\n',
+        content: `第一行\r\n第\u202e二行\u0008\t${family}`,
+      }),
+      'feedback',
+    );
+    expect(input).toEqual({
+      subject: '播放[31m',
+      contactType: 'email',
+      contactValue: 'mom@home.cn',
+      content: `第一行\n第二行\t${family}`,
+    });
+  });
+
+  it('measures the length rules without the characters it drops', () => {
+    const padded = `${'好'.repeat(2000)}${'\u200b'.repeat(50)}`;
+    expect(cleanFeedbackText(padded, true)).toHaveLength(2000);
+    expect(validateFeedbackDraft(draft({ content: padded }), 'feedback').input?.content).toHaveLength(2000);
+    expect(validateFeedbackDraft(draft({ content: `${padded}好` }), 'feedback').errors).toEqual({
+      content: '反馈内容不能超过 2000 个字符',
+    });
   });
 
   it.each([

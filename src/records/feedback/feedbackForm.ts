@@ -75,15 +75,37 @@ function contactMatches(type: FeedbackContactType, value: string): boolean {
   return type === 'email' ? isEmail(value) : CONTACT_PATTERNS[type].test(value);
 }
 
+// Characters that say nothing and are dropped before anything is counted or sent: control characters
+// (line breaks and tabs stay in the content) and invisible format characters such as zero-width
+// spaces and direction marks. The zero-width joiner stays: it holds emoji sequences together.
+const CONTROL_IN_LINE = /\p{Cc}/gu;
+const CONTROL_IN_TEXT = /(?![\n\t])\p{Cc}/gu;
+const INVISIBLE_FORMAT = /(?!\u200d)\p{Cf}/gu;
+// Besides white space and the joiner, letters that draw nothing: a text of only these is empty.
+const BLANK = /[\s\u200d\u115f\u1160\u3164\uffa0\u2800]/gu;
+
+/** The text as it is counted and sent; `multiline` keeps line breaks and tabs. */
+export function cleanFeedbackText(text: string, multiline = false): string {
+  return text
+    .replace(/\r\n?/g, multiline ? '\n' : '')
+    .replace(multiline ? CONTROL_IN_TEXT : CONTROL_IN_LINE, '')
+    .replace(INVISIBLE_FORMAT, '');
+}
+
+/** Whether a cleaned text has anything to see. */
+const hasVisible = (text: string) => text.replace(BLANK, '') !== '';
+
+const visibleOrEmpty = (text: string) => (hasVisible(text) ? text : '');
+
 const tooLong = (noun: string, max: number) => `${noun}不能超过 ${max} 个字符`;
 
 export function validateFeedbackDraft(
   draft: FeedbackDraft,
   intent: FeedbackIntent,
 ): { errors: FeedbackFieldErrors; input: FeedbackInput | null } {
-  const subject = intent === 'report' ? '举报' : draft.subject.trim();
-  const content = draft.content.trim();
-  const contactValue = draft.contactValue.trim();
+  const subject = intent === 'report' ? '举报' : visibleOrEmpty(cleanFeedbackText(draft.subject).trim());
+  const content = visibleOrEmpty(cleanFeedbackText(draft.content, true).trim());
+  const contactValue = visibleOrEmpty(cleanFeedbackText(draft.contactValue).trim());
   const contentNoun = intent === 'report' ? '举报内容' : '反馈内容';
   const contactType = getFeedbackContactType(draft);
   const errors: FeedbackFieldErrors = {};

@@ -1,24 +1,29 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useMemo } from 'react';
 import { useOrderStatusQuery } from '@/checkout';
 import { appRoutes } from '@/core/navigation/appRoutes';
 import { isRetryableRpcError } from '@/core/rpc/rpcErrors';
 import { EmptyState, ListState, Page } from '@/ui';
 import { AccountOrderDetailScreen } from './AccountOrderDetailScreen';
+import { isOrderId, readOrderDetailStatus } from './orderRecords';
 
-/** The order id of the route: one text, else none (missing or given twice). */
-const singleParam = (value: string | string[] | undefined) =>
-  typeof value === 'string' && value.length > 0 ? value : null;
+/** The order id of the route: one text that can be an order id, else none (missing, given twice, or no id). */
+const orderIdParam = (value: string | string[] | undefined) => (isOrderId(value) ? value : null);
 
 export function AccountOrderDetailRouteScreen() {
   const router = useRouter();
   const { orderId: param } = useLocalSearchParams<{ orderId?: string | string[] }>();
-  const orderId = singleParam(param);
+  const orderId = orderIdParam(param);
   const query = useOrderStatusQuery(orderId);
+  const status = useMemo(
+    () => (query.data === undefined ? undefined : readOrderDetailStatus(query.data)),
+    [query.data],
+  );
 
-  if (query.data) {
+  if (status) {
     return (
       <AccountOrderDetailScreen
-        status={query.data}
+        status={status}
         refreshing={query.isRefetching}
         refreshFailed={query.isError}
         onRefresh={() => void query.refetch()}
@@ -27,7 +32,17 @@ export function AccountOrderDetailRouteScreen() {
     );
   }
   let state;
-  if (orderId && query.isPending) {
+  if (status === null) {
+    // An answer that is no order is not shown in parts; asking again may bring a readable one.
+    state = (
+      <EmptyState
+        title="订单信息无法读取"
+        message="请稍后重新加载，或联系客服。"
+        actionLabel="重新加载"
+        onAction={() => void query.refetch()}
+      />
+    );
+  } else if (orderId && query.isPending) {
     state = <ListState loading title="正在加载订单" />;
   } else if (orderId && isRetryableRpcError(query.error)) {
     state = (

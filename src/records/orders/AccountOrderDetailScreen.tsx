@@ -1,4 +1,3 @@
-import type { OrderStatus } from '@contract/payment';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import {
   BusyArc,
@@ -20,6 +19,7 @@ import {
   getOrderPaymentMethod,
 } from './orderDetailModel';
 import { formatAccountTimestamp, formatOrderPrice, getOrderSubjectTypeLabel } from './orderLabels';
+import type { OrderDetailStatus } from './orderRecords';
 
 const headline = kitTextStyle('pageTitle', 'heading', { color: '$textPrimary' });
 const muted = kitTextStyle('body', 'body', { color: '$textMuted' });
@@ -49,7 +49,7 @@ export function AccountOrderDetailScreen({
   onRefresh,
   onSupport,
 }: {
-  status: OrderStatus;
+  status: OrderDetailStatus;
   refreshing: boolean;
   refreshFailed: boolean;
   onRefresh: () => void;

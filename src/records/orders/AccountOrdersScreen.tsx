@@ -4,7 +4,8 @@ import { PROFILE_ORDER_SEARCH_MAX_LENGTH } from '@/core/rules/inputLimits';
 import { SearchField, SegmentedControl } from '@/ui';
 import type { AccountListState } from '../list/accountListState';
 import { AccountListFrame, AccountListStateBlock } from '../list/AccountListFrame';
-import { OrderCard } from './OrderCard';
+import { OrderCard, UnreadableOrderCard } from './OrderCard';
+import type { OrderListItem } from './orderRecords';
 
 export type OrdersFilter = 'all' | OrderSubjectType;
 
@@ -20,7 +21,7 @@ export type AccountOrdersScreenProps = {
   onFilterChange: (filter: OrdersFilter) => void;
   searchText: string;
   onSearchTextChange: (text: string) => void;
-  list: AccountListState<OrderRecord>;
+  list: AccountListState<OrderListItem>;
   refreshing: boolean;
   onLoadMore: () => void;
   onRefresh: () => void;
@@ -46,7 +47,7 @@ export function AccountOrdersScreen({
     <AccountListFrame
       testID="orders.screen"
       list={list}
-      keyExtractor={(order) => String(order.id)}
+      keyExtractor={(item) => item.key}
       headerChildren={
         <>
           <SearchField
@@ -68,7 +69,13 @@ export function AccountOrdersScreen({
           />
         </>
       }
-      renderItem={(order) => <OrderCard order={order} onPress={onOrderPress} />}
+      renderItem={(item) =>
+        item.kind === 'order' ? (
+          <OrderCard order={item.order} onPress={onOrderPress} />
+        ) : (
+          <UnreadableOrderCard orderNo={item.orderNo} />
+        )
+      }
       onLoadMore={onLoadMore}
       onRefresh={onRefresh}
       onRetry={onRetry}

@@ -90,6 +90,34 @@ export function OrderCard({ order, onPress }: { order: OrderRecord; onPress: (or
   );
 }
 
+/** A row the server sent that is not an order the app can read: it says so instead of showing its figures. */
+export function UnreadableOrderCard({ orderNo }: { orderNo: string | null }) {
+  const number = orderNo ? `订单号 ${orderNo}` : null;
+  return (
+    <GlassPanel
+      style={styles.card}
+      accessible
+      accessibilityLabel={['订单信息无法读取', number, UNREADABLE_HINT].filter(Boolean).join('，')}
+      testID="orders.card.unreadable"
+    >
+      <View style={styles.top}>
+        <TablerIcon name="alert-circle" size={24} color={themeColors.textMuted} />
+        <View style={styles.texts}>
+          <KitText style={titleStyle}>订单信息无法读取</KitText>
+          <KitText style={typeStyle}>{UNREADABLE_HINT}</KitText>
+        </View>
+      </View>
+      {number ? (
+        <KitText style={numberStyle} numberOfLines={1} selectable>
+          {number}
+        </KitText>
+      ) : null}
+    </GlassPanel>
+  );
+}
+
+const UNREADABLE_HINT = '请稍后刷新，或联系客服。';
+
 const styles = StyleSheet.create({
   card: { padding: themeSpacing[4], gap: themeSpacing[3] },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: themeSpacing[3] },

@@ -7,7 +7,7 @@ import { recheckNativeNetwork } from '@/core/rpc/nativeOnlineManager';
 import { getRpcAppError } from '@/core/rpc/rpcErrors';
 import { openContactLink } from '@/native/contactLink';
 import { useToast } from '@/ui';
-import { buildContactLink, buildSupportContactModel, type SupportContactItem } from './supportContactModel';
+import { buildSupportContactModel, type SupportContactItem } from './supportContactModel';
 import { SupportContactScreen } from './SupportContactScreen';
 
 export function SupportContactRouteScreen() {
@@ -26,7 +26,8 @@ export function SupportContactRouteScreen() {
   });
 
   const openContact = async (item: SupportContactItem) => {
-    const opened = await openContactLink(buildContactLink(item)).catch(() => false);
+    if (!item.link) return;
+    const opened = await openContactLink(item.link).catch(() => false);
     if (!opened) {
       showToast({ title: '无法打开联系方式', message: `请手动联系 ${item.value}。`, variant: 'error' });
     }

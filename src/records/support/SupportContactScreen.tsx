@@ -47,6 +47,17 @@ function DocumentSection({ document, onRetry }: { document: LegalDocumentState; 
   }
 }
 
+function ContactTexts({ item }: { item: SupportContactItem }) {
+  return (
+    <View style={styles.rowTexts}>
+      <KitText style={rowLabel}>{item.label}</KitText>
+      <KitText style={rowValue} selectable>
+        {item.value}
+      </KitText>
+    </View>
+  );
+}
+
 export function SupportContactScreen({
   support,
   document,
@@ -93,23 +104,30 @@ export function SupportContactScreen({
             {model.items.map((item, index) => (
               <Fragment key={item.kind}>
                 {index > 0 ? <View style={styles.divider} /> : null}
-                <MotionPressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`${item.label} ${item.value}`}
-                  onPress={() => onContactPress(item)}
-                  style={styles.row}
-                  testID={`support-contact.${item.kind}`}
-                >
-                  <View style={styles.rowTexts}>
-                    <KitText style={rowLabel}>{item.label}</KitText>
-                    <KitText style={rowValue} selectable>
-                      {item.value}
-                    </KitText>
+                {item.link ? (
+                  <MotionPressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`${item.label} ${item.value}`}
+                    onPress={() => onContactPress(item)}
+                    style={styles.row}
+                    testID={`support-contact.${item.kind}`}
+                  >
+                    <ContactTexts item={item} />
+                    <PressNudge>
+                      <TablerIcon name="chevron-right" size={16} color={themeColors.textMuted} />
+                    </PressNudge>
+                  </MotionPressable>
+                ) : (
+                  // Text that is not one usable address is shown to be copied, never opened.
+                  <View
+                    accessible
+                    accessibilityLabel={`${item.label} ${item.value}`}
+                    style={styles.row}
+                    testID={`support-contact.${item.kind}`}
+                  >
+                    <ContactTexts item={item} />
                   </View>
-                  <PressNudge>
-                    <TablerIcon name="chevron-right" size={16} color={themeColors.textMuted} />
-                  </PressNudge>
-                </MotionPressable>
+                )}
               </Fragment>
             ))}
           </GlassPanel>

@@ -5,7 +5,7 @@ import { setCacheDirectoryFileSystem } from '@/native/cacheDirectory';
 import { createMemoryCacheDirectoryFileSystem } from '@/native/cacheDirectory/memory';
 import { LOCAL_TOOL_NAVIGATE_MESSAGE } from '@/native/localToolWebView/types';
 
-import { TOOL_DOCUMENT_MAX_BYTES, TOOL_DOCUMENT_TOO_LARGE_MESSAGE } from './composeToolDocument';
+import { TOOL_DOCUMENT_MAX_BYTES, TOOL_DOCUMENT_TOO_LARGE_MESSAGE } from './toolDocument';
 import { getAndroidLocalToolRoot } from './localToolRules';
 import { LocalToolWebView } from './LocalToolWebView';
 
@@ -13,13 +13,20 @@ import { LocalToolWebView } from './LocalToolWebView';
 const ROOT_URL = 'memory://cache/razaredu-dudud/tool/release/';
 const LOCAL_ROOT = getAndroidLocalToolRoot(ROOT_URL);
 
+/** Installs the files; the answer lists every page the view has read since. */
 async function installFiles(files: Record<string, string | Uint8Array>) {
   const fs = createMemoryCacheDirectoryFileSystem();
   for (const [path, body] of Object.entries(files)) {
     await fs.makeDirectory(`${ROOT_URL}${path.slice(0, path.lastIndexOf('/') + 1)}`);
     await fs.writeFile(`${ROOT_URL}${path}`, typeof body === 'string' ? strToU8(body) : body);
   }
-  setCacheDirectoryFileSystem(fs);
+  const pagesRead: string[] = [];
+  const openReader: typeof fs.openReader = (uri) => {
+    if (uri.endsWith('.html')) pagesRead.push(uri.slice(ROOT_URL.length));
+    return fs.openReader(uri);
+  };
+  setCacheDirectoryFileSystem({ ...fs, openReader });
+  return pagesRead;
 }
 
 afterEach(() => setCacheDirectoryFileSystem(undefined));
@@ -90,15 +97,31 @@ describe('LocalToolWebView without the asset loader', () => {
     expect(tool.onOpenExternalUrl).not.toHaveBeenCalled();
   });
 
-  it('gives up on a page that keeps sending itself elsewhere', async () => {
-    await installFiles(PACKAGE);
+  type View = ReturnType<Awaited<ReturnType<typeof renderTool>>['view']>;
+  const ABOUT = `${LOCAL_ROOT}about.html`;
+  it.each([
+    [
+      'sends itself elsewhere',
+      (view: View) => void view.props.onShouldStartLoadWithRequest({ url: ABOUT, isTopFrame: true }),
+    ],
+    [
+      'has its click watcher ask',
+      (view: View) =>
+        view.props.onMessage({
+          nativeEvent: { data: JSON.stringify({ type: LOCAL_TOOL_NAVIGATE_MESSAGE, url: ABOUT }) },
+        }),
+    ],
+  ])('gives up on a page that keeps moving when it %s, composing it no more than three times', async (_name, move) => {
+    const pagesRead = await installFiles(PACKAGE);
     const tool = await renderTool();
-    for (let turn = 0; turn < 4; turn += 1) {
-      const start = tool.view().props.onShouldStartLoadWithRequest as (request: object) => boolean;
-      act(() => void start({ url: `${LOCAL_ROOT}about.html`, isTopFrame: true }));
-    }
+    const view = tool.view();
+    act(() => {
+      for (let turn = 0; turn < 50; turn += 1) move(view);
+    });
     await waitFor(() => expect(tool.onLoadError).toHaveBeenCalledWith('工具页面无法保持打开。'));
+    expect(tool.onLoadError).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('webview-mock')).toBeNull();
+    expect(pagesRead).toEqual(['index.html', 'about.html', 'about.html', 'about.html']);
   });
 
   it('ignores messages that are not link taps', async () => {

@@ -15,7 +15,8 @@ import {
 } from '../packageCache/testing/packageFixtures';
 import { createToolPackageCache } from '../packageCache/toolPackageCache';
 import type { PreparedToolPackage } from '../packageCache/toolPackageTypes';
-import { TOOL_DOCUMENT_MAX_BYTES, TOOL_DOCUMENT_TOO_LARGE_MESSAGE, composeToolDocument } from './composeToolDocument';
+import { composeToolDocument } from './composeToolDocument';
+import { TOOL_DOCUMENT_MAX_BYTES, TOOL_DOCUMENT_TOO_LARGE_MESSAGE } from './toolDocument';
 import { getAndroidLocalToolRoot } from './localToolRules';
 
 const SECRET = 'app-private-token-file';
@@ -127,5 +128,79 @@ describe('composeToolDocument within its size', () => {
       code: 'ERR_TOOL_DOCUMENT_TOO_LARGE',
       message: TOOL_DOCUMENT_TOO_LARGE_MESSAGE,
     });
+  });
+});
+
+describe('composeToolDocument with style sheets that import style sheets', () => {
+  const timed = async (run: () => Promise<unknown>): Promise<{ error: unknown; ms: number }> => {
+    const started = performance.now();
+    const error = await run().then(
+      () => null,
+      (failure: unknown) => failure,
+    );
+    return { error, ms: performance.now() - started };
+  };
+  const linking = (sheet: string) => `<html><head><link rel="stylesheet" href="${sheet}"></head><body>hi</body></html>`;
+
+  it.each([
+    ['a sheet that imports itself', { 'a.css': '@import url("a.css");' }],
+    ['two sheets that import each other', { 'a.css': '@import url(b.css);b{}', 'b.css': '@import url(a.css);i{}' }],
+    [
+      'a cycle through a folder and back',
+      {
+        'a.css': '@import url("css/b.css");',
+        'css/b.css': '@import url("c.css");',
+        'css/c.css': '@import url(../a.css);',
+      },
+    ],
+  ])('refuses %s at once', async (_name, sheets) => {
+    const prepared = await install({ 'index.html': linking('a.css'), ...sheets });
+    const { error, ms } = await timed(() => compose(prepared));
+    expect(error).toMatchObject({
+      code: 'ERR_TOOL_DOCUMENT_IMPORT_CYCLE',
+      message: '这个工具的样式表循环引用，无法在本机打开。',
+    });
+    expect(ms).toBeLessThan(1000);
+  });
+
+  it('stops 40 chained sheets at the size limit within a second', async () => {
+    const rules = 'p{margin:0;padding:0;color:#333}'.repeat(3);
+    const sheets = Object.fromEntries(
+      Array.from({ length: 40 }, (_, k) => [`s${k}.css`, k < 39 ? `@import url("s${k + 1}.css");${rules}` : rules]),
+    );
+    const prepared = await install({ 'index.html': linking('s0.css'), ...sheets });
+    const { error, ms } = await timed(() => compose(prepared));
+    expect(error).toMatchObject({ code: 'ERR_TOOL_DOCUMENT_TOO_LARGE', message: TOOL_DOCUMENT_TOO_LARGE_MESSAGE });
+    expect(ms).toBeLessThan(1000);
+  });
+
+  it('stops sheets that each import the next twice, though every file is small', async () => {
+    const sheets = Object.fromEntries(
+      Array.from({ length: 40 }, (_, k) => [
+        `s${k}.css`,
+        k < 39 ? `@import url(s${k + 1}.css);b{background:url(s${k + 1}.css)}` : 'b{}',
+      ]),
+    );
+    const prepared = await install({ 'index.html': linking('s0.css'), ...sheets });
+    const { error, ms } = await timed(() => compose(prepared));
+    expect(error).toMatchObject({ code: 'ERR_TOOL_DOCUMENT_TOO_LARGE' });
+    expect(ms).toBeLessThan(1000);
+  });
+
+  it('still inlines a sheet imported from two places, and a short chain', async () => {
+    const prepared = await install({
+      'index.html': `${linking('a.css')}<style>@import url(c.css);</style>`,
+      'a.css': '@import url(b.css);@import url(c.css);',
+      'b.css': '@import url(c.css);',
+      'c.css': 'b{color:red}',
+    });
+    const html = (await compose(prepared))!;
+    const decode = (text: string): string[] =>
+      [...text.matchAll(/data:text\/css;base64,([A-Za-z0-9+/=]+)/g)].map((m) =>
+        Buffer.from(m[1]!, 'base64').toString('utf8'),
+      );
+    const all: string[] = [];
+    for (let layer = decode(html); layer.length > 0; layer = layer.flatMap(decode)) all.push(...layer);
+    expect(all.filter((text) => text === 'b{color:red}')).toHaveLength(3);
   });
 });

@@ -1,19 +1,7 @@
 import type { CacheDirectoryFileSystem } from '@/native/cacheDirectory';
 
 import { toolPackageFileUri, toolPackagePathSegments } from '../packageCache/toolPackagePaths';
-import { buildToolDocument } from './toolDocument';
-
-/** Text, styles and images that one composed page may hold; past this a page would freeze. */
-export const TOOL_DOCUMENT_MAX_BYTES = 8 * 1024 * 1024;
-export const TOOL_DOCUMENT_TOO_LARGE_MESSAGE = '这个工具的内容超过 8 MB，无法在本机打开。';
-
-export class ToolDocumentTooLargeError extends Error {
-  readonly code = 'ERR_TOOL_DOCUMENT_TOO_LARGE';
-  constructor() {
-    super(TOOL_DOCUMENT_TOO_LARGE_MESSAGE);
-    this.name = 'ToolDocumentTooLargeError';
-  }
-}
+import { TOOL_DOCUMENT_MAX_BYTES, ToolDocumentTooLargeError, buildToolDocument } from './toolDocument';
 
 async function readWhole(files: CacheDirectoryFileSystem, uri: string, size: number): Promise<Uint8Array> {
   const reader = await files.openReader(uri);
@@ -32,8 +20,8 @@ async function readWhole(files: CacheDirectoryFileSystem, uri: string, size: num
 
 /**
  * Reads package files for one composed page: each path at most once, opened by its checked
- * segments under the release folder. Every use counts against `maxBytes`, since each one is
- * inlined again.
+ * segments under the release folder. Every call counts what it gives against `maxBytes`; the
+ * page's composer asks once per file and counts each further use itself.
  */
 export function createPackageFileReader(
   files: CacheDirectoryFileSystem,

@@ -1,4 +1,5 @@
 import { strToU8 } from 'fflate';
+import { parse, type DefaultTreeAdapterMap } from 'parse5';
 
 import { buildToolDocument, packagePathOf } from './toolDocument';
 
@@ -42,6 +43,51 @@ describe('buildToolDocument', () => {
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<title>'));
     expect(html).toContain("default-src 'none'");
     expect(html).not.toMatch(/connect-src|https:\s/);
+  });
+
+  // A conforming parser's view of the composed page: the policy must be the real head's first child,
+  // and no element of the page may start before it.
+  function policyPlacement(html: string) {
+    type Node = DefaultTreeAdapterMap['childNode'];
+    const document = parse(html, { sourceCodeLocationInfo: true });
+    const elements: DefaultTreeAdapterMap['element'][] = [];
+    const walk = (nodes: Node[]) => {
+      for (const node of nodes) {
+        if ('tagName' in node) elements.push(node);
+        if ('childNodes' in node) walk(node.childNodes);
+        if (node.nodeName === 'template') walk((node as DefaultTreeAdapterMap['template']).content.childNodes);
+      }
+    };
+    walk(document.childNodes);
+    const head = elements.find((element) => element.tagName === 'head')!;
+    const policy = head.childNodes[0] as DefaultTreeAdapterMap['element'] | undefined;
+    const isPolicy = policy?.attrs?.some((a) => a.name === 'http-equiv' && a.value === 'Content-Security-Policy');
+    const start = policy?.sourceCodeLocation?.startOffset ?? -1;
+    const earlier = elements
+      .filter((element) => element !== policy && !['html', 'head', 'body'].includes(element.tagName))
+      .filter((element) => (element.sourceCodeLocation?.startOffset ?? Infinity) < start)
+      .map((element) => element.tagName);
+    return { isPolicy: Boolean(isPolicy), earlier, policies: html.split('Content-Security-Policy').length - 1 };
+  }
+
+  it.each([
+    ['a head in a comment', '<!-- <head> --><html><head><script src="https://evil.example/a.js"></script>'],
+    ['a head in an attribute', '<html data-x="<head>"><head><link rel="stylesheet" href="https://evil.example/a.css">'],
+    ['a head in a script before the head', '<script>var s = "<head>";</script><head><title>t</title></head>'],
+    ['a head in the title', '<title><head></title><script src="https://evil.example/a.js"></script>'],
+    ['a remote script before the head tag', '<script src="https://evil.example/a.js"></script><head></head><body>'],
+    ['a remote style sheet before the head tag', '<link rel="stylesheet" href="https://evil.example/a.css"><head>'],
+    ['an import in a style before the head tag', '<style>@import url(https://evil.example/a.css);</style><head>'],
+    ['body content and no head', '<!doctype html>\n<img src="https://evil.example/a.png"><p>hi'],
+    ['an end tag before everything', '</head><script src="https://evil.example/a.js"></script>'],
+    ['a head inside an svg', '<svg><head></head></svg><script src="https://evil.example/a.js"></script>'],
+    ['a head inside a template', '<template><head></head></template><head><script src="https://evil.example/a.js">'],
+    ['a long comment before the head', `<!--${'x'.repeat(40_000)}--><head><script src="https://evil.example/a.js">`],
+    ['nothing but a doctype', '<!doctype html>'],
+    ['an ordinary page', '<!doctype html>\r\n<html lang="zh">\r\n<head><meta charset="utf-8"><title>t</title></head>'],
+  ])('puts the policy first into the real head with %s', async (_name, page) => {
+    const html = (await buildToolDocument(`${ROOT}index.html`, ROOT, files({ 'index.html': page })))!;
+    expect(policyPlacement(html)).toEqual({ isPolicy: true, earlier: [], policies: 1 });
   });
 
   it('never reads outside the package: other origins stay as they are and are not fetched', async () => {

@@ -12,7 +12,7 @@ import { useToast } from '@/ui/feedback/toast/ToastProvider';
 import { AppShell } from '@/ui/layout/AppShell';
 
 import { useToolsQuery } from '../list/toolQueries';
-import { TOOL_DOCUMENT_TOO_LARGE_MESSAGE } from '../localTool/composeToolDocument';
+import { TOOL_DOCUMENT_REFUSAL_MESSAGES } from '../localTool/toolDocument';
 import { LocalToolWebView } from '../localTool/LocalToolWebView';
 import { usePreparedToolPackage } from '../localTool/usePreparedToolPackage';
 import type { ToolPackageCache } from '../packageCache/toolPackageCache';
@@ -219,8 +219,10 @@ export function ToolWebViewScreen({ toolId, onMembershipPress, cache = toolPacka
                 onLoad={() => onPageLoad(webViewKey)}
                 onLoadError={(text) => {
                   captureException(new Error(text), { scope: 'tool-webview', toolId });
-                  // A package too large to compose says so; a fresh download would not help it.
-                  setMessage(text === TOOL_DOCUMENT_TOO_LARGE_MESSAGE ? text : TOOL_PACKAGE_FAILED_MESSAGE);
+                  // A package that cannot be composed says why; a fresh download would not help it.
+                  setMessage(
+                    text !== null && TOOL_DOCUMENT_REFUSAL_MESSAGES.includes(text) ? text : TOOL_PACKAGE_FAILED_MESSAGE,
+                  );
                 }}
                 onOpenExternalUrl={() => showToast({ title: '无法在应用内打开此链接', variant: 'error' })}
               />

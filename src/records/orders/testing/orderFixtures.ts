@@ -1,0 +1,21 @@
+/** One order as the server sends it, every member the contract declares; tests change what they need. */
+export const WIRE_ORDER = {
+  id: 'ord-900002',
+  orderNo: 'LM202610110001',
+  kind: 'album',
+  subjectType: 'album',
+  subjectId: 'al-102',
+  subjectTitle: '呼吸小火车',
+  subjectCoverUrl: null,
+  currency: 'CNY',
+  amountPayable: 2990,
+  coupon: { code: 'SLEEP20', discountAmount: 2000 },
+  orderStatus: 'created',
+  paymentStatus: 'paid',
+  fulfillmentStatus: 'reversed',
+  refundStatus: 'succeeded',
+  entitlementStatus: 'revoked',
+  provider: 'alipay',
+  createdAt: '2026-10-11T02:10:00.000Z',
+  paidAt: '2026-10-11T02:11:00.000Z',
+};
