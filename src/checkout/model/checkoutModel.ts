@@ -4,7 +4,7 @@ import { DAY_IN_MS } from '@/core/rules/timeWindows';
 import { parseIsoDateTime } from '@/core/rules/isoDateTime';
 import { resolveMembershipStatusLabel } from '@/core/rules/membershipLabels';
 import { appRoutes } from '@/core/navigation/appRoutes';
-import { formatCheckoutPrice, VIP_PLAN_BENEFITS } from './checkoutPrices';
+import { formatCheckoutPrice, formatPlanSavings, VIP_PLAN_BENEFITS } from './checkoutPrices';
 import type {
   AgreementTarget,
   CheckoutIntent,
@@ -194,6 +194,18 @@ export function resolveUpgradeHint(
   const title =
     difference > 0 ? `再加 ${formatCheckoutPrice(difference)} 开通${plan.title}` : `开通${plan.title}更划算`;
   return { title, description };
+}
+
+/**
+ * The saving beside the settlement amount: a membership plan's, measured from its struck-through price
+ * to what is paid now (a coupon included), and none once an order exists.
+ */
+export function resolveCheckoutSavingsLabel(
+  model: Pick<CheckoutModel, 'mode' | 'selectedPlan' | 'settlement'>,
+  checkout: CreatedCheckout | null | undefined,
+): string | null {
+  if (model.mode !== 'vip' || checkout) return null;
+  return formatPlanSavings(model.selectedPlan, model.settlement.amount);
 }
 
 const sameSubject = (a: CheckoutSubject | null, b: CheckoutSubject) =>
