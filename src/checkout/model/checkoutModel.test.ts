@@ -260,6 +260,7 @@ describe('buildCheckoutModel', () => {
     [{ checkoutStatus: 'created' as const, checkout: created({ paymentStatus: 'cancelled' }) }, false],
     [{ checkoutStatus: 'created' as const, checkout: created({ paymentStatus: 'paid' }) }, true],
     [{ checkoutStatus: 'launching' as const }, true],
+    [{ checkoutStatus: 'confirming' as const, checkout: created() }, true],
     [{ checkoutStatus: 'idle' as const, couponPending: true }, true],
     [{ checkoutStatus: 'error' as const }, false],
   ])('selection frozen for %o: %s', (input, frozen) => {
@@ -288,6 +289,7 @@ describe('post-pay status and labels', () => {
     [true, 'creating', 'none', '提交中'],
     [true, 'recovering', 'none', '正在恢复'],
     [true, 'launching', 'pending', '正在打开支付'],
+    [true, 'confirming', 'pending', '正在确认支付'],
     [true, 'created', 'paid', '支付成功'],
     [true, 'created', 'fulfillment-pending', '权益发放中'],
     [true, 'created', 'pending', '按订单金额支付'],
