@@ -89,6 +89,8 @@ test.describe('the player from the keyboard', () => {
     await expect(timer).toBeHidden();
     const running = await timerLabel();
     expect(running).not.toBe(off);
+    // Long enough for the countdown to show that it goes on, not started afresh.
+    await page.waitForTimeout(2_000);
 
     // Another duration, then Escape: the running timer is the one kept, its countdown going on.
     await timerButton.click();
