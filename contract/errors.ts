@@ -10,6 +10,10 @@ export const appErrorSchema = z.object({
 });
 export type AppErrorWire = z.infer<typeof appErrorSchema>;
 
+/** The `details` of a "RATE_LIMITED" error that knows when the next try can succeed. */
+export const rateLimitedDetailsSchema = z.object({ retryAfterSeconds: z.number().int().min(1) });
+export type RateLimitedDetails = z.infer<typeof rateLimitedDetailsSchema>;
+
 const DERIVED: Partial<Record<TRPCError['code'], AppErrorWire>> = {
   BAD_REQUEST: { code: 'VALIDATION_ERROR', httpStatus: 400, retryable: false },
   PARSE_ERROR: { code: 'VALIDATION_ERROR', httpStatus: 400, retryable: false },

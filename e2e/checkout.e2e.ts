@@ -56,6 +56,8 @@ test.describe('buying on the web build with the simulated payment apps', () => {
     await page.getByRole('button', { name: '应用优惠码' }).click();
     await expect(page.getByText('已应用 SLEEP20，减免 ¥20')).toBeVisible();
     await expect(page.getByTestId('checkout.settlement').getByText('¥48', { exact: true })).toBeVisible();
+    // The saving beside the struck-through ¥90 is what is not paid of it.
+    await expect(page.getByTestId('checkout.settlement').getByText('· 已省 ¥42')).toBeVisible();
     // Long after its roll-in the amount is still drawn: its clipping line keeps the text's width.
     await page.waitForTimeout(2_000);
     const amountLine = await page
@@ -65,7 +67,14 @@ test.describe('buying on the web build with the simulated payment apps', () => {
     expect(amountLine).toBeGreaterThan(20);
     await page.screenshot({ path: `${SHOTS}/membership-coupon-phone.png`, fullPage: true });
 
-    await page.getByTestId('checkout.settlement.submit').click();
+    // From the press on the button is busy and cannot be pressed again, until the purchase is done.
+    await fixture.fault('payment.createVipCheckout', { kind: 'latency', ms: 1_000 }, 1);
+    const submit = page.getByTestId('checkout.settlement.submit');
+    await submit.click();
+    await expect(submit).toHaveAttribute('aria-busy', 'true');
+    await expect(submit).toHaveAttribute('aria-disabled', 'true');
+    await expect(submit).toHaveAccessibleName('提交中');
+    await page.screenshot({ path: `${SHOTS}/membership-submitting-phone.png` });
     await expect(page.getByText('支付已完成').or(page.getByText('会员已生效')).first()).toBeVisible({
       timeout: 30_000,
     });
@@ -85,10 +94,13 @@ test.describe('buying on the web build with the simulated payment apps', () => {
     await page.getByTestId('checkout.provider.alipay').click();
     await page.screenshot({ path: `${SHOTS}/album-phone.png`, fullPage: true });
 
+    // The simulated payment app settles at once, so the whole purchase is done well within a second.
+    const pressedAt = Date.now();
     await page.getByTestId('checkout.settlement.submit').click();
     await expect(page.getByText('购买成功，已解锁').or(page.getByText('支付已完成')).first()).toBeVisible({
       timeout: 30_000,
     });
+    expect(Date.now() - pressedAt).toBeLessThan(1_500);
     await expect(page).toHaveURL(new RegExp(`/albums/${SOLD_ALBUM}`), { timeout: 30_000 });
     const album = await albumAsBuyer(session, SOLD_ALBUM);
     expect(album.access.locked).toBe(false);

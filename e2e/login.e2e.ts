@@ -1,4 +1,4 @@
-import { answeredPrivacy, expect, fixture, SMS_CODE, test } from './fixture';
+import { answeredPrivacy, expect, fixture, FIXTURE_URL, SMS_CODE, test } from './fixture';
 
 const SHOTS = 'e2e/artifacts/login';
 
@@ -51,6 +51,24 @@ test.describe('login', () => {
     await expect(page.getByText('验证码已发送到 138****0001。')).toBeVisible();
     await codeField(page).fill(SMS_CODE);
     await expect(page.getByText('验证码已过期，请重新获取。')).toBeVisible();
+  });
+
+  test('a code asked for again too soon names the wait and counts it down', async ({ page }) => {
+    // Another device asked for a code for this number a moment ago.
+    const elsewhere = await fetch(`${FIXTURE_URL}/trpc/app/auth.sendSmsCode`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-app-platform': 'android', 'x-app-version': '3.0.9' },
+      body: JSON.stringify({ json: { phone: '13900000123', purpose: 'login' } }),
+    });
+    expect(elsewhere.status).toBe(200);
+    await page.goto('/login');
+    await phoneField(page).fill('13900000123');
+    await consentBox(page).click();
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByText(/^操作过于频繁，请 (\d+ 秒|1 分钟)后再获取验证码。$/)).toBeVisible();
+    await expect(page.getByRole('button', { name: /^\d+ 秒后可重新获取验证码$/ })).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/too-soon-390.png` });
   });
 
   test('the terms must be agreed to, and their documents open from the login page', async ({ page }) => {

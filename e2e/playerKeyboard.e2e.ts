@@ -45,6 +45,12 @@ test.describe('the player from the keyboard', () => {
     const ahead = await mediaTime(page);
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => mediaTime(page)).toBeLessThan(ahead - 10);
+    // Home and End go to either end, as on any slider.
+    const end = Number(await seek.getAttribute('aria-valuemax'));
+    await page.keyboard.press('End');
+    await expect.poll(() => mediaTime(page)).toBeGreaterThan(end - 2);
+    await page.keyboard.press('Home');
+    await expect.poll(() => mediaTime(page)).toBeLessThan(2);
 
     await sheet.getByRole('button', { name: /^定时播放：/ }).click();
     const timer = page.getByRole('dialog', { name: '定时关闭' });
@@ -58,6 +64,52 @@ test.describe('the player from the keyboard', () => {
     await expect(dial).toHaveAttribute('aria-valuenow', '2');
     await page.keyboard.press('ArrowDown');
     await expect(dial).toHaveAttribute('aria-valuenow', '1');
+    await page.keyboard.press('End');
+    await expect(dial).toHaveAttribute('aria-valuenow', '16');
+    await page.keyboard.press('Home');
+    await expect(dial).toHaveAttribute('aria-valuenow', '0');
+  });
+
+  test('Escape cancels the timer dialog and leaves the timer as it was; 完成 keeps the choice', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await playSeededLesson(page);
+    const { sheet } = await openPlayer(page);
+    const timerButton = sheet.getByRole('button', { name: /^定时播放：/ });
+    const timerLabel = () => timerButton.getAttribute('aria-label');
+    const timer = page.getByRole('dialog', { name: '定时关闭' });
+    const dial = timer.getByRole('slider', { name: '定时时长' });
+
+    // A running 15-minute timer, chosen and kept with 完成.
+    const off = await timerLabel();
+    await timerButton.click();
+    await dial.focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
+    await expect(dial).toHaveAttribute('aria-valuenow', '3');
+    await timer.getByRole('button', { name: '完成' }).click();
+    await expect(timer).toBeHidden();
+    const running = await timerLabel();
+    expect(running).not.toBe(off);
+    // Long enough for the countdown to show that it goes on, not started afresh.
+    await page.waitForTimeout(2_000);
+
+    // Another duration, then Escape: the running timer is the one kept, its countdown going on.
+    await timerButton.click();
+    await expect(dial).toHaveAttribute('aria-valuenow', '3');
+    await dial.focus();
+    await page.keyboard.press('End');
+    await expect(dial).toHaveAttribute('aria-valuenow', '16');
+    await page.keyboard.press('Escape');
+    await expect(timer).toBeHidden();
+    await expect(timerButton).toBeFocused();
+    // Still the first timer, counting down from where it was rather than started afresh.
+    await expect(timerButton).toHaveAccessibleName(/^定时播放：剩余 1[45] 分/);
+    const left = (label: string | null) => {
+      const [, minutes = '0', seconds = '0'] = /剩余 (\d+) 分(?: (\d+) 秒)?/.exec(label ?? '') ?? [];
+      return Number(minutes) * 60 + Number(seconds);
+    };
+    expect(left(await timerLabel())).toBeLessThan(left(running));
+    await timerButton.click();
+    await expect(dial).toHaveAttribute('aria-valuenow', '3');
   });
 
   test('Tab stays in the timer dialog, and focus goes back to each opener on close', async ({ page }) => {

@@ -251,3 +251,72 @@ for (const size of SIZES) {
     }
   });
 }
+
+test.describe('a wide window, used', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+  test.beforeEach(async ({ page }) => {
+    await answeredPrivacy(page);
+    await page.goto('/login');
+    await signInOnLoginPage(page);
+    await expect(page.getByRole('heading', { name: '首页' }).first()).toBeVisible();
+  });
+
+  /** How much of the window's width the boxes of `selector` at least `minWidth` wide span together. */
+  const spannedShare = (page: Page, selector: string, minWidth: number) =>
+    page.evaluate(
+      ([css, least]) => {
+        const boxes = [...document.querySelectorAll(css as string)]
+          .map((el) => el.getBoundingClientRect())
+          .filter((box) => box.width >= (least as number) && box.height > 0);
+        if (boxes.length === 0) return 0;
+        const left = Math.min(...boxes.map((box) => box.left));
+        const right = Math.max(...boxes.map((box) => box.right));
+        return (right - left) / window.innerWidth;
+      },
+      [selector, minWidth] as const,
+    );
+
+  const WIDE_PAGES = [
+    // The seeded buyer's favourites: the rows of the list (buttons as wide as a row).
+    { name: 'the favourites list', path: '/favorites', rows: '[data-testid="favorites.screen"] [role="button"]' },
+    // One of the seeded buyer's orders: its summary and its transaction side by side.
+    {
+      name: 'an order',
+      path: '/orders/ord-900002',
+      rows: '[data-testid="order-detail.screen"] :is([data-testid="page.aside"], [data-testid="page.primary"])',
+    },
+  ];
+  for (const { name, path, rows } of WIDE_PAGES) {
+    test(`${name} spreads over most of the width`, async ({ page }, info) => {
+      await page.goto(path);
+      await expect(page.locator(rows).first()).toBeVisible();
+      await page.waitForTimeout(REST_MS);
+      await page.screenshot({ path: info.outputPath('wide.png') });
+      expect(await spannedShare(page, rows, 240)).toBeGreaterThan(0.7);
+    });
+  }
+
+  test('a rail card lifted on hover keeps its top border inside the rail', async ({ page }, info) => {
+    await page.waitForTimeout(REST_MS);
+    // The first poster card of the home rails, which scroll sideways and so clip both ways.
+    const lifted = page
+      .locator('[role="button"]')
+      .filter({ has: page.getByTestId('poster-card.text') })
+      .first();
+    await lifted.scrollIntoViewIfNeeded();
+    await lifted.hover();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: info.outputPath('rail-hover.png') });
+    const { top, clipTop, lift } = await lifted.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      let clip = -Infinity;
+      for (let node = el.parentElement; node; node = node.parentElement) {
+        if (getComputedStyle(node).overflowY !== 'visible') clip = Math.max(clip, node.getBoundingClientRect().top);
+      }
+      return { top: box.top, clipTop: clip, lift: getComputedStyle(el).transform };
+    });
+    // The card is lifted, and its border (its box's top edge) is drawn.
+    expect(lift).not.toBe('none');
+    expect(top).toBeGreaterThanOrEqual(clipTop);
+  });
+});

@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, rmSync, statSync, utimesSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { dropExportStamp, exportFingerprint, isExportReusable, writeExportStamp } from './exportFingerprint.mjs';
 
 // Settings that reach the bundle, or change how Metro builds it, besides the ones a build passes; the
 // identifiers reach the web bundle in the app config it inlines.
@@ -16,6 +17,11 @@ export function buildEnvironment({ apiUrl, extraEnv = {}, env = process.env }) {
   return { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_PUBLIC_API_URL: apiUrl, ...extraEnv };
 }
 
+/** The entries of a build's environment that reach the bundle or change how Metro builds it. */
+export function buildSettings(environment) {
+  return Object.fromEntries(Object.entries(environment).filter(([name]) => BUILD_SETTING.test(name)));
+}
+
 /**
  * Where Metro keeps its cache for one build variant: a folder per set of build settings, kept
  * between runs under the project's gitignored cache folder. Metro's transform cache does not key on
@@ -23,9 +29,7 @@ export function buildEnvironment({ apiUrl, extraEnv = {}, env = process.env }) {
  * with the same settings reuses it, and Metro itself rebuilds the sources that changed.
  */
 export function metroCacheFolder({ projectRoot = process.cwd(), environment, sourceMaps = false }) {
-  const settings = Object.entries(environment)
-    .filter(([name]) => BUILD_SETTING.test(name))
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const settings = Object.entries(buildSettings(environment)).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   const key = createHash('sha1')
     .update(JSON.stringify({ platform: 'web', sourceMaps, settings }))
     .digest('hex')
@@ -57,9 +61,19 @@ export function exportArguments({ outDir, sourceMaps = false }) {
   return args;
 }
 
-export function buildWeb({ apiUrl, outDir = 'dist', extraEnv = {}, sourceMaps = false }) {
-  return new Promise((ok, fail) => {
-    const environment = buildEnvironment({ apiUrl, extraEnv });
+/**
+ * Exports the web app into `outDir`. With `reuseUnchanged`, an export there that was made from the
+ * same files, lock file and build settings is served as it is; answers whether it built.
+ */
+export async function buildWeb({ apiUrl, outDir = 'dist', extraEnv = {}, sourceMaps = false, reuseUnchanged = false }) {
+  const environment = buildEnvironment({ apiUrl, extraEnv });
+  const fingerprint = reuseUnchanged ? exportFingerprint({ settings: buildSettings(environment), sourceMaps }) : null;
+  if (isExportReusable(outDir, fingerprint)) {
+    console.log(`Nothing the web export is built from has changed: serving the one in ${outDir}.`);
+    return false;
+  }
+  dropExportStamp(outDir);
+  await new Promise((ok, fail) => {
     const cacheDir = metroCacheFolder({ environment, sourceMaps });
     mkdirSync(cacheDir, { recursive: true });
     pruneMetroCaches(cacheDir);
@@ -72,4 +86,6 @@ export function buildWeb({ apiUrl, outDir = 'dist', extraEnv = {}, sourceMaps = 
     child.on('error', fail);
     child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`expo export failed with code ${code}`))));
   });
+  writeExportStamp(outDir, fingerprint);
+  return true;
 }

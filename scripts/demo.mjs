@@ -10,10 +10,12 @@ const dataDir = process.env.FIXTURE_DATA_DIR ?? '.fixture-data';
 const apiUrl = `http://127.0.0.1:${fixturePort}`;
 
 // The demo pays through the app's simulated WeChat Pay and Alipay; the fixture settles each order.
+// A restart with nothing changed serves the previous export at once.
 await buildWeb({
   apiUrl,
   outDir: 'dist',
   extraEnv: { EXPO_PUBLIC_BUILD_PROFILE: 'demo', EXPO_PUBLIC_PAYMENT_SIMULATOR: '1' },
+  reuseUnchanged: true,
 });
 
 const fixture = spawn('node', ['node_modules/.bin/tsx', 'fixture-server/main.ts'], {

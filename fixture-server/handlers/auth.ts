@@ -1,4 +1,5 @@
 import type { AcceptedLegal } from '../../contract/auth';
+import type { RateLimitedDetails } from '../../contract/errors';
 import { appError, unauthorized } from '../appError';
 import { ONE_TAP_TOKEN_PREFIX, SMS_DAILY_LIMIT, SMS_RESEND_SECONDS } from '../seed/auth';
 import type { FixtureUser } from '../seed';
@@ -77,7 +78,8 @@ export const authHandlers: RouterHandlers<'auth'> = {
     const last = sentToday.at(-1);
     if (last !== undefined && now - last < SMS_RESEND_SECONDS * 1000) {
       const retryAfterSeconds = Math.ceil((last + SMS_RESEND_SECONDS * 1000 - now) / 1000);
-      throw appError('RATE_LIMITED', 429, '操作过于频繁，请稍后重试。', { details: { retryAfterSeconds } });
+      const details: RateLimitedDetails = { retryAfterSeconds };
+      throw appError('RATE_LIMITED', 429, '操作过于频繁，请稍后重试。', { details });
     }
     if (sentToday.length >= SMS_DAILY_LIMIT) {
       throw appError('RATE_LIMITED', 429, '今日验证码发送次数已达上限，请明天再试。', { retryable: false });

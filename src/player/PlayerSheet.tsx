@@ -127,15 +127,43 @@ function PlayerSheetContent({ controller }: { controller: PlayerController }) {
     if (!isSheetVisible) clearNotice();
   }, [isSheetVisible, clearNotice]);
 
+  // The timer as the timer panel found it, kept once the panel changed it, so that backing out of
+  // the panel (Escape, the back button) cancels and leaves the timer as it was.
+  const timerBeforePanel = useRef<ReturnType<typeof sleepTimer.save> | null>(null);
+  const timerChangedInPanel = useRef(false);
   const onPanelChange = useCallback(
     (panel: PlayerPanel | null) => {
       if (panel) {
+        if (panel === 'timer' && activePanel !== 'timer') {
+          timerBeforePanel.current = sleepTimer.save();
+          timerChangedInPanel.current = false;
+        }
         setActivePanel(panel);
         setPanelClosing(false);
       } else if (activePanel) setPanelClosing(true);
     },
-    [activePanel],
+    [activePanel, sleepTimer],
   );
+  const onTimerMinutesChange = useCallback(
+    (minutes: number | null) => {
+      timerChangedInPanel.current = true;
+      sleepTimer.selectMinutes(minutes);
+    },
+    [sleepTimer],
+  );
+  const onTimerFinishTrackChange = useCallback(
+    (finishTrack: boolean) => {
+      timerChangedInPanel.current = true;
+      sleepTimer.setFinishTrack(finishTrack);
+    },
+    [sleepTimer],
+  );
+  const cancelTimerPanel = () => {
+    const saved = timerBeforePanel.current;
+    if (saved && timerChangedInPanel.current) sleepTimer.restore(saved);
+    timerBeforePanel.current = null;
+    timerChangedInPanel.current = false;
+  };
   const onPanelCloseComplete = useCallback(() => {
     setActivePanel(null);
     setPanelClosing(false);
@@ -234,6 +262,7 @@ function PlayerSheetContent({ controller }: { controller: PlayerController }) {
   };
 
   const onBack = () => {
+    if (activePanel === 'timer' && !panelClosing) cancelTimerPanel();
     if (activePanel) onPanelChange(null);
     else controller.closePlayer();
   };
@@ -307,8 +336,8 @@ function PlayerSheetContent({ controller }: { controller: PlayerController }) {
                     onSeekTo={(seconds) => void controller.seekTo(seconds)}
                     onSeekBy={(seconds) => void controller.seekBy(seconds)}
                     onQueueItemPress={onQueueItemPress}
-                    onTimerMinutesChange={sleepTimer.selectMinutes}
-                    onTimerFinishTrackChange={sleepTimer.setFinishTrack}
+                    onTimerMinutesChange={onTimerMinutesChange}
+                    onTimerFinishTrackChange={onTimerFinishTrackChange}
                     videoPlayer={controller.currentVideoPlayer}
                   />
                 </Animated.View>

@@ -52,6 +52,9 @@ export type PlayerStoreFields = {
   sleepTimerLastMinutes: number | null;
 };
 
+/** The sleep timer as it stands, to be put back as it was. */
+export type SavedSleepTimer = Pick<PlayerStoreFields, 'sleepTimer' | 'sleepTimerDeadlineAt' | 'sleepTimerLastMinutes'>;
+
 export type PlayerStoreActions = {
   clearPlayer: () => void;
   hydrateQueue: (queue: PlaybackQueue) => void;
@@ -63,6 +66,8 @@ export type PlayerStoreActions = {
   setSheetOrigin: (origin: SheetOrigin | null) => void;
   setSheetVisible: (visible: boolean) => void;
   setSleepTimer: (timer: SleepTimer, deadlineAt?: number | null) => void;
+  /** Puts back a timer saved earlier, its deadline and its last chosen minutes too. */
+  restoreSleepTimer: (saved: SavedSleepTimer) => void;
   updateQueueItems: (patches: readonly (Partial<PlayerQueueItem> & { id: string })[]) => void;
 };
 
@@ -218,6 +223,9 @@ export const usePlayerStore = create<PlayerStoreState>()(
         ...(timer.minutes !== null ? { sleepTimerLastMinutes: timer.minutes } : {}),
       });
     },
+
+    restoreSleepTimer: ({ sleepTimer, sleepTimerDeadlineAt, sleepTimerLastMinutes }) =>
+      set({ sleepTimer, sleepTimerDeadlineAt, sleepTimerLastMinutes }),
 
     updateQueueItems: (patches) => {
       if (patches.length === 0) return;

@@ -42,7 +42,7 @@ export { AnimatedText, AnimatedView } from './motion/AnimatedFrames';
 export { focusPressable } from './motion/focusPressable';
 export { RollingText } from './motion/RollingText';
 export { useFocusTrap } from './layout/useFocusTrap';
-export { adjustableProps, type AdjustableStep, type AdjustableValue } from './controls/adjustable';
+export { adjustableProps, type AdjustableEdge, type AdjustableStep, type AdjustableValue } from './controls/adjustable';
 export { usePrimaryFill } from './motion/usePrimaryFill';
 export { MediaScrim } from './motion/MediaScrim';
 export { Reveal } from './motion/Reveal';

@@ -147,6 +147,41 @@ describe('login screen', () => {
       expect(await calls('auth.sendSmsCode')).toHaveLength(0);
     });
 
+    it('names the wait when the server refuses a send that came too soon, and counts it down', async () => {
+      // Another device asked for a code for this number a moment ago.
+      const elsewhere = await inAct(() =>
+        fetch(`${fixture.url()}/trpc/app/auth.sendSmsCode`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-app-platform': 'android', 'x-app-version': '3.0.9' },
+          body: JSON.stringify({ json: { phone: '13800000001', purpose: 'login' } }),
+        }),
+      );
+      expect(elsewhere.status).toBe(200);
+      await openSmsForm();
+      fireEvent.changeText(phoneField(), '13800000001');
+      tick();
+      fireEvent.press(sendButton());
+      // The router's fake clock runs ahead of the server's: the exact count is the server's business.
+      expect(await screen.findByText(/^操作过于频繁，请 (\d+ 秒|1 分钟)后再获取验证码。$/)).toBeOnTheScreen();
+      expect(sendButton()).toHaveAccessibleName(/^[1-6]?\d 秒后可重新获取验证码$/);
+    });
+
+    it('shows the server sentence of a refusal that names no wait, and starts no cooldown', async () => {
+      await injectFault('auth.sendSmsCode', {
+        kind: 'error',
+        code: 'RATE_LIMITED',
+        httpStatus: 429,
+        message: '今日验证码发送次数已达上限，请明天再试。',
+        retryable: false,
+      });
+      await openSmsForm();
+      fireEvent.changeText(phoneField(), '13800000001');
+      tick();
+      fireEvent.press(sendButton());
+      expect(await screen.findByText('今日验证码发送次数已达上限，请明天再试。')).toBeOnTheScreen();
+      expect(sendButton()).toHaveAccessibleName('获取验证码');
+    });
+
     it('says a send may have gone through when it times out, and starts no cooldown', async () => {
       // Only the send gets a short time-out, so the start-up reads are not at risk under load.
       const normal = createMobileRpcFetch();

@@ -12,5 +12,8 @@ export const LOGIN_TEXTS = {
   oneTapIncomplete: '一键登录未完成，请使用短信验证码登录。',
 } as const;
 
+/** A send refused for coming too soon, with the wait the server named ("42 秒", "1 分 30 秒"). */
+export const sendRateLimitedText = (wait: string) => `操作过于频繁，请 ${wait}后再获取验证码。`;
+
 export type LoginNotice = { message: string; target: 'code' | 'form'; variant: 'error' | 'success' };
 export type LoginFieldErrors = { phone?: string; code?: string };

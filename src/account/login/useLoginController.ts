@@ -9,11 +9,12 @@ import { Keyboard, type TextInput } from 'react-native';
 import type { AcceptedLegal } from '@contract/auth';
 import { getResilientBootstrapData } from '@/core/config/bootstrap';
 import { useAppBootstrapQuery } from '@/core/config/bootstrapQuery';
+import { formatSpokenDurationSeconds } from '@/core/format/formatters';
 import { appRoutes } from '@/core/navigation/appRoutes';
 import { useBackOrReplace } from '@/core/navigation/backOrReplace';
 import { recheckNativeNetwork } from '@/core/rpc/nativeOnlineManager';
 import { useRpc } from '@/core/rpc/rpcContext';
-import { getRpcAppError, getRpcErrorMessage } from '@/core/rpc/rpcErrors';
+import { getRpcAppError, getRpcErrorMessage, getRpcRetryAfterSeconds } from '@/core/rpc/rpcErrors';
 import { classifyTransportError } from '@/core/rpc/transportErrors';
 import { useSessionStore } from '@/core/session/sessionStore';
 import { parseLoginAnswer } from '@/core/session/sessionAnswers';
@@ -33,7 +34,7 @@ import { useKeepVisible, type KeepVisibleTarget } from './useKeepVisible';
 import { useLoginAnalytics } from './useLoginAnalytics';
 import { useResendCountdown } from './useResendCountdown';
 import { useStoredLoginConsent } from './useStoredLoginConsent';
-import { LOGIN_TEXTS, type LoginFieldErrors, type LoginNotice } from './loginTexts';
+import { LOGIN_TEXTS, sendRateLimitedText, type LoginFieldErrors, type LoginNotice } from './loginTexts';
 
 function playWarningHaptic(): void {
   Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning).catch(() => undefined);
@@ -236,7 +237,14 @@ export function useLoginController() {
       keepVisible('code');
     } catch (error) {
       const timedOut = !getRpcAppError(error) && classifyTransportError(error).kind === 'timeout';
-      const message = timedOut ? LOGIN_TEXTS.sendTimeout : getRpcErrorMessage(error, LOGIN_TEXTS.sendFailed);
+      const wait = getRpcRetryAfterSeconds(error);
+      // A send that came too soon can only succeed after the wait the server names: count it down.
+      if (wait !== null) startCooldown(wait);
+      const message = timedOut
+        ? LOGIN_TEXTS.sendTimeout
+        : wait !== null
+          ? sendRateLimitedText(formatSpokenDurationSeconds(wait) ?? `${wait} 秒`)
+          : getRpcErrorMessage(error, LOGIN_TEXTS.sendFailed);
       setNotice({ message, target: 'code', variant: 'error' });
       keepVisible('code');
     } finally {

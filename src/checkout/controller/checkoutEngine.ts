@@ -9,7 +9,7 @@ import { launchPaymentPayload } from '../launch/paymentLaunch';
 import { getPaymentLaunchErrorHandoff, type PaymentHandoff } from '../launch/paymentLaunchError';
 import type { CheckoutIntent } from '../model/checkoutTypes';
 import { shouldCancelAbandonedCheckout, toPaymentRefreshKind } from '../recovery/paymentRecoveryRules';
-import { parseCouponQuote } from './checkoutAnswers';
+import { parseCouponQuote, readOrderStatus } from './checkoutAnswers';
 import { checkoutHaptics } from './checkoutHaptics';
 import type { CheckoutControllerInputs, CheckoutControllerState } from './checkoutControllerTypes';
 import type { CheckoutEngineDeps, CheckoutGuards, StepMark } from './checkoutEngineTypes';
@@ -102,6 +102,18 @@ export function createCheckoutEngine(initial: CheckoutControllerState) {
     void queryClient.invalidateQueries(getOrderStatusFilter(rpc, orderId)).catch(() => undefined);
   };
 
+  /**
+   * The order's status as the server knows it once the payment app has answered. A read still in
+   * flight began before that answer and cannot know how the payment ended, so it is dropped for one
+   * that begins now; every reader of the order's entry gets the new answer.
+   */
+  async function readStatusAfterHandoff(orderId: string) {
+    const { queryClient, rpc } = deps();
+    const options = rpc.payment.getOrderStatus.queryOptions({ orderId }, { retry: false, staleTime: 0 });
+    await queryClient.cancelQueries({ queryKey: options.queryKey, exact: true });
+    return queryClient.fetchQuery(options);
+  }
+
   async function cancelPendingCheckout(orderId: string) {
     const { client, queryClient, rpc } = deps();
     await client.payment.cancelCheckout.mutate({ orderId });
@@ -119,8 +131,10 @@ export function createCheckoutEngine(initial: CheckoutControllerState) {
       return null;
     }
     const { showToast } = deps();
+    let launched = false;
     try {
       const result = await launchPaymentPayload(checkout.paymentClientPayload, () => isCheckoutCurrent(step));
+      launched = result.status === 'launched';
       if (!isCheckoutCurrent(step)) return null;
       if (result.status !== 'launched') {
         checkoutHaptics.warn();
@@ -143,7 +157,8 @@ export function createCheckoutEngine(initial: CheckoutControllerState) {
       }
       return handoff;
     } finally {
-      invalidateStatus(orderId);
+      // A launched payment is read back at once by the caller; every other end refreshes in the background.
+      if (!launched) invalidateStatus(orderId);
     }
   }
 
@@ -151,8 +166,15 @@ export function createCheckoutEngine(initial: CheckoutControllerState) {
     if (discardInactiveCheckout(step)) return;
     set({ checkoutStatus: 'launching' });
     let closed = false;
+    let confirmed: CreatedCheckout['order'] | null = null;
     try {
       const handoff = await launchCheckoutPayment(checkout, step);
+      if (handoff === 'unknown' && isCheckoutCurrent(step)) {
+        // Until the server has answered, the press is still at work: the button stays busy.
+        set({ checkoutStatus: 'confirming' });
+        const answer = readOrderStatus(await readStatusAfterHandoff(checkout.order.id).catch(() => undefined));
+        if (answer && answer.order.id === checkout.order.id) confirmed = answer.order;
+      }
       if (handoff && shouldCancelAbandonedCheckout(handoff)) {
         try {
           await cancelPendingCheckout(checkout.order.id);
@@ -168,7 +190,14 @@ export function createCheckoutEngine(initial: CheckoutControllerState) {
     } finally {
       if (!discardInactiveCheckout(step)) {
         if (closed) reset();
-        else set({ checkoutStatus: 'created' });
+        else {
+          // The confirmed order lands with the status, so the page never shows the unpaid order again.
+          const held = state.checkout;
+          const order = confirmed && held?.order.id === confirmed.id ? confirmed : null;
+          set(
+            order && held ? { checkoutStatus: 'created', checkout: { ...held, order } } : { checkoutStatus: 'created' },
+          );
+        }
       }
     }
   }

@@ -1,7 +1,10 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { createTRPCOptionsProxy } from '@trpc/tanstack-react-query';
 import type { CreatedCheckout, VipPlanCatalog } from '@contract/payment';
+import type { AppRouter } from '@contract/router';
+import { createMobileRpcFetch, type MobileRpcFetch } from '@/core/rpc/fetchMobileRpc';
 import { createGenerationPair, retireGenerationPair, type GenerationPair } from '@/core/rpc/generationPair';
 import { RpcProvider } from '@/core/rpc/rpcContext';
 import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
@@ -14,8 +17,8 @@ import { setWeChatModule } from '@/native/wechat';
 import { createMemoryWeChat, type MemoryWeChat } from '@/native/wechat/memory';
 import { ReducedMotionProvider, ToastProvider } from '@/ui';
 import { mockSystemReducedMotion } from '@/ui/motion/testing/motionTesting';
-import { fixtureRequests, injectFault, resetFixture } from '../../../test-utils/fixture';
-import { createFixtureCheckout } from '../../../test-utils/paymentFixture';
+import { controlFixturePayment, fixtureRequests, injectFault, resetFixture } from '../../../test-utils/fixture';
+import { createFixtureCheckout, paymentSchedules } from '../../../test-utils/paymentFixture';
 import type { CheckoutIntent, CheckoutOffer } from '../model/checkoutTypes';
 import { CHECKOUT_AMOUNT_MAX_FEN, CHECKOUT_FAILURE_MESSAGE } from './checkoutAnswers';
 import { COUPON_FORMAT_MESSAGE, COUPON_PATTERN, COUPON_PREVIEW_FALLBACK } from './checkoutEngine';
@@ -95,7 +98,8 @@ function inputsFor(overrides: Partial<CheckoutControllerInputs> = {}): CheckoutC
   };
 }
 
-function mount(initial: Partial<CheckoutControllerInputs> = {}) {
+/** `seen` collects the checkout status of every render, brief ones too. */
+function mount(initial: Partial<CheckoutControllerInputs> = {}, seen?: Set<string>) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={pair.queryClient}>
       <RpcProvider client={pair.client} queryClient={pair.queryClient}>
@@ -107,8 +111,11 @@ function mount(initial: Partial<CheckoutControllerInputs> = {}) {
   );
   const inputs = inputsFor(initial);
   return renderHook(
-    (props: { focused: boolean; inputs: CheckoutControllerInputs }) =>
-      useCheckoutController({ ...props.inputs, focused: props.focused }),
+    (props: { focused: boolean; inputs: CheckoutControllerInputs }) => {
+      const controller = useCheckoutController({ ...props.inputs, focused: props.focused });
+      seen?.add(controller.checkoutStatus);
+      return controller;
+    },
     { wrapper, initialProps: { focused: true, inputs } },
   );
 }
@@ -276,6 +283,51 @@ describe('submitting a checkout', () => {
     await until(() => again.result.current.checkoutStatus === 'idle' && again.result.current.checkout === null);
     act(() => again.result.current.actions.selectPlan('plan-month'));
     expect(again.result.current.model.selectedPlanId).toBe('plan-month');
+  });
+});
+
+describe('once the payment app has answered', () => {
+  it('reads the order anew rather than taking a read that began before the answer', async () => {
+    // Paid in the payment app: the server knows it from its second status read on.
+    await controlFixturePayment({ newOrders: paymentSchedules.paidAfterPolls(1) });
+    // The first status answer (the server's "pending") is held back on its way to the app.
+    const inner = createMobileRpcFetch();
+    let firstAnswered = false;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let statusReads = 0;
+    const fetch: MobileRpcFetch = async (input, init) => {
+      const first = String(input).includes('payment.getOrderStatus') && statusReads++ === 0;
+      const response = await inner(input, init);
+      if (first) {
+        firstAnswered = true;
+        await held;
+      }
+      return response;
+    };
+    retireGenerationPair(pair);
+    pair = createGenerationPair(store.getState().generation, { baseUrl: fixture.url(), fetch });
+    const rpc = createTRPCOptionsProxy<AppRouter>({ client: pair.client, queryClient: pair.queryClient });
+    // While WeChat is open a poll of the order (the recovery watcher's) is on its way.
+    wechat.pay = async () => {
+      const orderId = store.getState().pendingPayment!.orderId;
+      void pair.queryClient.fetchQuery(rpc.payment.getOrderStatus.queryOptions({ orderId })).catch(() => undefined);
+      await until(() => firstAnswered);
+      return { errCode: 0 };
+    };
+    const statuses = new Set<string>();
+    const view = mount({}, statuses);
+    await until(() => view.result.current.model.checkoutIntent !== null);
+
+    const submitted = view.result.current.actions.submitCheckout();
+    try {
+      await until(() => view.result.current.model.postPayStatus === 'paid');
+    } finally {
+      release();
+    }
+    await act(() => submitted);
+    expect(statuses.has('confirming')).toBe(true);
+    expect(view.result.current.checkoutStatus).toBe('created');
   });
 });
 

@@ -5,11 +5,13 @@ import {
   resolveCheckoutProvider,
   resolveCheckoutProviders,
   resolveMembershipOutcomeLabel,
+  resolveCheckoutSavingsLabel,
   resolvePrimaryActionLabel,
   resolveSelectedVipPlan,
   resolveUpgradeHint,
 } from './checkoutModel';
 import { formatCheckoutPrice, formatPlanSavings, formatPlanUnitPrice } from './checkoutPrices';
+import { buildCheckoutPaymentProps } from './checkoutSettlement';
 import type { CheckoutOffer } from './checkoutTypes';
 
 const plan = (id: string, fields: Partial<VipPlan> = {}): VipPlan => ({
@@ -73,6 +75,82 @@ describe('prices', () => {
     [null, '价格待定'],
     [Number.NaN, '价格待定'],
   ])('formatCheckoutPrice(%s) is %s', (amount, text) => expect(formatCheckoutPrice(amount)).toBe(text));
+});
+
+describe('the settlement bar adds up', () => {
+  const yearly = plan('plan-year', { title: '年度会员', days: 365, amount: 19800, originalAmount: 35800 });
+  const monthly = plan('plan-month', { title: '月度会员', amount: 2500, originalAmount: 3000 });
+  const sleep20 = (planId: string, amountPayable: number) => ({
+    subject: { kind: 'vip' as const, subjectId: planId },
+    quote: { code: 'SLEEP20', amountPayable, discountAmount: 2000 },
+  });
+  const noop = () => undefined;
+  const actions = {
+    selectProvider: noop,
+    submitCheckout: noop,
+    retryPostPaySync: noop,
+    openBuyAgreement: noop,
+    openServiceAgreement: noop,
+    openPrivacy: noop,
+  };
+
+  it.each([
+    [
+      'yearly with SLEEP20',
+      { selectedPlanId: 'plan-year', couponPreview: sleep20('plan-year', 17800) },
+      '¥178',
+      '¥358',
+      '省 ¥180',
+    ],
+    [
+      'monthly with SLEEP20',
+      { selectedPlanId: 'plan-month', couponPreview: sleep20('plan-month', 500) },
+      '¥5',
+      '¥30',
+      '省 ¥25',
+    ],
+    ['yearly without a coupon', { selectedPlanId: 'plan-year' }, '¥198', '¥358', '省 ¥160'],
+    ['monthly without a coupon', { selectedPlanId: 'plan-month' }, '¥25', '¥30', '省 ¥5'],
+    ['an album purchase', { requestedMode: 'album' as const, albumOffer: album }, '¥9.90', null, null],
+    [
+      'a coupon on a plan without a saving of its own',
+      {
+        plans: [plan('flat', { amount: 3000, originalAmount: 3000 })],
+        couponPreview: sleep20('flat', 1000),
+      },
+      '¥10',
+      '¥30',
+      '省 ¥20',
+    ],
+  ])('%s', (_name, input, amountLabel, originalAmountLabel, savingsLabel) => {
+    const model = buildCheckoutModel({
+      availableProviders: ['wechat'],
+      hasToken: true,
+      requestedMode: 'vip',
+      plans: [yearly, monthly],
+      now: NOW,
+      ...input,
+    });
+    const controller = {
+      actions,
+      model,
+      checkoutStatus: 'idle' as const,
+      errorMessage: null,
+      postPaySyncStatus: 'idle' as const,
+      couponPending: false,
+    };
+    const { settlement } = buildCheckoutPaymentProps(controller, resolveCheckoutSavingsLabel(model, null));
+    expect([settlement.amountLabel, settlement.originalAmountLabel, settlement.savingsLabel]).toEqual([
+      amountLabel,
+      originalAmountLabel,
+      savingsLabel,
+    ]);
+  });
+
+  it('shows no saving once the order exists', () => {
+    const model = buildCheckoutModel({ requestedMode: 'vip', plans: [yearly], checkout: created({ kind: 'vip' }) });
+    expect(resolveCheckoutSavingsLabel(model, created({ kind: 'vip' }))).toBeNull();
+  });
 });
 
 describe('providers and plans', () => {
@@ -182,6 +260,7 @@ describe('buildCheckoutModel', () => {
     [{ checkoutStatus: 'created' as const, checkout: created({ paymentStatus: 'cancelled' }) }, false],
     [{ checkoutStatus: 'created' as const, checkout: created({ paymentStatus: 'paid' }) }, true],
     [{ checkoutStatus: 'launching' as const }, true],
+    [{ checkoutStatus: 'confirming' as const, checkout: created() }, true],
     [{ checkoutStatus: 'idle' as const, couponPending: true }, true],
     [{ checkoutStatus: 'error' as const }, false],
   ])('selection frozen for %o: %s', (input, frozen) => {
@@ -210,6 +289,7 @@ describe('post-pay status and labels', () => {
     [true, 'creating', 'none', '提交中'],
     [true, 'recovering', 'none', '正在恢复'],
     [true, 'launching', 'pending', '正在打开支付'],
+    [true, 'confirming', 'pending', '正在确认支付'],
     [true, 'created', 'paid', '支付成功'],
     [true, 'created', 'fulfillment-pending', '权益发放中'],
     [true, 'created', 'pending', '按订单金额支付'],

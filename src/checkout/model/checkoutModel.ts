@@ -4,7 +4,7 @@ import { DAY_IN_MS } from '@/core/rules/timeWindows';
 import { parseIsoDateTime } from '@/core/rules/isoDateTime';
 import { resolveMembershipStatusLabel } from '@/core/rules/membershipLabels';
 import { appRoutes } from '@/core/navigation/appRoutes';
-import { formatCheckoutPrice, VIP_PLAN_BENEFITS } from './checkoutPrices';
+import { formatCheckoutPrice, formatPlanSavings, VIP_PLAN_BENEFITS } from './checkoutPrices';
 import type {
   AgreementTarget,
   CheckoutIntent,
@@ -128,13 +128,21 @@ export const POST_PAY_STATUS_LABELS: Record<PostPayStatus, string> = {
   refunded: '订单已退款',
 };
 
+/** Statuses in which a press of the primary button is still at work. */
+export const WORKING_STATUSES: ReadonlySet<CheckoutStatus> = new Set([
+  'creating',
+  'recovering',
+  'launching',
+  'confirming',
+]);
+
 export function isCheckoutSelectionFrozen(
   checkoutStatus: CheckoutStatus | null | undefined,
   postPayStatus: PostPayStatus,
   couponPending: boolean,
 ): boolean {
   if (couponPending) return true;
-  if (checkoutStatus === 'creating' || checkoutStatus === 'launching' || checkoutStatus === 'recovering') return true;
+  if (checkoutStatus && WORKING_STATUSES.has(checkoutStatus)) return true;
   return checkoutStatus === 'created' && (postPayStatus === 'pending' || postPayStatus === 'fulfillment-pending');
 }
 
@@ -147,6 +155,7 @@ export function resolvePrimaryActionLabel(
   if (checkoutStatus === 'creating') return '提交中';
   if (checkoutStatus === 'recovering') return '正在恢复';
   if (checkoutStatus === 'launching') return '正在打开支付';
+  if (checkoutStatus === 'confirming') return '正在确认支付';
   if (postPayStatus === 'paid') return '支付成功';
   if (postPayStatus === 'fulfillment-pending') return '权益发放中';
   if (postPayStatus === 'pending' && checkoutStatus === 'created') return '按订单金额支付';
@@ -194,6 +203,18 @@ export function resolveUpgradeHint(
   const title =
     difference > 0 ? `再加 ${formatCheckoutPrice(difference)} 开通${plan.title}` : `开通${plan.title}更划算`;
   return { title, description };
+}
+
+/**
+ * The saving beside the settlement amount: a membership plan's, measured from its struck-through price
+ * to what is paid now (a coupon included), and none once an order exists.
+ */
+export function resolveCheckoutSavingsLabel(
+  model: Pick<CheckoutModel, 'mode' | 'selectedPlan' | 'settlement'>,
+  checkout: CreatedCheckout | null | undefined,
+): string | null {
+  if (model.mode !== 'vip' || checkout) return null;
+  return formatPlanSavings(model.selectedPlan, model.settlement.amount);
 }
 
 const sameSubject = (a: CheckoutSubject | null, b: CheckoutSubject) =>

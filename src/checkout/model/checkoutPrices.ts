@@ -23,9 +23,15 @@ export function formatPlanUnitPrice(plan: VipPlan | null | undefined): string | 
   return `折合 ¥${trimDecimals((((plan.amount / plan.days) * 30) / 100).toFixed(1))}/月`;
 }
 
-export function formatPlanSavings(plan: VipPlan | null | undefined): string | null {
-  if (!plan || !isAmount(plan.originalAmount) || plan.originalAmount <= plan.amount) return null;
-  return `省 ${formatCheckoutPrice(plan.originalAmount - plan.amount)}`;
+/**
+ * The saving against the plan's struck-through price: down to `paidAmount` when something (a coupon)
+ * lowers the price, else down to the plan's own price.
+ */
+export function formatPlanSavings(plan: VipPlan | null | undefined, paidAmount?: number | null): string | null {
+  if (!plan || !isAmount(plan.originalAmount)) return null;
+  const paid = isAmount(paidAmount) ? paidAmount : plan.amount;
+  if (plan.originalAmount <= paid) return null;
+  return `省 ${formatCheckoutPrice(plan.originalAmount - paid)}`;
 }
 
 export const VIP_PLAN_BENEFITS = [

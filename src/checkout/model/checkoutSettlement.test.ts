@@ -14,7 +14,13 @@ describe('resolveCheckoutSettlementState', () => {
     [
       'an error message wins over a sync failure',
       { creationErrorMessage: '订单金额已更新为 ¥19.90，请确认后支付。', postPaySyncStatus: 'error' as const },
-      { action: 'submit', disabled: false, label: '提交订单', status: { icon: 'alert-circle', tone: 'error' } },
+      {
+        action: 'submit',
+        disabled: false,
+        busy: false,
+        label: '提交订单',
+        status: { icon: 'alert-circle', tone: 'error' },
+      },
     ],
     [
       'a failed post-pay refresh offers its retry',
@@ -22,6 +28,7 @@ describe('resolveCheckoutSettlementState', () => {
       {
         action: 'retry-sync',
         disabled: false,
+        busy: false,
         label: '刷新购买状态',
         status: { label: '支付成功，购买状态暂未更新', tone: 'error' },
       },
@@ -31,6 +38,7 @@ describe('resolveCheckoutSettlementState', () => {
       { postPayStatus: 'paid' as const, postPaySyncStatus: 'syncing' as const },
       {
         disabled: true,
+        busy: true,
         label: '购买状态更新中',
         status: { icon: 'loader-2', label: '正在更新购买状态', tone: 'info' },
       },
@@ -38,7 +46,12 @@ describe('resolveCheckoutSettlementState', () => {
     [
       'launching over a pending order',
       { checkoutStatus: 'launching' as const, postPayStatus: 'pending' as const, primaryActionLabel: '正在打开支付' },
-      { disabled: true, label: '正在打开支付', status: { label: '正在打开支付', tone: 'info' } },
+      { disabled: true, busy: true, label: '正在打开支付', status: { label: '正在打开支付', tone: 'info' } },
+    ],
+    [
+      'reading the order back after the payment app answered',
+      { checkoutStatus: 'confirming' as const, postPayStatus: 'pending' as const, primaryActionLabel: '正在确认支付' },
+      { disabled: true, busy: true, label: '正在确认支付', status: { label: '正在确认支付结果', tone: 'info' } },
     ],
     [
       'a paid and synced order',
@@ -51,6 +64,7 @@ describe('resolveCheckoutSettlementState', () => {
       },
       {
         disabled: true,
+        busy: false,
         label: '支付成功',
         status: { icon: 'circle-check', label: '支付成功，权益已发放', tone: 'success' },
       },
@@ -60,7 +74,7 @@ describe('resolveCheckoutSettlementState', () => {
       { postPayStatus: 'refunded' as const, postPayStatusLabel: ' 订单已退款 ' },
       { disabled: false, status: { icon: 'alert-circle', label: '订单已退款', tone: 'pending' } },
     ],
-    ['nothing in flight', {}, { action: 'submit', disabled: false, status: null }],
+    ['nothing in flight', {}, { action: 'submit', disabled: false, busy: false, status: null }],
   ])('%s', (_name, input, expected) => {
     expect(resolveCheckoutSettlementState({ ...base, ...input })).toMatchObject(expected);
   });

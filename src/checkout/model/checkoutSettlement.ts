@@ -9,6 +9,8 @@ export type SettlementStatus = { icon: SettlementIcon; label: string; tone: Sett
 export type CheckoutSettlementState = {
   action: 'submit' | 'retry-sync';
   disabled: boolean;
+  /** A press is still at work: the button is not pressable and says so to screen readers. */
+  busy: boolean;
   label: string;
   status: SettlementStatus | null;
 };
@@ -26,6 +28,7 @@ const WORKING: Partial<Record<CheckoutStatus, string>> = {
   creating: '正在提交订单',
   launching: '正在打开支付',
   recovering: '正在恢复订单',
+  confirming: '正在确认支付结果',
 };
 
 export function resolveCheckoutSettlementState({
@@ -43,8 +46,8 @@ export function resolveCheckoutSettlementState({
   postPaySyncStatus: PostPaySyncStatus;
   primaryActionLabel: string;
 }): CheckoutSettlementState {
-  const submit = (disabled: boolean, status: SettlementStatus | null, label = primaryActionLabel) =>
-    ({ action: 'submit', disabled, label, status }) as const;
+  const submit = (disabled: boolean, status: SettlementStatus | null, label = primaryActionLabel, busy = false) =>
+    ({ action: 'submit', disabled, busy, label, status }) as const;
   if (creationErrorMessage) {
     return submit(false, { icon: 'alert-circle', label: creationErrorMessage, tone: 'error' });
   }
@@ -52,15 +55,16 @@ export function resolveCheckoutSettlementState({
     return {
       action: 'retry-sync',
       disabled: false,
+      busy: false,
       label: '刷新购买状态',
       status: { icon: 'alert-circle', label: '支付成功，购买状态暂未更新', tone: 'error' },
     };
   }
   if (postPaySyncStatus === 'syncing') {
-    return submit(true, { icon: 'loader-2', label: '正在更新购买状态', tone: 'info' }, '购买状态更新中');
+    return submit(true, { icon: 'loader-2', label: '正在更新购买状态', tone: 'info' }, '购买状态更新中', true);
   }
   const working = WORKING[checkoutStatus];
-  if (working) return submit(true, { icon: 'loader-2', label: working, tone: 'info' });
+  if (working) return submit(true, { icon: 'loader-2', label: working, tone: 'info' }, primaryActionLabel, true);
   const settled = postPayStatus === 'fulfillment-pending' || postPayStatus === 'paid';
   const label = postPayStatusLabel.trim();
   const status = postPayStatus !== 'none' && label ? { ...POST_PAY_LINES[postPayStatus], label } : null;
@@ -92,6 +96,7 @@ export type CheckoutPaymentProps = {
     label: string;
     status: SettlementStatus | null;
     disabled: boolean;
+    busy: boolean;
     onPress: () => void;
     savingsLabel: string | null;
     originalAmountLabel: string | null;
@@ -140,6 +145,7 @@ export function buildCheckoutPaymentProps(
       label: state.label,
       status: state.status,
       disabled: state.disabled || controller.couponPending,
+      busy: state.busy,
       onPress: state.action === 'retry-sync' ? actions.retryPostPaySync : actions.submitCheckout,
       savingsLabel: savingsLabel ?? null,
       originalAmountLabel: savingsLabel && original ? formatCheckoutPrice(original) : null,

@@ -35,7 +35,15 @@ export type CheckoutProviderOption = {
 
 export type PostPayStatus = 'none' | 'pending' | 'paid' | 'fulfillment-pending' | 'failed' | 'cancelled' | 'refunded';
 
-export type CheckoutStatus = 'idle' | 'creating' | 'recovering' | 'launching' | 'created' | 'error';
+export type CheckoutStatus =
+  | 'idle'
+  | 'creating'
+  | 'recovering'
+  | 'launching'
+  /** The payment app has answered; the server's status of the order is being read. */
+  | 'confirming'
+  | 'created'
+  | 'error';
 
 export type CouponPreview = { subject: CheckoutSubject; quote: CouponQuote };
 

@@ -2,7 +2,7 @@ import { Stack, useIsFocused } from 'expo-router';
 import type { ReactNode } from 'react';
 import { EmptyState, Page } from '@/ui';
 import { useCheckoutController } from '../controller/useCheckoutController';
-import { formatPlanSavings } from '../model/checkoutPrices';
+import { resolveCheckoutSavingsLabel } from '../model/checkoutModel';
 import { buildCheckoutPaymentProps, resolveMembershipPlanVisibility } from '../model/checkoutSettlement';
 import { CheckoutCouponSection } from '../sections/CheckoutCouponSection';
 import { CheckoutSettlementBar } from '../sections/CheckoutSettlementBar';
@@ -29,7 +29,7 @@ export function usePaymentPage(inputs: PaymentScreenInputs, plansOnly: boolean) 
   const { model, checkout } = controller;
   const vip = plansOnly || model.mode === 'vip';
 
-  const savings = vip && !checkout ? formatPlanSavings(model.selectedPlan) : null;
+  const savings = resolveCheckoutSavingsLabel(model, checkout);
   return {
     inputs,
     controller,

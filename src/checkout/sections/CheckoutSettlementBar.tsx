@@ -23,7 +23,8 @@ const TONE_COLORS: Record<SettlementTone, string> = {
 
 /** What the buyer pays now, the order's state or what is being bought, and the button that pays. */
 export function CheckoutSettlementBar(props: CheckoutPaymentProps['settlement']) {
-  const { amountLabel, originalAmountLabel, selectionLabel, savingsLabel, status, label, disabled, onPress } = props;
+  const { amountLabel, originalAmountLabel, selectionLabel, savingsLabel, status, label, disabled, busy, onPress } =
+    props;
   const { fontScale } = useWindowDimensions();
   const dock = usePageDock();
   const stacked = fontScale >= 1.5 || dock === 'pane';
@@ -63,7 +64,8 @@ export function CheckoutSettlementBar(props: CheckoutPaymentProps['settlement'])
         <MotionPressable
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityState={{ disabled, busy: false }}
+          aria-busy={busy}
+          aria-disabled={disabled}
           accessibilityLiveRegion="polite"
           disabled={disabled}
           disabledOpacity={1}

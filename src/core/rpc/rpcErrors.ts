@@ -1,4 +1,5 @@
 import { TRPCClientError } from '@trpc/client';
+import type { RateLimitedDetails } from '@contract/errors';
 import type { AppRouter } from '@contract/router';
 import { readAppError } from './appErrorWire';
 import type { AppError } from './errorCodes';
@@ -19,6 +20,14 @@ export function getRpcAppError(error: unknown): AppError | null {
   if (!isRpcClientError(error)) return null;
   const data = error.data as { appError?: unknown } | null | undefined;
   return readAppError(data?.appError);
+}
+
+/** The whole seconds a "RATE_LIMITED" refusal says to wait before the next try; null when it names none. */
+export function getRpcRetryAfterSeconds(error: unknown): number | null {
+  const appError = getRpcAppError(error);
+  if (appError?.code !== 'RATE_LIMITED') return null;
+  const seconds = (appError.details as Partial<RateLimitedDetails> | undefined)?.retryAfterSeconds;
+  return typeof seconds === 'number' && Number.isInteger(seconds) && seconds >= 1 ? seconds : null;
 }
 
 export function isUnauthorizedRpcError(error: unknown): boolean {

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { AlbumCard, EdgeFade, PosterCard, getAlbumCardGeometry, getPosterGeometry, posterCardGap } from '@/ui';
-import { themeSpacing } from '@/ui/theme/theme';
+import { themeMotion, themeSpacing } from '@/ui/theme/theme';
 import { HomeImpressionClip, HomePlacement, useHomeImpressionScroll } from '../impressions/HomePlacement';
 import type { HomeSectionItem, HomeSectionRailModel } from '../model/homeModel';
 import { HomeContentList } from './HomeContentList';
@@ -128,7 +128,10 @@ function HomeCardRail({
         showsHorizontalScrollIndicator={false}
         nestedScrollEnabled
         ItemSeparatorComponent={RailSeparator}
-        contentContainerStyle={{ paddingRight: bleed || themeSpacing[5] }}
+        // A scrolling row clips both ways: room above the cards keeps a card lifted on hover whole,
+        // and the list moves up by as much so the row stays where it was.
+        style={styles.liftRoom}
+        contentContainerStyle={{ paddingRight: bleed || themeSpacing[5], paddingTop: RAIL_LIFT_ROOM }}
         initialNumToRender={Math.ceil(availableWidth / stride)}
         maxToRenderPerBatch={2}
         windowSize={3}
@@ -143,6 +146,10 @@ function HomeCardRail({
   );
 }
 
+/** The hover lift and the card's border above it. */
+const RAIL_LIFT_ROOM = themeMotion.hoverLift + 1;
+
 const styles = StyleSheet.create({
   column: { gap: themeSpacing[2] },
+  liftRoom: { marginTop: -RAIL_LIFT_ROOM },
 });

@@ -164,6 +164,9 @@ export function PlayerSeekBar({
               text: `${leftLabel} / ${progress.durationLabel}`,
             },
             (step) => onSeekBy?.(step * PLAYER_SEEK_STEP_SECONDS),
+            (edge) => {
+              if (seekable) handleSeekTo(edge === 'min' ? 0 : duration);
+            },
           )}
           accessibilityState={{ disabled: !seekable }}
           disabled={!seekable}

@@ -194,6 +194,19 @@ describe('PlayerSleepTimerDial', () => {
     ]);
   });
 
+  it.each([
+    ['End', 45, [[120]]],
+    ['Home', 45, [[null]]],
+    ['End', 120, []],
+    ['Home', null, []],
+  ])('the %s key from %s minutes goes to that end of the ladder', async (key, minutes, calls) => {
+    const view = await renderDial({ minutes });
+    const preventDefault = jest.fn();
+    act(() => (dial().props.onKeyDown as (event: unknown) => void)({ key, preventDefault }));
+    expect((view.props.onChange as jest.Mock).mock.calls).toEqual(calls);
+    expect(preventDefault).toHaveBeenCalled();
+  });
+
   it('a 30-minute timer with 1000 s left shrinks the solid arc while the knob stays at 30', async () => {
     await renderDial({ minutes: 30, remainingSeconds: 1000 });
     expect(path('dial.left')).toBe(arc(0, 37.5));

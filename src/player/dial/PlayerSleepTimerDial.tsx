@@ -19,7 +19,7 @@ import {
   type SleepTimerPoint,
   type SleepTimerSection,
 } from '../sleepTimer/sleepTimerRules';
-import { adjustableProps, IconButton, RollingText, useReducedMotion } from '@/ui';
+import { adjustableProps, IconButton, RollingText, useReducedMotion, type AdjustableEdge } from '@/ui';
 import { kitTextStyle } from '@/ui/config/kitTextStyle';
 import { KitText, KitView, type TokenTextStyle, type TokenViewStyle } from '@/ui/theme/frames';
 import { themeColors, themeMotion } from '@/ui/theme/theme';
@@ -138,12 +138,15 @@ export function PlayerSleepTimerDial({
     if (step !== null && step !== state.committedStep) onChange(resolvePlayerSleepTimerMinutes(step));
   });
 
-  const nudge = useLatestCallback((delta: 1 | -1) => {
-    const next = resolveDialNudgedStep(state.committedStep, delta);
+  const goToStep = (next: number) => {
     if (next === state.committedStep) return;
     playerTickHaptic();
     onChange(resolvePlayerSleepTimerMinutes(next));
-  });
+  };
+  const nudge = useLatestCallback((delta: 1 | -1) => goToStep(resolveDialNudgedStep(state.committedStep, delta)));
+  const goToEdge = useLatestCallback((edge: AdjustableEdge) =>
+    goToStep(edge === 'min' ? 0 : PLAYER_SLEEP_TIMER_MAX_STEP),
+  );
 
   const pan = Gesture.Pan()
     .withTestId('player.sleep-timer.dial.pan')
@@ -164,6 +167,7 @@ export function PlayerSleepTimerDial({
             '定时时长',
             { min: 0, max: PLAYER_SLEEP_TIMER_MAX_STEP, now: state.committedStep, text: valueText },
             nudge,
+            goToEdge,
           )}
           onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
           style={[styles.dial, { height: geometry.controlHeight }]}

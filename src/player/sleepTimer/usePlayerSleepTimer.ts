@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import type { ToastRequest } from '../controller/playerRuntime';
 
-import { usePlayerStore, type SleepTimer } from '../playerStore';
+import { usePlayerStore, type SavedSleepTimer, type SleepTimer } from '../playerStore';
 import {
   createPlayerSleepTimerDeadline,
   getPlayerSleepTimerRemainingSeconds,
@@ -27,6 +27,9 @@ export type PlayerSleepTimerState = {
   lastMinutes: number | null;
   selectMinutes: (minutes: number | null) => void;
   setFinishTrack: (finishTrack: boolean) => void;
+  /** The timer as it stands now; `restore` puts it back, a running countdown with its own deadline. */
+  save: () => SavedSleepTimer;
+  restore: (saved: SavedSleepTimer) => void;
 };
 
 /**
@@ -112,9 +115,22 @@ export function usePlayerSleepTimer({
     [setSleepTimer],
   );
 
+  const restoreSleepTimer = usePlayerStore((s) => s.restoreSleepTimer);
+  const save = useCallback((): SavedSleepTimer => {
+    const { sleepTimer, sleepTimerDeadlineAt, sleepTimerLastMinutes } = usePlayerStore.getState();
+    return { sleepTimer, sleepTimerDeadlineAt, sleepTimerLastMinutes };
+  }, []);
+  const restore = useCallback(
+    (saved: SavedSleepTimer) => {
+      setNow(Date.now());
+      restoreSleepTimer(saved);
+    },
+    [restoreSleepTimer],
+  );
+
   const remainingSeconds = minutes === null ? null : getPlayerSleepTimerRemainingSeconds(deadline, now);
   return useMemo(
-    () => ({ timer, remainingSeconds, lastMinutes, selectMinutes, setFinishTrack }),
-    [timer, remainingSeconds, lastMinutes, selectMinutes, setFinishTrack],
+    () => ({ timer, remainingSeconds, lastMinutes, selectMinutes, setFinishTrack, save, restore }),
+    [timer, remainingSeconds, lastMinutes, selectMinutes, setFinishTrack, save, restore],
   );
 }

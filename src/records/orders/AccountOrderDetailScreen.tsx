@@ -59,12 +59,9 @@ export function AccountOrderDetailScreen({
   const head = getOrderDetailStatus(order);
   const paidAt = order.paidAt || status.paymentAttempt?.paidAt || null;
   const amount = formatOrderPrice(order);
-  return (
-    <Page
-      safeAreaEdges={[]}
-      testID="order-detail.screen"
-      refreshControl={<RefreshControl {...refreshControlTheme} refreshing={refreshing} onRefresh={onRefresh} />}
-    >
+  // On a wide window the state and the subject stand beside the transaction and its actions.
+  const summary = (
+    <>
       <View style={styles.group}>
         <KitText accessibilityRole="header" aria-level={2} style={headline}>
           {head.label}
@@ -84,6 +81,16 @@ export function AccountOrderDetailScreen({
           ) : null}
         </View>
       </GlassPanel>
+    </>
+  );
+  return (
+    <Page
+      asideSlot={summary}
+      measure="rows"
+      safeAreaEdges={[]}
+      testID="order-detail.screen"
+      refreshControl={<RefreshControl {...refreshControlTheme} refreshing={refreshing} onRefresh={onRefresh} />}
+    >
       <View style={styles.group}>
         <KitText accessibilityRole="header" aria-level={3} style={section}>
           交易信息
