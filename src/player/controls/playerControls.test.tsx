@@ -113,6 +113,31 @@ describe('PlayerSeekBar', () => {
     expect(view.onSeekTo).not.toHaveBeenCalled();
   });
 
+  it('speaks the previewed position during a scrub and the played one at rest', async () => {
+    await renderBar();
+    const handlers = getByGestureTestId('seek.pan').handlers as unknown as {
+      onBegin: (event: { x: number }) => void;
+      onUpdate: (event: { x: number }) => void;
+      onFinalize: () => void;
+    };
+    const spoken = () => strip().props.accessibilityValue;
+    expect(spoken()).toMatchObject({ now: 187, text: '03:07 / 10:00' });
+    act(() => handlers.onBegin({ x: 150 }));
+    advance(16);
+    expect(spoken()).toMatchObject({ now: 300, text: '05:00 / 10:00' });
+    act(() => handlers.onUpdate({ x: 75 }));
+    advance(16);
+    expect(spoken()).toMatchObject({ now: 150, text: '02:30 / 10:00' });
+    act(() => handlers.onFinalize());
+    advance(16);
+    expect(spoken()).toMatchObject({ now: 187, text: '03:07 / 10:00' });
+  });
+
+  it('caps the spoken position at the duration', async () => {
+    await renderBar({ progress: progress({ elapsedSeconds: 640, elapsedLabel: '10:40', ratio: 1 }) });
+    expect(strip().props.accessibilityValue).toMatchObject({ min: 0, max: 600, now: 600 });
+  });
+
   it('increment and decrement step 15 s, even without a duration; the value reads the labels', async () => {
     const { onSeekBy, onSeekTo } = await renderBar({
       progress: progress({ durationSeconds: 0, ratio: 0, durationLabel: '00:00' }),
