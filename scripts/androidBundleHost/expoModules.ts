@@ -143,7 +143,7 @@ export function createExpoGlobal(modules: Record<string, unknown>) {
     getViewConfig: () => ({ validAttributes: {}, directEventTypes: {} }),
     reloadAppAsync: async () => {},
     installOnUIRuntime: () => {},
-    expoModulesCoreVersion: { version: '56.0.0', major: 56, minor: 0, patch: 0 },
+    expoModulesCoreVersion: { version: '57.0.26', major: 57, minor: 0, patch: 26 },
     cacheDir: undefined,
     documentsDir: undefined,
   };

@@ -1,6 +1,7 @@
 // The renderer's native half as a recording: Fabric hands JavaScript immutable nodes, clones them
 // on every change and commits a root's children in one set. Here a node is a plain record, and each
 // root keeps the set it was last committed with.
+import type { Realm } from './fileSystem';
 
 export type HostNode = {
   tag: number;
@@ -20,28 +21,30 @@ export type FabricRecording = {
 
 /**
  * `mountEvents`: what a native view reports once it is first on screen (its layout, the safe-area
- * provider its insets), as [event type, payload]; `later` runs the reports after the commit.
+ * provider its insets), as [event type, payload]; `later` runs the reports after the commit. Nodes
+ * and their props are plain objects of the bundle's realm, as Hermes's are (worklets copy a node
+ * captured by a worklet only when it is one).
  */
 export function createFabricHost(
   mountEvents: (node: HostNode) => [string, object][],
   later: (report: () => void) => void,
+  realm: Pick<Realm, 'object'>,
 ) {
   const recording: FabricRecording = { created: [], roots: new Map(), eventHandler: null };
   const handles = new WeakMap<HostNode, unknown>();
   let mounting: HostNode[] = [];
   const clone = (node: HostNode, props: Record<string, unknown> | null, keepChildren: boolean): HostNode => {
-    const copy = {
-      ...node,
-      props: props ? { ...node.props, ...props } : node.props,
+    const copy = realm.object<HostNode>(node, {
+      props: props ? realm.object(node.props, props) : node.props,
       children: keepChildren ? [...node.children] : [],
-    };
+    });
     handles.set(copy, handles.get(node));
     return copy;
   };
   const uiManager = {
     createNode(tag: number, viewName: string, _rootTag: number, props: Record<string, unknown>, handle: unknown) {
       recording.created.push(viewName);
-      const node: HostNode = { tag, viewName, props: { ...props }, children: [] };
+      const node = realm.object<HostNode>({ tag, viewName, props: realm.object(props), children: [] });
       handles.set(node, handle);
       mounting.push(node);
       return node;

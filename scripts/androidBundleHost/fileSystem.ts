@@ -16,8 +16,16 @@ function uriOf(value: unknown): string {
   throw new TypeError(`Not a file address: ${String(value)}`);
 }
 
-/** Byte arrays and errors of the bundle's own realm, so that its `instanceof` checks hold. */
-export type Realm = { bytes(length: number): Uint8Array; error(message: string): Error };
+/**
+ * Byte arrays, errors and plain objects of the bundle's own realm, so that its `instanceof` and
+ * prototype checks hold.
+ */
+export type Realm = {
+  bytes(length: number): Uint8Array;
+  error(message: string): Error;
+  /** A plain object holding the sources' own properties. */
+  object<T extends object>(...sources: object[]): T;
+};
 
 export function createFileSystemHost(realm: Realm) {
   const bytesIn = (length: number) => realm.bytes(length);

@@ -33,6 +33,7 @@ export function startAndroidBundle(code: string, { manifest }: { manifest: objec
       Error,
       parse: (text) => JSON.parse(text),
       bytes: (length) => new Uint8Array(length),
+      object: (...sources) => Object.assign({}, ...sources),
       TextEncoder: (encode) => class TextEncoder {
         get encoding() { return 'utf-8'; }
         encode(text = '') { const bytes = encode(String(text)); const out = new Uint8Array(bytes.length); out.set(bytes); return out; }
@@ -43,9 +44,10 @@ export function startAndroidBundle(code: string, { manifest }: { manifest: objec
     Error: ErrorConstructor;
     parse: (text: string) => unknown;
     bytes: (length: number) => Uint8Array;
+    object: Realm['object'];
     TextEncoder: (encode: (text: string) => Uint8Array) => typeof TextEncoder;
   };
-  const realm: Realm = { bytes: own.bytes, error: (message) => new own.Error(message) };
+  const realm: Realm = { bytes: own.bytes, error: (message) => new own.Error(message), object: own.object };
   const fileSystem = createFileSystemHost(realm);
   const secureStore = createSecureStoreHost();
   const video = createVideoHost();
@@ -63,6 +65,7 @@ export function startAndroidBundle(code: string, { manifest }: { manifest: objec
         : []),
     ],
     (report) => (context.setTimeout as typeof setTimeout)(report, 0),
+    realm,
   );
   const expoModules: Record<string, unknown> = {
     FileSystem: fileSystem.module,

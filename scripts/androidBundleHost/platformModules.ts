@@ -24,7 +24,7 @@ export function createPlatformModules(host: {
 
   const modules: Record<string, unknown> = {
     PlatformConstants: constants({
-      reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
+      reactNativeVersion: { major: 0, minor: 86, patch: 3, prerelease: null },
       Version: 34,
       Release: '14',
       Serial: 'unknown',

@@ -3,16 +3,19 @@
 // views keep the styles the JavaScript side renders them with. Values handed across stay opaque
 // references, as the native ones are to JavaScript.
 
-type Ref = { readonly serialized: unknown };
+// Marked as the native ones are, so a reference nested in a later value passes through as it is.
+type Ref = { readonly __serializableRef: true; readonly serialized: unknown };
 
 export function createWorkletsHost(install: (name: string, value: unknown) => void) {
   const scheduled: string[] = [];
-  const ref = (serialized: unknown): Ref => ({ serialized });
+  const ref = (serialized: unknown): Ref => ({ __serializableRef: true, serialized });
   const returnsRef = (...names: string[]) =>
     Object.fromEntries(names.map((name) => [name, (value: unknown) => ref(value)]));
   const flags = { getStaticFeatureFlag: () => false, setDynamicFeatureFlag() {} };
 
   const workletsProxy = {
+    // The unpackers' code is evaluated on the UI runtime, which is absent here.
+    loadUnpackers() {},
     ...returnsRef(
       'createSerializable',
       'createSerializableImport',
@@ -24,6 +27,12 @@ export function createWorkletsHost(install: (name: string, value: unknown) => vo
       'createSerializableObject',
       'createSerializableHostObject',
       'createSerializableArray',
+      'createSerializableArrayBuffer',
+      'createSerializableArrayBufferView',
+      'createSerializableError',
+      'createSerializableRegExp',
+      'createSerializableNonWorkletFunction',
+      'createSerializableLEGACY',
       'createSerializableMap',
       'createSerializableSet',
       'createSerializableInitializer',
@@ -76,6 +85,8 @@ export function createWorkletsHost(install: (name: string, value: unknown) => vo
     unregisterCSSAnimations() {},
     runCSSTransition() {},
     unregisterCSSTransition() {},
+    registerPseudoStyles() {},
+    unregisterPseudoStyles() {},
     getSettledUpdates: () => [],
     ...flags,
   };
@@ -85,6 +96,8 @@ export function createWorkletsHost(install: (name: string, value: unknown) => vo
     modules: {
       WorkletsModule: {
         installTurboModule: () => (install('__workletsModuleProxy', workletsProxy), true),
+        start: () => true,
+        toggleSlowAnimationsOnUIRuntime: () => false,
       },
       ReanimatedModule: {
         installTurboModule: () => (install('__reanimatedModuleProxy', reanimatedProxy), true),
