@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, mediaTime, playerHook, signInForPlayback, test } from './fixture';
 
-// A free video lesson of the free yoga album; the fixture serves it the committed eight-second clip.
+// A free video lesson of the free yoga album; the fixture serves it the committed three-minute clip.
 const VIDEO_LESSON = 'ct-1103';
 
 type FrameRun = { frames: number; firstMediaTime: number; lastMediaTime: number; width: number };
