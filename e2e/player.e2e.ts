@@ -128,7 +128,7 @@ test.describe('playback with real audio', () => {
     await context.setOffline(true);
     await hook(page, 'playNext');
     await expect.poll(async () => (await read(page)).playbackStatus, { timeout: 20_000 }).toBe('error');
-    await expect(page.getByText('暂时无法播放，请稍后重试。').first()).toBeVisible();
+    await expect(page.getByText('没有网络连接，这节内容还没有下载，联网后即可播放。').first()).toBeVisible();
     // A failed track is not playing: the album shows no badge saying it is.
     await expect(badge).toHaveCount(0);
     await page.screenshot({ path: 'e2e/artifacts/player-offline-failed-390.png' });

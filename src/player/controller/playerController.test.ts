@@ -14,7 +14,7 @@ import {
   resetFixture,
 } from '../../../test-utils/fixture';
 import { PLAYER_SLEEP_TIMER_OFF, usePlayerStore } from '../playerStore';
-import { startControllerHarness, type ControllerHarness } from './testing/controllerHarness';
+import { realWait, startControllerHarness, until, type ControllerHarness } from './testing/controllerHarness';
 
 jest.setTimeout(60_000);
 
@@ -37,18 +37,6 @@ const received = async (): Promise<Received['report'][]> =>
   );
 const proceduresCalled = async (name: string) =>
   (await fixtureRequests()).flatMap((request) => request.procedures).filter((procedure) => procedure === name);
-const realWait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Polls while real time goes by (the fake clock follows it), for fixture round trips. */
-async function until<T>(read: () => T | Promise<T>, accept: (value: T) => boolean, ms = 15_000): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    const value = await read();
-    if (accept(value)) return value;
-    if (Date.now() - started > ms) throw new Error(`gave up waiting; last value ${JSON.stringify(value)}`);
-    await realWait(20);
-  }
-}
 
 const store = () => usePlayerStore.getState();
 /** Waits until the report queue is empty and no flush runs. */

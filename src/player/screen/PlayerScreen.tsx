@@ -58,6 +58,8 @@ export type PlayerScreenProps = {
   onQueueItemPress: (index: number) => void;
   onTimerMinutesChange?: (minutes: number | null) => void;
   onTimerFinishTrackChange?: (finishTrack: boolean) => void;
+  /** A way out of a failure the network caused: the user's downloads, which play without it. */
+  bannerAction?: { label: string; onPress: () => void } | null;
 };
 
 export const PLAYER_PANEL_COVER_SIZE = 64;
@@ -175,6 +177,8 @@ function PlayerScreenContent(props: PlayerScreenProps & { model: PlayerModel }) 
   const busy = !notice && model.controls.playPauseBusy;
   const witnessed = !notice && model.completed && cue.witnessed;
   const bannerShown = !!shownStatus.message && !busy && !witnessed;
+  // Only the player's own status offers a way out; a passing notice does not.
+  const bannerAction = notice ? null : (props.bannerAction ?? null);
   const short = height <= SHORT_WINDOW_HEIGHT;
 
   const closePanel = () => onPanelChange(null);
@@ -241,7 +245,7 @@ function PlayerScreenContent(props: PlayerScreenProps & { model: PlayerModel }) 
         <AnimatedView
           entering={presets.floatEntering}
           exiting={presets.floatExiting}
-          pointerEvents="none"
+          pointerEvents={bannerAction ? 'box-none' : 'none'}
           style={[styles.banner, { top: insets.top + BANNER_OFFSET, left: insets.left + 16, right: insets.right + 16 }]}
         >
           <GlassPanel style={[styles.bannerPanel, styles.bannerStrong, { borderColor: TONES[shownStatus.tone].color }]}>
@@ -249,6 +253,17 @@ function PlayerScreenContent(props: PlayerScreenProps & { model: PlayerModel }) 
             <KitText style={styles.bannerText} accessibilityLiveRegion="polite">
               {shownStatus.message}
             </KitText>
+            {bannerAction ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={bannerAction.label}
+                onPress={bannerAction.onPress}
+                hitSlop={8}
+                testID="player.banner.action"
+              >
+                <KitText style={styles.bannerAction}>{bannerAction.label}</KitText>
+              </Pressable>
+            ) : null}
           </GlassPanel>
         </AnimatedView>
       ) : null}
@@ -554,6 +569,7 @@ const styles = StyleSheet.create({
   },
   bannerText: { fontSize: 13, lineHeight: 18, color: themeColors.textPrimary, textAlign: 'center', flexShrink: 1 },
   bannerStrong: { backgroundColor: themeColors.panelStrong },
+  bannerAction: { fontSize: 13, lineHeight: 18, fontWeight: '700', color: themeColors.gold },
   gap4: { flexDirection: 'row', gap: 4 },
   column: { flex: 1, width: '100%', alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
