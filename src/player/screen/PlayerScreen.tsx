@@ -210,6 +210,9 @@ function PlayerScreenContent(props: PlayerScreenProps & { model: PlayerModel }) 
             backgroundOnly={backgroundOnly}
             reducedMotionEnabled={reduced}
             videoPlayer={props.videoPlayer ?? null}
+            pictureInsets={
+              layout.split ? { right: layout.panelWidth + 2 * PLAYER_SPLIT_MARGIN + insets.right } : undefined
+            }
           />
         </Pressable>
         {backgroundOnly ? null : (
@@ -337,12 +340,13 @@ function TopButtons({
 function Quote({ model, maxWidth }: { model: PlayerModel; maxWidth: number }) {
   if (!model.visual.caption) return null;
   return (
-    <View pointerEvents="none" style={{ maxWidth, width: '100%' }}>
-      <KitText numberOfLines={4} style={styles.quote}>
+    // As wide as its longest line, so that the attribution ends under the quote, not at the far edge.
+    <View pointerEvents="none" style={[styles.quoteBlock, { maxWidth }]}>
+      <KitText numberOfLines={4} style={styles.quote} testID="player.quote">
         {model.visual.caption}
       </KitText>
       {model.visual.captionAuthor ? (
-        <KitText numberOfLines={1} style={styles.quoteAuthor}>
+        <KitText numberOfLines={1} style={styles.quoteAuthor} testID="player.quote-author">
           {`—— ${model.visual.captionAuthor}`}
         </KitText>
       ) : null}
@@ -491,7 +495,7 @@ function ColumnLayout(parts: Parts & { columnMaxWidth: number }) {
         <Quote model={model} maxWidth={QUOTE_MAX_WIDTH} />
       </View>
       <TitleBlock {...parts} />
-      <KitView style={[styles.card, { gap, paddingTop: gap }]}>
+      <KitView testID="player.controls" style={[styles.card, { gap, paddingTop: gap }]}>
         <SeekBar {...parts} />
         <Transport {...parts} />
         <ModeButtons {...parts} withList />
@@ -514,7 +518,7 @@ function SplitLayout(parts: Parts & { panelWidth: number }) {
           <Quote model={model} maxWidth={520} />
         </View>
       </View>
-      <KitView style={[styles.sidePanel, { width: panelWidth }]}>
+      <KitView testID="player.controls" style={[styles.sidePanel, { width: panelWidth }]}>
         <View style={styles.coverRow}>
           <CoverSlot
             coverUrl={model.coverUrl}
@@ -574,6 +578,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, width: '100%', alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   middle: { flex: 1, paddingTop: 8 },
+  quoteBlock: { alignSelf: 'flex-start' },
   quote: { fontSize: 15, lineHeight: 22, color: themeColors.textPrimary, textAlign: 'left', ...shadow(3) },
   quoteAuthor: { fontSize: 12, lineHeight: 17, color: themeColors.textSecondary, textAlign: 'right', ...shadow(3) },
   titleBlock: { gap: 4, flexShrink: 1 },
