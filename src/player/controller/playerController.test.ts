@@ -395,6 +395,24 @@ describe('reports', () => {
     ]);
   });
 
+  it('never reports an opening that failed before it sounded', async () => {
+    await h.play('ct-p-moon-1');
+    store().setLoopMode('queue');
+    await until(
+      () => store().availableQueueIndices,
+      (indices) => indices?.length === 5,
+    );
+    // The first lesson plays out; the next one opens in an outage and never sounds.
+    run(20);
+    expect(store().queueItems[store().currentIndex]!.id).toBe('ct-p-moon-2');
+    h.backend().fail('Media element error 2.');
+    expect(store().playbackStatus).toBe('error');
+    await settled();
+    const ids = (await received()).map((report) => report.contentId);
+    expect(ids).toContain('ct-p-moon-1');
+    expect(ids).not.toContain('ct-p-moon-2');
+  });
+
   it('keeps an unauthorised or offline report first in line, and drops a final refusal', async () => {
     await h.play('ct-p-moon-5');
     run(1);
