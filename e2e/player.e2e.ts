@@ -48,6 +48,14 @@ async function signedInPlayer(page: Page) {
   await page.waitForFunction(() => '__larkmossPlayer' in globalThis);
 }
 
+async function mediaRequestsOf(contentId: string): Promise<{ status: number }[]> {
+  const all = (await (await fetch(`${FIXTURE_URL}/__fixture/playback/media-requests`)).json()) as {
+    contentId: string;
+    status: number;
+  }[];
+  return all.filter((entry) => entry.contentId === contentId);
+}
+
 async function fixtureProcedures(): Promise<string[]> {
   const requests = (await (await fetch(`${FIXTURE_URL}/__fixture/requests`)).json()) as { procedures: string[] }[];
   return requests.flatMap((request) => request.procedures);
@@ -128,7 +136,7 @@ test.describe('playback with real audio', () => {
     await context.setOffline(true);
     await hook(page, 'playNext');
     await expect.poll(async () => (await read(page)).playbackStatus, { timeout: 20_000 }).toBe('error');
-    await expect(page.getByText('暂时无法播放，请稍后重试。').first()).toBeVisible();
+    await expect(page.getByText('没有网络连接，这节内容还没有下载，联网后即可播放。').first()).toBeVisible();
     // A failed track is not playing: the album shows no badge saying it is.
     await expect(badge).toHaveCount(0);
     await page.screenshot({ path: 'e2e/artifacts/player-offline-failed-390.png' });
@@ -138,6 +146,31 @@ test.describe('playback with real audio', () => {
     await expect.poll(async () => (await read(page)).playbackStatus, { timeout: 20_000 }).toBe('ready');
     await expect.poll(() => mediaTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
     await expect(badge.first()).toBeVisible();
+  });
+
+  test('an outage at the change of lessons goes unheard: the next one was fetched ahead', async ({ page, context }) => {
+    await signedInPlayer(page);
+    await hook(page, 'playContent', 'ct-p-moon-1');
+    await expect
+      .poll(async () => (await read(page)).availableQueueIndices, { timeout: 15_000 })
+      .toEqual([0, 1, 2, 3, 4]);
+    await hook(page, 'cycleLoopMode');
+    await hook(page, 'cycleLoopMode');
+    expect((await read(page)).loopMode).toBe('queue');
+    // The 20-second lesson is heard, and meanwhile the second one is fetched whole.
+    await expect.poll(() => mediaTime(page), { timeout: 15_000 }).toBeGreaterThan(2);
+    await expect
+      .poll(async () => (await mediaRequestsOf('ct-p-moon-2')).some((request) => request.status === 200))
+      .toBe(true);
+    // Its body takes a moment to be read into memory.
+    await page.waitForTimeout(1000);
+
+    await context.setOffline(true);
+    await hook(page, 'seekTo', 18);
+    await expect.poll(async () => (await read(page)).contentId, { timeout: 15_000 }).toBe('ct-p-moon-2');
+    await expect.poll(() => mediaTime(page), { timeout: 15_000 }).toBeGreaterThan(1.5);
+    expect(await read(page)).toMatchObject({ playbackStatus: 'ready', isPlaying: true, errorMessage: null });
+    await context.setOffline(false);
   });
 
   test('next, previous and the loop mode move through the album', async ({ page }) => {

@@ -33,6 +33,11 @@ export class PlaybackState {
   albums = new Map<string, FixtureAlbum>();
   lessons = new Map<string, { lesson: FixtureLesson; albumId: string }>();
   records = new Map<string, ContentRecord>();
+  /**
+   * "{user id}:{content id}" → seconds heard, per opening (its `openedAt`, or "seeded" for what a
+   * seeded record stands for): the practice time adds these up, never the positions, which a seek moves.
+   */
+  listened = new Map<string, Map<string, number>>();
   /** "{user id}:{content id}" → when it was favourited (ISO text); the favourites list reads it. */
   favorites = new Map<string, string>();
   reports: ReceivedReport[] = [];
@@ -55,6 +60,7 @@ export class PlaybackState {
       for (const lesson of album.lessons) this.lessons.set(lesson.id, { lesson, albumId: album.id });
     }
     this.records = new Map();
+    this.listened = new Map();
     this.favorites = new Map();
     this.reports = [];
     this.mediaRequests = [];
@@ -253,5 +259,20 @@ export class PlaybackState {
       }
     }
     this.records.set(key, next);
+    if (report.playedSeconds !== undefined) this.noteListened(key, report.openedAt, report.playedSeconds);
+  }
+
+  /** A report's listened seconds are the opening's running total: the larger one stands. */
+  noteListened(recordKey: string, opening: string, seconds: number) {
+    const openings = this.listened.get(recordKey) ?? new Map<string, number>();
+    openings.set(opening, Math.max(openings.get(opening) ?? 0, Math.max(0, seconds)));
+    this.listened.set(recordKey, openings);
+  }
+
+  /** Every second the user heard of the content, over all its openings. */
+  listenedSecondsOf(userId: string, contentId: string): number {
+    let total = 0;
+    for (const seconds of this.listened.get(`${userId}:${contentId}`)?.values() ?? []) total += seconds;
+    return total;
   }
 }

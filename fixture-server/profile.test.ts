@@ -25,6 +25,52 @@ describe('profile procedures of the fixture', () => {
     expect((await c.profile.listFavorites.query({ pageSize: 20 })).items).toHaveLength(me.stats.favoriteCount);
   });
 
+  it('counts the practice time as the seconds heard, whatever a seek did to the position', async () => {
+    const c = signedIn('u-1003');
+    const total = async () => (await c.profile.listRecords.query({ pageSize: 20 })).summary?.totalRecordedSeconds;
+    const before = (await total()) ?? 0;
+    const first = new Date(Date.now() - 60_000).toISOString();
+    // Eight seconds heard, then a jump to 2:19 and four more: twelve seconds of practice.
+    await c.content.reportProgress.mutate({
+      contentId: 'ct-1021',
+      openedAt: first,
+      progressSeconds: 0,
+      progressSequence: 1,
+    });
+    await c.content.reportProgress.mutate({
+      contentId: 'ct-1021',
+      openedAt: first,
+      progressSeconds: 139,
+      progressSequence: 2,
+      playedSeconds: 8,
+    });
+    await c.content.reportProgress.mutate({
+      contentId: 'ct-1021',
+      openedAt: first,
+      progressSeconds: 143,
+      progressSequence: 3,
+      playedSeconds: 12,
+    });
+    expect(await total()).toBe(before + 12);
+    // Another opening adds its own; a late report of an earlier total takes nothing away.
+    const second = new Date().toISOString();
+    await c.content.reportProgress.mutate({
+      contentId: 'ct-1021',
+      openedAt: second,
+      progressSeconds: 30,
+      progressSequence: 1,
+      playedSeconds: 30,
+    });
+    await c.content.reportProgress.mutate({
+      contentId: 'ct-1021',
+      openedAt: first,
+      progressSeconds: 141,
+      progressSequence: 2,
+      playedSeconds: 10,
+    });
+    expect(await total()).toBe(before + 42);
+  });
+
   it.each([
     [{}, 5],
     [{ subjectType: 'vip-plan' as const }, 2],

@@ -83,9 +83,9 @@ export const profileHandlers: RouterHandlers<'profile'> = {
         totalCount: all.length,
         completedCount,
         completionRatePercent: all.length ? Math.round((completedCount / all.length) * 100) : 0,
-        totalRecordedSeconds: all.reduce(
-          (sum, record) => sum + (record.completed ? record.durationSeconds : record.lastProgressSeconds),
-          0,
+        // Time heard, not where each lesson stands: a seek is no practice.
+        totalRecordedSeconds: Math.round(
+          all.reduce((sum, record) => sum + ctx.state.playback.listenedSecondsOf(user.id, record.id), 0),
         ),
       },
     };

@@ -1,4 +1,5 @@
 import type { ContentRecord, ContentType } from '../../contract/content';
+import { LESSON_VIDEO_SECONDS } from '../media/lessonVideo';
 import { ARTICLE_BODIES } from './catalogArticles';
 import { ALBUM_CATEGORIES, ALBUM_THEMES, CONTENT_CATEGORIES, LABELS } from './catalogTitles';
 
@@ -101,7 +102,7 @@ function albumDescription(title: string, subtitle: string, lessons: string[]) {
     .slice(0, 3)
     .map((l) => `<li>${l}</li>`)
     .join('')}</ul>
-<p>建议&nbsp;3&nbsp;岁以上的孩子在家长陪伴下使用 &amp; 每天一节即可。</p>`;
+<p>建议&nbsp;3&nbsp;岁以上的孩子在家长陪伴下使用，每天一节即可。</p>`;
 }
 
 /** The seeded catalogue, with times relative to `now` so that "new" marks and free windows are live. */
@@ -146,7 +147,12 @@ export function seedCatalog(now: number = Date.now()): SeedCatalog {
         title: lesson,
         subtitle: `${theme.title} · 第 ${lessonIndex + 1} 节`,
         palette: theme.palette,
-        durationSeconds: type === 'article' ? null : 150 + ((index * 37 + lessonIndex * 53) % 420),
+        durationSeconds:
+          type === 'article'
+            ? null
+            : type === 'video'
+              ? LESSON_VIDEO_SECONDS
+              : 150 + ((index * 37 + lessonIndex * 53) % 420),
         isFree: freeLesson,
         // Contents of a free album are sold one by one; contents of a paid album only with it.
         salePriceAmount: offer.isFree && !freeLesson ? 590 + (lessonIndex % 3) * 300 : 0,

@@ -38,6 +38,12 @@ export function registerCatalogLessons(playback: PlaybackState, catalog: SeedCat
     });
     for (const lesson of lessons) playback.lessons.set(lesson.id, { lesson, albumId: album.id });
   }
-  for (const [key, record] of seedCatalogRecords(catalog, now)) playback.records.set(key, record);
+  for (const [key, record] of seedCatalogRecords(catalog, now)) {
+    playback.records.set(key, record);
+    // A seeded record stands for listening up to its position, or through the whole lesson once completed.
+    const contentId = key.slice(key.indexOf(':') + 1);
+    const duration = catalog.contents.find((c) => c.id === contentId)?.durationSeconds ?? 0;
+    playback.noteListened(key, 'seeded', record.completed ? duration : (record.lastProgressSeconds ?? 0));
+  }
   for (const [key, favoritedAt] of seedCatalogFavorites(now)) playback.favorites.set(key, favoritedAt);
 }

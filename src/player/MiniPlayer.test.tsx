@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 
 import { ReducedMotionProvider } from '@/ui';
 
+import { PLAYBACK_OFFLINE_MESSAGE } from './controller/playbackFailure';
 import * as measure from './mini/measureSurface';
 import { MiniPlayer } from './MiniPlayer';
 import { usePlayerStore, type PlaybackSnapshot } from './playerStore';
@@ -84,6 +85,11 @@ describe('MiniPlayer', () => {
     [{ playbackStatus: 'ready' as const, isPlaying: true, progressSeconds: 5 }, '正在播放 · 0:05 / 2:05', '暂停播放'],
     [{ playbackStatus: 'ready' as const, isPlaying: false, progressSeconds: 65 }, '已暂停 · 1:05 / 2:05', '开始播放'],
     [{ playbackStatus: 'error' as const, isPlaying: false }, '播放异常 · 0:00 / 2:05', '重试播放'],
+    [
+      { playbackStatus: 'error' as const, isPlaying: false, errorMessage: PLAYBACK_OFFLINE_MESSAGE },
+      '没有网络 · 0:00 / 2:05',
+      '重试播放',
+    ],
     [
       // The last time update before the end came short of the last second.
       { playbackStatus: 'completed' as const, isPlaying: false, progressSeconds: 124.7 },

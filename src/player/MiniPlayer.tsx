@@ -36,6 +36,7 @@ import {
   type MiniPlayerVariantName,
 } from './mini/miniPlayerWords';
 import { measureSurfaceFrame } from './mini/measureSurface';
+import { PLAYBACK_OFFLINE_MESSAGE } from './controller/playbackFailure';
 import type { PlayerController } from './controller/playerController';
 import { useOptionalPlayerController } from './PlayerProvider';
 import { selectCurrentQueueItem, usePlayerStore } from './playerStore';
@@ -198,13 +199,14 @@ const MiniPlayerSurface = memo(function MiniPlayerSurface({
   const storeDuration = usePlayerStore((state) => state.durationSeconds);
   const isPlaying = usePlayerStore((state) => state.isPlaying);
   const playbackStatus = usePlayerStore((state) => state.playbackStatus);
+  const offline = usePlayerStore((state) => state.errorMessage === PLAYBACK_OFFLINE_MESSAGE);
   const liveProgress = usePlayerStore((state) => (state.isSheetVisible ? HIDDEN_PROGRESS : state.progressSeconds));
   const setMiniPlayerHeight = usePlayerStore((state) => state.setMiniPlayerHeight);
   const surfaceRef = useRef<View>(null);
   const variant = MINI_PLAYER_VARIANTS[variantName];
 
   const duration = resolveMiniPlayerDuration(storeDuration, item.durationSeconds);
-  const state = { playbackStatus, isPlaying };
+  const state = { playbackStatus, isPlaying, offline };
   const elapsed = resolveMiniPlayerElapsed(
     state,
     liveProgress === HIDDEN_PROGRESS ? usePlayerStore.getState().progressSeconds : liveProgress,

@@ -1,7 +1,9 @@
 import { onlineManager, useQueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { router } from 'expo-router';
 import { AppState } from 'react-native';
 
+import { appPaths } from '@/core/navigation/appRoutes';
 import { useRpc } from '@/core/rpc/rpcContext';
 import { useSessionStore } from '@/core/session/sessionStore';
 import { createMediaPlayer } from '@/native/mediaPlayer';
@@ -57,6 +59,7 @@ export function PlayerProvider({ children }: { children: ReactNode }) {
       createMediaPlayer,
       isOnline: () => onlineManager.isOnline(),
       now: () => Date.now(),
+      openDownloads: () => router.push(appPaths.downloads),
     }),
   );
   const { controller, runtime, dispose, retryAfterReconnect } = player;

@@ -3,6 +3,8 @@ import { Slot, usePathname } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Dimensions, Modal, Text } from 'react-native';
 
+import { useDownloadStore } from '@/core/downloads/downloadStore';
+import { downloadEntry } from '@/core/downloads/testing/downloadEntries';
 import { createGenerationPair, retireGenerationPair, type GenerationPair } from '@/core/rpc/generationPair';
 import { RpcProvider } from '@/core/rpc/rpcContext';
 import { setUpPrivateFixture } from '@/core/rpc/testing/privateFixture';
@@ -11,6 +13,7 @@ import { installMemorySessionStorage } from '@/core/session/sessionStorageTestin
 import { ReducedMotionProvider, ToastProvider } from '@/ui';
 
 import { resetFixture } from '../../test-utils/fixture';
+import { PLAYBACK_OFFLINE_MESSAGE } from './controller/playbackFailure';
 import { PlayerSheet } from './PlayerSheet';
 import { usePlayerStore } from './playerStore';
 import type { PlayerQueueItem } from './queue/playbackQueue';
@@ -54,7 +57,7 @@ function Layout() {
   );
 }
 const Blank = () => null;
-const routes = { _layout: Layout, index: Blank, 'albums/[albumId]': Blank };
+const routes = { _layout: Layout, index: Blank, 'albums/[albumId]': Blank, 'downloads/index': Blank };
 
 function open(items: PlayerQueueItem[] = [current], status: 'ready' | 'loading' = 'ready') {
   renderRouter(routes, { initialUrl: '/' });
@@ -164,6 +167,35 @@ describe('PlayerSheet', () => {
     expect(controller.playQueueIndex).toHaveBeenCalledTimes(1);
     expect(usePlayerStore.getState().isSheetVisible).toBe(false);
     await waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent('/albums/al-p-forest'), WAIT);
+  });
+
+  it.each([
+    { row: 'with a download to play, offers it and goes there', downloads: true },
+    { row: 'without one, only says why', downloads: false },
+  ])('offline, a failure that needed the network $row', async ({ downloads }) => {
+    if (downloads) {
+      useDownloadStore.setState({
+        userId: 'u-1',
+        entries: { 'ct-p-moon-1': downloadEntry('ct-p-moon-1') },
+        uris: { 'ct-p-moon-1': 'file:///downloads/ct-p-moon-1.wav' },
+      });
+    }
+    open();
+    act(() =>
+      usePlayerStore
+        .getState()
+        .setPlaybackSnapshot({ playbackStatus: 'error', errorMessage: PLAYBACK_OFFLINE_MESSAGE }),
+    );
+    expect(screen.getByText(PLAYBACK_OFFLINE_MESSAGE)).toBeOnTheScreen();
+    const offer = screen.queryByRole('button', { name: '收听已下载' });
+    if (!downloads) {
+      expect(offer).toBeNull();
+      return;
+    }
+    fireEvent.press(offer!);
+    expect(controller.closePlayer).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent('/downloads'), WAIT);
+    act(() => useDownloadStore.setState({ userId: null, entries: {}, uris: {} }));
   });
 
   it('skipping to another item closes the open panel; hiding the sheet clears it without the animation', () => {

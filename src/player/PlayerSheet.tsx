@@ -8,7 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { shareLink } from '@/core/share/share';
 import { getResilientBootstrapData } from '@/core/config/bootstrap';
 import { useAppBootstrapQuery } from '@/core/config/bootstrapQuery';
-import { appRoutes } from '@/core/navigation/appRoutes';
+import { useHasPlayableDownload } from '@/core/downloads';
+import { appPaths, appRoutes } from '@/core/navigation/appRoutes';
 import { getRpcErrorMessage } from '@/core/rpc/rpcErrors';
 import { useSessionStore } from '@/core/session/sessionStore';
 import { focusPressable, useFocusTrap, useToast } from '@/ui';
@@ -20,6 +21,7 @@ import { getPlayerLayout } from './layout/playerLayout';
 import { PlayerDownloadButton } from './controls/PlayerDownloadButton';
 import { toDownloadRequest } from './controls/downloadRequest';
 import { createPlayerModelBuilder, type PlayerNotice } from './model/playerModel';
+import { LISTEN_TO_DOWNLOADS_LABEL, PLAYBACK_OFFLINE_MESSAGE } from './controller/playbackFailure';
 import type { PlayerController } from './controller/playerController';
 import { useOptionalPlayerController } from './PlayerProvider';
 import { usePlayerStore } from './playerStore';
@@ -92,6 +94,7 @@ function PlayerSheetContent({ controller }: { controller: PlayerController }) {
   const bufferedSeconds = visibleBuffered ?? usePlayerStore.getState().bufferedSeconds;
 
   const signedIn = useSessionStore((s) => !!s.session?.accessToken);
+  const hasPlayableDownload = useHasPlayableDownload();
   const bootstrap = getResilientBootstrapData(useAppBootstrapQuery().data, 'android');
 
   const item = queueItems[currentIndex] ?? null;
@@ -282,6 +285,17 @@ function PlayerSheetContent({ controller }: { controller: PlayerController }) {
     visible: isSheetVisible,
   });
 
+  const offerDownloads = errorMessage === PLAYBACK_OFFLINE_MESSAGE && hasPlayableDownload;
+  const listenToDownloads = offerDownloads
+    ? {
+        label: LISTEN_TO_DOWNLOADS_LABEL,
+        onPress: () => {
+          controller.closePlayer();
+          leaveSheetHistory(() => router.push(appPaths.downloads));
+        },
+      }
+    : null;
+
   const closeButtonRef = useRef<View>(null);
   const dialogRef = useRef<View>(null);
   useFocusTrap(dialogRef, reveal.visible);
@@ -339,6 +353,7 @@ function PlayerSheetContent({ controller }: { controller: PlayerController }) {
                     onTimerMinutesChange={onTimerMinutesChange}
                     onTimerFinishTrackChange={onTimerFinishTrackChange}
                     videoPlayer={controller.currentVideoPlayer}
+                    bannerAction={listenToDownloads}
                   />
                 </Animated.View>
               </GestureDetector>

@@ -54,23 +54,30 @@ export function useAlbumDownloadPercent(contentIds: readonly string[]): number {
   );
 }
 
+/** Whether the store holds a download of its signed-in user that may be played at `at`. */
+function hasPlayableDownloadIn(state: DownloadStoreState, now: number): boolean {
+  if (!state.userId) return false;
+  const at = judgedTime(now, state.lastSeenAt);
+  return Object.values(state.entries).some(
+    (entry) =>
+      entry.status === 'complete' &&
+      entry.userId === state.userId &&
+      state.pendingRemovals[entry.contentId] === undefined &&
+      !!state.uris[entry.contentId] &&
+      blockedReasonOf(entry, at) === null,
+  );
+}
+
+/** The same question asked once, outside a render: whether there is anything to offer offline. */
+export const hasPlayableDownload = (at: number = Date.now()): boolean =>
+  hasPlayableDownloadIn(useDownloadStore.getState(), at);
+
 /**
  * Whether the signed-in user has a download that may be played now. A yes or no: the frame that asks
  * re-renders only when the answer changes, not at every byte of a download.
  */
 export function useHasPlayableDownload(): boolean {
-  return useDownloadStore((state) => {
-    if (!state.userId) return false;
-    const at = judgedTime(Date.now(), state.lastSeenAt);
-    return Object.values(state.entries).some(
-      (entry) =>
-        entry.status === 'complete' &&
-        entry.userId === state.userId &&
-        state.pendingRemovals[entry.contentId] === undefined &&
-        !!state.uris[entry.contentId] &&
-        blockedReasonOf(entry, at) === null,
-    );
-  });
+  return useDownloadStore((state) => hasPlayableDownloadIn(state, Date.now()));
 }
 
 /** The covers kept with the downloads, by content: what the lists show in place of the network's art. */

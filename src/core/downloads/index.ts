@@ -17,6 +17,7 @@ export {
   useDownloadCoverUris,
   useDownloadEntry,
   useDownloadList,
+  hasPlayableDownload,
   useHasPlayableDownload,
 } from './downloadHooks';
 export { downloads } from './downloads';

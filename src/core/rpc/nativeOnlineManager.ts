@@ -1,9 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
 import { AppState, type AppStateStatus } from 'react-native';
-import { configurePlatformNetworkChecks } from './networkChecks';
+import type { NativeNetworkState } from './networkState';
+import { configurePlatformNetworkChecks, watchPlatformReachability, withPlatformReachability } from './networkChecks';
 
-/** The network state as the platform reports it; null where it does not know. */
-export type NativeNetworkState = { isConnected: boolean | null; isInternetReachable?: boolean | null };
+export type { NativeNetworkState } from './networkState';
 
 /** How often the network is read again while in the foreground and not known to be online. */
 export const NETWORK_RECHECK_INTERVAL_MS = 5_000;
@@ -24,8 +24,24 @@ export type NativeOnlineBindings = {
 };
 
 const platformBindings: NativeOnlineBindings = {
-  fetchNetworkState: () => NetInfo.fetch(),
-  onNetworkChange: (listener) => NetInfo.addEventListener(listener),
+  fetchNetworkState: async () => withPlatformReachability(await NetInfo.fetch()),
+  onNetworkChange: (listener) => {
+    let latest: NativeNetworkState = { isConnected: null };
+    const stopEvents = NetInfo.addEventListener((state) => {
+      latest = state;
+      void withPlatformReachability(state).then((checked) => {
+        // An event that came meanwhile has the newer word.
+        if (latest === state) listener(checked);
+      });
+    });
+    const stopWatch = watchPlatformReachability((reachable) => {
+      if (latest.isConnected !== false) listener({ isConnected: latest.isConnected, isInternetReachable: reachable });
+    });
+    return () => {
+      stopEvents();
+      stopWatch();
+    };
+  },
   onAppStateChange: (listener) => {
     const subscription = AppState.addEventListener('change', listener);
     return () => subscription.remove();

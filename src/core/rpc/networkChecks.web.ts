@@ -1,18 +1,38 @@
 import NetInfo from '@react-native-community/netinfo';
 import { getApiBaseUrl } from '@/core/config/apiConfig';
 
-let configured = false;
+import type { NativeNetworkState } from './networkState';
+import { createReachabilityProbe, type ReachabilityProbe } from './reachabilityProbe';
+
+/** While the server answers, it is asked again this often; a failure shows sooner through the rechecks. */
+export const REACHABILITY_WATCH_INTERVAL_MS = 60_000;
+
+let probe: ReachabilityProbe | null = null;
 
 /**
- * The library's reachability checks would fetch the page itself; what matters to us is whether the
- * API answers, so they ask its health address, with a bodiless request.
+ * The library's own reachability checks cancel a request on its way at every network event, and
+ * the browser fires one whenever its speed estimate moves, the check's own request included: the
+ * app asks the API's health address itself, one request at a time, each ended only by its time-out.
  */
 export function configurePlatformNetworkChecks(): void {
-  if (configured) return;
-  configured = true;
-  NetInfo.configure({
-    reachabilityUrl: `${getApiBaseUrl()}/health`,
-    reachabilityMethod: 'HEAD',
-    reachabilityTest: (response) => Promise.resolve(response.ok),
+  if (probe) return;
+  probe = createReachabilityProbe({
+    url: `${getApiBaseUrl()}/health`,
+    fetch: (url, init) => fetch(url, init),
   });
+  NetInfo.configure({ reachabilityShouldRun: () => false });
+}
+
+/** The platform's state with the server's answer as the reachability, when connected at all. */
+export async function withPlatformReachability(state: NativeNetworkState): Promise<NativeNetworkState> {
+  if (!probe || state.isConnected === false) return state;
+  return { isConnected: state.isConnected, isInternetReachable: await probe.check() };
+}
+
+/** Asks the server every minute while the app listens; hands each answer on. */
+export function watchPlatformReachability(listener: (reachable: boolean) => void): () => void {
+  const timer = setInterval(() => {
+    if (probe) void probe.check().then(listener);
+  }, REACHABILITY_WATCH_INTERVAL_MS);
+  return () => clearInterval(timer);
 }

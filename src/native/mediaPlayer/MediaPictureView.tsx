@@ -31,7 +31,7 @@ export type MediaPictureViewProps = { player: ExtendedMediaPlayer; testID?: stri
 /**
  * The picture of the player that also plays the sound, without native controls. A texture view,
  * since the player's controls and the sheet's slide are drawn over it; a surface view would not
- * move with them. Dark where there is no picture.
+ * move with them. Clear where there is no picture, so the backdrop around a fitted one shows.
  */
 export function MediaPictureView({ player, testID }: MediaPictureViewProps) {
   const picture = player.picture;
@@ -54,5 +54,6 @@ export function MediaPictureView({ player, testID }: MediaPictureViewProps) {
 }
 
 const styles = StyleSheet.create({
-  surface: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#000000' },
+  // Around a fitted picture the player's own backdrop shows.
+  surface: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'transparent' },
 });

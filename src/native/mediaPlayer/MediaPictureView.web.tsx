@@ -30,5 +30,6 @@ export function MediaPictureView({ player, testID }: MediaPictureViewProps) {
 }
 
 const styles = StyleSheet.create({
-  surface: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#000000' },
+  // Around a fitted picture the player's own backdrop shows.
+  surface: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'transparent' },
 });

@@ -1,3 +1,4 @@
+import { MEDIA_AHEAD_MAX_BYTES, MEDIA_AHEAD_SECONDS } from './bufferAhead';
 import type {
   MediaBackend,
   MediaBackendEvent,
@@ -22,6 +23,23 @@ type VideoPlayerLike = {
   replace(source: object, disableWarning?: boolean): void;
   release(): void;
   addListener(event: string, listener: (payload: never) => void): { remove(): void };
+  bufferOptions?: {
+    preferredForwardBufferDuration?: number;
+    minBufferForPlayback?: number;
+    maxBufferBytes?: number | null;
+    prioritizeTimeOverSizeThreshold?: boolean;
+  };
+};
+
+/**
+ * The platform player holds one item, so the next one cannot be fetched ahead; the one playing
+ * buffers minutes ahead instead, within the same byte bound, and a short outage goes unheard.
+ */
+const BUFFER_AHEAD = {
+  preferredForwardBufferDuration: MEDIA_AHEAD_SECONDS,
+  minBufferForPlayback: 2,
+  maxBufferBytes: MEDIA_AHEAD_MAX_BYTES,
+  prioritizeTimeOverSizeThreshold: false,
 };
 export type ExpoVideoModule = {
   createVideoPlayer(source: object, options?: MediaPlayerOptions): VideoPlayerLike;
@@ -77,6 +95,7 @@ export class ExpoVideoBackend implements MediaBackend {
     }
     const player = this.module.createVideoPlayer(toVideoSource(source), this.options);
     this.player = player;
+    player.bufferOptions = BUFFER_AHEAD;
     player.timeUpdateEventInterval = this.pending.interval;
     Object.assign(player, this.pending.options);
     const emit = (event: MediaBackendEvent) => this.listeners.forEach((listener) => listener(event));

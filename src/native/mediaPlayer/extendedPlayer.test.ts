@@ -1,6 +1,12 @@
 import { MAX_TIMER_SLICE_MS } from './extendedPlayer';
 import { createMemoryMediaClock, createMemoryMediaPlayerFactory } from './memory';
-import type { ExtendedMediaPlayer, MediaPlayerEventName, NativeLoopMode, NativeMediaSource } from './types';
+import type {
+  ExtendedMediaPlayer,
+  MediaBackend,
+  MediaPlayerEventName,
+  NativeLoopMode,
+  NativeMediaSource,
+} from './types';
 
 const source = (id: string): NativeMediaSource => ({
   uri: `https://media.example/${id}.wav?sig=1`,
@@ -351,4 +357,37 @@ it('goes quiet after release', () => {
   player.setPlaybackPolicy('single', 5, true);
   expect(events).toEqual([]);
   expect(backend.released).toBe(true);
+});
+
+describe('the item fetched ahead', () => {
+  /** What the backend was asked to fetch ahead, by item name (null: nothing). */
+  function watchPreloads(backend: MediaBackend) {
+    const asked: (string | null)[] = [];
+    backend.preload = (next) => asked.push(next ? String(next.metadata.title) : null);
+    return asked;
+  }
+
+  it('is the item that plays next, asked for once the current one sounds, and follows the loop mode', () => {
+    const { player, backend } = setUp();
+    const asked = watchPreloads(backend);
+    queueOf(player, 'queue');
+    player.play();
+    // Nothing ahead before the first item is heard: its own start comes first.
+    expect(asked).toEqual([]);
+    backend.run(1);
+    expect(asked).toEqual(['b']);
+    // "single" repeats the item already loaded, and "off" stops at its end: nothing to fetch.
+    player.setPlaybackPolicy('single', null, false);
+    player.setPlaybackPolicy('off', null, false);
+    player.setPlaybackPolicy('queue', null, false);
+    expect(asked).toEqual(['b', null, null, 'b']);
+    // At the change the next opening sounds and asks for the one after it, wrapping in a whole queue.
+    backend.run(10);
+    expect(player.nativePlaybackState.index).toBe(5);
+    backend.run(1);
+    expect(asked.at(-1)).toBe('c');
+    backend.run(10);
+    backend.run(1);
+    expect(asked.at(-1)).toBe('a');
+  });
 });

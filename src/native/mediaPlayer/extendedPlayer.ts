@@ -53,6 +53,8 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
   private sleepState: NativeSleepState = 'off';
   private deadlineTimer: unknown = null;
   private released = false;
+  /** The opening has sounded: from now on the item after it may be fetched ahead. */
+  private sounded = false;
   /** Play was asked for and not paused since (the backend may still be buffering). */
   private intendsToPlay = false;
   private interval = 0;
@@ -163,6 +165,7 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
     if (this.indices[wanted] === openIndex && next.cacheKey === this.loaded.cacheKey) {
       this.position = wanted;
       if (this.endedBeforeQueue) this.goOnAfterWait();
+      else this.preloadUpcoming();
       return;
     }
     this.open(wanted, this.backend.playing);
@@ -170,8 +173,10 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
 
   setPlaybackPolicy(loopMode: NativeLoopMode, deadlineAt: number | null, finishTrack: boolean): void {
     if (this.released) return;
+    const loopChanged = loopMode !== this.loopMode;
     this.loopMode = loopMode;
     this.finishTrack = finishTrack;
+    if (loopChanged) this.preloadUpcoming();
     const deadline = typeof deadlineAt === 'number' && Number.isFinite(deadlineAt) ? deadlineAt : null;
     // Only "queue" goes on from an item that ended before the rest of the queue came, and not once
     // "finish this track" is asked for with no deadline to wait for: the track it means has ended.
@@ -254,6 +259,7 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
     this.endedBeforeQueue = false;
     // Openings within one millisecond must still be told apart.
     this.openedAtMs = Math.max(this.clock.now(), this.openedAtMs + 1);
+    this.sounded = false;
     this.backend.load(this.loaded);
     this.intendsToPlay = autoPlay;
     if (autoPlay) this.backend.play();
@@ -274,6 +280,11 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
         this.emit('playingChange', { isPlaying: event.isPlaying });
         return;
       case 'time':
+        if (!this.sounded) {
+          // Fetched ahead only once this item sounds: its own start comes first.
+          this.sounded = true;
+          this.preloadUpcoming();
+        }
         // Timers sleep with the app in the background; the position reports still arrive.
         if (this.sleepState === 'scheduled' && this.deadlineAt !== null && this.clock.now() >= this.deadlineAt) {
           this.fireDeadline();
@@ -327,6 +338,14 @@ export class QueueMediaPlayer implements ExtendedMediaPlayer {
       if (!this.wholeQueue) return this.awaitQueue();
     }
     this.complete();
+  }
+
+  /** Hands the backend the item that will open after this one ends, when another one will. */
+  private preloadUpcoming() {
+    if (!this.sounded || this.released) return;
+    const next = this.loopMode === 'queue' ? this.nextInQueue() : null;
+    const source = next !== null && next !== this.position ? this.sources[next] : undefined;
+    this.backend.preload?.(source ?? null);
   }
 
   /** The position loop mode "queue" goes on to from the current one: wrapping only in a whole queue. */

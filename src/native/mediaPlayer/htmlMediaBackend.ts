@@ -1,7 +1,26 @@
+import { MEDIA_AHEAD_MAX_BYTES } from './bufferAhead';
 import { createParkedVideoElement } from './mediaElementParking';
 import type { MediaBackend, MediaBackendEvent, MediaPicture, NativeMediaSource, NativePlayerStatus } from './types';
 
 const READY_EVENTS = ['loadedmetadata', 'canplay', 'playing', 'seeked'] as const;
+
+export type HtmlMediaBackendOptions = {
+  fetch?: (uri: string, init: RequestInit) => Promise<Response>;
+  /** The bound of the item fetched ahead, in bytes. */
+  maxAheadBytes?: number;
+  /** Where bytes in memory get an address the element can play. */
+  objectUrls?: ObjectUrls;
+};
+
+export type ObjectUrls = { create(chunks: Uint8Array[], type: string): string; revoke(url: string): void };
+
+const browserObjectUrls: ObjectUrls = {
+  create: (chunks, type) => URL.createObjectURL(new Blob(chunks as BlobPart[], { type })),
+  revoke: (url) => URL.revokeObjectURL(url),
+};
+
+/** The next item fetched ahead: on its way, or in memory behind an object address. */
+type Ahead = { cacheKey: string; uri: string; abort: AbortController; objectUrl: string | null };
 
 /**
  * One item at a time over the browser's own media element, a video element that plays the sound
@@ -17,8 +36,18 @@ export class HtmlMediaBackend implements MediaBackend {
   private ticker: ReturnType<typeof setInterval> | null = null;
   private detach: (() => void)[] = [];
   private released = false;
+  private ahead: Ahead | null = null;
+  /** The object address the element plays now, given back once it moves on. */
+  private playingObjectUrl: string | null = null;
 
-  constructor(element?: HTMLMediaElement) {
+  private readonly fetchAhead: (uri: string, init: RequestInit) => Promise<Response>;
+  private readonly maxAheadBytes: number;
+  private readonly objectUrls: ObjectUrls;
+
+  constructor(element?: HTMLMediaElement, options: HtmlMediaBackendOptions = {}) {
+    this.fetchAhead = options.fetch ?? ((uri, init) => fetch(uri, init));
+    this.maxAheadBytes = options.maxAheadBytes ?? MEDIA_AHEAD_MAX_BYTES;
+    this.objectUrls = options.objectUrls ?? browserObjectUrls;
     this.element = element ?? createParkedVideoElement();
     this.picture = { element: this.element };
     this.element.preload = 'auto';
@@ -68,9 +97,71 @@ export class HtmlMediaBackend implements MediaBackend {
   }
 
   load(source: NativeMediaSource) {
+    const ahead = this.ahead;
+    const inMemory = ahead?.cacheKey === source.cacheKey && ahead.objectUrl !== null ? ahead.objectUrl : null;
+    // What is still on its way is dropped: the element asks for the item itself now.
+    if (!inMemory) this.dropAhead();
+    else this.ahead = null;
+    const previous = this.playingObjectUrl;
+    this.playingObjectUrl = inMemory;
     // Setting the address starts the element's load by itself; a load() besides would abort it and
     // start over.
-    this.element.src = source.uri;
+    this.element.src = inMemory ?? source.uri;
+    if (previous) this.objectUrls.revoke(previous);
+  }
+
+  preload(source: NativeMediaSource | null) {
+    if (this.released) return;
+    if (source && this.ahead?.cacheKey === source.cacheKey) return;
+    this.dropAhead();
+    // A file on the device needs no network, and a source needing headers no element could play.
+    if (!source || source.headers || !/^https?:/i.test(source.uri)) return;
+    const ahead: Ahead = { cacheKey: source.cacheKey, uri: source.uri, abort: new AbortController(), objectUrl: null };
+    this.ahead = ahead;
+    void this.fetchWithin(ahead).then((body) => {
+      if (this.ahead !== ahead || !body) {
+        if (this.ahead === ahead) this.ahead = null;
+        return;
+      }
+      ahead.objectUrl = this.objectUrls.create(body.chunks, body.type);
+    });
+  }
+
+  /** The whole body of the item ahead, or null once it fails or would pass the bound. */
+  private async fetchWithin(ahead: Ahead): Promise<{ chunks: Uint8Array[]; type: string } | null> {
+    try {
+      const response = await this.fetchAhead(ahead.uri, { signal: ahead.abort.signal });
+      const announced = Number(response.headers.get('content-length'));
+      if (!response.ok || !response.body || announced > this.maxAheadBytes) {
+        ahead.abort.abort();
+        return null;
+      }
+      const reader = response.body.getReader();
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        received += value.byteLength;
+        if (received > this.maxAheadBytes) {
+          ahead.abort.abort();
+          return null;
+        }
+        chunks.push(value);
+      }
+      return { chunks, type: response.headers.get('content-type') ?? '' };
+    } catch {
+      // Fetched ahead or not, the item still plays from the network when its turn comes.
+      return null;
+    }
+  }
+
+  private dropAhead() {
+    const ahead = this.ahead;
+    this.ahead = null;
+    if (!ahead) return;
+    ahead.abort.abort();
+    if (ahead.objectUrl) this.objectUrls.revoke(ahead.objectUrl);
   }
 
   play() {
@@ -99,6 +190,7 @@ export class HtmlMediaBackend implements MediaBackend {
   release() {
     if (this.released) return;
     this.released = true;
+    this.dropAhead();
     this.stopTicker();
     this.detach.forEach((remove) => remove());
     this.listeners.clear();
@@ -106,6 +198,8 @@ export class HtmlMediaBackend implements MediaBackend {
     this.element.removeAttribute('src');
     this.element.load();
     this.element.parentNode?.removeChild(this.element);
+    if (this.playingObjectUrl) this.objectUrls.revoke(this.playingObjectUrl);
+    this.playingObjectUrl = null;
   }
 
   private onPlayingChanged() {

@@ -21,7 +21,7 @@ export function createParkedVideoElement(): HTMLVideoElement {
   const video = document.createElement('video');
   video.controls = false;
   video.playsInline = true;
-  video.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain;background:#000';
+  video.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain;background:transparent';
   parkMediaElement(video);
   return video;
 }

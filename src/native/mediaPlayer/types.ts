@@ -123,6 +123,11 @@ export interface MediaBackend {
   }): void;
   subscribe(listener: (event: MediaBackendEvent) => void): () => void;
   release(): void;
+  /**
+   * Fetches the item that plays next while this one plays, so that a short outage at the change
+   * goes unheard; null forgets it. Backends that buffer a queue themselves leave it out.
+   */
+  preload?(source: NativeMediaSource | null): void;
 }
 
 export type MediaBackendEvent =

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
 
 import type { ExtendedMediaPlayer, NativeMediaSource } from '@/native/mediaPlayer';
 import { createMemoryMediaPlayerFactory } from '@/native/mediaPlayer/memory';
@@ -113,6 +114,25 @@ describe('PlayerBackdrop', () => {
           ? 'cover'
           : 'nothing';
     expect(seen).toBe(expected);
+  });
+
+  it('fits the picture into the room beside the controls, on the images, and over the whole window once alone', () => {
+    const video = model(urls, { mediaType: 'video' });
+    const view = render(draw({ model: video, videoPlayer: player, pictureInsets: { right: 448 } }));
+    const frame = () => StyleSheet.flatten(screen.getByTestId('player.video-frame', hidden).props.style);
+    expect(frame()).toMatchObject({ position: 'absolute', left: 0, top: 0, bottom: 0, right: 448 });
+    // Around the fitted picture the backdrop shows, not a black box.
+    expect(shown()).toBe(urls[0]);
+    // With no images, the pure background mode keeps the picture, and no controls take room.
+    view.rerender(
+      draw({
+        model: model([], { mediaType: 'video', coverUrl: null }),
+        videoPlayer: player,
+        backgroundOnly: true,
+        pictureInsets: { right: 448 },
+      }),
+    );
+    expect(frame()).toMatchObject({ right: 0 });
   });
 
   it('the pure background mode swaps the picture for the images while the same player plays on', () => {

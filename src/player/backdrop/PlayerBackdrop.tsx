@@ -15,7 +15,11 @@ export type PlayerBackdropProps = {
   backgroundOnly: boolean;
   reducedMotionEnabled: boolean;
   videoPlayer: ExtendedMediaPlayer | null;
+  /** Room the controls take at the window's edges: the picture fits in what is left. */
+  pictureInsets?: PictureInsets;
 };
+
+export type PictureInsets = { top?: number; right?: number; bottom?: number; left?: number };
 
 /**
  * The picture of the player that plays the sound, native controls off. The player lives outside
@@ -25,7 +29,13 @@ export function PlayerVideo({ player }: { player: ExtendedMediaPlayer }) {
   return <MediaPictureView player={player} testID="player.video" />;
 }
 
-export function PlayerBackdrop({ model, backgroundOnly, reducedMotionEnabled, videoPlayer }: PlayerBackdropProps) {
+export function PlayerBackdrop({
+  model,
+  backgroundOnly,
+  reducedMotionEnabled,
+  videoPlayer,
+  pictureInsets,
+}: PlayerBackdropProps) {
   const images =
     model.visual.backgroundUrls.length > 0 ? model.visual.backgroundUrls : model.coverUrl ? [model.coverUrl] : [];
   const isVideo = model.mediaType === 'video' && videoPlayer !== null;
@@ -41,13 +51,25 @@ export function PlayerBackdrop({ model, backgroundOnly, reducedMotionEnabled, vi
     />
   );
 
-  let content;
-  if (!backgroundOnly && isVideo) content = <PlayerVideo player={videoPlayer} />;
-  else if (images.length === 0) content = isVideo ? <PlayerVideo player={videoPlayer} /> : cover;
-  else
-    content = (
+  const background =
+    images.length === 0 ? (
+      cover
+    ) : (
       <PlayerCrossfadeBackground imageUrls={images} fallback={cover} reducedMotionEnabled={reducedMotionEnabled} />
     );
+  // The picture is fitted whole into the room beside the controls, on the backdrop; the pure
+  // background mode shows it over the whole window only when there are no images to show instead.
+  const showsPicture = isVideo && (!backgroundOnly || images.length === 0);
+  const content = showsPicture ? (
+    <>
+      {background}
+      <View testID="player.video-frame" style={[StyleSheet.absoluteFill, backgroundOnly ? null : pictureInsets]}>
+        <PlayerVideo player={videoPlayer} />
+      </View>
+    </>
+  ) : (
+    background
+  );
 
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>

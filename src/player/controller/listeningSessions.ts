@@ -181,7 +181,14 @@ export function createListeningSessions(rt: PlayerRuntime): Operations {
   };
 
   const reportListeningSession: Operations['reportListeningSession'] = (options) => {
-    if (!state.listeningSession) return;
+    const session = state.listeningSession;
+    if (!session) return;
+    // An opening is told to the server by its first position report, once it sounds: one that
+    // never did (the next item failing to load in an outage) is no opening to report.
+    if (!session.hasQueuedOpen) {
+      if (options?.resetSession ?? true) state.listeningSession = null;
+      return;
+    }
     rt.queueProgressReport({
       force: true,
       invalidateProfile: false,

@@ -12,8 +12,10 @@ import { whenPressReleaseFree } from '@/ui/motion/pressRelease';
 
 import { resetFixture } from '../../../test-utils/fixture';
 import { usePlayerStore } from '../playerStore';
-import { startControllerHarness, type ControllerHarness } from './testing/controllerHarness';
+import { startControllerHarness, until, type ControllerHarness } from './testing/controllerHarness';
 import { downloadResumeSeconds } from './localMedia';
+import { PLAYBACK_STALL_TIMEOUT_MS, PLAYBACK_WAITING_SHOWN_AFTER_MS } from './nativePlayerBinding';
+import { PLAYBACK_OFFLINE_MESSAGE, PLAYBACK_OFFLINE_TITLE } from './playbackFailure';
 import { SHEET_OPEN_WAIT_MS } from './trackLoading';
 
 jest.setTimeout(60_000);
@@ -73,8 +75,9 @@ afterEach(async () => {
   h.stop();
   // A start's wait for the sound ends by its timer: the next test must not inherit its hold.
   jest.runOnlyPendingTimers();
-  await h.reportsAnswered();
+  // A report sent just before a test went offline waits for the network to be answered.
   onlineManager.setOnline(true);
+  await h.reportsAnswered();
   downloads.resetForTests();
   setDownloadFiles(undefined);
   jest.restoreAllMocks();
@@ -274,6 +277,108 @@ describe('offline', () => {
     await h.controller.playDownloads([entry], 0);
     expect(store().playbackStatus).toBe('error');
     expect(store().errorMessage).toContain(words);
+  });
+});
+
+describe('offline, a lesson that is not downloaded', () => {
+  const offlineToast = { title: PLAYBACK_OFFLINE_TITLE, message: PLAYBACK_OFFLINE_MESSAGE, variant: 'error' };
+  const failedOffline = () =>
+    until(
+      () => store(),
+      (state) => state.playbackStatus === 'error',
+    );
+
+  it.each([
+    {
+      row: 'a tap that needs the server',
+      // A fresh address must be asked for: the request would wait for the network in silence.
+      fail: () => void h.controller.playQueueIndex(store().currentIndex, { forceMediaRefresh: true }),
+    },
+    {
+      row: 'the media failing to load',
+      fail: () => h.backend().fail('Media element error 2.'),
+    },
+  ])('says there is no network at once after $row', async ({ fail }) => {
+    await h.play('ct-p-moon-2');
+    onlineManager.setOnline(false);
+    fail();
+    await failedOffline();
+    expect(store().errorMessage).toBe(PLAYBACK_OFFLINE_MESSAGE);
+    expect(h.toasts).toEqual([offlineToast]);
+  });
+
+  it('offers the downloads page when there is a download to play, and the toast opens it', async () => {
+    await download([request('ct-p-moon-4')]);
+    await h.play('ct-p-moon-2');
+    onlineManager.setOnline(false);
+    h.backend().fail('Media element error 2.');
+    await failedOffline();
+    expect(h.toasts).toEqual([{ ...offlineToast, action: { label: '收听已下载', onPress: expect.any(Function) } }]);
+    h.toasts[0]!.action!.onPress();
+    expect(h.downloadsOpened.count).toBe(1);
+  });
+
+  it.each([
+    { row: 'nothing else happened', close: () => undefined, retried: true },
+    { row: 'the user closed the sheet that showed it', close: () => h.controller.closePlayer(), retried: false },
+    { row: 'the user stopped the player', close: () => h.controller.stopPlayback(), retried: false },
+  ])('starts the tapped lesson when the network is back only when $row', async ({ close, retried }) => {
+    await h.play('ct-p-moon-2');
+    store().setSheetVisible(true);
+    onlineManager.setOnline(false);
+    h.backend().fail('Media element error 2.');
+    await failedOffline();
+    close();
+    const players = h.media.created.length;
+    onlineManager.setOnline(true);
+    await h.retryAfterReconnect();
+    expect(h.media.created.length).toBe(players + (retried ? 1 : 0));
+    if (retried) expect(store()).toMatchObject({ playbackStatus: 'ready', isPlaying: true, errorMessage: null });
+  });
+});
+
+describe('waiting for data in the middle of a lesson', () => {
+  it.each([
+    { row: 'online, without a word', online: true, message: null },
+    { row: 'offline, saying why', online: false, message: PLAYBACK_OFFLINE_MESSAGE },
+  ])('shows the wait $row, and takes it back when data comes', async ({ online, message }) => {
+    await h.play('ct-p-moon-2');
+    h.backend().run(2);
+    await h.reportsAnswered();
+    onlineManager.setOnline(online);
+    // A seek past what is buffered: the player waits, still "playing".
+    await h.controller.seekTo(30);
+    h.backend().stall();
+    jest.advanceTimersByTime(PLAYBACK_WAITING_SHOWN_AFTER_MS - 100);
+    expect(store()).toMatchObject({ playbackStatus: 'ready', errorMessage: null });
+    jest.advanceTimersByTime(100);
+    expect(store()).toMatchObject({ playbackStatus: 'loading', errorMessage: message });
+    h.backend().finishLoading();
+    expect(store()).toMatchObject({ playbackStatus: 'ready', errorMessage: null });
+  });
+
+  it('fails with the offline sentence once the wait outlasts the stall limit', async () => {
+    await h.play('ct-p-moon-2');
+    h.backend().run(2);
+    await h.reportsAnswered();
+    onlineManager.setOnline(false);
+    h.backend().stall();
+    jest.advanceTimersByTime(PLAYBACK_STALL_TIMEOUT_MS);
+    expect(store()).toMatchObject({ playbackStatus: 'error', errorMessage: PLAYBACK_OFFLINE_MESSAGE });
+  });
+
+  it('a short wait, as for a seek inside the buffer, shows nothing', async () => {
+    await h.play('ct-p-moon-2');
+    h.backend().run(2);
+    const seen = new Set<string>();
+    const unsubscribe = usePlayerStore.subscribe((state) => seen.add(state.playbackStatus));
+    h.backend().stall();
+    jest.advanceTimersByTime(200);
+    h.backend().finishLoading();
+    jest.advanceTimersByTime(PLAYBACK_WAITING_SHOWN_AFTER_MS);
+    unsubscribe();
+    expect(seen.has('loading')).toBe(false);
+    expect(store().playbackStatus).toBe('ready');
   });
 });
 

@@ -1,4 +1,5 @@
 import { captureException } from '@/core/telemetry/telemetry';
+import type { ExtendedMediaPlayer } from '@/native/mediaPlayer';
 
 import {
   getCurrentQueueItem,
@@ -12,10 +13,13 @@ import {
   shouldWatchPlaybackStall,
 } from '../engine/playbackEngineRules';
 import { usePlayerStore } from '../playerStore';
+import { announcePlaybackFailure, isOfflineFailure, PLAYBACK_OFFLINE_MESSAGE } from './playbackFailure';
 import { PLAYBACK_ERROR_MESSAGE } from './playerControllerState';
 import type { PlayerRuntime, RuntimeOperations } from './playerRuntime';
 
 export const PLAYBACK_STALL_TIMEOUT_MS = 15_000;
+/** A wait for data shorter than this (a seek inside the buffer) shows nothing. */
+export const PLAYBACK_WAITING_SHOWN_AFTER_MS = 700;
 
 const idleOrLoading = (status: string) => status === 'idle' || status === 'loading';
 
@@ -93,6 +97,7 @@ export function createNativePlayerBinding(rt: PlayerRuntime): Operations {
           const waiting = idleOrLoading(status);
           if (!advanced && shouldWatchPlaybackStall(store().playbackStatus, state.wantsToPlay, waiting)) {
             rt.watchPlaybackStall(state.loadedMediaType, state.loadToken);
+            showWaitingSoon(player);
           } else if (advanced || !waiting) {
             rt.clearStallWatch();
           }
@@ -186,6 +191,29 @@ export function createNativePlayerBinding(rt: PlayerRuntime): Operations {
   const clearStallWatch: Operations['clearStallWatch'] = () => {
     if (state.stallTimer !== null) clearTimeout(state.stallTimer);
     state.stallTimer = null;
+    if (state.waitingTimer !== null) clearTimeout(state.waitingTimer);
+    state.waitingTimer = null;
+  };
+
+  /** Whether the item playing comes from a file on the device, which needs no network. */
+  const playsLocalFile = () => state.preparedItems.get(store().currentIndex)?.localMedia === true;
+
+  /**
+   * A wait for data in the middle of an item (a seek past what is buffered) shows as loading once
+   * it outlasts a blink, and says that no data can come while the device is offline; the next
+   * ready status or advancing time takes both back.
+   */
+  const showWaitingSoon = (player: ExtendedMediaPlayer) => {
+    if (state.waitingTimer !== null) return;
+    state.waitingTimer = setTimeout(() => {
+      state.waitingTimer = null;
+      if (player !== state.nativePlayer || !sourceCurrent() || !state.wantsToPlay || !idleOrLoading(player.status))
+        return;
+      store().setPlaybackSnapshot({
+        playbackStatus: 'loading',
+        errorMessage: !playsLocalFile() && !deps.isOnline() ? PLAYBACK_OFFLINE_MESSAGE : null,
+      });
+    }, PLAYBACK_WAITING_SHOWN_AFTER_MS);
   };
 
   const watchPlaybackStall: Operations['watchPlaybackStall'] = (type, token) => {
@@ -211,6 +239,10 @@ export function createNativePlayerBinding(rt: PlayerRuntime): Operations {
     if (!loadedType || store().playbackStatus === 'completed') return;
     if (token !== undefined && token !== state.loadToken) return;
     if (type !== undefined && type !== loadedType) return;
+    const offline = isOfflineFailure(rt, error, playsLocalFile());
+    // The tap asked for the sheet, which waited for the sound: it shows the failure instead.
+    if (state.sheetHeldForLoad === state.loadToken) store().setSheetVisible(true);
+    state.sheetHeldForLoad = null;
     rt.reportListeningSession({ resetSession: false });
     state.loadToken += 1;
     rt.clearStallWatch();
@@ -218,16 +250,13 @@ export function createNativePlayerBinding(rt: PlayerRuntime): Operations {
     state.loadedSourceToken = null;
     state.wantsToPlay = false;
     rt.releasePlayer();
-    store().setPlaybackSnapshot({ errorMessage: PLAYBACK_ERROR_MESSAGE, isPlaying: false, playbackStatus: 'error' });
     state.retryOnReconnect = true;
-    captureException(error, { scope: `player-${loadedType}-status` });
-    if (!store().isSheetVisible) {
-      deps.showToast({
-        title: `${loadedType === 'audio' ? '音频' : '视频'}播放失败`,
-        message: PLAYBACK_ERROR_MESSAGE,
-        variant: 'error',
-      });
-    }
+    if (!offline) captureException(error, { scope: `player-${loadedType}-status` });
+    announcePlaybackFailure(rt, {
+      title: `${loadedType === 'audio' ? '音频' : '视频'}播放失败`,
+      message: PLAYBACK_ERROR_MESSAGE,
+      offline,
+    });
   };
 
   return {

@@ -14,7 +14,7 @@ import {
   resetFixture,
 } from '../../../test-utils/fixture';
 import { PLAYER_SLEEP_TIMER_OFF, usePlayerStore } from '../playerStore';
-import { startControllerHarness, type ControllerHarness } from './testing/controllerHarness';
+import { realWait, startControllerHarness, until, type ControllerHarness } from './testing/controllerHarness';
 
 jest.setTimeout(60_000);
 
@@ -37,18 +37,6 @@ const received = async (): Promise<Received['report'][]> =>
   );
 const proceduresCalled = async (name: string) =>
   (await fixtureRequests()).flatMap((request) => request.procedures).filter((procedure) => procedure === name);
-const realWait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Polls while real time goes by (the fake clock follows it), for fixture round trips. */
-async function until<T>(read: () => T | Promise<T>, accept: (value: T) => boolean, ms = 15_000): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    const value = await read();
-    if (accept(value)) return value;
-    if (Date.now() - started > ms) throw new Error(`gave up waiting; last value ${JSON.stringify(value)}`);
-    await realWait(20);
-  }
-}
 
 const store = () => usePlayerStore.getState();
 /** Waits until the report queue is empty and no flush runs. */
@@ -405,6 +393,24 @@ describe('reports', () => {
       [150, 3],
       [100, 4],
     ]);
+  });
+
+  it('never reports an opening that failed before it sounded', async () => {
+    await h.play('ct-p-moon-1');
+    store().setLoopMode('queue');
+    await until(
+      () => store().availableQueueIndices,
+      (indices) => indices?.length === 5,
+    );
+    // The first lesson plays out; the next one opens in an outage and never sounds.
+    run(20);
+    expect(store().queueItems[store().currentIndex]!.id).toBe('ct-p-moon-2');
+    h.backend().fail('Media element error 2.');
+    expect(store().playbackStatus).toBe('error');
+    await settled();
+    const ids = (await received()).map((report) => report.contentId);
+    expect(ids).toContain('ct-p-moon-1');
+    expect(ids).not.toContain('ct-p-moon-2');
   });
 
   it('keeps an unauthorised or offline report first in line, and drops a final refusal', async () => {

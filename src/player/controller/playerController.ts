@@ -295,6 +295,8 @@ export function createPlayerController(deps: PlayerRuntimeDeps) {
     rt.clearStallWatch();
     state.pendingSeek = null;
     state.listeningSession = null;
+    // A player the user closed stays closed when the network comes back.
+    state.retryOnReconnect = false;
     rt.releasePlayer();
     downloads.markPlaying(null);
     store().clearPlayer();
@@ -333,7 +335,11 @@ export function createPlayerController(deps: PlayerRuntimeDeps) {
     openPlayer: () => {
       if (getCurrentQueueItem()) store().setSheetVisible(true);
     },
-    closePlayer: () => store().setSheetVisible(false),
+    closePlayer: () => {
+      // Closing the sheet that shows a failure leaves the item to the user: it does not start by itself later.
+      if (store().isSheetVisible) state.retryOnReconnect = false;
+      store().setSheetVisible(false);
+    },
   };
 
   /** The provider's unmount: nothing of this controller may act afterwards. */

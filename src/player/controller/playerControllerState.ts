@@ -45,6 +45,10 @@ export type PlayerControllerState = {
   pendingSeek: PendingSeek | null;
   applyingNativeSleepState: boolean;
   stallTimer: ReturnType<typeof setTimeout> | null;
+  /** Runs while the player waits for data in the middle of an item, until the wait shows. */
+  waitingTimer: ReturnType<typeof setTimeout> | null;
+  /** The load whose sheet waits for the sound; a failure before it opens shows it instead. */
+  sheetHeldForLoad: number | null;
   playerSubscriptions: MediaPlayerSubscription[];
   nativeQueueIndices: number[];
   preparedItems: Map<number, PlayerQueueItem>;
@@ -73,6 +77,8 @@ export function createPlayerControllerState(): PlayerControllerState {
     pendingSeek: null,
     applyingNativeSleepState: false,
     stallTimer: null,
+    waitingTimer: null,
+    sheetHeldForLoad: null,
     playerSubscriptions: [],
     nativeQueueIndices: [],
     preparedItems: new Map(),

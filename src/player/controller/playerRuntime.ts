@@ -58,6 +58,8 @@ export type PlayerRuntimeDeps = {
   createMediaPlayer: CreateMediaPlayer;
   isOnline(): boolean;
   now(): number;
+  /** Opens the downloads page; offered when a lesson cannot play for want of the network. */
+  openDownloads?: () => void;
 };
 
 /** The controller's operations, spread over the modules that carry them out, on one state record. */

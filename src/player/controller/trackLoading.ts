@@ -26,6 +26,7 @@ import {
 import { isUnplayableQueueItemError, UnplayableQueueItemError } from '../queue/UnplayableQueueItemError';
 import { findPrefetchedMedia } from '../prefetch/playbackPrefetch';
 import { blockedDownloadError, DownloadBlockedError, preferLocalMedia, withLocalMedia } from './localMedia';
+import { announcePlaybackFailure, isOfflineFailure, PlaybackOfflineError } from './playbackFailure';
 import { PLAYBACK_ERROR_MESSAGE } from './playerControllerState';
 import type { EarlyMediaResolution, LoadQueueIndexOptions, PlayerRuntime, RuntimeOperations } from './playerRuntime';
 
@@ -216,6 +217,7 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
     const holdSheet = options.openSheet === true && synchronous;
     const token = state.loadToken + 1;
     state.loadToken = token;
+    state.sheetHeldForLoad = holdSheet ? token : null;
     rt.clearStallWatch();
     state.wantsToPlay = false;
     state.pendingSeek = null;
@@ -259,6 +261,8 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
       } else {
         const blocked = deps.isOnline() ? null : blockedDownloadError(item.id, deps.now());
         if (blocked) throw blocked;
+        // The query would wait for the network in silence; the user hears why at once instead.
+        if (!deps.isOnline()) throw new PlaybackOfflineError();
         resolved = await rt.resolveQueueItemMedia(item, force, windowSeconds);
       }
       if (!stillCurrent()) {
@@ -352,17 +356,22 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
       }
       // A sheet held for the sound shows the failure instead.
       if (holdSheet && !started) store().setSheetVisible(true);
+      if (state.sheetHeldForLoad === token) state.sheetHeldForLoad = null;
       if (!started) releaseNotices();
       rt.clearStallWatch();
       state.loadedMediaType = null;
       state.loadedSourceToken = null;
       state.wantsToPlay = false;
       rt.releasePlayer();
-      const message = error instanceof DownloadBlockedError ? error.message : PLAYBACK_ERROR_MESSAGE;
-      if (!(error instanceof DownloadBlockedError)) captureException(error, { scope: 'player-load-track' });
-      store().setPlaybackSnapshot({ errorMessage: message, isPlaying: false, playbackStatus: 'error' });
+      const blocked = error instanceof DownloadBlockedError;
+      const offline = !blocked && isOfflineFailure(rt, error, withLocalMedia(item, deps.now(), userId) !== null);
+      if (!blocked && !offline) captureException(error, { scope: 'player-load-track' });
+      announcePlaybackFailure(rt, {
+        title: '播放失败',
+        message: blocked ? error.message : PLAYBACK_ERROR_MESSAGE,
+        offline,
+      });
       state.retryOnReconnect = true;
-      if (!store().isSheetVisible) deps.showToast({ title: '播放失败', message, variant: 'error' });
     }
   };
 
@@ -389,6 +398,7 @@ export function createTrackLoading(rt: PlayerRuntime): Operations {
       done = true;
       clearTimeout(timer);
       subscriptions.forEach((subscription) => subscription.remove());
+      if (state.sheetHeldForLoad === token) state.sheetHeldForLoad = null;
       if (openSheet && state.loadToken === token && state.nativePlayer === player) store().setSheetVisible(true);
       releaseNotices();
     };

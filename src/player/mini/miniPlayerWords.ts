@@ -21,9 +21,11 @@ export const MINI_PLAYER_VARIANTS: Readonly<Record<MiniPlayerVariantName, MiniPl
 export const MINI_PLAYER_CAPSULE_WIDTH = 384;
 export const MINI_PLAYER_PROGRESS_HEIGHT = 3;
 
-export type MiniPlayerState = { playbackStatus: PlaybackStatus; isPlaying: boolean };
+/** `offline`: the player's failure or wait is the missing network's. */
+export type MiniPlayerState = { playbackStatus: PlaybackStatus; isPlaying: boolean; offline?: boolean };
 
-export function getMiniPlayerStatusWord({ playbackStatus, isPlaying }: MiniPlayerState): string {
+export function getMiniPlayerStatusWord({ playbackStatus, isPlaying, offline }: MiniPlayerState): string {
+  if (offline && (playbackStatus === 'error' || playbackStatus === 'loading')) return '没有网络';
   if (playbackStatus === 'error') return '播放异常';
   if (playbackStatus === 'loading') return '正在加载';
   if (playbackStatus === 'completed') return '已完成';

@@ -58,6 +58,8 @@ export type PlayerScreenProps = {
   onQueueItemPress: (index: number) => void;
   onTimerMinutesChange?: (minutes: number | null) => void;
   onTimerFinishTrackChange?: (finishTrack: boolean) => void;
+  /** A way out of a failure the network caused: the user's downloads, which play without it. */
+  bannerAction?: { label: string; onPress: () => void } | null;
 };
 
 export const PLAYER_PANEL_COVER_SIZE = 64;
@@ -175,6 +177,8 @@ function PlayerScreenContent(props: PlayerScreenProps & { model: PlayerModel }) 
   const busy = !notice && model.controls.playPauseBusy;
   const witnessed = !notice && model.completed && cue.witnessed;
   const bannerShown = !!shownStatus.message && !busy && !witnessed;
+  // Only the player's own status offers a way out; a passing notice does not.
+  const bannerAction = notice ? null : (props.bannerAction ?? null);
   const short = height <= SHORT_WINDOW_HEIGHT;
 
   const closePanel = () => onPanelChange(null);
@@ -206,6 +210,9 @@ function PlayerScreenContent(props: PlayerScreenProps & { model: PlayerModel }) 
             backgroundOnly={backgroundOnly}
             reducedMotionEnabled={reduced}
             videoPlayer={props.videoPlayer ?? null}
+            pictureInsets={
+              layout.split ? { right: layout.panelWidth + 2 * PLAYER_SPLIT_MARGIN + insets.right } : undefined
+            }
           />
         </Pressable>
         {backgroundOnly ? null : (
@@ -241,7 +248,7 @@ function PlayerScreenContent(props: PlayerScreenProps & { model: PlayerModel }) 
         <AnimatedView
           entering={presets.floatEntering}
           exiting={presets.floatExiting}
-          pointerEvents="none"
+          pointerEvents={bannerAction ? 'box-none' : 'none'}
           style={[styles.banner, { top: insets.top + BANNER_OFFSET, left: insets.left + 16, right: insets.right + 16 }]}
         >
           <GlassPanel style={[styles.bannerPanel, styles.bannerStrong, { borderColor: TONES[shownStatus.tone].color }]}>
@@ -249,6 +256,17 @@ function PlayerScreenContent(props: PlayerScreenProps & { model: PlayerModel }) 
             <KitText style={styles.bannerText} accessibilityLiveRegion="polite">
               {shownStatus.message}
             </KitText>
+            {bannerAction ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={bannerAction.label}
+                onPress={bannerAction.onPress}
+                hitSlop={8}
+                testID="player.banner.action"
+              >
+                <KitText style={styles.bannerAction}>{bannerAction.label}</KitText>
+              </Pressable>
+            ) : null}
           </GlassPanel>
         </AnimatedView>
       ) : null}
@@ -322,12 +340,13 @@ function TopButtons({
 function Quote({ model, maxWidth }: { model: PlayerModel; maxWidth: number }) {
   if (!model.visual.caption) return null;
   return (
-    <View pointerEvents="none" style={{ maxWidth, width: '100%' }}>
-      <KitText numberOfLines={4} style={styles.quote}>
+    // As wide as its longest line, so that the attribution ends under the quote, not at the far edge.
+    <View pointerEvents="none" style={[styles.quoteBlock, { maxWidth }]}>
+      <KitText numberOfLines={4} style={styles.quote} testID="player.quote">
         {model.visual.caption}
       </KitText>
       {model.visual.captionAuthor ? (
-        <KitText numberOfLines={1} style={styles.quoteAuthor}>
+        <KitText numberOfLines={1} style={styles.quoteAuthor} testID="player.quote-author">
           {`—— ${model.visual.captionAuthor}`}
         </KitText>
       ) : null}
@@ -476,7 +495,7 @@ function ColumnLayout(parts: Parts & { columnMaxWidth: number }) {
         <Quote model={model} maxWidth={QUOTE_MAX_WIDTH} />
       </View>
       <TitleBlock {...parts} />
-      <KitView style={[styles.card, { gap, paddingTop: gap }]}>
+      <KitView testID="player.controls" style={[styles.card, { gap, paddingTop: gap }]}>
         <SeekBar {...parts} />
         <Transport {...parts} />
         <ModeButtons {...parts} withList />
@@ -499,7 +518,7 @@ function SplitLayout(parts: Parts & { panelWidth: number }) {
           <Quote model={model} maxWidth={520} />
         </View>
       </View>
-      <KitView style={[styles.sidePanel, { width: panelWidth }]}>
+      <KitView testID="player.controls" style={[styles.sidePanel, { width: panelWidth }]}>
         <View style={styles.coverRow}>
           <CoverSlot
             coverUrl={model.coverUrl}
@@ -554,10 +573,12 @@ const styles = StyleSheet.create({
   },
   bannerText: { fontSize: 13, lineHeight: 18, color: themeColors.textPrimary, textAlign: 'center', flexShrink: 1 },
   bannerStrong: { backgroundColor: themeColors.panelStrong },
+  bannerAction: { fontSize: 13, lineHeight: 18, fontWeight: '700', color: themeColors.gold },
   gap4: { flexDirection: 'row', gap: 4 },
   column: { flex: 1, width: '100%', alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   middle: { flex: 1, paddingTop: 8 },
+  quoteBlock: { alignSelf: 'flex-start' },
   quote: { fontSize: 15, lineHeight: 22, color: themeColors.textPrimary, textAlign: 'left', ...shadow(3) },
   quoteAuthor: { fontSize: 12, lineHeight: 17, color: themeColors.textSecondary, textAlign: 'right', ...shadow(3) },
   titleBlock: { gap: 4, flexShrink: 1 },

@@ -21,6 +21,19 @@ export const jestMediaClock = {
   advance: (ms: number) => jest.advanceTimersByTime(ms),
 };
 
+export const realWait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Polls while real time goes by (the fake clock follows it), for fixture round trips. */
+export async function until<T>(read: () => T | Promise<T>, accept: (value: T) => boolean, ms = 15_000): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    const value = await read();
+    if (accept(value)) return value;
+    if (Date.now() - started > ms) throw new Error(`gave up waiting; last value ${JSON.stringify(value)}`);
+    await realWait(20);
+  }
+}
+
 export type ControllerHarness = Awaited<ReturnType<typeof startControllerHarness>>;
 
 /**
@@ -36,6 +49,7 @@ export async function startControllerHarness(baseUrl: string, phone = '138000000
     durationOf: (source) => Number(/[?&]d=(\d+)/.exec(source.uri)?.[1] ?? 60),
   });
   const toasts: ToastRequest[] = [];
+  const downloadsOpened = { count: 0 };
   const providerUserId = useSessionStore.getState().session?.userId ?? null;
   const sent: unknown[] = [];
   const sending = new Set<Promise<unknown>>();
@@ -60,6 +74,9 @@ export async function startControllerHarness(baseUrl: string, phone = '138000000
     createMediaPlayer: media.create,
     isOnline: () => onlineManager.isOnline(),
     now: () => Date.now(),
+    openDownloads: () => {
+      downloadsOpened.count += 1;
+    },
   });
   const unsubscribe = subscribePlayerStoreNow((next, previous) => {
     if (
@@ -80,6 +97,7 @@ export async function startControllerHarness(baseUrl: string, phone = '138000000
     rpc,
     media,
     toasts,
+    downloadsOpened,
     sent,
     detail,
     /** Starts a content as the content launcher does. */
