@@ -553,6 +553,24 @@ it('downloads again what is asked for while its removal is still under way', asy
   expect(files.stored.get('ct-p-moon-1')?.final).toBeTruthy();
 });
 
+it('stores a finished download at once, before a reload right after it could lose it', async () => {
+  await signIn();
+  const storedWhenShown = new Promise<string | null>((resolve) => {
+    const stop = useDownloadStore.subscribe((state) => {
+      if (state.entries['ct-p-moon-1']?.status !== 'complete') return;
+      stop();
+      // The next task: the earliest a page could reload after drawing the finished download.
+      setTimeout(() => resolve(storage.peek(DOWNLOADS_STORAGE_KEY) ?? null), 0);
+    });
+  });
+  controller.start([request('ct-p-moon-1')]);
+  const stored = JSON.parse((await storedWhenShown) ?? '{"entries":[]}') as {
+    entries: { contentId: string; status: string }[];
+  };
+  expect(stored.entries.find((e) => e.contentId === 'ct-p-moon-1')?.status).toBe('complete');
+  await controller.whenIdle();
+});
+
 it('writes a burst of changes to storage once, not once per change', async () => {
   await signIn();
   await downloadAll(['ct-p-moon-1']);

@@ -150,6 +150,9 @@ export function createDownloadsController() {
   const persist = () => {
     writeTimer ??= setTimeout(writeNow, RECORD_WRITE_MS);
   };
+  // A request, a finished file and a removal are written at once: the page may reload, or the app be
+  // closed, right after showing them, and a record that missed them would fetch everything again.
+  const persistNow = () => void writeNow();
 
   const settleIdle = () => {
     const { pendingRemovals } = store.getState();
@@ -378,7 +381,7 @@ export function createDownloadsController() {
             },
           };
         });
-        persist();
+        persistNow();
         return;
       }
     } catch (error) {
@@ -419,7 +422,7 @@ export function createDownloadsController() {
         const { [contentId]: _pending, ...restPending } = state.pendingRemovals;
         return { entries: restEntries, uris: restUris, coverUris: restCovers, pendingRemovals: restPending };
       });
-      persist();
+      persistNow();
     })().finally(() => {
       removals.delete(contentId);
       const again = startAfterRemoval.get(contentId);
@@ -570,7 +573,7 @@ export function createDownloadsController() {
         if (made) next[request.contentId] = made;
       });
       store.setState({ entries: next });
-      persist();
+      persistNow();
       pump();
     },
     async remove(contentId: string): Promise<void> {
