@@ -11,7 +11,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { DECORATIVE } from '@/ui/a11y/decorative';
 import { motionEasings } from '@/ui/motion/easing';
-import { useReducedMotion } from '@/ui/motion/ReducedMotionProvider';
+import { useMotionStill } from '@/ui/motion/framesDrawn';
 import { themeMotion } from '@/ui/theme/theme';
 
 /** A short stroke down to the right, then a long one up to the right, in a 24 × 24 box. */
@@ -45,7 +45,7 @@ export function DrawnCheck({
   duration = themeMotion.duration.completion,
   testID,
 }: DrawnCheckProps) {
-  const reduced = useReducedMotion();
+  const reduced = useMotionStill();
   const progress = useSharedValue(drawn && appear && !reduced ? 0 : drawn ? 1 : 0);
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import { Easing, ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } fr
 
 import { AnimatedView } from '@/ui/motion/AnimatedFrames';
 import { motionEasings } from '@/ui/motion/easing';
-import { useReducedMotion } from '@/ui/motion/ReducedMotionProvider';
+import { useMotionStill } from '@/ui/motion/framesDrawn';
 import type { KitViewProps, TokenViewStyle } from '@/ui/theme/frames';
 
 import { getShownRatio, planProgressStep, type ProgressChange, type ProgressPace } from './progressFillPace';
@@ -24,7 +24,7 @@ export function ProgressFill({
   style,
   ...viewProps
 }: ProgressFillProps) {
-  const reduced = useReducedMotion();
+  const reduced = useMotionStill();
   const shown = getShownRatio(ratio);
   // Grows in on its first showing, except under reduced motion.
   const progress = useSharedValue(reduced ? shown : 0);

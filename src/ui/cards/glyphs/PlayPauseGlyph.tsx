@@ -4,7 +4,7 @@ import Animated, { ReduceMotion, useAnimatedProps, useSharedValue, withTiming } 
 import Svg, { Path } from 'react-native-svg';
 
 import { motionEasings } from '@/ui/motion/easing';
-import { useReducedMotion } from '@/ui/motion/ReducedMotionProvider';
+import { useMotionStill } from '@/ui/motion/framesDrawn';
 import { themeMotion } from '@/ui/theme/theme';
 
 import { pauseLeft, pauseRight, playLeft, playRight, quadPath } from './quadPath';
@@ -18,7 +18,7 @@ export type PlayPauseGlyphProps = { playing: boolean; color: ColorValue; size: n
  * button around it carries the label, the state and the press.
  */
 export function PlayPauseGlyph({ playing, color, size }: PlayPauseGlyphProps) {
-  const reduced = useReducedMotion();
+  const reduced = useMotionStill();
   const target = playing ? 1 : 0;
   // Starts in its final shape, so a mounted glyph never morphs.
   const progress = useSharedValue(target);

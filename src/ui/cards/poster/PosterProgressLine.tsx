@@ -10,14 +10,14 @@ import Animated, {
 
 import { DECORATIVE } from '@/ui/a11y/decorative';
 import { ProgressFill } from '@/ui/controls/ProgressFill';
-import { useReducedMotion } from '@/ui/motion/ReducedMotionProvider';
+import { useMotionStill } from '@/ui/motion/framesDrawn';
 import { themeColors, themeMotion, themeRadii } from '@/ui/theme/theme';
 
 const LEAVE_DELAY = themeMotion.duration.state;
 
 /** The thin progress line along a poster's bottom edge; it fades out on a fresh completion. */
 export function PosterProgressLine({ ratio, leaving }: { ratio: number; leaving: boolean }) {
-  const reduced = useReducedMotion();
+  const reduced = useMotionStill();
   const opacity = useSharedValue(1);
 
   useEffect(() => {
