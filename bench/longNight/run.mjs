@@ -85,12 +85,21 @@ const WATCH_LEAKS = () => {
   };
 };
 
-// What the screen holds that could pile up: the backdrop's image layers and the rows marked playing.
-const ON_SCREEN = () => ({
-  visibility: document.visibilityState,
-  backdropImages: document.querySelectorAll('[data-testid="player.background-image"] img').length,
-  playingMarks: document.querySelectorAll('[data-testid="status-badge.playing"]').length,
-});
+// What the screen holds that could pile up: the backdrop's image layers and the rows marked playing;
+// and the elements under each nearest test id, to tell where the DOM grew.
+const ON_SCREEN = () => {
+  const byPlace = {};
+  for (const element of document.body.querySelectorAll('*')) {
+    const place = element.closest('[data-testid]')?.getAttribute('data-testid') ?? '(none)';
+    byPlace[place] = (byPlace[place] ?? 0) + 1;
+  }
+  return {
+    visibility: document.visibilityState,
+    backdropImages: document.querySelectorAll('[data-testid="player.background-image"] img').length,
+    playingMarks: document.querySelectorAll('[data-testid="status-badge.playing"]').length,
+    byPlace,
+  };
+};
 
 /** Least-squares slope of `key` over the samples, per hour. */
 function slopePerHour(samples, key) {
@@ -329,6 +338,12 @@ for (const { key, first: before, count, drained: left, near: place } of grown) {
     `  grew ${before} → ${count}${left === null ? '' : ` → ${left}`}: ${key.split(' from ')[0]} set at «${place}»`,
   );
 }
+const placesGrown = Object.entries(end.byPlace)
+  .map(([place, count]) => [place, count - (first.byPlace[place] ?? 0)])
+  .filter(([, grew]) => grew >= 10)
+  .sort((a, b) => b[1] - a[1])
+  .slice(0, 5);
+for (const [place, grew] of placesGrown) console.log(`  elements grew by ${grew} under «${place}»`);
 if (process.env.BENCH_NIGHT_SAMPLES) {
   for (const { atMs, track, heap, nodes, listeners, backdropImages, playingMarks } of samples)
     console.log(

@@ -10,7 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-import { BusyArc, MotionPressable, PlayPauseGlyph, TablerIcon, useReducedMotion } from '@/ui';
+import { BusyArc, MotionPressable, PlayPauseGlyph, TablerIcon, useMotionStill } from '@/ui';
 import { KitView, type TokenViewStyle } from '@/ui/theme/frames';
 import { themeColors, themeMotion } from '@/ui/theme/theme';
 
@@ -89,7 +89,7 @@ export function CompletionArc({ phase }: { phase: Exclude<CompletionPhase, 'idle
 }
 
 export function PlayGlyphLayer({ visible, children }: { visible: boolean; children: ReactNode }) {
-  const reduced = useReducedMotion();
+  const reduced = useMotionStill();
   const progress = useSharedValue(visible ? 1 : 0);
   useEffect(() => {
     progress.value = withTiming(visible ? 1 : 0, {

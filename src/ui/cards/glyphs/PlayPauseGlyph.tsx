@@ -4,7 +4,7 @@ import Animated, { ReduceMotion, useAnimatedProps, useSharedValue, withTiming } 
 import Svg, { Path } from 'react-native-svg';
 
 import { motionEasings } from '@/ui/motion/easing';
-import { useMotionStill } from '@/ui/motion/framesDrawn';
+import { useFramesDrawn, useMotionStill } from '@/ui/motion/framesDrawn';
 import { themeMotion } from '@/ui/theme/theme';
 
 import { pauseLeft, pauseRight, playLeft, playRight, quadPath } from './quadPath';
@@ -19,17 +19,23 @@ export type PlayPauseGlyphProps = { playing: boolean; color: ColorValue; size: n
  */
 export function PlayPauseGlyph({ playing, color, size }: PlayPauseGlyphProps) {
   const reduced = useMotionStill();
+  const framesDrawn = useFramesDrawn();
   const target = playing ? 1 : 0;
   // Starts in its final shape, so a mounted glyph never morphs.
   const progress = useSharedValue(target);
 
   useEffect(() => {
+    // Even a 0 ms timing waits for a frame, and none comes in the background.
+    if (!framesDrawn) {
+      progress.value = target;
+      return;
+    }
     progress.value = withTiming(target, {
       duration: reduced ? 0 : themeMotion.duration.state,
       easing: motionEasings.state,
       reduceMotion: ReduceMotion.System,
     });
-  }, [progress, target, reduced]);
+  }, [progress, target, reduced, framesDrawn]);
 
   const leftProps = useAnimatedProps(() => ({ d: quadPath(playLeft, pauseLeft, progress.value) }));
   const rightProps = useAnimatedProps(() => ({ d: quadPath(playRight, pauseRight, progress.value) }));
