@@ -10,7 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-import { BusyArc, MotionPressable, PlayPauseGlyph, TablerIcon, useMotionStill } from '@/ui';
+import { BusyArc, MotionPressable, PlayPauseGlyph, TablerIcon, useFramesDrawn, useMotionStill } from '@/ui';
 import { KitView, type TokenViewStyle } from '@/ui/theme/frames';
 import { themeColors, themeMotion } from '@/ui/theme/theme';
 
@@ -40,10 +40,19 @@ export function PlayBusyRing() {
 }
 
 export function CompletionArc({ phase }: { phase: Exclude<CompletionPhase, 'idle'> }) {
+  const drawn = useFramesDrawn();
   const sweep = useSharedValue(0);
   const opacity = useSharedValue(0);
 
   useEffect(() => {
+    // Each track's end plays it: in the background the timings would wait for frames that never
+    // come, so the arc lands where it ends.
+    if (!drawn) {
+      cancelAnimation(opacity);
+      sweep.value = 1;
+      opacity.value = phase === 'check' ? 1 : 0;
+      return;
+    }
     const fade = { duration: themeMotion.duration.overlayEnter, easing: stateEasing, reduceMotion: ReduceMotion.Never };
     if (phase === 'check' || phase === 'sweep') {
       cancelAnimation(opacity);
@@ -58,7 +67,7 @@ export function CompletionArc({ phase }: { phase: Exclude<CompletionPhase, 'idle
     } else {
       opacity.value = withTiming(0, fade);
     }
-  }, [phase, sweep, opacity]);
+  }, [phase, drawn, sweep, opacity]);
 
   const arcProps = useAnimatedProps(() => ({ strokeDashoffset: COMPLETION_ARC_LENGTH * (1 - sweep.value) }));
   const boxStyle = useAnimatedStyle(() => ({ opacity: opacity.value }));
