@@ -20,7 +20,7 @@ const DRAIN_MS = Number(process.env.BENCH_NIGHT_DRAIN_MS ?? 5 * 60_000 + 15_000)
 // Ports of its own: another bench may be running beside it on the machine.
 const FIXTURE_PORT = Number(process.env.BENCH_NIGHT_FIXTURE_PORT ?? 4440);
 const WEB_PORT = Number(process.env.BENCH_NIGHT_WEB_PORT ?? 4441);
-const OUT_DIR = 'dist-bench-night';
+const OUT_DIR = process.env.BENCH_NIGHT_OUT_DIR ?? 'dist-bench-night';
 
 // Counts what the page keeps alive: timers, media elements and the listeners on them.
 const WATCH_LEAKS = () => {
@@ -193,7 +193,6 @@ try {
   let heapAfterFirst = 0;
   let heapAfterHundredth = 0;
   let leaksAfterFirst = null;
-  let leaksAfterHundredth = null;
   const samples = [];
   let startedAt = 0;
   let nextSampleAt = 0;
@@ -233,7 +232,6 @@ try {
     }
     if (track === TRACKS) {
       heapAfterHundredth = await heap();
-      leaksAfterHundredth = await page.evaluate(() => window.__leaks());
     }
     if (Date.now() >= nextSampleAt) {
       samples.push(await sample(Date.now() - startedAt, track));
@@ -277,7 +275,6 @@ try {
     heapAfterFirst,
     heapAfterHundredth,
     leaksAfterFirst,
-    leaksAfterHundredth,
     leaks,
     drained,
     grown,
