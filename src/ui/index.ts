@@ -30,7 +30,6 @@ export { useListContentStyle } from './layout/useListContentStyle';
 export { useHeaderHairline, useTopEdgeFade } from './layout/scrollMarkers';
 
 export { ReducedMotionProvider, useReducedMotion } from './motion/ReducedMotionProvider';
-export { useFramesDrawn, useMotionStill } from './motion/framesDrawn';
 export { usePointerHover } from './motion/usePointerHover';
 export { useMotionValue } from './motion/useMotionValue';
 export { useShake } from './motion/useShake';

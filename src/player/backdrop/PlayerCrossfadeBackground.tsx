@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SCREEN_READER_HIDDEN, useFramesDrawn } from '@/ui';
+import { SCREEN_READER_HIDDEN } from '@/ui';
+import { useFramesDrawn } from '@/ui/motion/framesDrawn';
 
 export const PLAYER_BACKGROUND_ROTATION_MS = 30_000;
 export const PLAYER_BACKGROUND_TRANSITION = Object.freeze({ duration: 15_000, timing: 'ease-in-out' as const });

@@ -10,7 +10,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-import { BusyArc, MotionPressable, PlayPauseGlyph, TablerIcon, useFramesDrawn, useMotionStill } from '@/ui';
+import { BusyArc, MotionPressable, PlayPauseGlyph, TablerIcon } from '@/ui';
+import { useFramesDrawn, useMotionStill } from '@/ui/motion/framesDrawn';
 import { KitView, type TokenViewStyle } from '@/ui/theme/frames';
 import { themeColors, themeMotion } from '@/ui/theme/theme';
 

@@ -8,7 +8,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { MotionPressable, TablerIcon, useMotionStill } from '@/ui';
+import { MotionPressable, TablerIcon } from '@/ui';
+import { useMotionStill } from '@/ui/motion/framesDrawn';
 import { motionEasings } from '@/ui/motion/easing';
 import { KitText } from '@/ui/theme/frames';
 import { themeColors, themeMotion, themeRadii, themeTypography } from '@/ui/theme/theme';
