@@ -37,13 +37,28 @@ export function detectCompletions(
 }
 
 /** The model to show: held rows as they were, fresh completed rows with a full line and a fresh badge. */
+const PLAYING_STATE = '正在播放';
+
+/**
+ * A held row keeps its earlier look, but only the current item is playing: over a night of tracks
+ * with the player open, every finished one would otherwise stay marked as playing.
+ */
+function notPlaying(row: AlbumDirectoryRow): AlbumDirectoryRow {
+  if (row.statusBadge?.kind !== 'playing') return row;
+  const label = row.accessibilityLabel
+    .split('，')
+    .filter((part) => part !== PLAYING_STATE)
+    .join('，');
+  return { ...row, statusBadge: null, accessibilityLabel: label };
+}
+
 export function applyCompletionEcho(model: AlbumDetailModel, state: CompletionEchoState): AlbumDetailModel {
   if (state.held.size === 0 && state.freshIds.size === 0) return model;
   return {
     ...model,
     directory: model.directory.map((row) => {
       const held = state.held.get(row.id);
-      if (held) return held;
+      if (held) return row.statusBadge?.kind === 'playing' ? held : notPlaying(held);
       if (state.freshIds.has(row.id) && row.statusBadge?.kind === 'completed') {
         return { ...row, progressRatio: 1, statusBadge: { ...row.statusBadge, fresh: true } };
       }

@@ -14,7 +14,7 @@ const entry = (id: string, completed: boolean): AlbumDirectoryEntry => ({
   access: open,
   record: { completed, lastProgressSeconds: completed ? 600 : 120 },
 });
-const model = (completed: boolean[]) =>
+const model = (completed: boolean[], playingContentId: string | null = null) =>
   createAlbumDetailModel(
     {
       album: {
@@ -31,7 +31,7 @@ const model = (completed: boolean[]) =>
       paywall: {},
       directory: completed.map((done, i) => entry(`c${i}`, done)),
     } as AlbumDetail,
-    { now: Date.parse('2026-01-01T00:00:00Z') },
+    { now: Date.parse('2026-01-01T00:00:00Z'), playingContentId },
   );
 
 describe('useCompletionEcho', () => {
@@ -57,6 +57,20 @@ describe('useCompletionEcho', () => {
     expect(result.current!.directory[1]!.statusBadge?.fresh).toBe(true);
     act(() => jest.advanceTimersByTime(1));
     expect(result.current).toBe(after);
+  });
+
+  it('keeps one row playing while the tracks of a night finish behind the open sheet', () => {
+    const { result, rerender } = renderHook(({ m }: { m: AlbumDetailModel }) => useCompletionEcho(m, false), {
+      initialProps: { m: model([false, false, false], 'c0') },
+    });
+    rerender({ m: model([true, false, false], 'c1') });
+    rerender({ m: model([true, true, false], 'c2') });
+    const rows = result.current!.directory;
+    expect(rows.map((row) => row.statusBadge?.kind ?? null)).toEqual([null, null, 'playing']);
+    // Held: not shown as completed yet, and no longer said to be playing.
+    expect(rows.map((row) => row.completed)).toEqual([false, false, false]);
+    expect(rows[0]!.accessibilityLabel).not.toContain('正在播放');
+    expect(rows[2]!.accessibilityLabel).toContain('正在播放');
   });
 
   it('shows a completion that arrives with the sheet hidden right away', () => {

@@ -5,10 +5,11 @@ import { StyleSheet } from 'react-native';
 import type { ExtendedMediaPlayer, NativeMediaSource } from '@/native/mediaPlayer';
 import { createMemoryMediaPlayerFactory } from '@/native/mediaPlayer/memory';
 import { ReducedMotionProvider } from '@/ui';
+import { mockAppState } from '@/ui/motion/testing/motionTesting';
 
 import type { PlayerModel } from '../model/playerModel';
 import { PlayerBackdrop, type PlayerBackdropProps } from './PlayerBackdrop';
-import { PLAYER_BACKGROUND_ROTATION_MS } from './PlayerCrossfadeBackground';
+import { PLAYER_BACKGROUND_ROTATION_MS, PLAYER_BACKGROUND_TRANSITION } from './PlayerCrossfadeBackground';
 
 const urls = ['https://img/1.jpg', 'https://img/2.jpg', 'https://img/3.jpg'];
 const model = (backgroundUrls: string[], patch: Partial<PlayerModel> = {}): PlayerBackdropProps['model'] => ({
@@ -68,6 +69,30 @@ describe('PlayerBackdrop', () => {
     expect(shown()).toBe(urls[0]);
     expect(prefetch).not.toHaveBeenCalled();
     expect(screen.getByTestId('player.background-image', hidden).props.transition).toBeNull();
+  });
+
+  // A dissolve ends on a frame; behind a dark screen none comes, and each change of image would keep
+  // one more layer of the image view until the screen is on again.
+  it('stands still behind a dark screen, changes images there without a dissolve, and turns again in front', () => {
+    const app = mockAppState('active');
+    const transition = () => screen.getByTestId('player.background-image', hidden).props.transition;
+    const view = render(draw());
+    expect(transition()).toEqual(PLAYER_BACKGROUND_TRANSITION);
+    app.moveTo('background');
+    prefetch.mockClear();
+    tick(PLAYER_BACKGROUND_ROTATION_MS * 3);
+    expect(shown()).toBe(urls[0]);
+    expect(prefetch).not.toHaveBeenCalled();
+    // The next track's images arrive while the screen is off.
+    const next = ['https://img/7.jpg', 'https://img/8.jpg'];
+    view.rerender(draw({ model: model(next) }));
+    expect(shown()).toBe(next[0]);
+    expect(transition()).toBeNull();
+
+    app.moveTo('active');
+    expect(transition()).toEqual(PLAYER_BACKGROUND_TRANSITION);
+    tick(PLAYER_BACKGROUND_ROTATION_MS);
+    expect(shown()).toBe(next[1]);
   });
 
   it('a failed image leaves the turn until the list changes; all failed shows the cover slot', () => {

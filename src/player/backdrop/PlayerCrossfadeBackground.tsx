@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SCREEN_READER_HIDDEN } from '@/ui';
+import { useFramesDrawn } from '@/ui/motion/framesDrawn';
 
 export const PLAYER_BACKGROUND_ROTATION_MS = 30_000;
 export const PLAYER_BACKGROUND_TRANSITION = Object.freeze({ duration: 15_000, timing: 'ease-in-out' as const });
@@ -21,6 +22,10 @@ export function PlayerCrossfadeBackground({
   fallback,
   reducedMotionEnabled,
 }: PlayerCrossfadeBackgroundProps) {
+  // In the background nothing is drawn: a dissolve would never end and its old layers would stay,
+  // one more with each change. The slideshow stands still there, as under reduced motion.
+  const drawn = useFramesDrawn();
+  const still = reducedMotionEnabled || !drawn;
   const key = imageUrls.join('|');
   const [slides, setSlides] = useState<SlideState>({ key, position: 0, failed: new Set() });
   // A new list (by content, not identity) starts over at its first image with nothing failed.
@@ -38,17 +43,17 @@ export function PlayerCrossfadeBackground({
   const next = count > 0 ? (usable[(current.position + 1) % count] ?? shown) : shown;
 
   useEffect(() => {
-    if (reducedMotionEnabled || count < 2) return undefined;
+    if (still || count < 2) return undefined;
     const timer = setTimeout(() => {
       setSlides((state) => (state.key === key ? { ...state, position: (state.position + 1) % count } : state));
     }, PLAYER_BACKGROUND_ROTATION_MS);
     return () => clearTimeout(timer);
-  }, [current.position, usable, count, reducedMotionEnabled, key]);
+  }, [current.position, usable, count, still, key]);
 
   useEffect(() => {
-    if (reducedMotionEnabled || !next || next === shown) return;
+    if (still || !next || next === shown) return;
     Image.prefetch(next, 'memory-disk').catch(() => undefined);
-  }, [shown, next, reducedMotionEnabled]);
+  }, [shown, next, still]);
 
   if (!shown) return <>{fallback ?? null}</>;
 
@@ -60,7 +65,10 @@ export function PlayerCrossfadeBackground({
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="memory-disk"
-        transition={reducedMotionEnabled ? null : PLAYER_BACKGROUND_TRANSITION}
+        // It always fills the screen. A lazy image waits for a drawn frame to find that out, and
+        // until it loads the image view keeps every earlier picture beside it.
+        loading="eager"
+        transition={still ? null : PLAYER_BACKGROUND_TRANSITION}
         onError={() =>
           setSlides((state) =>
             state.key !== key || state.failed.has(shown)

@@ -10,7 +10,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-import { BusyArc, MotionPressable, PlayPauseGlyph, TablerIcon, useReducedMotion } from '@/ui';
+import { BusyArc, MotionPressable, PlayPauseGlyph, TablerIcon } from '@/ui';
+import { useFramesDrawn, useMotionStill } from '@/ui/motion/framesDrawn';
 import { KitView, type TokenViewStyle } from '@/ui/theme/frames';
 import { themeColors, themeMotion } from '@/ui/theme/theme';
 
@@ -40,10 +41,19 @@ export function PlayBusyRing() {
 }
 
 export function CompletionArc({ phase }: { phase: Exclude<CompletionPhase, 'idle'> }) {
+  const drawn = useFramesDrawn();
   const sweep = useSharedValue(0);
   const opacity = useSharedValue(0);
 
   useEffect(() => {
+    // Each track's end plays it: in the background the timings would wait for frames that never
+    // come, so the arc lands where it ends.
+    if (!drawn) {
+      cancelAnimation(opacity);
+      sweep.value = 1;
+      opacity.value = phase === 'check' ? 1 : 0;
+      return;
+    }
     const fade = { duration: themeMotion.duration.overlayEnter, easing: stateEasing, reduceMotion: ReduceMotion.Never };
     if (phase === 'check' || phase === 'sweep') {
       cancelAnimation(opacity);
@@ -58,7 +68,7 @@ export function CompletionArc({ phase }: { phase: Exclude<CompletionPhase, 'idle
     } else {
       opacity.value = withTiming(0, fade);
     }
-  }, [phase, sweep, opacity]);
+  }, [phase, drawn, sweep, opacity]);
 
   const arcProps = useAnimatedProps(() => ({ strokeDashoffset: COMPLETION_ARC_LENGTH * (1 - sweep.value) }));
   const boxStyle = useAnimatedStyle(() => ({ opacity: opacity.value }));
@@ -89,7 +99,7 @@ export function CompletionArc({ phase }: { phase: Exclude<CompletionPhase, 'idle
 }
 
 export function PlayGlyphLayer({ visible, children }: { visible: boolean; children: ReactNode }) {
-  const reduced = useReducedMotion();
+  const reduced = useMotionStill();
   const progress = useSharedValue(visible ? 1 : 0);
   useEffect(() => {
     progress.value = withTiming(visible ? 1 : 0, {

@@ -2,7 +2,8 @@ import { useEffect, type Ref } from 'react';
 import type { View } from 'react-native';
 import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { MotionPressable, TablerIcon, useReducedMotion } from '@/ui';
+import { MotionPressable, TablerIcon } from '@/ui';
+import { useMotionStill } from '@/ui/motion/framesDrawn';
 import type { IconName } from '@/ui/icons/TablerIcon';
 import { KitText, KitView, type TokenTextStyle, type TokenViewStyle } from '@/ui/theme/frames';
 import { themeColors, themeLayout, themeMotion, themeRadii } from '@/ui/theme/theme';
@@ -31,7 +32,7 @@ export function TransportAction({
   textLabel,
   controlRef,
 }: TransportActionProps) {
-  const reduced = useReducedMotion();
+  const reduced = useMotionStill();
   const activeProgress = useSharedValue(active ? 1 : 0);
   useEffect(() => {
     activeProgress.value = withTiming(active ? 1 : 0, {

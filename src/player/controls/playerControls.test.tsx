@@ -3,7 +3,9 @@ import * as Haptics from 'expo-haptics';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { advance, renderWithMotion, useAnimationClock } from '@/ui/motion/testing/motionTesting';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { advance, mockAppState, renderWithMotion, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 
 import type { PlayerProgress } from '../model/playerModel';
 import { FavoriteGlyph } from './FavoriteGlyph';
@@ -202,6 +204,24 @@ describe('PlayPauseButton and TransportAction', () => {
       <PlayPauseButton busy={false} disabled={false} completionPhase="idle" label="重新播放" playing={false} />,
     );
     expect(screen.queryByTestId('play-pause.completion-arc', { includeHiddenElements: true })).toBeNull();
+  });
+
+  // Every track's end plays the arc; behind a dark screen its timings would wait for frames.
+  describe('in the background', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ['sweep', 0],
+      ['check', 1],
+    ] as const)('lands the %s arc at once', async (phase, opacity) => {
+      mockAppState('background');
+      await renderWithMotion(
+        <PlayPauseButton busy={false} disabled={false} completionPhase={phase} label="重新播放" playing={false} />,
+      );
+      advance(16);
+      const arc = screen.getByTestId('play-pause.completion-arc', { includeHiddenElements: true });
+      expect(getAnimatedStyle(arc)).toMatchObject({ opacity });
+    });
   });
 
   it('a disabled action is announced and ignores presses; an active one is selected', async () => {

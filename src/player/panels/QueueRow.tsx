@@ -8,7 +8,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { MotionPressable, TablerIcon, useReducedMotion } from '@/ui';
+import { MotionPressable, TablerIcon } from '@/ui';
+import { useMotionStill } from '@/ui/motion/framesDrawn';
 import { motionEasings } from '@/ui/motion/easing';
 import { KitText } from '@/ui/theme/frames';
 import { themeColors, themeMotion, themeRadii, themeTypography } from '@/ui/theme/theme';
@@ -31,7 +32,7 @@ const WASH_CLEAR = 'rgba(255, 249, 232, 0)';
 
 /** One entry of the queue: number, title and meta, a lock for locked items, and the row's state. */
 export function QueueRow({ index, item, onPress, surface = 'panel' }: QueueRowProps) {
-  const reduced = useReducedMotion();
+  const reduced = useMotionStill();
   const activeProgress = useSharedValue(item.active ? 1 : 0);
   useEffect(() => {
     activeProgress.set(

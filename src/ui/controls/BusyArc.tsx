@@ -13,7 +13,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { DECORATIVE } from '@/ui/a11y/decorative';
 import { AnimatedView } from '@/ui/motion/AnimatedFrames';
-import { useReducedMotion } from '@/ui/motion/ReducedMotionProvider';
+import { useMotionStill } from '@/ui/motion/framesDrawn';
 import { themeColors, themeMotion } from '@/ui/theme/theme';
 
 /** Share of the circumference that the visible arc covers. */
@@ -31,7 +31,7 @@ export type BusyArcProps = {
 
 /** An indeterminate spinner: a quarter circle turning clockwise, still under reduced motion. */
 export function BusyArc({ size, color = themeColors.gold, strokeWidth = BUSY_ARC_STROKE, testID }: BusyArcProps) {
-  const reduced = useReducedMotion();
+  const reduced = useMotionStill();
   const angle = useSharedValue(0);
 
   useEffect(() => {

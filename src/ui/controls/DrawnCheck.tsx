@@ -11,7 +11,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { DECORATIVE } from '@/ui/a11y/decorative';
 import { motionEasings } from '@/ui/motion/easing';
-import { useReducedMotion } from '@/ui/motion/ReducedMotionProvider';
+import { useFramesDrawn, useMotionStill } from '@/ui/motion/framesDrawn';
 import { themeMotion } from '@/ui/theme/theme';
 
 /** A short stroke down to the right, then a long one up to the right, in a 24 × 24 box. */
@@ -45,17 +45,23 @@ export function DrawnCheck({
   duration = themeMotion.duration.completion,
   testID,
 }: DrawnCheckProps) {
-  const reduced = useReducedMotion();
+  const reduced = useMotionStill();
+  const framesDrawn = useFramesDrawn();
   const progress = useSharedValue(drawn && appear && !reduced ? 0 : drawn ? 1 : 0);
 
   useEffect(() => {
+    // Even a 0 ms timing waits for a frame, and none comes in the background.
+    if (!framesDrawn) {
+      progress.value = drawn ? 1 : 0;
+      return;
+    }
     const move = withTiming(drawn ? 1 : 0, {
       duration: reduced ? 0 : duration,
       easing: motionEasings.state,
       reduceMotion: ReduceMotion.System,
     });
     progress.value = reduced || delay <= 0 ? move : withDelay(delay, move);
-  }, [drawn, delay, duration, reduced, progress]);
+  }, [drawn, delay, duration, reduced, framesDrawn, progress]);
 
   const animatedProps = useAnimatedProps(() => ({ strokeDashoffset: CHECK_LENGTH * (1 - progress.value) }));
 

@@ -3,7 +3,7 @@ import { Easing, ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } fr
 
 import { AnimatedView } from '@/ui/motion/AnimatedFrames';
 import { motionEasings } from '@/ui/motion/easing';
-import { useReducedMotion } from '@/ui/motion/ReducedMotionProvider';
+import { useFramesDrawn, useMotionStill } from '@/ui/motion/framesDrawn';
 import type { KitViewProps, TokenViewStyle } from '@/ui/theme/frames';
 
 import { getShownRatio, planProgressStep, type ProgressChange, type ProgressPace } from './progressFillPace';
@@ -24,13 +24,20 @@ export function ProgressFill({
   style,
   ...viewProps
 }: ProgressFillProps) {
-  const reduced = useReducedMotion();
+  const reduced = useMotionStill();
+  const framesDrawn = useFramesDrawn();
   const shown = getShownRatio(ratio);
   // Grows in on its first showing, except under reduced motion.
   const progress = useSharedValue(reduced ? shown : 0);
   const lastChange = useRef<ProgressChange | null>(null);
 
   useEffect(() => {
+    // Playback moves it every second: in the background each timing would wait for a frame.
+    if (!framesDrawn) {
+      lastChange.current = null;
+      progress.value = shown;
+      return;
+    }
     const step = planProgressStep({
       pace,
       last: lastChange.current,
@@ -44,7 +51,7 @@ export function ProgressFill({
       easing: step.easing === 'linear' ? Easing.linear : motionEasings.state,
       reduceMotion: ReduceMotion.System,
     });
-  }, [shown, pace, reduced, progress]);
+  }, [shown, pace, reduced, framesDrawn, progress]);
 
   const widthStyle = useAnimatedStyle(() => ({ width: `${progress.value * 100}%` }));
 

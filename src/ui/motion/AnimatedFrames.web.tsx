@@ -3,6 +3,7 @@ import Animated from 'react-native-reanimated';
 
 import { KitPressable, KitText, KitView } from '@/ui/theme/frames';
 
+import { useFramesDrawn } from './framesDrawn';
 import type { NotAList } from './notAList';
 import { describeRiseEntrance, ENTER_CURVE_CSS, type RiseEntrance } from './riseEntrance';
 
@@ -36,11 +37,14 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
 // component); the frame's props flow through unchanged.
 export function createAnimatedFrame<C extends ComponentType<any>>(frame: NotAList<C>) {
   const AnimatedFrame = Animated.createAnimatedComponent(frame);
-  type Props = { entering?: unknown; ref?: Ref<unknown> } & Record<string, unknown>;
+  type Props = { entering?: unknown; exiting?: unknown; ref?: Ref<unknown> } & Record<string, unknown>;
 
-  function WebAnimatedFrame({ entering, ref, ...rest }: Props) {
+  function WebAnimatedFrame({ entering, exiting, ref, ...rest }: Props) {
+    // A hidden page draws no frame: an entrance or exit would wait for one, and an exiting element
+    // stays in the page until its exit ends. Both are skipped there.
+    const drawn = useFramesDrawn();
     // An entrance plays once, when the element is first shown.
-    const [rise] = useState(() => describeRiseEntrance(entering));
+    const [rise] = useState(() => (drawn ? describeRiseEntrance(entering) : null));
     const node = useRef<unknown>(null);
     const setNode = useCallback(
       (value: unknown) => {
@@ -55,7 +59,14 @@ export function createAnimatedFrame<C extends ComponentType<any>>(frame: NotALis
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
     const Frame = AnimatedFrame as ComponentType<Props>;
-    return <Frame {...rest} entering={rise ? undefined : entering} ref={setNode} />;
+    return (
+      <Frame
+        {...rest}
+        entering={rise || !drawn ? undefined : entering}
+        exiting={drawn ? exiting : undefined}
+        ref={setNode}
+      />
+    );
   }
 
   return WebAnimatedFrame as unknown as typeof AnimatedFrame;

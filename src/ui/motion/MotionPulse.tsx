@@ -15,13 +15,13 @@ import { themeMotion } from '@/ui/theme/theme';
 import { AnimatedView } from './AnimatedFrames';
 import { motionEasings } from './easing';
 import { PULSE_HALF_DURATION } from './motionConstants';
-import { useReducedMotion } from './ReducedMotionProvider';
+import { useMotionStill } from './framesDrawn';
 
 export type MotionPulseProps = ComponentProps<typeof AnimatedView>;
 
 /** A placeholder that breathes while content loads; steady under reduced motion. */
 export function MotionPulse({ children, style, ...rest }: MotionPulseProps) {
-  const reduced = useReducedMotion();
+  const reduced = useMotionStill();
   const opacity = useSharedValue(1);
 
   useEffect(() => {

@@ -8,6 +8,7 @@ import { themeMotion } from '@/ui/theme/theme';
 
 import { AnimatedView } from './AnimatedFrames';
 import { motionEasings } from './easing';
+import { useFramesDrawn } from './framesDrawn';
 import { useReducedMotion } from './ReducedMotionProvider';
 
 export type RevealProps = { children?: ReactNode; visible: boolean };
@@ -15,6 +16,7 @@ export type RevealProps = { children?: ReactNode; visible: boolean };
 /** Opens and closes a block by its height and opacity; a closed block is removed once collapsed. */
 export function Reveal({ children, visible }: RevealProps) {
   const reduced = useReducedMotion();
+  const drawn = useFramesDrawn();
   const [mounted, setMounted] = useState(visible);
   const [contentHeight, setContentHeight] = useState(0);
   const progress = useSharedValue(visible ? 1 : 0);
@@ -32,6 +34,12 @@ export function Reveal({ children, visible }: RevealProps) {
       if (run.current === id) setMounted(false);
     };
     cancelAnimation(progress);
+    if (!drawn) {
+      // No frame would end the timing: the block lands open or closed at once.
+      progress.set(visible ? 1 : 0);
+      if (!visible) finishHide();
+      return;
+    }
     progress.set(
       withTiming(
         visible ? 1 : 0,
@@ -45,7 +53,7 @@ export function Reveal({ children, visible }: RevealProps) {
         },
       ),
     );
-  }, [visible, reduced, progress]);
+  }, [visible, reduced, drawn, progress]);
 
   const style = useAnimatedStyle(
     () => ({ height: contentHeight * progress.value, opacity: progress.value }),

@@ -6,6 +6,7 @@ import { themeMotion } from '@/ui/theme/theme';
 
 import { AnimatedText } from './AnimatedFrames';
 import { motionEasings } from './easing';
+import { useFramesDrawn } from './framesDrawn';
 import { ROLL_TRAVEL } from './motionConstants';
 import { useReducedMotion } from './ReducedMotionProvider';
 import { riseEntrance } from './riseEntrance';
@@ -26,10 +27,11 @@ export type RollingTextProps = Omit<ComponentProps<typeof AnimatedText>, 'childr
 /** A line of text whose changes roll in from below; the first text shows without motion. */
 export function RollingText({ children, ...rest }: RollingTextProps) {
   const reduced = useReducedMotion();
+  const drawn = useFramesDrawn();
   const text = String(children);
   const [roll, setRoll] = useState({ changed: false, shown: text });
   if (roll.shown !== text) setRoll({ changed: true, shown: text });
-  const rolling = roll.changed && !reduced;
+  const rolling = roll.changed && !reduced && drawn;
 
   return (
     <KitView style={{ overflow: 'hidden' }}>

@@ -13,21 +13,23 @@ import {
 import { themeMotion } from '@/ui/theme/theme';
 
 import { motionEasings } from './easing';
+import { useFramesDrawn } from './framesDrawn';
 import { FLOAT_RISE, FLOAT_SINK, STAGGER_RISE } from './motionConstants';
 import { useReducedMotion } from './ReducedMotionProvider';
 import { riseEntrance } from './riseEntrance';
 
 export type MotionPreset = FadeIn | FadeOut | SlideInDown | SlideOutDown | ReanimatedKeyframe;
 
+/** Each preset is undefined while no frames are drawn: the element comes and goes at once. */
 export type MotionPresets = {
-  backdropEntering: MotionPreset;
-  backdropExiting: MotionPreset;
-  floatEntering: MotionPreset;
-  floatExiting: MotionPreset;
-  fadeEntering: MotionPreset;
-  fadeExiting: MotionPreset;
-  sheetEntering: MotionPreset;
-  sheetExiting: MotionPreset;
+  backdropEntering: MotionPreset | undefined;
+  backdropExiting: MotionPreset | undefined;
+  floatEntering: MotionPreset | undefined;
+  floatExiting: MotionPreset | undefined;
+  fadeEntering: MotionPreset | undefined;
+  fadeExiting: MotionPreset | undefined;
+  sheetEntering: MotionPreset | undefined;
+  sheetExiting: MotionPreset | undefined;
   /** Callers bound the index themselves. Undefined under reduced motion: the element shows at once. */
   staggerEntering: (index: number) => MotionPreset | EntryExitAnimationFunction | undefined;
 };
@@ -71,10 +73,25 @@ function buildPresets(reduced: boolean): MotionPresets {
   };
 }
 
+// In the background an exiting element would stay until a frame ends its animation, and so would
+// every one removed after it.
+const NO_MOTION: MotionPresets = {
+  backdropEntering: undefined,
+  backdropExiting: undefined,
+  floatEntering: undefined,
+  floatExiting: undefined,
+  fadeEntering: undefined,
+  fadeExiting: undefined,
+  sheetEntering: undefined,
+  sheetExiting: undefined,
+  staggerEntering: () => undefined,
+};
+
 const presetsByFlag = { off: buildPresets(false), on: buildPresets(true) };
 
 /** Entering and exiting presets for overlays, sheets, floating items and staggered lists. */
 export function useMotionPresets(): MotionPresets {
   const reduced = useReducedMotion();
-  return useMemo(() => (reduced ? presetsByFlag.on : presetsByFlag.off), [reduced]);
+  const drawn = useFramesDrawn();
+  return useMemo(() => (!drawn ? NO_MOTION : reduced ? presetsByFlag.on : presetsByFlag.off), [reduced, drawn]);
 }

@@ -5,13 +5,13 @@ import { themeMotion } from '@/ui/theme/theme';
 
 import { motionEasings } from './easing';
 import { DEFAULT_SETTLE_OFFSET } from './motionConstants';
-import { useReducedMotion } from './ReducedMotionProvider';
+import { useMotionStill } from './framesDrawn';
 
 export type SettleOffset = { x: number; y: number };
 
 /** Replays a short entrance whenever `key` changes, so content redrawn in a new layout settles in. */
 export function useReflowSettle(key: unknown, offset: SettleOffset = DEFAULT_SETTLE_OFFSET) {
-  const reduced = useReducedMotion();
+  const reduced = useMotionStill();
   const progress = useSharedValue(1);
   const rememberedKey = useRef(key);
   const { x, y } = offset;

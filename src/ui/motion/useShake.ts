@@ -3,11 +3,11 @@ import { useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'reac
 
 import { shakeEasing } from './easing';
 import { SHAKE_OFFSETS, SHAKE_STEP_DURATION } from './motionConstants';
-import { useReducedMotion } from './ReducedMotionProvider';
+import { useMotionStill } from './framesDrawn';
 
 /** A short horizontal shake, e.g. for a rejected input; still under reduced motion. */
 export function useShake() {
-  const reduced = useReducedMotion();
+  const reduced = useMotionStill();
   const offset = useSharedValue(0);
 
   const style = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));

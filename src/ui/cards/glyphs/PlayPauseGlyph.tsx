@@ -4,7 +4,7 @@ import Animated, { ReduceMotion, useAnimatedProps, useSharedValue, withTiming } 
 import Svg, { Path } from 'react-native-svg';
 
 import { motionEasings } from '@/ui/motion/easing';
-import { useReducedMotion } from '@/ui/motion/ReducedMotionProvider';
+import { useFramesDrawn, useMotionStill } from '@/ui/motion/framesDrawn';
 import { themeMotion } from '@/ui/theme/theme';
 
 import { pauseLeft, pauseRight, playLeft, playRight, quadPath } from './quadPath';
@@ -18,18 +18,24 @@ export type PlayPauseGlyphProps = { playing: boolean; color: ColorValue; size: n
  * button around it carries the label, the state and the press.
  */
 export function PlayPauseGlyph({ playing, color, size }: PlayPauseGlyphProps) {
-  const reduced = useReducedMotion();
+  const reduced = useMotionStill();
+  const framesDrawn = useFramesDrawn();
   const target = playing ? 1 : 0;
   // Starts in its final shape, so a mounted glyph never morphs.
   const progress = useSharedValue(target);
 
   useEffect(() => {
+    // Even a 0 ms timing waits for a frame, and none comes in the background.
+    if (!framesDrawn) {
+      progress.value = target;
+      return;
+    }
     progress.value = withTiming(target, {
       duration: reduced ? 0 : themeMotion.duration.state,
       easing: motionEasings.state,
       reduceMotion: ReduceMotion.System,
     });
-  }, [progress, target, reduced]);
+  }, [progress, target, reduced, framesDrawn]);
 
   const leftProps = useAnimatedProps(() => ({ d: quadPath(playLeft, pauseLeft, progress.value) }));
   const rightProps = useAnimatedProps(() => ({ d: quadPath(playRight, pauseRight, progress.value) }));

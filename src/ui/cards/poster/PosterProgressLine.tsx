@@ -10,19 +10,21 @@ import Animated, {
 
 import { DECORATIVE } from '@/ui/a11y/decorative';
 import { ProgressFill } from '@/ui/controls/ProgressFill';
-import { useReducedMotion } from '@/ui/motion/ReducedMotionProvider';
+import { useFramesDrawn, useMotionStill } from '@/ui/motion/framesDrawn';
 import { themeColors, themeMotion, themeRadii } from '@/ui/theme/theme';
 
 const LEAVE_DELAY = themeMotion.duration.state;
 
 /** The thin progress line along a poster's bottom edge; it fades out on a fresh completion. */
 export function PosterProgressLine({ ratio, leaving }: { ratio: number; leaving: boolean }) {
-  const reduced = useReducedMotion();
+  const reduced = useMotionStill();
+  const framesDrawn = useFramesDrawn();
   const opacity = useSharedValue(1);
 
   useEffect(() => {
-    if (!leaving) {
-      opacity.value = 1;
+    // Even a 0 ms timing waits for a frame, and none comes in the background.
+    if (!leaving || !framesDrawn) {
+      opacity.value = leaving ? 0 : 1;
       return;
     }
     opacity.value = withDelay(
@@ -30,7 +32,7 @@ export function PosterProgressLine({ ratio, leaving }: { ratio: number; leaving:
       withTiming(0, { duration: reduced ? 0 : themeMotion.duration.pressOut, reduceMotion: ReduceMotion.System }),
       ReduceMotion.System,
     );
-  }, [leaving, reduced, opacity]);
+  }, [leaving, reduced, framesDrawn, opacity]);
 
   const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
 

@@ -13,7 +13,7 @@ import { BusyArc } from '@/ui/controls/BusyArc';
 import { DrawnCheck } from '@/ui/controls/DrawnCheck';
 import { TablerIcon } from '@/ui/icons/TablerIcon';
 import { motionEasings } from '@/ui/motion/easing';
-import { useReducedMotion } from '@/ui/motion/ReducedMotionProvider';
+import { useMotionStill } from '@/ui/motion/framesDrawn';
 import { KitText } from '@/ui/theme/frames';
 import { themeColors, themeMotion, themeRadii, themeSpacing } from '@/ui/theme/theme';
 
@@ -46,7 +46,7 @@ function StatusIcon({ badge }: { badge: PosterStatusBadge }) {
 
 /** The status pill of a poster's corner. Hidden from the screen reader: the card's label carries it. */
 export function StatusBadge({ statusBadge }: { statusBadge: PosterStatusBadge }) {
-  const reduced = useReducedMotion();
+  const reduced = useMotionStill();
   const [fromScale] = useState(() => getStartScale(statusBadge, reduced));
   const [delay] = useState(() => (statusBadge.kind === 'completed' ? COMPLETED_DELAY : 0));
   const progress = useSharedValue(fromScale === null ? 1 : 0);

@@ -1,6 +1,6 @@
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, AppState, type AppStateStatus } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ReducedMotionProvider } from '../ReducedMotionProvider';
@@ -24,6 +24,39 @@ export function mockSystemReducedMotion(initial: boolean | Promise<boolean>) {
     listenerCount: () => listeners.size,
     emit(enabled: boolean) {
       act(() => listeners.forEach((listener) => listener(enabled)));
+    },
+  };
+}
+
+/**
+ * Stands in for the app state that tells whether frames are drawn: `moveTo("background")` is the
+ * screen going off (or a hidden page), `moveTo("active")` the app back in front. Restored by
+ * `jest.restoreAllMocks()`.
+ */
+export function mockAppState(initial: AppStateStatus = 'active') {
+  const listeners = new Set<(next: AppStateStatus) => void>();
+  // jest's stand-in holds a plain value there; a getter that keeps it lets a spy stand over it.
+  const descriptor = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+  if (!descriptor?.get) {
+    const kept: unknown = descriptor?.value;
+    Object.defineProperty(AppState, 'currentState', { configurable: true, get: () => kept });
+  }
+  let state = initial;
+  jest.spyOn(AppState, 'currentState', 'get').mockImplementation(() => state);
+  jest.spyOn(AppState, 'addEventListener').mockImplementation(((
+    event: string,
+    listener: (next: AppStateStatus) => void,
+  ) => {
+    if (event === 'change') listeners.add(listener);
+    return { remove: () => listeners.delete(listener) };
+  }) as unknown as typeof AppState.addEventListener);
+  return {
+    listenerCount: () => listeners.size,
+    moveTo(next: AppStateStatus) {
+      act(() => {
+        state = next;
+        listeners.forEach((listener) => listener(next));
+      });
     },
   };
 }
