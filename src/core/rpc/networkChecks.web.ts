@@ -2,10 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { getApiBaseUrl } from '@/core/config/apiConfig';
 
 import type { NativeNetworkState } from './networkState';
-import { createReachabilityProbe, type ReachabilityProbe } from './reachabilityProbe';
-
-/** While the server answers, it is asked again this often; a failure shows sooner through the rechecks. */
-export const REACHABILITY_WATCH_INTERVAL_MS = 60_000;
+import { createReachabilityProbe, watchReachability, type ReachabilityProbe } from './reachabilityProbe';
 
 let probe: ReachabilityProbe | null = null;
 
@@ -29,10 +26,7 @@ export async function withPlatformReachability(state: NativeNetworkState): Promi
   return { isConnected: state.isConnected, isInternetReachable: await probe.check() };
 }
 
-/** Asks the server every minute while the app listens; hands each answer on. */
+/** Asks the server every minute while it answers, every few seconds while it does not; hands each answer on. */
 export function watchPlatformReachability(listener: (reachable: boolean) => void): () => void {
-  const timer = setInterval(() => {
-    if (probe) void probe.check().then(listener);
-  }, REACHABILITY_WATCH_INTERVAL_MS);
-  return () => clearInterval(timer);
+  return probe ? watchReachability(probe, listener) : () => undefined;
 }

@@ -1,4 +1,10 @@
-import { createReachabilityProbe, REACHABILITY_TIMEOUT_MS } from './reachabilityProbe';
+import {
+  createReachabilityProbe,
+  REACHABILITY_TIMEOUT_MS,
+  REACHABLE_RECHECK_MS,
+  UNREACHABLE_RECHECK_MS,
+  watchReachability,
+} from './reachabilityProbe';
 
 type Asked = { url: string; signal: AbortSignal; answer: (response: Response) => void; fail: (error: Error) => void };
 
@@ -68,5 +74,37 @@ describe('the reachability probe', () => {
     expect(await check).toBe(reachable);
     expect(seen[0]).toMatchObject({ method: 'HEAD', cache: 'no-store' });
     expect(asked[0]!.url).toBe(HEALTH);
+  });
+});
+
+describe('watching reachability', () => {
+  it('asks again within seconds after no answer, and every minute while the server answers', async () => {
+    const answers = [false, true, true];
+    const asked: number[] = [];
+    const probe = {
+      check: () => {
+        asked.push(Date.now());
+        return Promise.resolve(answers.shift() ?? true);
+      },
+    };
+    const heard: boolean[] = [];
+    const stop = watchReachability(probe, (reachable) => heard.push(reachable));
+    const start = Date.now();
+    await jest.advanceTimersByTimeAsync(REACHABLE_RECHECK_MS);
+    expect(heard).toEqual([false]);
+    await jest.advanceTimersByTimeAsync(UNREACHABLE_RECHECK_MS);
+    expect(heard).toEqual([false, true]);
+    await jest.advanceTimersByTimeAsync(REACHABLE_RECHECK_MS - 1);
+    expect(heard).toEqual([false, true]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(heard).toEqual([false, true, true]);
+    expect(asked.map((at) => at - start)).toEqual([
+      REACHABLE_RECHECK_MS,
+      REACHABLE_RECHECK_MS + UNREACHABLE_RECHECK_MS,
+      2 * REACHABLE_RECHECK_MS + UNREACHABLE_RECHECK_MS,
+    ]);
+    stop();
+    await jest.advanceTimersByTimeAsync(10 * REACHABLE_RECHECK_MS);
+    expect(heard).toHaveLength(3);
   });
 });

@@ -1,5 +1,9 @@
 /** How long one reachability request may take before it counts as no answer. */
 export const REACHABILITY_TIMEOUT_MS = 15_000;
+/** While the server answers, it is asked again this often. */
+export const REACHABLE_RECHECK_MS = 60_000;
+/** After no answer it is asked again soon: one lost request must not keep the app offline for a minute. */
+export const UNREACHABLE_RECHECK_MS = 5_000;
 
 export type ReachabilityProbeDeps = {
   url: string;
@@ -47,5 +51,31 @@ export function createReachabilityProbe(deps: ReachabilityProbeDeps): Reachabili
       running = current;
       return current;
     },
+  };
+}
+
+/** Asks `probe` again and again, sooner after no answer than after one; hands each answer on. */
+export function watchReachability(
+  probe: ReachabilityProbe,
+  listener: (reachable: boolean) => void,
+  timers: Pick<ReachabilityProbeDeps, 'setTimeout' | 'clearTimeout'> = {},
+): () => void {
+  const schedule = timers.setTimeout ?? ((callback, ms) => setTimeout(callback, ms));
+  const cancel = timers.clearTimeout ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
+  let stopped = false;
+  let timer: unknown = null;
+  const next = (ms: number) => {
+    timer = schedule(() => {
+      void probe.check().then((reachable) => {
+        if (stopped) return;
+        listener(reachable);
+        next(reachable ? REACHABLE_RECHECK_MS : UNREACHABLE_RECHECK_MS);
+      });
+    }, ms);
+  };
+  next(REACHABLE_RECHECK_MS);
+  return () => {
+    stopped = true;
+    if (timer !== null) cancel(timer);
   };
 }
