@@ -8,7 +8,8 @@ const { exportArtifacts, splitEntry } = require('./metro/splitEntry');
 
 // Production exports drop unused exports (the WebSocket link, server-side tRPC, reanimated's layout
 // and CSS animations) and evaluate modules when first used rather than all before the first render.
-// EXPO_UNSTABLE_TREE_SHAKING=0 in the environment builds without tree shaking.
+// EXPO_UNSTABLE_TREE_SHAKING=0 in the environment builds without tree shaking. The Android smoke test
+// (scripts/androidBundle.node.test.ts) runs the bundle these switches make and checks that it is shaken.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 // The app draws its own tab bar: the router's native tabs and their Material Symbols font (about

@@ -80,6 +80,15 @@ describe('the Android release bundle starts', () => {
     expect(code).not.toContain('__d((');
   });
 
+  it('is the tree-shaken build the release switches make, and it still runs', () => {
+    // metro.config.js turns on Expo's graph optimisation and tree shaking: the tRPC WebSocket link and
+    // the tRPC server's request parsing, which the client imports only by name, are left out, while
+    // every case of this file runs the shaken code.
+    expect(code).not.toContain('WebSocket closed before it was ready');
+    expect(code).not.toContain('Not JSON-parsable query params');
+    expect(code).toContain('TRPCClientError');
+  });
+
   it('evaluates every module it holds', () => {
     expect(app.moduleIds.length).toBeGreaterThan(1000);
     expect(app.requireEveryModule()).toEqual([]);
