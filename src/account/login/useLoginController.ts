@@ -33,8 +33,23 @@ import { useLoginEffects } from './useLoginEffects';
 import { useResendCountdown } from './useResendCountdown';
 import { useStoredLoginConsent } from './useStoredLoginConsent';
 
-/** The controls' actions: each feeds one event to the decisions. */
-function useLoginActions(dispatch: LoginDispatch) {
+/** The controls' actions: each feeds one event to the decisions, or reloads the bootstrap. */
+function useLoginActions(dispatch: LoginDispatch, bootstrapQuery: ReturnType<typeof useAppBootstrapQuery>) {
+  const leave = useBackOrReplace(
+    appRoutes.home,
+    useCallback(() => {
+      void dispatch({ type: 'leaving' });
+      return false;
+    }, [dispatch]),
+  );
+  const refreshLoginLegal = useCallback(
+    async (cancelRefetch = false) => {
+      await recheckNativeNetwork();
+      const result = await bootstrapQuery.refetch({ cancelRefetch });
+      void dispatch({ type: 'legalReloaded', succeeded: result.status === 'success' });
+    },
+    [bootstrapQuery, dispatch],
+  );
   return useMemo(
     () => ({
       changePhone: (text: string) => void dispatch({ type: 'phoneTyped', text }),
@@ -45,8 +60,11 @@ function useLoginActions(dispatch: LoginDispatch) {
       handleOneTapLogin: () => dispatch({ type: 'oneTapRequested' }),
       showSmsLogin: () => void dispatch({ type: 'smsLoginChosen' }),
       acceptPrivacyAndContinue: () => void dispatch({ type: 'privacyAccepted' }),
+      refreshLoginLegal,
+      leave,
+      recheckBootstrap: () => void bootstrapQuery.refetch(),
     }),
-    [dispatch],
+    [bootstrapQuery, dispatch, leave, refreshLoginLegal],
   );
 }
 
@@ -105,16 +123,7 @@ export function useLoginController() {
   const hasRealBootstrap = bootstrapQuery.data !== undefined && !bootstrapQuery.isPlaceholderData;
   const setPendingRoute = useSessionStore((store) => store.setPendingRoute);
 
-  const { state, record, dispatch, effectRunnerRef } = useLoginDecisions(facts);
-  // Focus as the record knows it, for the helpers that check it after their own awaits.
-  const focused = useMemo(
-    () => ({
-      get current() {
-        return record.current.focused;
-      },
-    }),
-    [record],
-  );
+  const { state, record, focused, dispatch, effectRunnerRef } = useLoginDecisions(facts);
   const keep = useKeepVisible(focused);
   const [termsShakeStyle, shakeTerms] = useShake();
   const phoneInput = useRef<TextInput>(null);
@@ -125,22 +134,7 @@ export function useLoginController() {
   const analyticsAllowed = hasRealBootstrap && (smsMode ? smsConsentTicked : oneTapConsentValid);
   const trackLoginEvent = useLoginAnalytics(focused, state.focused, analyticsAllowed);
 
-  const leave = useBackOrReplace(
-    appRoutes.home,
-    useCallback(() => {
-      void dispatch({ type: 'leaving' });
-      return false;
-    }, [dispatch]),
-  );
-  const refreshLoginLegal = useCallback(
-    async (cancelRefetch = false) => {
-      await recheckNativeNetwork();
-      const result = await bootstrapQuery.refetch({ cancelRefetch });
-      void dispatch({ type: 'legalReloaded', succeeded: result.status === 'success' });
-    },
-    [bootstrapQuery, dispatch],
-  );
-
+  const actions = useLoginActions(dispatch, bootstrapQuery);
   const effects = useLoginEffects({
     dispatch,
     record,
@@ -152,12 +146,11 @@ export function useLoginController() {
     startCooldown,
     acceptConsent,
     forgetConsent,
-    refreshLoginLegal,
-    leave,
+    refreshLoginLegal: actions.refreshLoginLegal,
+    leave: actions.leave,
     setPendingRoute,
   });
   effectRunnerRef.current = effects.run;
-  const actions = useLoginActions(dispatch);
   useLoginLifecycle(dispatch, state, facts, keep.check);
 
   const { phone, code } = state;
@@ -189,7 +182,7 @@ export function useLoginController() {
     phoneInput,
     codeInput,
     keep,
-    actions: { ...actions, refreshLoginLegal, leave, recheckBootstrap: () => void bootstrapQuery.refetch() },
+    actions,
   };
 }
 

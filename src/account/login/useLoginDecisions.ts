@@ -1,6 +1,6 @@
 /* eslint-disable react-hooks/refs -- the record is read and written through its ref on purpose: a
    step after an await decides on the latest record and facts, never a render's copy. */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { reduceLoginScreen } from './loginScreenRules';
 import {
   INITIAL_LOGIN_SCREEN_STATE,
@@ -33,5 +33,15 @@ export function useLoginDecisions(facts: LoginScreenFacts) {
     return Promise.all(step.effects.map((effect) => effectRunnerRef.current(effect))).then(() => undefined);
   }, []);
 
-  return { state, record, dispatch, effectRunnerRef };
+  // Focus as the record knows it, for the helpers that check it after their own awaits.
+  const focused = useMemo(
+    () => ({
+      get current() {
+        return record.current.focused;
+      },
+    }),
+    [],
+  );
+
+  return { state, record, focused, dispatch, effectRunnerRef };
 }
