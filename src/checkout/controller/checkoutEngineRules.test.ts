@@ -13,24 +13,8 @@ import {
 } from './checkoutEngineRules';
 import type { CheckoutEngineState, CheckoutEvent, CheckoutGuards, SelectionChange } from './checkoutEngineTypes';
 import { COUPON_GONE_FALLBACK, HELD_ORDER_UNCONFIRMED_MESSAGE, UNAPPLIED_COUPON_MESSAGE } from './submitCheckout';
+import { order } from './testing/checkoutOrders';
 
-const order = (fields: Partial<OrderRecord> = {}): OrderRecord => ({
-  id: 'ord-1',
-  orderNo: 'LM1',
-  kind: 'vip',
-  subjectType: 'vip-plan',
-  subjectId: 'plan-year',
-  subjectTitle: '年度会员',
-  currency: 'CNY',
-  amountPayable: 19_800,
-  orderStatus: 'created',
-  paymentStatus: 'pending',
-  fulfillmentStatus: 'pending',
-  entitlementStatus: 'pending',
-  provider: 'wechat',
-  createdAt: '2030-01-01T00:00:00Z',
-  ...fields,
-});
 const checkout = (fields: Partial<OrderRecord> = {}): CreatedCheckout => ({
   order: order(fields),
   paymentClientPayload: { provider: 'alipay', payloadType: 'alipay-app', payload: { orderString: 'a=1' } },

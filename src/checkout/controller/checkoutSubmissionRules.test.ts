@@ -12,25 +12,9 @@ import {
   decideStoredOrder,
   PAYMENT_LAUNCH_FAILED_MESSAGE,
 } from './checkoutSubmissionRules';
+import { createdCheckout, order } from './testing/checkoutOrders';
 
-const order = (fields: Partial<OrderRecord> = {}): OrderRecord => ({
-  id: 'ord-1',
-  orderNo: 'LM1',
-  kind: 'vip',
-  subjectType: 'vip-plan',
-  subjectId: 'plan-year',
-  subjectTitle: '年度会员',
-  currency: 'CNY',
-  amountPayable: 19_800,
-  orderStatus: 'created',
-  paymentStatus: 'pending',
-  fulfillmentStatus: 'pending',
-  entitlementStatus: 'pending',
-  provider: 'wechat',
-  createdAt: '2030-01-01T00:00:00Z',
-  ...fields,
-});
-const created = (fields: Partial<OrderRecord> = {}): CreatedCheckout => ({ order: order(fields) });
+const created = createdCheckout;
 const status = (fields: Partial<OrderRecord> = {}): OrderStatus => ({
   order: order(fields),
   entitlementApplied: false,
