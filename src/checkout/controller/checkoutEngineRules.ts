@@ -89,20 +89,12 @@ function selectionPatch(change: SelectionChange): Partial<CheckoutControllerStat
 function reducePage(state: CheckoutEngineState, event: CheckoutEvent): CheckoutStep | null {
   const { guards, view } = state;
   switch (event.type) {
-    case 'focus-changed':
+    case 'focus-changed': {
       if (guards.focused === event.focused) return step(state);
-      return step(
-        guard(
-          state,
-          event.focused
-            ? { focused: true }
-            : {
-                focused: false,
-                focusEpoch: guards.focusEpoch + 1,
-                intentEpoch: guards.intentEpoch + 1,
-              },
-        ),
-      );
+      // Losing focus makes every step begun on the page stale.
+      const lost = { focusEpoch: guards.focusEpoch + 1, intentEpoch: guards.intentEpoch + 1 };
+      return step(guard(state, event.focused ? { focused: true } : { focused: false, ...lost }));
+    }
     case 'intent-changed':
       return step(guard(state, { intentEpoch: guards.intentEpoch + 1 }));
     case 'page-left':

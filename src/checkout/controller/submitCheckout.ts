@@ -44,7 +44,7 @@ export async function submitCheckout(runtime: CheckoutRuntime): Promise<void> {
   const pending = store.pendingPayment && store.pendingPayment.userId === userId ? store.pendingPayment : null;
   await runtime.dispatch({
     type: 'submit-pressed',
-    userId: inputs.hasToken ? userId : null,
+    userId: inputs.hasToken && userId ? userId : null,
     pendingOrderId: pending?.orderId ?? null,
     pressedAmount: model.settlement.amount,
     couponSupport: Boolean(inputs.onPreviewCoupon),
