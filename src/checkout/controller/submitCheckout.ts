@@ -1,29 +1,34 @@
 import type { CreatedCheckout } from '@contract/payment';
-import { getRpcAppError, getRpcErrorMessage } from '@/core/rpc/rpcErrors';
 import { useSessionStore } from '@/core/session/sessionStore';
+import { trackPaymentCheckoutStarted } from '@/core/telemetry/analytics';
 import { captureException } from '@/core/telemetry/captureException';
 import { getOrdersListFilter } from '../entitlementQueries';
-import { formatCheckoutPrice } from '../model/checkoutPrices';
-import { deriveCheckoutPostPayStatus } from '../model/checkoutModel';
+import type { CheckoutIntent } from '../model/checkoutTypes';
+import { parseCreatedCheckout } from './checkoutAnswers';
+import { canSubmit } from './checkoutEngineRules';
+import type { CheckoutEffect, CheckoutRuntime, StepMark } from './checkoutEngineTypes';
+import { cancelPendingCheckout, launchCreatedCheckout, newCheckoutKey } from './launchCheckout';
 import {
-  doesOrderMatchCheckoutIntent,
-  getPaymentCheckoutRecoveryDelay,
-  getPaymentRecoveryAction,
-  isRetryableCheckoutCreationError,
-} from '../recovery/paymentRecoveryRules';
-import { CHECKOUT_FAILURE_MESSAGE, parseCreatedCheckout } from './checkoutAnswers';
-import type { CheckoutEngineDeps, CheckoutGuards, CheckoutSubmissionSteps } from './checkoutEngineTypes';
+  checkoutStartedEvent,
+  decideCreatedOrder,
+  decideCreationFailure,
+  decideStoredOrder,
+  REUSED_ORDER_CHANGED_MESSAGE,
+  STALE_INTENT_CANCEL_MESSAGE,
+  STORED_ORDER_SYNCING_MESSAGE,
+  STORED_ORDER_UNREADABLE_MESSAGE,
+} from './checkoutSubmissionRules';
 
-export const HELD_ORDER_UNCONFIRMED_MESSAGE = '暂时无法确认订单状态，请返回后重试。';
-export const UNAPPLIED_COUPON_MESSAGE = '请先应用优惠码，或清空后按原价购买。';
-export const STORED_ORDER_UNREADABLE_MESSAGE = '暂时无法查询上一笔订单，请稍后重试。';
-export const STORED_ORDER_SYNCING_MESSAGE = '上一笔支付结果正在同步，请稍后重试。';
-export const STALE_INTENT_CANCEL_MESSAGE = '上一笔订单关闭结果尚未确认，系统会继续核对。请稍后再试。';
-export const REUSED_ORDER_CHANGED_MESSAGE = '上一笔订单状态已变化，请稍后重试。';
-export const COUPON_GONE_FALLBACK = '优惠码已失效，请重新应用或清空后购买。';
-
-export const amountChangedMessage = (amount: number) =>
-  `订单金额已更新为 ${formatCheckoutPrice(amount)}，请确认后支付。`;
+export {
+  amountChangedMessage,
+  COUPON_GONE_FALLBACK,
+  HELD_ORDER_UNCONFIRMED_MESSAGE,
+  REUSED_ORDER_CHANGED_MESSAGE,
+  STALE_INTENT_CANCEL_MESSAGE,
+  STORED_ORDER_SYNCING_MESSAGE,
+  STORED_ORDER_UNREADABLE_MESSAGE,
+  UNAPPLIED_COUPON_MESSAGE,
+} from './checkoutSubmissionRules';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -31,162 +36,139 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 class StaleSubmission extends Error {}
 
 /** What the settlement's primary button does: pay the held order, or make sure of one and pay it. */
-export async function runCheckoutSubmission(
-  engine: CheckoutSubmissionSteps,
-  guards: CheckoutGuards,
-  deps: () => CheckoutEngineDeps,
-): Promise<void> {
-  const state = engine.getState();
-  if (guards.busy || guards.couponBusy || !guards.focused) return;
-  engine.set({ errorMessage: null });
+export async function submitCheckout(runtime: CheckoutRuntime): Promise<void> {
+  if (!canSubmit(runtime.getState().guards)) return;
   const store = useSessionStore.getState();
   const userId = store.session?.userId ?? null;
-  const step = engine.mark();
-  const { inputs } = deps();
-  if (!inputs.hasToken || !userId) {
-    inputs.onRequireLogin();
-    return;
-  }
-  guards.submitFocusEpoch = guards.focusEpoch;
+  const { inputs, model } = runtime.deps();
   const pending = store.pendingPayment && store.pendingPayment.userId === userId ? store.pendingPayment : null;
-  const fail = (message: string) => engine.set({ checkoutStatus: 'error', errorMessage: message });
+  await runtime.dispatch({
+    type: 'submit-pressed',
+    userId: inputs.hasToken && userId ? userId : null,
+    pendingOrderId: pending?.orderId ?? null,
+    pressedAmount: model.settlement.amount,
+    couponSupport: Boolean(inputs.onPreviewCoupon),
+    intent: model.checkoutIntent,
+    step: runtime.mark(),
+  });
+}
 
-  const held = state.checkout;
-  if (held && state.checkoutStatus === 'created' && deriveCheckoutPostPayStatus(held) === 'pending') {
-    if (!pending || pending.orderId !== held.order.id) {
-      fail(HELD_ORDER_UNCONFIRMED_MESSAGE);
-      return;
-    }
-    guards.busy = true;
-    try {
-      await engine.launchCreatedCheckout(held, step);
-    } finally {
-      guards.busy = false;
-    }
-    return;
-  }
-  if (held && deriveCheckoutPostPayStatus(held) === 'fulfillment-pending') return;
+type CreateOrder = Extract<CheckoutEffect, { type: 'create-order' }>;
 
-  const model = deps().model;
-  if (inputs.onPreviewCoupon && state.couponInput.trim() && !model.checkoutIntent?.couponCode) {
-    engine.set({ couponError: UNAPPLIED_COUPON_MESSAGE });
-    return;
-  }
-  const intent = model.checkoutIntent;
-  if (!intent) return;
-  const pressedAmount = model.settlement.amount;
-  const stale = () => engine.discardInactiveCheckout(step);
-
-  let reuse = false;
-  if (pending) {
-    let status = deps().orderStatusData;
-    if (!status || status.order.id !== pending.orderId) {
-      guards.busy = true;
-      engine.set({ checkoutStatus: 'recovering' });
-      try {
-        status = await deps().refetchOrderStatus();
-      } catch (failure) {
-        if (stale()) return;
-        captureException(failure, { orderId: pending.orderId, scope: 'payment-restore-checkout' });
-        fail(STORED_ORDER_UNREADABLE_MESSAGE);
-        return;
-      } finally {
-        guards.busy = false;
-      }
-      if (stale()) return;
-      if (!status || status.order.id !== pending.orderId) {
-        fail(STORED_ORDER_UNREADABLE_MESSAGE);
-        return;
-      }
-    }
-    const order = status.order;
-    if (order.orderStatus !== 'created' || order.paymentStatus !== 'pending') {
-      fail(STORED_ORDER_SYNCING_MESSAGE);
-      return;
-    }
-    if (doesOrderMatchCheckoutIntent(order, intent)) {
-      reuse = true;
-    } else {
-      guards.busy = true;
-      engine.set({ checkoutStatus: 'recovering' });
-      try {
-        await engine.cancelPendingCheckout(order.id);
-      } catch (failure) {
-        if (stale()) return;
-        captureException(failure, { orderId: order.id, scope: 'payment-cancel-stale-intent' });
-        fail(STALE_INTENT_CANCEL_MESSAGE);
-        return;
-      } finally {
-        guards.busy = false;
-      }
-    }
-  }
-  if (stale()) return;
-
-  guards.busy = true;
-  engine.set({ checkoutStatus: reuse ? 'recovering' : 'creating' });
-  engine.trackCheckoutStarted(intent);
+/** Makes sure of the one open order for the intent, creates it with retries and launches it. */
+export async function runCheckoutCreation(runtime: CheckoutRuntime, order: CreateOrder) {
+  const { intent, pendingOrderId, step } = order;
+  const stale = () => runtime.discardInactiveCheckout(step);
   try {
-    const created = await createWithRetries();
-    if (reuse && pending && created.order.id !== pending.orderId) {
-      await deps().client.payment.cancelCheckout.mutate({ orderId: created.order.id });
-      throw new Error(REUSED_ORDER_CHANGED_MESSAGE);
+    const stored = pendingOrderId ? await settleStoredOrder(runtime, pendingOrderId, intent, step) : 'none';
+    if (stored === 'stopped') return;
+    if (typeof stored === 'object') {
+      void runtime.dispatch({ type: 'submission-failed', message: stored.failed });
+      return;
     }
-    const action = getPaymentRecoveryAction({ order: created.order, entitlementApplied: false });
-    if (action === 'wait') await useSessionStore.getState().setPendingPayment(created.order.id, userId);
     if (stale()) return;
-
-    guards.idempotencyKey = engine.newKey();
-    engine.set({ checkout: created, postPaySyncStatus: 'idle' });
-    const { queryClient, rpc } = deps();
-    void queryClient.invalidateQueries(getOrdersListFilter(rpc)).catch(() => undefined);
-    void queryClient.invalidateQueries(rpc.profile.getMe.pathFilter()).catch(() => undefined);
-
-    if (deriveCheckoutPostPayStatus(created) === 'pending' && created.order.amountPayable !== pressedAmount) {
-      engine.set({ checkoutStatus: 'created', errorMessage: amountChangedMessage(created.order.amountPayable) });
-    } else {
-      await engine.launchCreatedCheckout(created, step);
-    }
-  } catch (failure) {
-    if (failure instanceof StaleSubmission || stale()) return;
-    engine.set({ checkoutStatus: 'error', errorMessage: getRpcErrorMessage(failure, CHECKOUT_FAILURE_MESSAGE) });
-    if (getRpcAppError(failure)?.code === 'COUPON_UNAVAILABLE') {
-      engine.set({
-        checkout: null,
-        couponPreview: null,
-        couponError: getRpcErrorMessage(failure, COUPON_GONE_FALLBACK),
-      });
+    const reuse = stored === 'reuse';
+    void runtime.dispatch({ type: 'work-started', status: reuse ? 'recovering' : 'creating' });
+    trackPaymentCheckoutStarted(checkoutStartedEvent(intent));
+    try {
+      await createAndLaunch(runtime, order, reuse ? pendingOrderId : null);
+    } catch (failure) {
+      if (failure instanceof StaleSubmission || stale()) return;
+      void runtime.dispatch({ type: 'creation-failed', failure });
     }
   } finally {
-    guards.busy = false;
+    void runtime.dispatch({ type: 'work-ended' });
   }
+}
 
-  async function createWithRetries(): Promise<CreatedCheckout> {
-    const key = guards.idempotencyKey;
-    for (let attempt = 0; ; attempt += 1) {
-      let answer: unknown;
-      try {
-        answer = await deps().inputs.onCreateCheckout(intent!, key);
-      } catch (failure) {
-        const appError = getRpcAppError(failure);
-        const namedOrder = appError?.details?.orderId;
-        if (
-          (appError?.code === 'PAYMENT_PROVIDER_UNAVAILABLE' || appError?.code === 'CHECKOUT_ALREADY_EXISTS') &&
-          typeof namedOrder === 'string' &&
-          namedOrder.trim()
-        ) {
-          await useSessionStore.getState().setPendingPayment(namedOrder, userId!);
-        }
-        if (stale()) throw new StaleSubmission();
-        const delay = getPaymentCheckoutRecoveryDelay(attempt);
-        if (delay === null || !isRetryableCheckoutCreationError(appError)) throw failure;
-        engine.set({ checkoutStatus: 'recovering' });
-        await wait(delay);
-        if (stale()) throw new StaleSubmission();
-        continue;
-      }
-      // Checked before anything of it is stored, shown or handed to a payment app.
-      return parseCreatedCheckout(answer);
+/**
+ * The stored open order before a new one: re-use it, or it is closed now; "stopped" for a stale
+ * page (reset already), or the sentence of a failure.
+ */
+async function settleStoredOrder(
+  runtime: CheckoutRuntime,
+  pendingOrderId: string,
+  intent: CheckoutIntent,
+  step: StepMark,
+): Promise<'reuse' | 'closed' | 'stopped' | { failed: string }> {
+  let next = decideStoredOrder(runtime.deps().orderStatusData, pendingOrderId, intent, false);
+  if (next === 'read') {
+    void runtime.dispatch({ type: 'work-started', status: 'recovering' });
+    let status;
+    try {
+      status = await runtime.deps().refetchOrderStatus();
+    } catch (failure) {
+      if (runtime.discardInactiveCheckout(step)) return 'stopped';
+      captureException(failure, { orderId: pendingOrderId, scope: 'payment-restore-checkout' });
+      return { failed: STORED_ORDER_UNREADABLE_MESSAGE };
     }
+    if (runtime.discardInactiveCheckout(step)) return 'stopped';
+    next = decideStoredOrder(status, pendingOrderId, intent, true);
+  }
+  if (next === 'unreadable') return { failed: STORED_ORDER_UNREADABLE_MESSAGE };
+  if (next === 'syncing') return { failed: STORED_ORDER_SYNCING_MESSAGE };
+  if (next === 'reuse') return 'reuse';
+  void runtime.dispatch({ type: 'work-started', status: 'recovering' });
+  try {
+    await cancelPendingCheckout(runtime, pendingOrderId);
+  } catch (failure) {
+    if (runtime.discardInactiveCheckout(step)) return 'stopped';
+    captureException(failure, { orderId: pendingOrderId, scope: 'payment-cancel-stale-intent' });
+    return { failed: STALE_INTENT_CANCEL_MESSAGE };
+  }
+  return 'closed';
+}
+
+async function createAndLaunch(
+  runtime: CheckoutRuntime,
+  { intent, userId, pressedAmount, step }: CreateOrder,
+  reusedOrderId: string | null,
+) {
+  const created = await createWithRetries(runtime, intent, userId, step);
+  const next = decideCreatedOrder(created, reusedOrderId, pressedAmount);
+  if (next.reusedOrderChanged) {
+    await runtime.deps().client.payment.cancelCheckout.mutate({ orderId: created.order.id });
+    throw new Error(REUSED_ORDER_CHANGED_MESSAGE);
+  }
+  // Followed before the staleness check, so an order made for a page that has gone is still watched.
+  if (next.followAsPending) await useSessionStore.getState().setPendingPayment(created.order.id, userId);
+  if (runtime.discardInactiveCheckout(step)) return;
+
+  void runtime.dispatch({
+    type: 'order-installed',
+    checkout: created,
+    key: newCheckoutKey(),
+    amountChanged: next.amountChanged,
+  });
+  const { queryClient, rpc } = runtime.deps();
+  void queryClient.invalidateQueries(getOrdersListFilter(rpc)).catch(() => undefined);
+  void queryClient.invalidateQueries(rpc.profile.getMe.pathFilter()).catch(() => undefined);
+  if (!next.amountChanged) await launchCreatedCheckout(runtime, created, step);
+}
+
+/** Every attempt of one submission sends the same idempotency key. */
+async function createWithRetries(
+  runtime: CheckoutRuntime,
+  intent: CheckoutIntent,
+  userId: string,
+  step: StepMark,
+): Promise<CreatedCheckout> {
+  const key = runtime.getState().guards.idempotencyKey;
+  for (let attempt = 0; ; attempt += 1) {
+    let answer: unknown;
+    try {
+      answer = await runtime.deps().inputs.onCreateCheckout(intent, key);
+    } catch (failure) {
+      const { namedOrderId, retryDelay } = decideCreationFailure(failure, attempt);
+      if (namedOrderId) await useSessionStore.getState().setPendingPayment(namedOrderId, userId);
+      if (runtime.discardInactiveCheckout(step)) throw new StaleSubmission();
+      if (retryDelay === null) throw failure;
+      void runtime.dispatch({ type: 'creation-retrying' });
+      await wait(retryDelay);
+      if (runtime.discardInactiveCheckout(step)) throw new StaleSubmission();
+      continue;
+    }
+    // Checked before anything of it is stored, shown or handed to a payment app.
+    return parseCreatedCheckout(answer);
   }
 }
