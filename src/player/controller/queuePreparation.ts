@@ -21,6 +21,7 @@ import {
   mayRunPreparation,
   onPreparationFailure,
   planPreparationBatch,
+  preparedQueuePlayingIndex,
   renewedQueue,
   startQueuePreparation,
 } from './queuePreparationRules';
@@ -89,7 +90,8 @@ export function createQueuePreparer(rt: PlayerRuntime, media: MediaResolution, l
       const indices = result.map((entry) => entry.queueIndex);
       store().updateQueueItems(result.map((entry) => entry.item));
       for (const entry of result) state.preparedItems.set(entry.queueIndex, entry.item);
-      load.player.setPlaybackQueue(sources, indices, load.index, true);
+      const playing = preparedQueuePlayingIndex(indices, load.player.nativePlaybackState.index, load.index);
+      load.player.setPlaybackQueue(sources, indices, playing, true);
       if (!isCurrent()) return;
       state.nativeQueueIndices = indices;
       store().setAvailableQueueIndices(indices);

@@ -9,6 +9,7 @@ import {
   mayRunPreparation,
   onPreparationFailure,
   planPreparationBatch,
+  preparedQueuePlayingIndex,
   QUEUE_PREPARE_FAILED_TITLE,
   QUEUE_PREPARE_FINAL_MESSAGE,
   QUEUE_PREPARE_RETRYABLE_MESSAGE,
@@ -84,6 +85,14 @@ describe('one batch of the queue', () => {
   ] as const)('%s', (_case, online, currentId, from, others, holdsCurrent) => {
     const plan = planPreparationBatch(batch, currentId, online);
     expect({ ...plan, others: plan.others.map((queued) => queued.id) }).toEqual({ from, others, holdsCurrent });
+  });
+
+  it.each([
+    ["the load's item it still plays", 2, [0, 2, 5], 2, 2],
+    ['the download it played on into while offline', 5, [0, 2, 5], 5, 2],
+    ["the load's item when the one it plays was left out", 2, [0, 2], 5, 2],
+  ])('the prepared queue goes on with %s', (_case, expected, indices, nativeIndex, loadIndex) => {
+    expect(preparedQueuePlayingIndex(indices, nativeIndex, loadIndex)).toBe(expected);
   });
 
   it.each([

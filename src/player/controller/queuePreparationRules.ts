@@ -61,6 +61,16 @@ export function planPreparationBatch(batch: readonly PlayerQueueItem[], currentI
   };
 }
 
+/**
+ * The item the native player goes on with once it gets the prepared queue: the one it plays now.
+ * Offline it may have played on from the load's item into a downloaded one before the rest came.
+ */
+export const preparedQueuePlayingIndex = (
+  preparedIndices: readonly number[],
+  nativeIndex: number,
+  loadIndex: number,
+): number => (preparedIndices.includes(nativeIndex) ? nativeIndex : loadIndex);
+
 /** A run that got its queue ends the preparation, unless it left items out for want of the network. */
 export const isPreparationDone = (preparation: QueuePreparation): boolean => !preparation.leftOutOffline;
 
