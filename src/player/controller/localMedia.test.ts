@@ -256,6 +256,32 @@ describe('offline', () => {
     expect(store().availableQueueIndices).toEqual([0, 1, 2]);
   });
 
+  it('keeps the lesson it moved on to when the network comes back for the rest of the album', async () => {
+    await download(['ct-p-moon-1', 'ct-p-moon-2'].map((id) => request(id)));
+    const detail = await h.detail('ct-p-moon-1');
+    const album = await h.pair.queryClient.fetchQuery(h.rpc.album.getById.queryOptions({ albumIdOrSlug: 'al-p-moon' }));
+    onlineManager.setOnline(false);
+    store().setLoopMode('queue');
+    await h.controller.playContentDetail(detail, album, { autoPlay: true });
+    h.backend().run(1);
+    await jest.advanceTimersByTimeAsync(10);
+    // Offline only the two downloads join the native queue, and the first plays on into the second.
+    expect(store().availableQueueIndices).toEqual([0, 1]);
+    h.backend().run(61);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(store().currentIndex).toBe(1);
+    const opened = h.backend().loads.length;
+    onlineManager.setOnline(true);
+    h.runtime.renewPlaybackQueue();
+    await until(
+      () => store().availableQueueIndices,
+      (indices) => (indices?.length ?? 0) > 2,
+    );
+    expect(store().currentIndex).toBe(1);
+    expect(h.nativePlayer().nativePlaybackState.index).toBe(1);
+    expect(h.backend().loads).toHaveLength(opened);
+  });
+
   it.each([
     {
       row: 'the entitlement ended',

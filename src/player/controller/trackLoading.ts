@@ -1,37 +1,41 @@
-import { isRpcClientError, isRetryableRpcError } from '@/core/rpc/rpcErrors';
 import { downloads } from '@/core/downloads';
 import { captureException, trackEvent } from '@/core/telemetry/telemetry';
-import type { ExtendedMediaPlayer, NativeMediaSource } from '@/native/mediaPlayer';
+import type { ExtendedMediaPlayer } from '@/native/mediaPlayer';
 import { holdPressRelease } from '@/ui/motion/pressRelease';
 
 import {
   buildMediaSource,
-  isNativePlaybackSourceCurrent,
   isPlaybackIntentCurrent,
   isPlayerUserCurrent,
   mapVideoStatusToSnapshot,
-  MEDIA_URL_REFRESH_MARGIN_MS,
-  normalizeFiniteSeconds,
   resolveDurationSeconds,
-  shouldRefreshPlayerMediaUrl,
 } from '../engine/playbackEngineRules';
 import { holdPlayerStoreNotices, usePlayerStore, whenPlayerStoreNoticesOut } from '../playerStore';
-import {
-  getNativePlaybackWindowSeconds,
-  isPlayableContentDetail,
-  prepareNativePlaybackQueue,
-  toPlayerQueueItemFromContentResponse,
-  type PlayerQueueItem,
-} from '../queue/playbackQueue';
-import { isUnplayableQueueItemError, UnplayableQueueItemError } from '../queue/UnplayableQueueItemError';
-import { findPrefetchedMedia } from '../prefetch/playbackPrefetch';
-import { blockedDownloadError, DownloadBlockedError, preferLocalMedia, withLocalMedia } from './localMedia';
-import { announcePlaybackFailure, isOfflineFailure, PlaybackOfflineError } from './playbackFailure';
-import { PLAYBACK_ERROR_MESSAGE } from './playerControllerState';
+import { getNativePlaybackWindowSeconds, type PlayerQueueItem } from '../queue/playbackQueue';
+import { blockedDownloadError, withLocalMedia } from './localMedia';
+import { createMediaResolution, type MediaResolution } from './mediaResolution';
+import { isEarlyResolution, isMediaReadyNow, itemFromEarlyAnswer, type MediaInHand } from './mediaResolutionRules';
+import { announcePlaybackFailure, isOfflineFailure } from './playbackFailure';
+import type { PlayerControllerState } from './playerControllerState';
 import type { EarlyMediaResolution, LoadQueueIndexOptions, PlayerRuntime, RuntimeOperations } from './playerRuntime';
+import { createQueuePreparer, createQueueRenewal } from './queuePreparation';
+import {
+  leavesAvailableIndices,
+  offlineRefusal,
+  planLoadFailure,
+  planLoadStart,
+  playbackStartedEvent,
+  isSoundOnlyQueue,
+  playsOnLoad,
+} from './trackLoadingRules';
 
-export const QUEUE_PREPARE_RETRY_INITIAL_MS = 1000;
-export const QUEUE_PREPARE_RETRY_MAX_MS = 30_000;
+export { buildsMediaSource, isMediaDueForWindow, PLAYER_DETAIL_REUSE_MS } from './mediaResolutionRules';
+export {
+  isRetryablePreparationError,
+  QUEUE_PREPARE_RETRY_INITIAL_MS,
+  QUEUE_PREPARE_RETRY_MAX_MS,
+} from './queuePreparationRules';
+
 export const PLAYER_SEEK_INCREMENT_SECONDS = 15;
 /**
  * A load whose media is in hand opens the sheet once the sound has started, and after this long
@@ -51,34 +55,10 @@ function holdUntilSounding(): () => void {
   };
 }
 
-/** Cached details younger than this serve an item whose URL is not due. */
-export const PLAYER_DETAIL_REUSE_MS = 60_000;
-
 const SEEK_OPTIONS = {
   seekBackwardIncrement: PLAYER_SEEK_INCREMENT_SECONDS,
   seekForwardIncrement: PLAYER_SEEK_INCREMENT_SECONDS,
 };
-
-/** Whether an item's address must be signed again to stay valid over the whole window minus a minute. */
-export function isMediaDueForWindow(item: PlayerQueueItem, windowSeconds: number, now: number): boolean {
-  if (shouldRefreshPlayerMediaUrl(item, now)) return true;
-  const expiresAt = item.mediaUrlExpiresAt ? Date.parse(item.mediaUrlExpiresAt) : Number.NaN;
-  return !Number.isFinite(expiresAt) || expiresAt < now + windowSeconds * 1000 - MEDIA_URL_REFRESH_MARGIN_MS;
-}
-
-/** Whether the native player could take the item: a parsable address and expiry. */
-export function buildsMediaSource(item: PlayerQueueItem): boolean {
-  try {
-    buildMediaSource(item, 'check');
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Only a failure of the server or the network may pass on another try; our own checks never do. */
-export const isRetryablePreparationError = (error: unknown): boolean =>
-  !isUnplayableQueueItemError(error) && isRpcClientError(error) && isRetryableRpcError(error);
 
 type Operations = RuntimeOperations<
   | 'loadQueueIndex'
@@ -89,477 +69,294 @@ type Operations = RuntimeOperations<
   | 'hasMediaInHand'
 >;
 
+/** One load of a queue index, from the tap to the sound, the failure or a newer load. */
+type TrackLoad = {
+  index: number;
+  item: PlayerQueueItem;
+  userId: string;
+  token: number;
+  options: LoadQueueIndexOptions;
+  /** The queue as the store held it when the load began. */
+  queueAtLoad: readonly PlayerQueueItem[];
+  windowSeconds: number;
+  force: boolean;
+  inHand: MediaInHand;
+  synchronous: boolean;
+  holdSheet: boolean;
+  releaseNotices: () => void;
+  /** The player had the media and the wait for its sound had begun. */
+  started: boolean;
+};
+
+const store = () => usePlayerStore.getState();
+
+/** What the loads of one controller share: the runtime, the media lookups, the hold of the load before. */
+type Loader = {
+  rt: PlayerRuntime;
+  media: MediaResolution;
+  /** Let go once a newer load has taken its own: the earlier load will never sound. */
+  heldForSound: () => void;
+};
+
 /** Track loading, media resolution, queue preparation and renewal. */
 export function createTrackLoading(rt: PlayerRuntime): Operations {
-  const { state, deps } = rt;
-  const store = () => usePlayerStore.getState();
-  const userNow = () => deps.signedInUserId();
-  /** The hold of the load before, let go once a newer load has taken its own. */
-  let heldForSound: () => void = () => undefined;
-
-  const resolveQueueItemMedia: Operations['resolveQueueItemMedia'] = async (queued, force, windowSeconds) => {
-    const item = preferLocalMedia(queued, deps.now(), userNow());
-    if (item.localMedia) return item;
-    const due = isMediaDueForWindow(item, windowSeconds, deps.now());
-    if (!force && !due && item.mediaUrl) return item;
-    const detail = await deps.queryClient.fetchQuery(
-      deps.rpc.content.getById.queryOptions(
-        { contentIdOrSlug: item.id, playbackWindowSeconds: windowSeconds },
-        { staleTime: force || due ? 0 : PLAYER_DETAIL_REUSE_MS },
-      ),
-    );
-    if (!isPlayableContentDetail(detail)) throw new UnplayableQueueItemError();
-    // The server has just said this user may play it: a download of it is good again.
-    if (!detail.access.locked) downloads.confirm(item.id, detail.access.expiresAt ?? null);
-    const resolved: PlayerQueueItem = {
-      ...toPlayerQueueItemFromContentResponse(detail),
-      albumId: item.albumId ?? null,
-    };
-    if (!buildsMediaSource(resolved)) throw new UnplayableQueueItemError();
-    return resolved;
-  };
-
-  /** The item itself, or with the address a page signed for it ahead, when good for the window. */
-  const goodForWindow = (queued: PlayerQueueItem, windowSeconds: number): PlayerQueueItem | null => {
-    const now = deps.now();
-    const item = preferLocalMedia(queued, now, userNow());
-    if (item.localMedia) return item;
-    if (item.mediaUrl && !isMediaDueForWindow(item, windowSeconds, now)) return item;
-    return findPrefetchedMedia(
-      deps.queryClient,
-      deps.rpc,
-      item,
-      (merged) => !isMediaDueForWindow(merged, windowSeconds, now) && buildsMediaSource(merged),
-    );
-  };
-
-  const resolveMediaEarly: Operations['resolveMediaEarly'] = (item, windowSeconds) => {
-    // An address already good for the window needs no request, early or late.
-    if (goodForWindow(item, windowSeconds)) return null;
-    const early: EarlyMediaResolution = { itemId: item.id, windowSeconds, outcome: null, settled: Promise.resolve() };
-    early.settled = resolveQueueItemMedia(item, false, windowSeconds).then(
-      (resolved) => {
-        early.outcome = { resolved };
-      },
-      (error: unknown) => {
-        early.outcome = { error };
-      },
-    );
-    return early;
-  };
-
-  /** The item with media good for the window when no request is needed or one is already answered. */
-  const mediaInHand = (
-    item: PlayerQueueItem,
-    force: boolean,
-    windowSeconds: number,
-    early: EarlyMediaResolution | null | undefined,
-  ): PlayerQueueItem | EarlyMediaResolution | null => {
-    // A downloaded file plays straight from the tap, a retry included.
-    const local = withLocalMedia(item, deps.now(), userNow());
-    if (local) return local;
-    if (force) return null;
-    if (early && early.itemId === item.id && early.windowSeconds === windowSeconds) return early;
-    return goodForWindow(item, windowSeconds);
-  };
-
-  const hasMediaInHand: Operations['hasMediaInHand'] = (item, windowSeconds, early) => {
-    const inHand = mediaInHand(item, false, windowSeconds, early);
-    return inHand !== null && (!('settled' in inHand) || inHand.outcome !== null);
-  };
-
-  const resolveQueueBatchMedia: Operations['resolveQueueBatchMedia'] = async (queued, force, windowSeconds) => {
-    const now = deps.now();
-    const items = queued.map((item) => preferLocalMedia(item, now, userNow()));
-    const due = new Set(
-      items
-        .filter(
-          (item) => !item.localMedia && (force || !item.mediaUrl || isMediaDueForWindow(item, windowSeconds, now)),
-        )
-        .map((item) => item.id),
-    );
-    if (due.size === 0) return items;
-    const answer = await deps.queryClient.fetchQuery(
-      deps.rpc.content.getPlaybackSources.queryOptions(
-        { contentIds: [...due], playbackWindowSeconds: windowSeconds },
-        // The preparation and the renewal back off and try again themselves.
-        { staleTime: 0, retry: false },
-      ),
-    );
-    const byId = new Map(answer.items.map((entry) => [entry.id, entry]));
-    return items.flatMap((item) => {
-      if (!due.has(item.id)) return [item];
-      const entry = byId.get(item.id);
-      if (!entry) return [];
-      const merged: PlayerQueueItem = { ...item, ...entry, id: item.id };
-      // One malformed entry only leaves its own item out, as an item without a source.
-      return buildsMediaSource(merged) ? [merged] : [];
-    });
-  };
-
+  const media = createMediaResolution(rt);
+  const loader: Loader = { rt, media, heldForSound: () => undefined };
   const loadQueueIndex: Operations['loadQueueIndex'] = async (index, options: LoadQueueIndexOptions = {}, early) => {
-    const userId = userNow();
-    const item = store().queueItems[index];
-    if (!userId || !item) return;
-    if (state.nativePlayer) rt.syncNativePlaybackState(state.nativePlayer);
-    const queueAtLoad = store().queueItems;
-    const windowSeconds = getNativePlaybackWindowSeconds(queueAtLoad);
-    const force = options.forceMediaRefresh === true;
-    // Media in hand goes to the player without a pause in between, and the screens hear of the
-    // new queue only once the sound has started (or failed, or the wait is over).
-    const inHand = mediaInHand(item, force, windowSeconds, early);
-    const synchronous = inHand !== null && (!('settled' in inHand) || inHand.outcome !== null);
-    const releaseNotices = synchronous ? holdUntilSounding() : () => undefined;
-    // A tap during the wait for the sound starts over: the earlier load will never sound.
-    const superseded = heldForSound;
-    heldForSound = releaseNotices;
-    superseded();
-    const holdSheet = options.openSheet === true && synchronous;
-    const token = state.loadToken + 1;
-    state.loadToken = token;
-    state.sheetHeldForLoad = holdSheet ? token : null;
-    rt.clearStallWatch();
-    state.wantsToPlay = false;
-    state.pendingSeek = null;
-    // Every load opens the item afresh, the same content included: what was listened since the
-    // last queued report goes out before the player that measured it does.
-    if (state.listeningSession) rt.reportListeningSession();
-    state.loadedMediaType = null;
-    state.loadedSourceToken = null;
-    rt.releasePlayer();
-
-    const before = store();
-    before.setCurrentIndex(index);
-    if (before.availableQueueIndices && !before.availableQueueIndices.includes(index))
-      before.setAvailableQueueIndices(null);
-    store().setPlaybackSnapshot({
-      bufferedSeconds: 0,
-      durationSeconds: normalizeFiniteSeconds(item.durationSeconds) ?? 0,
-      errorMessage: null,
-      isPlaying: false,
-      playbackStatus: 'loading',
-      progressSeconds: options.startAtSeconds ?? 0,
-    });
-    if (options.openSheet !== undefined && !holdSheet) store().setSheetVisible(options.openSheet);
-
-    const stillCurrent = () =>
-      state.loadToken === token &&
-      isPlaybackIntentCurrent(options.expectedPlayIntentId, state.playIntentId) &&
-      isPlayerUserCurrent(userId, userNow());
-
-    let player: ExtendedMediaPlayer | null = null;
-    let started = false;
+    const load = beginLoad(loader, index, options, early);
+    if (!load) return;
     try {
-      let resolved: PlayerQueueItem;
-      if (inHand && 'settled' in inHand) {
-        if (!inHand.outcome) await inHand.settled;
-        const outcome = inHand.outcome!;
-        if ('error' in outcome) throw outcome.error;
-        resolved = { ...outcome.resolved, albumId: item.albumId ?? null };
-      } else if (inHand) {
-        resolved = inHand;
-      } else {
-        const blocked = deps.isOnline() ? null : blockedDownloadError(item.id, deps.now());
-        if (blocked) throw blocked;
-        // The query would wait for the network in silence; the user hears why at once instead.
-        if (!deps.isOnline()) throw new PlaybackOfflineError();
-        resolved = await rt.resolveQueueItemMedia(item, force, windowSeconds);
+      let resolved = mediaNow(rt, load);
+      if (!resolved && load.inHand && isEarlyResolution(load.inHand)) {
+        await load.inHand.settled;
+        resolved = itemFromEarlyAnswer(load.inHand, load.item);
+      } else if (!resolved) {
+        resolved = await rt.resolveQueueItemMedia(load.item, load.force, load.windowSeconds);
       }
-      if (!stillCurrent()) {
-        releaseNotices();
+      if (!isLoadCurrent(rt, load)) {
+        load.releaseNotices();
         return;
       }
-      const start = store().progressSeconds;
-      store().updateQueueItems([resolved]);
-      // A queue of sound alone never needs a picture, and a sound-only element starts sooner.
-      const soundOnly = queueAtLoad.every((queued) => queued.type === 'audio');
-      player = deps.createMediaPlayer(buildMediaSource(resolved, userId), { ...SEEK_OPTIONS, soundOnly });
-      state.nativePlayer = player;
-      // The downloads' screens hear of it with the player's own.
-      whenPlayerStoreNoticesOut(() => {
-        if (state.loadToken === token && state.nativePlayer === player) downloads.markPlaying(item.id);
-      });
-      state.preparedItems.set(index, resolved);
-      const wholeQueue = store().queueItems.length === 1;
-      player.setPlaybackQueue([buildMediaSource(resolved, userId)], [index], index, wholeQueue);
-      if (wholeQueue) {
-        state.nativeQueueIndices = [index];
-        store().setAvailableQueueIndices([index]);
-      }
-      state.loadedMediaType = item.type;
-      state.loadedSourceToken = token;
-      rt.attachPlayerListeners(player);
-      state.currentVideoPlayer = player;
-      player.showNowPlayingNotification = true;
-      rt.applyPlaybackPolicy(player);
-      // A start at 0 needs no seek, and a seek would hold the first frame back.
-      if (start > 0) player.currentTime = start;
-
-      const snapshot = mapVideoStatusToSnapshot(player);
-      if (snapshot.playbackStatus === 'error') throw new Error('Media player reported an error status while loading.');
-      store().setPlaybackSnapshot({
-        ...snapshot,
-        durationSeconds: resolveDurationSeconds(item.durationSeconds, player.duration),
-        errorMessage: null,
-      });
-      if (player.status === 'idle' || player.status === 'loading') rt.watchPlaybackStall(item.type, token);
-
-      const { sleepTimer, sleepTimerDeadlineAt } = store();
-      const overdue = sleepTimerDeadlineAt !== null && sleepTimerDeadlineAt <= deps.now() && !sleepTimer.finishTrack;
-      if (options.autoPlay !== false && !overdue) {
-        state.wantsToPlay = true;
-        player.play();
-      }
-      const preparer =
-        store().queueItems.length > 1
-          ? createQueuePreparer({
-              queue: queueAtLoad,
-              index,
-              userId,
-              token,
-              player,
-              current: resolved,
-              force: options.forceMediaRefresh === true,
-            })
-          : null;
-      state.queuePreparer = preparer;
-      const startReport = {
-        contentId: item.id,
-        isPreview: false,
-        queueLength: store().queueItems.length,
-        queueSource: store().queueSource,
-        type: item.type,
-      };
-      // The report's request would go out before the media element's own: it waits for the sound.
-      const reportStart = () => void trackEvent('playback_started', startReport);
-      if (synchronous) {
-        releaseOnceStarted(player, token, holdSheet, () => {
-          releaseNotices();
-          reportStart();
-          // The rest of the queue is asked for once the sound has started: its request would go
-          // out before the media element's own.
-          if (state.queuePreparer === preparer) preparer?.run();
-        });
-        started = true;
-      }
-      rt.syncNativePlaybackState(player);
-      if (start > 0) {
-        state.pendingSeek = { progressSeconds: start, requestedAt: deps.now() };
-        store().setPlaybackSnapshot({ progressSeconds: start });
-      }
-      if (!synchronous) reportStart();
-      if (preparer && !synchronous) preparer.run();
+      const { player, start } = startPlayer(rt, load, resolved);
+      afterStart(loader, load, player, resolved, start);
     } catch (error) {
-      if (state.loadToken !== token || !isPlaybackIntentCurrent(options.expectedPlayIntentId, state.playIntentId)) {
-        if (!started) releaseNotices();
-        return;
-      }
-      // A sheet held for the sound shows the failure instead.
-      if (holdSheet && !started) store().setSheetVisible(true);
-      if (state.sheetHeldForLoad === token) state.sheetHeldForLoad = null;
-      if (!started) releaseNotices();
-      rt.clearStallWatch();
-      state.loadedMediaType = null;
-      state.loadedSourceToken = null;
-      state.wantsToPlay = false;
-      rt.releasePlayer();
-      const blocked = error instanceof DownloadBlockedError;
-      const offline = !blocked && isOfflineFailure(rt, error, withLocalMedia(item, deps.now(), userId) !== null);
-      if (!blocked && !offline) captureException(error, { scope: 'player-load-track' });
-      announcePlaybackFailure(rt, {
-        title: '播放失败',
-        message: blocked ? error.message : PLAYBACK_ERROR_MESSAGE,
-        offline,
-      });
-      state.retryOnReconnect = true;
+      failLoad(rt, load, error);
     }
   };
-
-  /**
-   * At the player's first position report, its failure, or after the wait: the held notices go
-   * out and, when asked, the sheet opens.
-   */
-  function releaseOnceStarted(
-    player: ExtendedMediaPlayer,
-    token: number,
-    openSheet: boolean,
-    releaseNotices: () => void,
-  ): void {
-    const subscriptions = [
-      player.addListener('timeUpdate', () => open()),
-      player.addListener('statusChange', ({ status }) => {
-        if (status === 'error') open();
-      }),
-    ];
-    const timer = setTimeout(() => open(), SHEET_OPEN_WAIT_MS);
-    let done = false;
-    const open = () => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      subscriptions.forEach((subscription) => subscription.remove());
-      if (state.sheetHeldForLoad === token) state.sheetHeldForLoad = null;
-      if (openSheet && state.loadToken === token && state.nativePlayer === player) store().setSheetVisible(true);
-      releaseNotices();
-    };
-  }
-
-  function createQueuePreparer(load: {
-    queue: readonly PlayerQueueItem[];
-    index: number;
-    userId: string;
-    token: number;
-    player: ExtendedMediaPlayer;
-    current: PlayerQueueItem;
-    force: boolean;
-  }) {
-    let inFlight = false;
-    let toastShown = false;
-    let delay = QUEUE_PREPARE_RETRY_INITIAL_MS;
-    let current = load.current;
-    /** Items the network could not give this run, to be asked for once it is back. */
-    let leftOutOffline = false;
-    const hasOtherLocal = () =>
-      load.queue.some(
-        (item, position) => position !== load.index && withLocalMedia(item, deps.now(), userNow()) !== null,
-      );
-    const isCurrent = () =>
-      state.loadToken === load.token &&
-      state.nativePlayer === load.player &&
-      isPlayerUserCurrent(load.userId, userNow());
-
-    const preparer = {
-      run(): void {
-        // Offline, only the downloaded items can join the queue; the rest wait for the network.
-        if (inFlight || !isCurrent() || (!deps.isOnline() && !hasOtherLocal())) return;
-        if (state.queueRetryTimer !== null) clearTimeout(state.queueRetryTimer);
-        state.queueRetryTimer = null;
-        inFlight = true;
-        void prepare().finally(() => {
-          inFlight = false;
-        });
-      },
-    };
-
-    async function prepare() {
-      leftOutOffline = false;
-      try {
-        const result = await prepareNativePlaybackQueue(
-          load.queue,
-          async (batch, windowSeconds) => {
-            const others = batch.filter((item) => item.id !== current.id);
-            let resolved: PlayerQueueItem[];
-            if (deps.isOnline()) {
-              resolved = others.length > 0 ? await resolveQueueBatchMedia(others, load.force, windowSeconds) : [];
-            } else {
-              resolved = others.flatMap((item) => withLocalMedia(item, deps.now(), userNow()) ?? []);
-              if (resolved.length < others.length) leftOutOffline = true;
-            }
-            if (!isCurrent()) return [];
-            if (batch.some((item) => item.id === current.id)) {
-              current = await resolveQueueItemMedia(current, false, windowSeconds);
-              return [...resolved, current];
-            }
-            return resolved;
-          },
-          isCurrent,
-          load.index,
-        );
-        if (!result || !isCurrent()) return;
-        const sources: NativeMediaSource[] = result.map((entry) => buildMediaSource(entry.item, load.userId));
-        const indices = result.map((entry) => entry.queueIndex);
-        store().updateQueueItems(result.map((entry) => entry.item));
-        for (const entry of result) state.preparedItems.set(entry.queueIndex, entry.item);
-        load.player.setPlaybackQueue(sources, indices, load.index, true);
-        if (!isCurrent()) return;
-        state.nativeQueueIndices = indices;
-        store().setAvailableQueueIndices(indices);
-        // The reconnect runs the preparer again for what was left out.
-        if (state.queuePreparer === preparer && !leftOutOffline) state.queuePreparer = null;
-      } catch (error) {
-        if (!isCurrent()) return;
-        captureException(error, { scope: 'player-queue-prepare' });
-        const retryable = isRetryablePreparationError(error);
-        if (!toastShown || !retryable) {
-          toastShown = true;
-          deps.showToast({
-            title: '连续播放准备失败',
-            message: retryable
-              ? '当前章节可继续播放，请检查网络后重试。'
-              : '后续章节暂不可播放，请重新打开专辑后重试。',
-            variant: 'error',
-          });
-        }
-        if (retryable) {
-          const wait = delay;
-          delay = Math.min(delay * 2, QUEUE_PREPARE_RETRY_MAX_MS);
-          state.queueRetryTimer = setTimeout(() => {
-            state.queueRetryTimer = null;
-            preparer.run();
-          }, wait);
-        } else if (state.queuePreparer === preparer) {
-          state.queuePreparer = null;
-        }
-      }
-    }
-    return preparer;
-  }
-
-  const renewPlaybackQueue: Operations['renewPlaybackQueue'] = () => {
-    const player = state.nativePlayer;
-    if (!player || !rt.hasLoadedMedia() || !isNativePlaybackSourceCurrent(state.loadedSourceToken, state.loadToken))
-      return;
-    state.queuePreparer?.run();
-    if (!rt.syncNativePlaybackState(player)) store().setPlaybackSnapshot(mapVideoStatusToSnapshot(player));
-    const indices = [...state.nativeQueueIndices];
-    const items = indices.map((index) => store().queueItems[index]).filter((item): item is PlayerQueueItem => !!item);
-    const userId = userNow();
-    const now = deps.now();
-    if (!userId || items.length !== indices.length || !items.some((item) => shouldRefreshPlayerMediaUrl(item, now)))
-      return;
-    const isCurrent = () =>
-      state.nativePlayer === player &&
-      state.nativeQueueIndices.length === indices.length &&
-      state.nativeQueueIndices.every((value, position) => value === indices[position]) &&
-      isPlayerUserCurrent(userId, userNow());
-    void (async () => {
-      try {
-        const result = await prepareNativePlaybackQueue(
-          items,
-          (batch, window) => resolveQueueBatchMedia(batch, false, window),
-          isCurrent,
-          null,
-        );
-        if (!result || !isCurrent()) return;
-        const renewed = result.map((entry) => ({ item: entry.item, index: indices[entry.queueIndex]! }));
-        const newIndices = renewed.map((entry) => entry.index);
-        const playing = player.nativePlaybackState.index;
-        if (!newIndices.includes(playing)) {
-          rt.failPlayback(new UnplayableQueueItemError('当前章节已不可播放。'));
-          return;
-        }
-        store().updateQueueItems(renewed.map((entry) => entry.item));
-        for (const entry of renewed) state.preparedItems.set(entry.index, entry.item);
-        player.setPlaybackQueue(
-          renewed.map((entry) => buildMediaSource(entry.item, userId)),
-          newIndices,
-          playing,
-          true,
-        );
-        state.nativeQueueIndices = newIndices;
-        store().setAvailableQueueIndices(newIndices);
-      } catch (error) {
-        captureException(error, { scope: 'player-queue-renewal' });
-      }
-    })();
-  };
-
   return {
     loadQueueIndex,
-    resolveQueueItemMedia,
-    resolveQueueBatchMedia,
-    renewPlaybackQueue,
-    resolveMediaEarly,
-    hasMediaInHand,
+    resolveQueueItemMedia: media.resolveQueueItemMedia,
+    resolveQueueBatchMedia: media.resolveQueueBatchMedia,
+    renewPlaybackQueue: createQueueRenewal(rt, media),
+    resolveMediaEarly: media.resolveMediaEarly,
+    hasMediaInHand: media.hasMediaInHand,
+  };
+}
+
+/** Everything a load does before its media: the old player goes, the store shows the item loading. */
+function beginLoad(
+  loader: Loader,
+  index: number,
+  options: LoadQueueIndexOptions,
+  early?: EarlyMediaResolution | null,
+): TrackLoad | null {
+  const { rt, media } = loader;
+  const { state } = rt;
+  const userId = rt.deps.signedInUserId();
+  const item = store().queueItems[index];
+  if (!userId || !item) return null;
+  if (state.nativePlayer) rt.syncNativePlaybackState(state.nativePlayer);
+  const queueAtLoad = store().queueItems;
+  const windowSeconds = getNativePlaybackWindowSeconds(queueAtLoad);
+  const force = options.forceMediaRefresh === true;
+  // Media in hand goes to the player without a pause in between, and the screens hear of the
+  // new queue only once the sound has started (or failed, or the wait is over).
+  const inHand = media.mediaInHand(item, force, windowSeconds, early);
+  const plan = planLoadStart({ item, options, mediaReadyNow: isMediaReadyNow(inHand) });
+  const releaseNotices = plan.synchronous ? holdUntilSounding() : () => undefined;
+  // A tap during the wait for the sound starts over: the earlier load will never sound.
+  const superseded = loader.heldForSound;
+  loader.heldForSound = releaseNotices;
+  superseded();
+  const token = state.loadToken + 1;
+  state.loadToken = token;
+  state.sheetHeldForLoad = plan.holdSheet ? token : null;
+  rt.clearStallWatch();
+  state.wantsToPlay = false;
+  state.pendingSeek = null;
+  // Every load opens the item afresh, the same content included: what was listened since the
+  // last queued report goes out before the player that measured it does.
+  if (state.listeningSession) rt.reportListeningSession();
+  state.loadedMediaType = null;
+  state.loadedSourceToken = null;
+  rt.releasePlayer();
+
+  const before = store();
+  before.setCurrentIndex(index);
+  if (leavesAvailableIndices(before.availableQueueIndices, index)) before.setAvailableQueueIndices(null);
+  store().setPlaybackSnapshot(plan.snapshot);
+  if (plan.sheetVisible !== null) store().setSheetVisible(plan.sheetVisible);
+  const load: TrackLoad = {
+    index,
+    item,
+    userId,
+    token,
+    options,
+    queueAtLoad,
+    windowSeconds,
+    force,
+    inHand,
+    synchronous: plan.synchronous,
+    holdSheet: plan.holdSheet,
+    releaseNotices,
+    started: false,
+  };
+  return load;
+}
+
+const isLoadCurrent = ({ state, deps }: PlayerRuntime, load: TrackLoad) =>
+  state.loadToken === load.token &&
+  isPlaybackIntentCurrent(load.options.expectedPlayIntentId, state.playIntentId) &&
+  isPlayerUserCurrent(load.userId, deps.signedInUserId());
+
+/** The media when the load has it now, an answered early request included; null when it must wait. */
+function mediaNow({ deps }: PlayerRuntime, load: TrackLoad): PlayerQueueItem | null {
+  const { inHand, item } = load;
+  if (inHand && isEarlyResolution(inHand)) return inHand.outcome ? itemFromEarlyAnswer(inHand, item) : null;
+  if (inHand) return inHand;
+  // The query would wait for the network in silence; the user hears why at once instead.
+  const refusal = offlineRefusal(deps.isOnline(), () => blockedDownloadError(item.id, deps.now()));
+  if (refusal) throw refusal;
+  return null;
+}
+
+/** The new player with the item, started unless the load or the sleep timer says otherwise. */
+function startPlayer(rt: PlayerRuntime, load: TrackLoad, resolved: PlayerQueueItem) {
+  const { state, deps } = rt;
+  const { item, index, userId, token } = load;
+  const start = store().progressSeconds;
+  store().updateQueueItems([resolved]);
+  const soundOnly = isSoundOnlyQueue(load.queueAtLoad);
+  const player = deps.createMediaPlayer(buildMediaSource(resolved, userId), { ...SEEK_OPTIONS, soundOnly });
+  state.nativePlayer = player;
+  // The downloads' screens hear of it with the player's own.
+  whenPlayerStoreNoticesOut(() => {
+    if (state.loadToken === token && state.nativePlayer === player) downloads.markPlaying(item.id);
+  });
+  state.preparedItems.set(index, resolved);
+  // A queue of one is whole at once; a longer one is prepared once the item plays.
+  const wholeQueue = store().queueItems.length === 1;
+  player.setPlaybackQueue([buildMediaSource(resolved, userId)], [index], index, wholeQueue);
+  if (wholeQueue) {
+    state.nativeQueueIndices = [index];
+    store().setAvailableQueueIndices([index]);
+  }
+  state.loadedMediaType = item.type;
+  state.loadedSourceToken = token;
+  rt.attachPlayerListeners(player);
+  state.currentVideoPlayer = player;
+  player.showNowPlayingNotification = true;
+  rt.applyPlaybackPolicy(player);
+  // A start at 0 needs no seek, and a seek would hold the first frame back.
+  if (start > 0) player.currentTime = start;
+
+  const snapshot = mapVideoStatusToSnapshot(player);
+  if (snapshot.playbackStatus === 'error') throw new Error('Media player reported an error status while loading.');
+  store().setPlaybackSnapshot({
+    ...snapshot,
+    durationSeconds: resolveDurationSeconds(item.durationSeconds, player.duration),
+    errorMessage: null,
+  });
+  if (player.status === 'idle' || player.status === 'loading') rt.watchPlaybackStall(item.type, token);
+  if (playsOnLoad(load.options.autoPlay, store(), deps.now())) {
+    state.wantsToPlay = true;
+    player.play();
+  }
+  return { player, start };
+}
+
+/** The report, the rest of the queue and the sheet: after the sound when the media was in hand. */
+function afterStart(
+  { rt, media }: Loader,
+  load: TrackLoad,
+  player: ExtendedMediaPlayer,
+  resolved: PlayerQueueItem,
+  start: number,
+) {
+  const { state, deps } = rt;
+  const { item, index, userId, token, synchronous } = load;
+  const preparer =
+    store().queueItems.length > 1
+      ? createQueuePreparer(rt, media, {
+          queue: load.queueAtLoad,
+          index,
+          userId,
+          token,
+          player,
+          current: resolved,
+          force: load.force,
+        })
+      : null;
+  state.queuePreparer = preparer;
+  const startReport = playbackStartedEvent(item, store().queueItems.length, store().queueSource);
+  // The report's request would go out before the media element's own: it waits for the sound.
+  const reportStart = () => void trackEvent('playback_started', startReport);
+  if (synchronous) {
+    releaseOnceStarted(state, player, token, load.holdSheet, () => {
+      load.releaseNotices();
+      reportStart();
+      // The rest of the queue is asked for once the sound has started: its request would go
+      // out before the media element's own.
+      if (state.queuePreparer === preparer) preparer?.run();
+    });
+    load.started = true;
+  }
+  rt.syncNativePlaybackState(player);
+  if (start > 0) {
+    state.pendingSeek = { progressSeconds: start, requestedAt: deps.now() };
+    store().setPlaybackSnapshot({ progressSeconds: start });
+  }
+  if (!synchronous) reportStart();
+  if (preparer && !synchronous) preparer.run();
+}
+
+/** A failed load that is still current: the player goes and the failure is said. */
+function failLoad(rt: PlayerRuntime, load: TrackLoad, error: unknown): void {
+  const { state, deps } = rt;
+  const plan = planLoadFailure(
+    {
+      current:
+        state.loadToken === load.token &&
+        isPlaybackIntentCurrent(load.options.expectedPlayIntentId, state.playIntentId),
+      holdSheet: load.holdSheet,
+      started: load.started,
+      offline: isOfflineFailure(rt, error, withLocalMedia(load.item, deps.now(), load.userId) !== null),
+    },
+    error,
+  );
+  if (plan.kind === 'dropped') {
+    if (plan.releaseNotices) load.releaseNotices();
+    return;
+  }
+  if (plan.openSheet) store().setSheetVisible(true);
+  if (state.sheetHeldForLoad === load.token) state.sheetHeldForLoad = null;
+  if (plan.releaseNotices) load.releaseNotices();
+  rt.clearStallWatch();
+  state.loadedMediaType = null;
+  state.loadedSourceToken = null;
+  state.wantsToPlay = false;
+  rt.releasePlayer();
+  if (plan.capture) captureException(error, { scope: 'player-load-track' });
+  announcePlaybackFailure(rt, plan.failure);
+  state.retryOnReconnect = true;
+}
+
+/**
+ * At the player's first position report, its failure, or after the wait: the held notices go
+ * out and, when asked, the sheet opens.
+ */
+function releaseOnceStarted(
+  state: PlayerControllerState,
+  player: ExtendedMediaPlayer,
+  token: number,
+  openSheet: boolean,
+  releaseNotices: () => void,
+): void {
+  const subscriptions = [
+    player.addListener('timeUpdate', () => open()),
+    player.addListener('statusChange', ({ status }) => {
+      if (status === 'error') open();
+    }),
+  ];
+  const timer = setTimeout(() => open(), SHEET_OPEN_WAIT_MS);
+  let done = false;
+  const open = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    subscriptions.forEach((subscription) => subscription.remove());
+    if (state.sheetHeldForLoad === token) state.sheetHeldForLoad = null;
+    if (openSheet && state.loadToken === token && state.nativePlayer === player) store().setSheetVisible(true);
+    releaseNotices();
   };
 }
