@@ -54,3 +54,69 @@ export const patchEntries = (patches: Record<string, Partial<DownloadEntry>>): v
     }
     return next ? { entries: next } : state;
   });
+
+/** Adds or replaces whole entries, in one update. */
+export const putEntries = (entries: Record<string, DownloadEntry>): void => {
+  if (Object.keys(entries).length === 0) return;
+  useDownloadStore.setState((state) => ({ entries: { ...state.entries, ...entries } }));
+};
+
+const without = <T>(record: Readonly<Record<string, T>>, key: string): Record<string, T> => {
+  const { [key]: _gone, ...rest } = record;
+  return rest;
+};
+
+/** A download gone with its addresses and its pending removal. */
+export const withDownloadRemoved = (state: DownloadStoreState, contentId: string): Partial<DownloadStoreState> => ({
+  entries: without(state.entries, contentId),
+  uris: without(state.uris, contentId),
+  coverUris: without(state.coverUris, contentId),
+  pendingRemovals: without(state.pendingRemovals, contentId),
+});
+
+/** A pending removal set to `mark`, or taken back with null; the same state when nothing changes. */
+export function withPendingRemoval(
+  state: DownloadStoreState,
+  contentId: string,
+  mark: number | null,
+): Partial<DownloadStoreState> {
+  if ((state.pendingRemovals[contentId] ?? null) === mark) return state;
+  const rest = without(state.pendingRemovals, contentId);
+  return { pendingRemovals: mark !== null ? { ...rest, [contentId]: mark } : rest };
+}
+
+/** Pending removals taken back; the same state when none of them is pending. */
+export function withoutPendingRemovals(
+  state: DownloadStoreState,
+  contentIds: readonly string[],
+): Partial<DownloadStoreState> {
+  const held = contentIds.filter((id) => state.pendingRemovals[id] !== undefined);
+  if (held.length === 0) return state;
+  const pendingRemovals = { ...state.pendingRemovals };
+  for (const id of held) delete pendingRemovals[id];
+  return { pendingRemovals };
+}
+
+/** A download checked and kept: complete and playable in one update. */
+export function withDownloadComplete(
+  state: DownloadStoreState,
+  contentId: string,
+  kept: { uri: string; bytes: number; completedAt: number },
+): Partial<DownloadStoreState> {
+  const done = state.entries[contentId];
+  if (!done) return state;
+  return {
+    uris: { ...state.uris, [contentId]: kept.uri },
+    entries: {
+      ...state.entries,
+      [contentId]: {
+        ...done,
+        status: 'complete',
+        completedAt: kept.completedAt,
+        receivedBytes: kept.bytes,
+        totalBytes: kept.bytes,
+        errorMessage: null,
+      },
+    },
+  };
+}
