@@ -42,6 +42,7 @@ describe('which downloads start', () => {
     ],
     ['none, without a user, a server or a network', queue(), view(three, { canRun: false }), []],
     ['not one whose removal may still be undone', queue(), view(three, { pendingRemovals: { a: 1 } }), ['b', 'c']],
+    ['not one whose files are being removed', beginRemoval(queue(), 'a'), view(three), ['b', 'c']],
     [
       'only waiting ones',
       queue(),

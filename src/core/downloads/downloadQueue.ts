@@ -41,7 +41,8 @@ export function startDownloads(
   const free = MAX_ACTIVE_DOWNLOADS - queue.fetching.length;
   if (!view.canRun || free <= 0) return { queue, started: [] };
   const next = view.entries
-    .filter((entry) => mayRun(entry, view) && !isRunning(queue, entry.contentId))
+    // One whose files are being removed never starts: it would write under the removal.
+    .filter((entry) => mayRun(entry, view) && !isRunning(queue, entry.contentId) && !isRemoving(queue, entry.contentId))
     .sort((a, b) => a.addedAt - b.addedAt)
     .slice(0, free);
   if (next.length === 0) return { queue, started: [] };

@@ -86,8 +86,11 @@ function createDownloadActions(rt: DownloadsRuntime) {
       const mark = ++removalMarks;
       setPendingRemoval(contentId, mark);
       void rt.stopTasks([contentId]).then(() => {
-        if (isPending(contentId, mark) && entryOf(contentId)?.status === 'downloading')
-          patchEntry(contentId, { status: 'waiting' });
+        // Stopped, it waits its turn again: still hidden while the removal is pending, run again if it was
+        // undone while it stopped.
+        if (entryOf(contentId)?.status !== 'downloading' || rt.isRunning(contentId)) return;
+        patchEntry(contentId, { status: 'waiting' });
+        rt.pump();
       });
       return mark;
     },

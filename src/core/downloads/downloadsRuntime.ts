@@ -95,6 +95,7 @@ export function createDownloadsRuntime(runDownload: DownloadRunner) {
       await Promise.all(stopping.map(([, task]) => task.done));
     },
     runningIds: () => [...tasks.keys()],
+    isRunning: (contentId: string) => tasks.has(contentId),
     isRemoving: (contentId: string) => rt.removalRuns.has(contentId),
 
     start: (requests: readonly DownloadRequest[]): void => startRequests(rt, requests),
