@@ -16,9 +16,9 @@ import { downloadEntry, downloadRequest } from './testing/downloadEntries';
 const waiting = (contentId: string, addedAt: number, patch: Partial<DownloadEntry> = {}) =>
   downloadEntry(contentId, { status: 'waiting', receivedBytes: 0, totalBytes: null, addedAt, ...patch });
 
-const view = (entries: DownloadEntry[], patch: Partial<QueueView> = {}): QueueView => ({
+const view = (waiting: DownloadEntry[], patch: Partial<QueueView> = {}): QueueView => ({
   canRun: true,
-  entries,
+  waiting,
   pendingRemovals: {},
   ...patch,
 });

@@ -23,7 +23,8 @@ export const emptyDownloadQueue = (): DownloadQueue => ({ tasks: {}, fetching: [
 export type QueueView = {
   /** A user, a server and a network: downloads may run. */
   canRun: boolean;
-  entries: readonly DownloadEntry[];
+  /** The downloads waiting their turn (any other is left out anyway). */
+  waiting: readonly DownloadEntry[];
   pendingRemovals: Readonly<Record<string, number>>;
 };
 
@@ -40,7 +41,7 @@ export function startDownloads(
 ): { queue: DownloadQueue; started: { contentId: string; task: number }[] } {
   const free = MAX_ACTIVE_DOWNLOADS - queue.fetching.length;
   if (!view.canRun || free <= 0) return { queue, started: [] };
-  const next = view.entries
+  const next = view.waiting
     // One whose files are being removed never starts: it would write under the removal.
     .filter((entry) => mayRun(entry, view) && !isRunning(queue, entry.contentId) && !isRemoving(queue, entry.contentId))
     .sort((a, b) => a.addedAt - b.addedAt)
@@ -97,7 +98,7 @@ export function endRemoval(
 /** Nothing runs, nothing is being removed, and nothing waits that could run now. */
 export function isSettled(queue: DownloadQueue, view: QueueView): boolean {
   if (Object.keys(queue.tasks).length > 0 || Object.keys(queue.removals).length > 0) return false;
-  return !view.canRun || !view.entries.some((entry) => mayRun(entry, view));
+  return !view.canRun || !view.waiting.some((entry) => mayRun(entry, view));
 }
 
 export type RequestPlan = {

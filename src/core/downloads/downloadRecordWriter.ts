@@ -2,6 +2,7 @@ import { captureException } from '@/core/telemetry/captureException';
 
 import { writeDownloadRecord, type DownloadRecord } from './downloadRecord';
 import type { DownloadStoreState } from './downloadStore';
+import { valuesOf } from './sharedRecord';
 
 /** Changes within this long go to storage in one write: the record is written whole. */
 export const RECORD_WRITE_MS = 500;
@@ -9,7 +10,7 @@ export const RECORD_WRITE_MS = 500;
 export const recordOf = (state: DownloadStoreState): DownloadRecord => ({
   userId: state.userId,
   limitBytes: state.limitBytes,
-  entries: Object.values(state.entries),
+  entries: [...valuesOf(state.entries)],
   lastSeenAt: state.lastSeenAt,
 });
 
@@ -19,8 +20,10 @@ export type RecordWriter = ReturnType<typeof createRecordWriter>;
 export function createRecordWriter(read: () => DownloadStoreState) {
   let writes: Promise<void> = Promise.resolve();
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let queued = false;
 
   const writeNow = (): Promise<void> => {
+    queued = false;
     if (timer !== null) clearTimeout(timer);
     timer = null;
     const record = recordOf(read());
@@ -37,16 +40,22 @@ export function createRecordWriter(read: () => DownloadStoreState) {
     },
     // A request, a finished file and a removal are written at once: the page may reload, or the app be
     // closed, right after showing them, and a record that missed them would fetch everything again.
+    // Once the caller is done: taps on many lessons in one go are one write.
     now(): void {
-      void writeNow();
+      if (queued) return;
+      queued = true;
+      queueMicrotask(() => {
+        if (queued) void writeNow();
+      });
     },
     /** Resolves once every change so far is in storage. */
     flushed(): Promise<void> {
-      return timer !== null ? writeNow() : writes;
+      return timer !== null || queued ? writeNow() : writes;
     },
     reset(): void {
       if (timer !== null) clearTimeout(timer);
       timer = null;
+      queued = false;
       writes = Promise.resolve();
     },
   };

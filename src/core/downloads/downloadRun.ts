@@ -12,8 +12,9 @@ import {
   signedAlong,
 } from './downloadDecisions';
 import { coverFileName } from './downloadReconcile';
-import { evictionsFor, usedBytesOf } from './downloadRules';
+import { bytesHeld, evictionsFor } from './downloadRules';
 import { patchEntries, patchEntry, withDownloadComplete } from './downloadStore';
+import { usedBytesIn, waitingEntries, withChanges } from './sharedRecord';
 import type { DownloadSource } from './downloadTypes';
 import type { DownloadsRuntime } from './downloadsRuntime';
 
@@ -37,7 +38,12 @@ export async function freshSource(rt: DownloadsRuntime, contentId: string, renew
   const ahead = rt.signedAhead.get(contentId);
   rt.signedAhead.delete(contentId);
   if (ahead && !renew && !expiresSoon(ahead, rt.now())) return ahead;
-  const along = signedAlong(rt.entries(), contentId, (id) => rt.signedAhead.has(id), renew);
+  const along = signedAlong(
+    waitingEntries(rt.store.getState().entries),
+    contentId,
+    (id) => rt.signedAhead.has(id),
+    renew,
+  );
   const answer = await deps.fetchSources([contentId, ...along]);
   const read = readSigningAnswer(answer, contentId, { at: rt.now(), entryOf: rt.entryOf, trusted: rt.trusted });
   for (const source of read.ahead) rt.signedAhead.set(source.id, source);
@@ -48,7 +54,10 @@ export async function freshSource(rt: DownloadsRuntime, contentId: string, renew
 
 /** Makes room for `bytes` more; false when even every download that may go would not be enough. */
 export async function makeRoom(rt: DownloadsRuntime, contentId: string, bytes: number): Promise<boolean> {
-  const { limitBytes, playingId } = rt.store.getState();
+  const { limitBytes, playingId, entries } = rt.store.getState();
+  const held = entries[contentId];
+  // Mostly it fits: no need to rank every download to find that out.
+  if (usedBytesIn(entries) - (held ? bytesHeld(held) : 0) + bytes <= limitBytes) return true;
   const others = rt.entries().filter((entry) => entry.contentId !== contentId);
   const victims = evictionsFor(others, { limitBytes, incomingBytes: bytes, playingId });
   if (!victims) return false;
@@ -68,7 +77,7 @@ async function keepCover(rt: DownloadsRuntime, run: Run, isCurrent: () => boolea
       await rt.files().remove(coverFileName(contentId));
       return;
     }
-    rt.store.setState((state) => ({ coverUris: { ...state.coverUris, [contentId]: uri } }));
+    rt.store.setState((state) => ({ coverUris: withChanges(state.coverUris, { [contentId]: uri }) }));
   } catch {
     // Without it the downloads show the placeholder art; the media is what counts.
   }
@@ -84,9 +93,10 @@ async function fetchOnce(
   report: (bytes: number) => void,
 ): Promise<{ attempts: Attempts; step: NextStep }> {
   const { contentId, signal } = run;
-  const { limitBytes } = rt.store.getState();
+  const { limitBytes, entries } = rt.store.getState();
   // The bytes written count against the limit as they land, whatever size was announced (or none).
-  const othersBytes = usedBytesOf(rt.entries().filter((entry) => entry.contentId !== contentId));
+  const held = entries[contentId];
+  const othersBytes = usedBytesIn(entries) - (held ? bytesHeld(held) : 0);
   const cap = new AbortController();
   let overLimit = false;
   const stop = () => cap.abort();

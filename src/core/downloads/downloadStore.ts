@@ -2,6 +2,7 @@ import { create } from 'zustand';
 
 import { DEFAULT_DOWNLOAD_LIMIT_BYTES } from './downloadRules';
 import type { DownloadEntry } from './downloadTypes';
+import { withChanges, withEntries } from './sharedRecord';
 
 export type DownloadStoreState = {
   /** Whose downloads these are; null until read at start-up or while signed out. */
@@ -43,22 +44,21 @@ export const patchEntry = (contentId: string, patch: Partial<DownloadEntry>): vo
 /** Changes several entries in one update: one render for the screens, however many entries. */
 export const patchEntries = (patches: Record<string, Partial<DownloadEntry>>): void =>
   useDownloadStore.setState((state) => {
-    let next: Record<string, DownloadEntry> | null = null;
+    const changed: Record<string, DownloadEntry> = {};
     for (const [contentId, patch] of Object.entries(patches)) {
       const entry = state.entries[contentId];
       if (!entry) continue;
       const changes = (Object.keys(patch) as (keyof DownloadEntry)[]).some((key) => entry[key] !== patch[key]);
-      if (!changes) continue;
-      next ??= { ...state.entries };
-      next[contentId] = { ...entry, ...patch };
+      if (changes) changed[contentId] = { ...entry, ...patch };
     }
-    return next ? { entries: next } : state;
+    const entries = withEntries(state.entries, changed);
+    return entries !== state.entries ? { entries } : state;
   });
 
 /** Adds or replaces whole entries, in one update. */
 export const putEntries = (entries: Record<string, DownloadEntry>): void => {
   if (Object.keys(entries).length === 0) return;
-  useDownloadStore.setState((state) => ({ entries: { ...state.entries, ...entries } }));
+  useDownloadStore.setState((state) => ({ entries: withEntries(state.entries, entries) }));
 };
 
 const without = <T>(record: Readonly<Record<string, T>>, key: string): Record<string, T> => {
@@ -68,9 +68,9 @@ const without = <T>(record: Readonly<Record<string, T>>, key: string): Record<st
 
 /** A download gone with its addresses and its pending removal. */
 export const withDownloadRemoved = (state: DownloadStoreState, contentId: string): Partial<DownloadStoreState> => ({
-  entries: without(state.entries, contentId),
-  uris: without(state.uris, contentId),
-  coverUris: without(state.coverUris, contentId),
+  entries: withEntries(state.entries, {}, [contentId]),
+  uris: withChanges(state.uris, {}, [contentId]),
+  coverUris: withChanges(state.coverUris, {}, [contentId]),
   pendingRemovals: without(state.pendingRemovals, contentId),
 });
 
@@ -106,9 +106,8 @@ export function withDownloadComplete(
   const done = state.entries[contentId];
   if (!done) return state;
   return {
-    uris: { ...state.uris, [contentId]: kept.uri },
-    entries: {
-      ...state.entries,
+    uris: withChanges(state.uris, { [contentId]: kept.uri }),
+    entries: withEntries(state.entries, {
       [contentId]: {
         ...done,
         status: 'complete',
@@ -117,6 +116,6 @@ export function withDownloadComplete(
         totalBytes: kept.bytes,
         errorMessage: null,
       },
-    },
+    }),
   };
 }

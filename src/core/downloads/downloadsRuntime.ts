@@ -19,6 +19,7 @@ import { coverFileName } from './downloadReconcile';
 import { createRecordWriter, type RecordWriter } from './downloadRecordWriter';
 import { putEntries, useDownloadStore, withDownloadRemoved, withoutPendingRemovals } from './downloadStore';
 import type { DownloadEntry, DownloadRequest, DownloadSource, DownloadsDeps } from './downloadTypes';
+import { valuesOf, waitingEntries } from './sharedRecord';
 
 type Task = { abort: AbortController; done: Promise<void> };
 
@@ -39,8 +40,6 @@ export function createDownloadsRuntime(runDownload: DownloadRunner) {
   const record = createRecordWriter(() => store.getState());
   const clock = createJudgedClock(record);
   const tasks = new Map<string, Task>();
-  // The list is made once per change of the entries, not at every look.
-  let listed: { from: Record<string, DownloadEntry>; list: DownloadEntry[] } | null = null;
 
   const rt = {
     store,
@@ -57,15 +56,11 @@ export function createDownloadsRuntime(runDownload: DownloadRunner) {
     online: () => rt.deps?.isOnline?.() ?? true,
     trusted: (url: string) => isTrustedMediaUrl(url, rt.deps?.mediaHosts),
     entryOf: (contentId: string): DownloadEntry | undefined => store.getState().entries[contentId],
-    entries(): DownloadEntry[] {
-      const from = store.getState().entries;
-      if (listed?.from !== from) listed = { from, list: Object.values(from) };
-      return listed.list;
-    },
+    entries: (): readonly DownloadEntry[] => valuesOf(store.getState().entries),
     canRun: () => rt.deps !== null && store.getState().userId !== null && rt.online(),
     view: (): QueueView => ({
       canRun: rt.canRun(),
-      entries: rt.entries(),
+      waiting: waitingEntries(store.getState().entries),
       pendingRemovals: store.getState().pendingRemovals,
     }),
 
