@@ -1,7 +1,7 @@
 // The cost of one download's changes as the list grows: the same 50 small downloads (asked one by one,
 // then listened to a little) beside 10 complete ones and beside 1,000. Baseline: the cost per download
-// with 10 in the list. The record is written in batches; what still grows with the list is the copy
-// of the entries that every change of the store makes.
+// with 10 in the list. A change of the store copies no other download; what still grows with the list
+// is the record, written whole (in batches, and at once for a request or a finished file).
 import { createDownloadsController } from '@/core/downloads/downloadsController';
 import type { DownloadRequest } from '@/core/downloads/downloadTypes';
 import { createMemoryDownloadFiles } from '@/native/downloadFiles/memory';

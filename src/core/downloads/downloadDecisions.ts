@@ -1,6 +1,7 @@
 import { isDownloadFileError } from '@/native/downloadFiles/types';
 
-import type { DownloadEntry, DownloadRequest, DownloadStatus } from './downloadTypes';
+import { judgedTime } from './downloadChecks';
+import type { DownloadEntry, DownloadRequest, DownloadSource, DownloadStatus } from './downloadTypes';
 
 export const DOWNLOAD_MESSAGES = {
   unavailable: '该内容暂不可下载。',
@@ -113,4 +114,95 @@ export function confirmationPatches(
     patches[id] = signed.has(id) ? { confirmedAt: at, revokedAt: null } : { revokedAt: entry.revokedAt ?? at };
   }
   return patches;
+}
+
+/** Addresses signed in one request; the contract takes up to 25. */
+export const SIGN_AHEAD = 10;
+/** A confirmation younger than this is not written again (each write re-renders the screens). */
+export const CONFIRM_REFRESH_MS = 60_000;
+/** An address this close to its expiry is signed again before asking with it. */
+export const SOURCE_RENEW_MARGIN_MS = 30_000;
+
+/** Whether an address is to be signed again before it is asked with (one whose end cannot be read is). */
+export function expiresSoon(source: Pick<DownloadSource, 'mediaUrlExpiresAt'>, now: number): boolean {
+  const at = Date.parse(source.mediaUrlExpiresAt);
+  return !Number.isFinite(at) || at - SOURCE_RENEW_MARGIN_MS <= now;
+}
+
+/**
+ * The contents signed along with `contentId`: the next waiting ones, oldest request first, that have no
+ * address signed ahead yet. A renewal signs the one alone.
+ */
+export function signedAlong(
+  entries: readonly DownloadEntry[],
+  contentId: string,
+  hasAhead: (contentId: string) => boolean,
+  renew: boolean,
+): string[] {
+  if (renew) return [];
+  return entries
+    .filter((entry) => entry.status === 'waiting' && entry.contentId !== contentId && !hasAhead(entry.contentId))
+    .sort((a, b) => a.addedAt - b.addedAt)
+    .slice(0, SIGN_AHEAD - 1)
+    .map((entry) => entry.contentId);
+}
+
+export type SigningAnswer = {
+  /** Entries the answer confirms: signing an address is the server saying this user may play it now. */
+  confirmed: Record<string, Partial<DownloadEntry>>;
+  /** Addresses kept for the downloads waiting their turn. */
+  ahead: DownloadSource[];
+  /** The address for `contentId`, or why there is none to ask. */
+  source: DownloadSource | DownloadFailure;
+};
+
+/** What the server's signing answer gives the download of `contentId` and those waiting after it. */
+export function readSigningAnswer(
+  answer: readonly DownloadSource[],
+  contentId: string,
+  context: { at: number; entryOf: (contentId: string) => DownloadEntry | undefined; trusted: (url: string) => boolean },
+): SigningAnswer {
+  const { at, entryOf, trusted } = context;
+  const confirmed: Record<string, Partial<DownloadEntry>> = {};
+  const ahead: DownloadSource[] = [];
+  for (const source of answer) {
+    const known = entryOf(source.id);
+    if (!known || !source.mediaUrl) continue;
+    if (at - known.confirmedAt > CONFIRM_REFRESH_MS) confirmed[source.id] = { confirmedAt: at, revokedAt: null };
+    if (source.id !== contentId && trusted(source.mediaUrl)) ahead.push(source);
+  }
+  const source = answer.find((item) => item.id === contentId);
+  if (!source || !source.mediaUrl)
+    return { confirmed, ahead, source: new DownloadFailure(DOWNLOAD_MESSAGES.unavailable, true) };
+  // Only our media hosts are asked: an address on the device, of another scheme or host is never fetched.
+  if (!trusted(source.mediaUrl))
+    return { confirmed, ahead, source: new DownloadFailure(DOWNLOAD_MESSAGES.badAddress, true) };
+  return { confirmed, ahead, source };
+}
+
+/** The latest time seen moves in the store (and the record) in steps of this. */
+export const SEEN_STEP_MS = 60_000;
+
+/**
+ * The time the downloads judge by, from the clock and the latest time seen (`seen` at once, `stored`
+ * the store's); `step` when the store is far enough behind to be moved on.
+ */
+export function seenTime(clock: number, seen: number, stored: number): { seen: number; step: boolean } {
+  const judged = judgedTime(clock, Math.max(seen, stored));
+  return { seen: judged, step: judged - stored >= SEEN_STEP_MS };
+}
+
+/** The listening position is written no more often than this while playing. */
+export const POSITION_WRITE_MS = 15_000;
+
+/** The change a position from the player makes to its entry; null when it is kept as it is. */
+export function positionPatch(
+  entry: Pick<DownloadEntry, 'positionSeconds' | 'positionAt'>,
+  seconds: number,
+  at: number,
+  settled: boolean,
+): Pick<DownloadEntry, 'positionSeconds' | 'positionAt'> | null {
+  if (!Number.isFinite(seconds) || seconds < 0 || entry.positionSeconds === seconds) return null;
+  if (!settled && entry.positionAt != null && at - entry.positionAt < POSITION_WRITE_MS) return null;
+  return { positionSeconds: seconds, positionAt: at };
 }

@@ -5,6 +5,7 @@ import { judgedTime } from './downloadChecks';
 import { albumDownloadProgress, blockedReasonOf, usedBytesOf, type AlbumDownloadProgress } from './downloadRules';
 import { useDownloadStore, type DownloadStoreState } from './downloadStore';
 import type { DownloadEntry } from './downloadTypes';
+import { valuesOf } from './sharedRecord';
 
 // A download whose removal can still be undone is shown as gone.
 const signedInEntry = (state: DownloadStoreState) => (id: string) => {
@@ -27,7 +28,7 @@ export function useDownloadList(): { entries: DownloadEntry[]; usedBytes: number
     })),
   );
   return useMemo(() => {
-    const list = Object.values(entries)
+    const list = valuesOf(entries)
       .filter((entry) => pendingRemovals[entry.contentId] === undefined)
       .sort((a, b) => a.addedAt - b.addedAt);
     return { entries: list, usedBytes: usedBytesOf(list), limitBytes };
@@ -58,7 +59,7 @@ export function useAlbumDownloadPercent(contentIds: readonly string[]): number {
 function hasPlayableDownloadIn(state: DownloadStoreState, now: number): boolean {
   if (!state.userId) return false;
   const at = judgedTime(now, state.lastSeenAt);
-  return Object.values(state.entries).some(
+  return valuesOf(state.entries).some(
     (entry) =>
       entry.status === 'complete' &&
       entry.userId === state.userId &&

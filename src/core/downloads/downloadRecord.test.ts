@@ -1,7 +1,12 @@
 import { keyValueStorage } from '@/native/keyValueStorage';
 import { createMemoryKeyValueBackend, type MemoryKeyValueBackend } from '@/native/keyValueStorage/memory';
 
-import { DOWNLOADS_STORAGE_KEY, readDownloadRecord, writeDownloadRecord } from './downloadRecord';
+import {
+  DOWNLOAD_RECORD_VERSION,
+  DOWNLOADS_STORAGE_KEY,
+  readDownloadRecord,
+  writeDownloadRecord,
+} from './downloadRecord';
 import type { DownloadEntry } from './downloadTypes';
 import { downloadEntry } from './testing/downloadEntries';
 
@@ -97,4 +102,17 @@ describe('the latest time seen', () => {
     storage.seed(DOWNLOADS_STORAGE_KEY, JSON.stringify({ version: 9, userId: 'u-1', limitBytes: 1000, entries: [] }));
     expect(await readDownloadRecord()).toEqual({ userId: null, limitBytes: 2 * 1024 ** 3, entries: [], lastSeenAt: 0 });
   });
+});
+
+it('writes the same text as the whole record made again, after one entry of many changes', async () => {
+  const many = Array.from({ length: 150 }, (_, i) => downloadEntry(`ct-${i}`, { positionSeconds: i }));
+  const record = { userId: 'u-1', limitBytes: 1000, entries: many, lastSeenAt: 9 };
+  const whole = (written: typeof record) => JSON.stringify({ version: DOWNLOAD_RECORD_VERSION, ...written });
+  await writeDownloadRecord(record);
+  expect(storage.peek(DOWNLOADS_STORAGE_KEY)).toBe(whole(record));
+
+  const changed = { ...record, entries: many.with(70, { ...many[70]!, positionSeconds: 1 }).slice(1) };
+  await writeDownloadRecord(changed);
+  expect(storage.peek(DOWNLOADS_STORAGE_KEY)).toBe(whole(changed));
+  expect((await readDownloadRecord()).entries).toEqual(changed.entries);
 });

@@ -104,6 +104,47 @@ export async function readDownloadRecord(): Promise<DownloadRecord> {
   }
 }
 
+// Entries never change in place: each one's text is made once, and the texts of runs of entries that
+// did not change are kept from the last write, so a record of thousands written after one change costs
+// a look at each entry and one join, not the whole text made again.
+const entryTexts = new WeakMap<DownloadEntry, string>();
+const entryText = (entry: DownloadEntry): string => {
+  let text = entryTexts.get(entry);
+  if (text === undefined) {
+    text = JSON.stringify(entry);
+    entryTexts.set(entry, text);
+  }
+  return text;
+};
+
+const RUN = 64;
+type Run = { entries: readonly DownloadEntry[]; text: string };
+let lastRuns: Run[] = [];
+
+const sameEntries = (a: readonly DownloadEntry[], b: readonly DownloadEntry[]) =>
+  a.length === b.length && a.every((entry, i) => entry === b[i]);
+
+function entriesText(entries: readonly DownloadEntry[]): string {
+  const runs: Run[] = [];
+  for (let at = 0; at < entries.length; at += RUN) {
+    const part = entries.slice(at, at + RUN);
+    const kept = lastRuns[runs.length];
+    runs.push(kept && sameEntries(kept.entries, part) ? kept : { entries: part, text: part.map(entryText).join(',') });
+  }
+  lastRuns = runs;
+  return runs.map((run) => run.text).join(',');
+}
+
+/** The stored text: the same as `JSON.stringify({ version, ...record })`. */
+export function downloadRecordText(record: DownloadRecord): string {
+  const head = JSON.stringify({
+    version: DOWNLOAD_RECORD_VERSION,
+    userId: record.userId,
+    limitBytes: record.limitBytes,
+  });
+  return `${head.slice(0, -1)},"entries":[${entriesText(record.entries)}],"lastSeenAt":${JSON.stringify(record.lastSeenAt)}}`;
+}
+
 export async function writeDownloadRecord(record: DownloadRecord): Promise<void> {
-  await keyValueStorage.setItem(DOWNLOADS_STORAGE_KEY, JSON.stringify({ version: DOWNLOAD_RECORD_VERSION, ...record }));
+  await keyValueStorage.setItem(DOWNLOADS_STORAGE_KEY, downloadRecordText(record));
 }

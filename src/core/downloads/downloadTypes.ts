@@ -1,3 +1,6 @@
+import type { MediaHostSettings } from '@/core/config/mediaHosts';
+import type { DownloadFiles } from '@/native/downloadFiles';
+
 export type DownloadStatus = 'waiting' | 'downloading' | 'complete' | 'failed';
 
 export type DownloadEntry = {
@@ -44,3 +47,25 @@ export type DownloadRequest = Pick<
 export type DownloadBlockedReason = 'entitlement-ended' | 'entitlement-revoked' | 'offline-too-long';
 
 export type PlayableMedia = { uri: string; mediaType: 'audio' | 'video' };
+
+/** What the server answers for one content's media; size and digest when it knows them. */
+export type DownloadSource = {
+  id: string;
+  mediaUrl: string;
+  mediaUrlExpiresAt: string;
+  headers?: Record<string, string> | null;
+  byteLength?: number | null;
+  sha256?: string | null;
+};
+
+export type DownloadsDeps = {
+  /** Fresh signed addresses of these contents; a content the user may not play is left out. */
+  fetchSources(contentIds: string[]): Promise<readonly DownloadSource[]>;
+  isOnline?: () => boolean;
+  /** Calls back when the network comes and goes; answers the unsubscribe. */
+  subscribeOnline?: (listener: (online: boolean) => void) => () => void;
+  files?: DownloadFiles;
+  now?: () => number;
+  /** Where media may come from; the build's media host (and the demo's own fixture) when left out. */
+  mediaHosts?: MediaHostSettings;
+};
