@@ -1,5 +1,4 @@
 import { isRetryableRpcError, isUnauthorizedRpcError } from '@/core/rpc/rpcErrors';
-import type { NativePlaybackCompletion, NativePlaybackState } from '@/native/mediaPlayer';
 
 import {
   hasReachedCompletionThreshold,
@@ -8,7 +7,6 @@ import {
   resolvePlayedSecondsDelta,
   shouldReportPlaybackProgress,
 } from '../engine/playbackEngineRules';
-import type { SleepTimer } from '../playerStore';
 import type { PlayerQueueItem } from '../queue/playbackQueue';
 import {
   completePlaybackDay,
@@ -130,28 +128,15 @@ export function decideProgressReport(input: {
     return { session: after(session), remember: null, queued: null };
   }
 
-  const progress = normalizeProgressSeconds(request.progressSeconds);
+  const { progress, played, reportOpen, reportCompletion, reportProgress, reportPlayed } = reportReasons(
+    session,
+    request,
+    durationSeconds,
+  );
   const remember =
     progress !== undefined && request.completed !== true
       ? { contentId: session.contentId, progressSeconds: progress, force: request.force === true }
       : null;
-  const played = normalizeProgressSeconds(session.playedSeconds) ?? 0;
-  const reached =
-    request.completed === true || (progress !== undefined && hasReachedCompletionThreshold(progress, durationSeconds));
-  const reportOpen = !session.hasQueuedOpen;
-  const reportCompletion = request.completed === true || (reached && !session.hasQueuedThresholdCompletion);
-  const reportProgress =
-    progress !== undefined &&
-    shouldReportPlaybackProgress({
-      force: request.force,
-      lastReportedProgressSeconds: session.lastQueuedProgressSeconds,
-      progressSeconds: progress,
-    });
-  const reportPlayed = shouldReportPlaybackProgress({
-    force: request.force,
-    lastReportedProgressSeconds: session.lastQueuedPlayedSeconds,
-    progressSeconds: played,
-  });
   if (!reportOpen && !reportProgress && !reportPlayed && !reportCompletion) {
     return { session: after(session), remember, queued: null };
   }
@@ -191,6 +176,36 @@ export function decideProgressReport(input: {
   });
   const entry = waiting?.completion ? { report, completion: waiting.completion } : { report };
   return { session: after(next), remember, queued: { key, entry } };
+}
+
+/**
+ * Why a request is worth a report: the session's first, a completion (asked for, or the threshold
+ * reached for the first time), 30 s of movement or of listening, a jump back, or any change at all
+ * when forced.
+ */
+function reportReasons(session: ListeningSession, request: ProgressReportRequest, durationSeconds: number) {
+  const progress = normalizeProgressSeconds(request.progressSeconds);
+  const played = normalizeProgressSeconds(session.playedSeconds) ?? 0;
+  const reached =
+    request.completed === true || (progress !== undefined && hasReachedCompletionThreshold(progress, durationSeconds));
+  return {
+    progress,
+    played,
+    reportOpen: !session.hasQueuedOpen,
+    reportCompletion: request.completed === true || (reached && !session.hasQueuedThresholdCompletion),
+    reportProgress:
+      progress !== undefined &&
+      shouldReportPlaybackProgress({
+        force: request.force,
+        lastReportedProgressSeconds: session.lastQueuedProgressSeconds,
+        progressSeconds: progress,
+      }),
+    reportPlayed: shouldReportPlaybackProgress({
+      force: request.force,
+      lastReportedProgressSeconds: session.lastQueuedPlayedSeconds,
+      progressSeconds: played,
+    }),
+  };
 }
 
 /** A session's report over the one of its opening still waiting: the newest of each field wins. */
@@ -262,98 +277,4 @@ export function completionToAcknowledge<P>(
   nativePlayer: P | null,
 ): { player: P; sequence: number } | null {
   return entry.completion && entry.completion.player === nativePlayer ? entry.completion : null;
-}
-
-export type NativeCompletionPlan<P> = {
-  session: ListeningSession | null;
-  /** In the order of the records, each with the content it finished. */
-  queued: { key: string; entry: { report: Report; completion: { player: P; sequence: number } }; contentId: string }[];
-};
-
-/**
- * The reports of the native player's completion records, each once: a record already
- * acknowledged or already waiting in the queue adds nothing, and one whose item the player no
- * longer holds ends the walk. A completion of the running session ends that session.
- */
-export function planNativeCompletions<P>(input: {
-  player: P;
-  completions: readonly NativePlaybackCompletion[];
-  acknowledgedSequence: number;
-  preparedItems: ReadonlyMap<number, Pick<PlayerQueueItem, 'id' | 'albumId'>>;
-  session: ListeningSession | null;
-  reportQueue: ReportQueue;
-}): NativeCompletionPlan<P> {
-  const { player, completions, acknowledgedSequence, preparedItems, reportQueue } = input;
-  let session = input.session;
-  const queued: NativeCompletionPlan<P>['queued'] = [];
-  const waitingAt = (key: string) => queued.find((entry) => entry.key === key)?.entry ?? reportQueue.get(key);
-  for (const record of completions) {
-    if (record.sequence <= acknowledgedSequence) continue;
-    const item = preparedItems.get(record.index);
-    if (!item) break;
-    const openedAt = new Date(record.openedAtMs).toISOString();
-    const own = session && session.contentId === item.id && session.openedAt === openedAt ? session : null;
-    const key = reportKeyOf(item.id, openedAt);
-    const waiting = waitingAt(key);
-    if (waiting?.completion) continue;
-    const sequence = own
-      ? own.progressSequence + 1
-      : typeof waiting?.report.progressSequence === 'number'
-        ? waiting.report.progressSequence + 1
-        : undefined;
-    const report: Report = {
-      ...waiting?.report,
-      albumId: item.albumId ?? null,
-      contentId: item.id,
-      completed: true,
-      openedAt,
-      progressSeconds: Math.floor(Math.max(0, record.progressSeconds)),
-    };
-    if (sequence !== undefined) report.progressSequence = sequence;
-    else delete report.progressSequence;
-    if (own) {
-      report.playedSeconds = Math.floor(own.playedSeconds);
-      report.dailyProgress = playbackDayReport(own.days);
-      session = null;
-    }
-    queued.push({ key, entry: { report, completion: { player, sequence: record.sequence } }, contentId: item.id });
-  }
-  return { session, queued };
-}
-
-/** A new native opening shows: another index than the store's, or the same index opened again. */
-export const isNewNativeOpening = (
-  native: Pick<NativePlaybackState, 'index' | 'openedAtMs'>,
-  shown: { currentIndex: number; currentOpenedAtMs: number },
-): boolean => native.index !== shown.currentIndex || native.openedAtMs !== shown.currentOpenedAtMs;
-
-/** The opening whose completion the store shows; `apply` once per opening, when it first completes. */
-export function resolveNativeCompletion(
-  native: Pick<NativePlaybackState, 'completed' | 'openedAtMs'>,
-  completedOpenedAtMs: number | null,
-): { apply: boolean; completedOpenedAtMs: number | null } {
-  return {
-    apply: native.completed && completedOpenedAtMs !== native.openedAtMs,
-    completedOpenedAtMs: native.completed ? native.openedAtMs : null,
-  };
-}
-
-/**
- * The store's timer once the native player fired the deadline itself ("armed": it waits for the
- * item's end; anything else: off), or null while the deadline has not fired or is not the store's.
- */
-export function resolveFiredNativeSleepTimer(
-  native: Pick<NativePlaybackState, 'completed' | 'deadlineAt' | 'sleepState'>,
-  shown: { sleepTimer: SleepTimer; sleepTimerDeadlineAt: number | null },
-): SleepTimer | null {
-  if (
-    native.completed ||
-    native.deadlineAt === null ||
-    native.deadlineAt !== shown.sleepTimerDeadlineAt ||
-    shown.sleepTimer.minutes === null ||
-    native.sleepState === 'scheduled'
-  ) {
-    return null;
-  }
-  return { finishTrack: native.sleepState === 'armed', minutes: null };
 }

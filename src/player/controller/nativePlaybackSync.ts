@@ -14,7 +14,7 @@ import {
   planNativeCompletions,
   resolveFiredNativeSleepTimer,
   resolveNativeCompletion,
-} from './listeningSessionRules';
+} from './nativePlaybackSyncRules';
 import type { PlayerRuntime } from './playerRuntime';
 
 const store = () => usePlayerStore.getState();
