@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
 import { createTRPCOptionsProxy } from '@trpc/tanstack-react-query';
 import { act, configure, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
@@ -22,7 +22,12 @@ import { recordAppErrorLog } from '../../../test-utils/appErrorLog';
 import { clearFaults, injectFault, resetFixture } from '../../../test-utils/fixture';
 import { testHref } from '../../../test-utils/testRoutes';
 import { ContentLaunchServicesProvider, type PlayContentDetail } from './ContentLaunchServices';
-import { CONTENT_LAUNCH_CHECK_WAIT_MS, useContentLaunch, type ContentLaunch } from './useContentLaunch';
+import {
+  CONTENT_LAUNCH_AHEAD_TRUST_MS,
+  CONTENT_LAUNCH_CHECK_WAIT_MS,
+  useContentLaunch,
+  type ContentLaunch,
+} from './useContentLaunch';
 
 jest.setTimeout(30_000);
 // Fixture calls cross a real socket under a loaded suite.
@@ -307,6 +312,38 @@ describe('useContentLaunch against the fixture', () => {
     expect(errors).toEqual([{ scope: 'query-cache', message: fault ? 'x' : '内容不存在。' }]);
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByText('pending:-')).toBeTruthy();
+  });
+
+  describe('offline', () => {
+    afterEach(() => onlineManager.setOnline(true));
+
+    it('starts from the cached detail at once, and the next tap is heard too', async () => {
+      const rpc = createTRPCOptionsProxy<AppRouter>({ client: pair.client, queryClient: pair.queryClient });
+      play = jest.fn<ReturnType<PlayContentDetail>, Parameters<PlayContentDetail>>(() => Promise.resolve());
+      renderLauncher();
+      await pair.queryClient.prefetchQuery(rpc.content.getById.queryOptions({ contentIdOrSlug: 'ct-1001' }));
+      // Older than a start ahead trusts: the launch would have asked the server again.
+      const key = rpc.content.getById.queryKey({ contentIdOrSlug: 'ct-1001' });
+      const cached = pair.queryClient.getQueryData(key)!;
+      pair.queryClient.setQueryData(key, cached, { updatedAt: Date.now() - CONTENT_LAUNCH_AHEAD_TRUST_MS - 1 });
+      onlineManager.setOnline(false);
+      await act(() => launcher.openContent('ct-1001'));
+      await act(() => launcher.openContent('ct-1001'));
+      expect(play).toHaveBeenCalledTimes(2);
+      expect(play.mock.calls[0]![0].content.id).toBe('ct-1001');
+      expect(calls('content.getById')).toHaveLength(1);
+      expect(screen.getByText('pending:-')).toBeTruthy();
+    });
+
+    it('says the network is missing when nothing of the content is cached', async () => {
+      play = jest.fn<ReturnType<PlayContentDetail>, Parameters<PlayContentDetail>>(() => Promise.resolve());
+      renderLauncher();
+      onlineManager.setOnline(false);
+      await act(() => launcher.openContent('ct-1001'));
+      expect(await screen.findByText('网络暂时不可用，请联网后重试。')).toBeTruthy();
+      expect(play).not.toHaveBeenCalled();
+      expect(screen.getByText('pending:-')).toBeTruthy();
+    });
   });
 
   it('says it cannot play when no player has been handed down', async () => {

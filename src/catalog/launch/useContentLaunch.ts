@@ -1,9 +1,10 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { onlineManager, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import type { AlbumDetail } from '@contract/album';
 import type { ContentDetail } from '@contract/content';
 import { appRoutes } from '@/core/navigation/appRoutes';
+import { OFFLINE_REFRESH_MESSAGE } from '@/core/rpc/queryActions';
 import { useRpc } from '@/core/rpc/rpcContext';
 import { getRpcErrorMessage } from '@/core/rpc/rpcErrors';
 import { useSessionStore } from '@/core/session/sessionStore';
@@ -125,8 +126,17 @@ export function useContentLaunch(): ContentLaunch {
             CONTENT_LAUNCH_CHECK_WAIT_MS,
           );
         }
-        const detail = await queryClient.fetchQuery({ ...detailOptions, staleTime: CONTENT_LAUNCH_STALE_TIME_MS });
+        // Offline the fresh check would wait in silence until the network came back, and hold every
+        // later tap: the cached detail goes on (the player plays a download or says the network is
+        // missing), and without one the tap says so at once.
+        const detail = onlineManager.isOnline()
+          ? await queryClient.fetchQuery({ ...detailOptions, staleTime: CONTENT_LAUNCH_STALE_TIME_MS })
+          : queryClient.getQueryData(detailOptions.queryKey);
         if (!isLive()) return;
+        if (!detail) {
+          showToast({ title: CONTENT_LAUNCH_FAILED_TITLE, message: OFFLINE_REFRESH_MESSAGE, variant: 'error' });
+          return;
+        }
         if (startedAhead) {
           if (!detail.access.locked && isLaunchPlayable(detail)) {
             trackEvent('content_detail_viewed', { contentId: detail.content.id, locked: false });

@@ -333,6 +333,20 @@ describe('offline, a lesson that is not downloaded', () => {
     expect(h.toasts).toEqual([offlineToast]);
   });
 
+  it.each([
+    { row: 'plays its download', arrange: () => download([request('ct-p-moon-2')]), status: 'ready' },
+    { row: 'says there is no network', arrange: async () => undefined, status: 'error' },
+  ])('a tap whose album the cache does not hold $row at once', async ({ arrange, status }) => {
+    await arrange();
+    const detail = await h.detail('ct-p-moon-2');
+    onlineManager.setOnline(false);
+    // Asking for the album offline would wait in silence until the network came back.
+    await h.controller.playContentDetail(detail, null, { autoPlay: true });
+    expect(store().playbackStatus).toBe(status);
+    if (status === 'error') expect(h.toasts).toEqual([offlineToast]);
+    else expect(startedFrom().startsWith('memory://')).toBe(true);
+  });
+
   it('offers the downloads page when there is a download to play, and the toast opens it', async () => {
     await download([request('ct-p-moon-4')]);
     await h.play('ct-p-moon-2');

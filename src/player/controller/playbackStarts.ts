@@ -88,13 +88,20 @@ async function fetchAlbumQueue(
   intentCurrent: () => boolean,
 ): Promise<{ albumDetail: PlayerAlbumDetail | null; early: EarlyMediaResolution | null }> {
   const { deps } = rt;
+  const albumQuery = deps.rpc.album.getById.queryOptions(
+    { albumIdOrSlug: albumId },
+    { staleTime: PLAYER_DETAIL_REUSE_MS },
+  );
+  // Offline a request would wait for the network in silence: the album the cache holds (or the
+  // content alone) goes to the load, which plays a download or says the network is missing.
+  if (!deps.isOnline()) {
+    return { albumDetail: deps.queryClient.getQueryData(albumQuery.queryKey) ?? null, early: null };
+  }
   const alone = buildPlaybackQueue(content, null).items;
   const early = rt.resolveMediaEarly(alone[0]!, getNativePlaybackWindowSeconds(alone));
   let albumDetail: PlayerAlbumDetail | null = null;
   try {
-    albumDetail = await deps.queryClient.fetchQuery(
-      deps.rpc.album.getById.queryOptions({ albumIdOrSlug: albumId }, { staleTime: PLAYER_DETAIL_REUSE_MS }),
-    );
+    albumDetail = await deps.queryClient.fetchQuery(albumQuery);
   } catch (error) {
     if (intentCurrent()) captureException(error, { scope: 'player-resolve-album-queue' });
   }
