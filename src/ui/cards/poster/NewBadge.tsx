@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, Path, RadialGradient, Stop } from 'react-native-svg';
 
+import { SCREEN_READER_HIDDEN } from '@/ui/a11y/decorative';
 import { KitText, type TokenTextStyle } from '@/ui/theme/frames';
 import { themeColors, themeRadii } from '@/ui/theme/theme';
 
@@ -51,9 +52,7 @@ export function NewBadge({ tone = 'media' }: NewBadgeProps) {
   const colors = tone === 'media' ? TONES.media : TONES.panel;
   return (
     <View
-      accessible={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...SCREEN_READER_HIDDEN}
       style={[styles.pill, { backgroundColor: colors.backgroundColor, borderColor: colors.borderColor }]}
       testID="new-badge"
     >
