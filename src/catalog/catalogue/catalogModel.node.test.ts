@@ -62,7 +62,11 @@ describe('filter chips', () => {
 describe('album cards', () => {
   it.each([
     ['12 lessons', albumItem(), { metaLabel: '12 节', accessibilityLabel: '月光湖，12 节' }],
-    ['no lessons', albumItem({ classHour: 0 }), { metaLabel: undefined, accessibilityLabel: '月光湖' }],
+    [
+      'no lessons: the drawn "专辑" is said too',
+      albumItem({ classHour: 0 }),
+      { metaLabel: undefined, accessibilityLabel: '月光湖，专辑' },
+    ],
     [
       'new and free with a preview',
       albumItem({ isFree: true, hasFreePreview: true, updatedAt: new Date(NOW - DAY).toISOString() }),

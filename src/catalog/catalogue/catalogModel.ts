@@ -2,7 +2,7 @@ import type { CatalogAlbumItem, CatalogContentItem } from '@contract/catalog';
 import type { ContentAccess } from '@contract/content';
 import { parseIsoDateTime } from '@/core/rules/isoDateTime';
 import { RECENT_UPDATE_LABEL, isRecentlyUpdated } from '@/core/rules/timeWindows';
-import type { PosterStatusBadge } from '@/ui/cards/poster/posterMeta';
+import { ALBUM_META_FALLBACK, type PosterStatusBadge } from '@/ui/cards/poster/posterMeta';
 import { getAlbumFreeLabel, getFreeLabel, isResumableRecord } from '@/core/content/contentRules';
 import { formatDurationSeconds, formatSpokenDurationSeconds, getContentTypeLabel } from '@/core/format/formatters';
 
@@ -107,7 +107,14 @@ export function mapCatalogAlbumCard(item: CatalogAlbumItem, now: number = Date.n
     ...(metaLabel ? { metaLabel } : {}),
     progressRatio: null,
     statusBadge: null,
-    accessibilityLabel: joinLabel([item.title, isNew && RECENT_UPDATE_LABEL, metaLabel, locked && '需解锁', freeLabel]),
+    // The card draws "专辑" when it has neither class hours nor a free label; the label says it there too.
+    accessibilityLabel: joinLabel([
+      item.title,
+      isNew && RECENT_UPDATE_LABEL,
+      metaLabel ?? (freeLabel ? undefined : ALBUM_META_FALLBACK),
+      locked && '需解锁',
+      freeLabel,
+    ]),
   };
 }
 

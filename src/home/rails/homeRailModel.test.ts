@@ -27,6 +27,9 @@ describe('home rail rules', () => {
       ),
     ).toBe('小熊的呼吸，最近30天更新，睡前，音频 · 1:05，需解锁，免费');
     expect(getHomeItemLabel(item())).toBe('小熊的呼吸');
+    // An album card with neither meta nor free label draws "专辑", so its label says it too.
+    expect(getHomeItemLabel(item({ kind: 'album' }))).toBe('小熊的呼吸，专辑');
+    expect(getHomeItemLabel(item({ kind: 'album', freeLabel: '免费' }))).toBe('小熊的呼吸，免费');
   });
 
   it.each([

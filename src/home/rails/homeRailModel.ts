@@ -1,4 +1,5 @@
 import { RECENT_UPDATE_LABEL } from '@/core/rules/timeWindows';
+import { ALBUM_META_FALLBACK } from '@/ui';
 import type { HomeSectionItem } from '../model/homeModel';
 
 export const PREPARING_BADGE = { kind: 'playing', label: '正在准备' } as const;
@@ -9,7 +10,8 @@ export function getHomeItemLabel(item: HomeSectionItem): string {
     item.title,
     item.isNew ? RECENT_UPDATE_LABEL : null,
     item.subtitle,
-    item.meta?.spoken,
+    // An album card with neither meta nor free label draws "专辑" there.
+    item.meta?.spoken ?? (item.kind === 'album' && !item.freeLabel ? ALBUM_META_FALLBACK : null),
     item.locked ? '需解锁' : null,
     item.freeLabel,
   ]
