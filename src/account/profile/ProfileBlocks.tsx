@@ -14,6 +14,12 @@ export const APP_FILING_LINE = '沪ICP备2026018888号-3A';
 
 const AVATAR_SIZE = 72;
 
+/** The identity button's label; it ends with the drawn phone number, so the drawn words are all in it. */
+export function getIdentityLabel(account: Pick<ProfileAccount, 'displayName' | 'mobileLabel'>): string {
+  const label = `编辑资料，当前昵称 ${account.displayName}`;
+  return account.mobileLabel ? `${label}，${account.mobileLabel}` : label;
+}
+
 export function IdentityBlock({ account, onPress }: { account: ProfileAccount | null; onPress?: () => void }) {
   const avatar = (
     <View style={styles.avatarWrap}>
@@ -56,7 +62,7 @@ export function IdentityBlock({ account, onPress }: { account: ProfileAccount | 
   return (
     <MotionPressable
       accessibilityRole="button"
-      accessibilityLabel={`编辑资料，当前昵称 ${account.displayName}`}
+      accessibilityLabel={getIdentityLabel(account)}
       accessibilityHint="编辑昵称和头像"
       disabled={!onPress}
       disabledOpacity={1}
