@@ -60,3 +60,10 @@ describe('card decorations are hidden from the screen reader on every platform',
     expect(screen.queryByTestId(testID)).toBeNull();
   });
 });
+
+// The web's label checks and voice control read every text drawn inside a card, hidden or not.
+it('the NEW badge draws its word as a shape, not as text', async () => {
+  await renderWithMotion(<NewBadge />);
+  expect(screen.getByTestId('new-badge.word', hidden)).toBeTruthy();
+  expect(screen.queryByText('NEW', hidden)).toBeNull();
+});
