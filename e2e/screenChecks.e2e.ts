@@ -42,7 +42,21 @@ type Moment = 'entering' | 'rest';
  * that start with it. Empty this list as those land: a listed problem that no longer shows is
  * reported in the run's output.
  */
-const EXPECTED_FAILURES: readonly string[] = [];
+const EXPECTED_FAILURES: readonly string[] = [
+  // Cards whose label says, between two drawn phrases, a phrase that is not drawn or is drawn in another
+  // form, so the drawn words are not one run of the label: "最近30天更新" between the title and the meta
+  // of a new album; the type label and a spoken duration where the content card, the continue card and
+  // the album's directory draw "3:07"; the order card's absolute time where it draws a relative day and
+  // "查看订单"; the membership band's status sentence where it draws its status label.
+  ...['phone', 'wide'].flatMap((size) =>
+    [
+      ...['signed-out', 'signed-in'].flatMap((auth) => [`albumsTab ${size} ${auth}`, `trainingTab ${size} ${auth}`]),
+      `profile ${size} signed-in`,
+      `orders ${size} signed-in`,
+    ].map((key) => `${key} rest axe label-content-name-mismatch`),
+  ),
+  'albumDetail wide signed-out rest axe label-content-name-mismatch',
+];
 
 const ENTERING_MS = 300;
 // The web animation facility tidies an entrance up five durations after it starts; "at rest" comes after.
@@ -190,8 +204,7 @@ function findScreenProblems(moment: Moment): string[] {
 async function checkPage(page: Page, info: TestInfo, key: string, moment: Moment) {
   const problems = (await page.evaluate(findScreenProblems, moment)).map((problem) => `${key} ${problem}`);
   if (moment === 'rest') {
-    // Cards and rows name themselves title first and then their status, in an order of their own.
-    const { violations } = await new AxeBuilder({ page }).disableRules(['label-content-name-mismatch']).analyze();
+    const { violations } = await new AxeBuilder({ page }).analyze();
     for (const violation of violations) {
       if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
       const targets = violation.nodes
