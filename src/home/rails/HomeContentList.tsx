@@ -78,14 +78,13 @@ export function HomeContentListPanel({ columns, items, onPress, pendingContentId
                     ) : null}
                     {freeAndMeta ? (
                       <Text style={styles.meta} numberOfLines={1}>
-                        {/* In the label's order, so that the drawn words are words of the label. */}
-                        {item.meta?.spoken}
                         {item.freeLabel ? (
                           <Text style={styles.free}>
-                            {item.meta ? ' · ' : ''}
                             {item.freeLabel}
+                            {item.meta ? ' · ' : ''}
                           </Text>
                         ) : null}
+                        {item.meta?.spoken}
                       </Text>
                     ) : null}
                   </View>

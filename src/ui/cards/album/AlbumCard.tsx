@@ -71,10 +71,9 @@ export function AlbumCard({ item, geometry, onPress, disabled = false, plinthMin
           {item.title}
         </KitText>
         <KitText numberOfLines={1} ellipsizeMode="tail" style={metaStyle}>
-          {/* Class hours first, as the label says them: a voice command of the drawn words finds the card. */}
-          {item.classHourLabel ?? (item.freeLabel ? null : ALBUM_META_FALLBACK)}
-          {item.freeLabel && item.classHourLabel ? ' · ' : null}
           {item.freeLabel ? <KitText style={styles.free}>{item.freeLabel}</KitText> : null}
+          {item.freeLabel && item.classHourLabel ? ' · ' : null}
+          {item.classHourLabel ?? (item.freeLabel ? null : ALBUM_META_FALLBACK)}
         </KitText>
       </View>
     </CardPressable>

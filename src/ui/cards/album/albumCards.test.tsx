@@ -15,7 +15,7 @@ describe('AlbumCard', () => {
   it.each([
     [{}, '专辑'],
     [{ freeLabel: '免费' }, '免费'],
-    [{ freeLabel: '限时免费', classHourLabel: '12 节' }, '12 节 · 限时免费'],
+    [{ freeLabel: '限时免费', classHourLabel: '12 节' }, '限时免费 · 12 节'],
     [{ classHourLabel: '8 节' }, '8 节'],
   ])('meta line for %p reads %p', async (extra, text) => {
     await renderWithMotion(<AlbumCard item={{ ...album, ...extra }} geometry={geometry} />);
