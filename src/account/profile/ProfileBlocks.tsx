@@ -6,6 +6,7 @@ import { AnimatedView, Avatar, GlassPanel, MotionPressable, MotionPulse, TablerI
 import { KitText } from '@/ui/theme/frames';
 import { themeColors, themeLayout, themeMotion, themeRadii, themeSpacing } from '@/ui/theme/theme';
 import type { ProfileAccount, ProfileAction, ProfileActionKey, ProfileMembership } from './profileModel';
+import { MEMBER_FOOT_TITLE } from './profileModel';
 
 // The app's own mascot, the last fallback of every avatar.
 export const PROFILE_MASCOT = require('../../../assets/images/mascot-squirrel.png') as number;
@@ -123,7 +124,7 @@ export function MembershipBand({ membership, onPress }: { membership: ProfileMem
       {foot ? (
         <View style={styles.bandFoot}>
           <View style={styles.footTexts}>
-            {active ? <KitText style={footTitleStyle}>专属会员权益</KitText> : null}
+            {active ? <KitText style={footTitleStyle}>{MEMBER_FOOT_TITLE}</KitText> : null}
             {showFootDetail ? <KitText style={mutedCaptionStyle}>{membership.detail}</KitText> : null}
           </View>
           <View style={styles.pill}>
