@@ -149,18 +149,18 @@ test.describe('card names', () => {
 
   // Each card is one button named with its phrases; the names hold the words drawn on the card.
   const CARDS: { path: string; heading: string; names: (string | RegExp)[] }[] = [
-    // Album cards: class hours, then the free label, as drawn under the title.
-    { path: '/albums', heading: '专辑', names: ['呼吸小火车，4 节，限时免费'] },
+    // Each name says what the card draws first, in drawn order; what is only heard follows.
+    { path: '/albums', heading: '专辑', names: ['呼吸小火车，限时免费，4 节'] },
     {
       path: '/training',
       heading: '训练',
-      names: ['火车出发啦，音频，3 分 7 秒，限时免费', /^继续会发光的萤火虫，音频，还剩 /],
+      names: ['火车出发啦，限时免费，3 分 7 秒，音频', /^继续会发光的萤火虫，还剩 .+，音频$/],
     },
     { path: '/membership', heading: '开通会员', names: ['年度会员，推荐，¥198，¥358，365 天 · 折合 ¥16.3/月'] },
     {
       path: '/orders',
       heading: '我的订单',
-      names: [/^呼吸小火车，专辑，¥29\.90，已退款，订单号 LM000000900002，支付于 /],
+      names: [/^呼吸小火车，专辑，¥29\.90，已退款，支付于 .+，订单号 LM000000900002，查看订单$/],
     },
     { path: '/favorites', heading: '我的收藏', names: ['会发光的萤火虫，月光湖的晚安故事，免费 · 音频 · 3:23'] },
     { path: '/records', heading: '练习记录', names: [/^湖边的小船，已完成，.+，免费 · 音频 · 2:30$/] },
@@ -184,11 +184,11 @@ test.describe('card names', () => {
     });
   }
 
-  test('the album card draws its meta in the order its name says it', async ({ page }) => {
+  test('the album card draws the free label before the class hours, and its name says them so', async ({ page }) => {
     await page.goto('/albums');
     await settled(page, '专辑');
-    const card = page.getByRole('button', { name: '呼吸小火车，4 节，限时免费', exact: true });
-    await expect(card.getByText('4 节 · 限时免费')).toBeVisible();
+    const card = page.getByRole('button', { name: '呼吸小火车，限时免费，4 节', exact: true });
+    await expect(card.getByText('限时免费 · 4 节')).toBeVisible();
     // The NEW badge is drawn, not typed: no text "NEW" anywhere on the page.
     await expect(page.getByTestId('new-badge').first()).toBeVisible();
     await expect(page.getByText('NEW', { exact: true })).toHaveCount(0);
