@@ -107,6 +107,94 @@ test.describe('accessibility tree', () => {
   });
 });
 
+// Decorations the native side hides: each must be hidden from the web's screen readers too.
+const DECORATIONS = [
+  'new-badge',
+  'status-badge.',
+  'poster-badge.row',
+  'locked-badge',
+  'poster-progress-line',
+  'continue-card.play',
+  'continue-card.progress',
+  'play-pause-glyph',
+  'edge-fade',
+];
+
+/** Decorations on the page that a screen reader would still reach, by test id. */
+const readableDecorations = (page: Page) =>
+  page.evaluate((ids) => {
+    const selector = ids.map((id) => `[data-testid^="${id}"]`).join(', ');
+    return [...document.querySelectorAll(selector)]
+      .filter((el) => !el.closest('[aria-hidden="true"]'))
+      .map((el) => el.getAttribute('data-testid'));
+  }, DECORATIONS);
+
+/** The texts Chromium's accessibility tree reads out as text of their own. */
+async function spokenTexts(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+  await cdp.detach();
+  return nodes
+    .filter((node) => !node.ignored && node.role?.value === 'StaticText')
+    .map((node) => String(node.name?.value ?? '').trim());
+}
+
+test.describe('card names', () => {
+  test.beforeEach(async ({ page }) => {
+    await answeredPrivacy(page);
+    await page.goto('/login');
+    await signInOnLoginPage(page);
+    await settled(page, '首页');
+  });
+
+  // Each card is one button named with its phrases; the names hold the words drawn on the card.
+  const CARDS: { path: string; heading: string; names: (string | RegExp)[] }[] = [
+    // Each name says what the card draws first, in drawn order; what is only heard follows.
+    { path: '/albums', heading: '专辑', names: ['呼吸小火车，限时免费，4 节'] },
+    {
+      path: '/training',
+      heading: '训练',
+      names: ['火车出发啦，限时免费，3 分 7 秒，音频', /^继续会发光的萤火虫，还剩 .+，音频$/],
+    },
+    { path: '/membership', heading: '开通会员', names: ['年度会员，推荐，¥198，¥358，365 天 · 折合 ¥16.3/月'] },
+    {
+      path: '/orders',
+      heading: '我的订单',
+      names: [/^呼吸小火车，专辑，¥29\.90，已退款，支付于 .+，订单号 LM000000900002，查看订单$/],
+    },
+    { path: '/favorites', heading: '我的收藏', names: ['会发光的萤火虫，月光湖的晚安故事，免费 · 音频 · 3:23'] },
+    { path: '/records', heading: '练习记录', names: [/^湖边的小船，已完成，.+，免费 · 音频 · 2:30$/] },
+    {
+      path: '/profile',
+      // Signed in, the identity block shows the nickname in place of the guest's title.
+      heading: '小苔',
+      names: ['编辑资料，当前昵称 小苔，138****0001', 'zeze，未开通会员。开通后畅享会员专辑与正念工具，开通会员'],
+    },
+  ];
+  for (const { path, heading, names } of CARDS) {
+    test(`on ${path} say their phrases and read no badge or glyph out`, async ({ page }) => {
+      await page.goto(path);
+      await settled(page, heading);
+      for (const name of names) {
+        await expect(page.getByRole('button', { name, exact: typeof name === 'string' }).first()).toBeVisible();
+      }
+      expect(await readableDecorations(page)).toEqual([]);
+      const spoken = await spokenTexts(page);
+      expect(spoken.filter((text) => text === 'NEW')).toEqual([]);
+    });
+  }
+
+  test('the album card draws the free label before the class hours, and its name says them so', async ({ page }) => {
+    await page.goto('/albums');
+    await settled(page, '专辑');
+    const card = page.getByRole('button', { name: '呼吸小火车，限时免费，4 节', exact: true });
+    await expect(card.getByText('限时免费 · 4 节')).toBeVisible();
+    // The NEW badge is drawn, not typed: no text "NEW" anywhere on the page.
+    await expect(page.getByTestId('new-badge').first()).toBeVisible();
+    await expect(page.getByText('NEW', { exact: true })).toHaveCount(0);
+  });
+});
+
 test.describe('web page', () => {
   test('is in Chinese and shows the app icon in its tab', async ({ page, request }) => {
     await answeredPrivacy(page);

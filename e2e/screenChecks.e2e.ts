@@ -44,6 +44,85 @@ type Moment = 'entering' | 'rest';
  */
 const EXPECTED_FAILURES: readonly string[] = [];
 
+/**
+ * Cards that draw a phrase in one notation and say it in another: the label keeps the spoken form, which
+ * is what a listener needs, so axe's label-in-name rule cannot find the drawn words in it. Each entry
+ * names the card kind (a selector and a name pattern) and its notation pairs (drawn form, spoken form).
+ * A violation on such a card is let through only when both forms of every pair are there and, with
+ * each pair dropped on both sides, the drawn words are one run of the label; anything else fails, and
+ * an entry that lets nothing through on the pages it names fails too.
+ */
+type NotationExemption = {
+  card: string;
+  selector: string;
+  name: string;
+  /** `seconds`: both forms are lengths of time, and the drawn ones must be the spoken ones. */
+  pairs: readonly { drawn: string; spoken: string; same?: 'seconds' }[];
+  /** The pages ("page size auth") where the card is drawn with such a pair. */
+  pages: readonly string[];
+};
+
+const bothSizes = (...keys: string[]) => ['phone', 'wide'].flatMap((size) => keys.map((key) => key.replace('*', size)));
+const DRAWN_DURATION = String.raw`\d+:\d{2}(?::\d{2})?`;
+const SPOKEN_DURATION = String.raw`(?:\d+ 小时 )?(?:\d+ 分钟|\d+ 分 \d+ 秒|\d+ 秒)`;
+
+const NOTATION_EXEMPTIONS: readonly NotationExemption[] = [
+  {
+    // Poster cards of contents: "3:07" drawn, "3 分 7 秒" said.
+    card: 'content card',
+    selector: '[role="button"]:has([data-testid="poster-card.text"])',
+    name: '.',
+    pairs: [{ drawn: DRAWN_DURATION, spoken: SPOKEN_DURATION, same: 'seconds' }],
+    pages: bothSizes('trainingTab * signed-out', 'trainingTab * signed-in'),
+  },
+  {
+    // The album's directory rows: "第 1 节 · 3:07" drawn, "第 1 节，音频 3 分 7 秒" said (the type and the
+    // spoken length are one phrase).
+    card: 'directory row',
+    selector: '[role="button"]:has([data-testid="poster-card.text"])',
+    name: '，第 \\d+ 节，',
+    pairs: [{ drawn: DRAWN_DURATION, spoken: String.raw`(?:音频|视频|图文) ${SPOKEN_DURATION}`, same: 'seconds' }],
+    pages: ['albumDetail wide signed-out'],
+  },
+  {
+    // The continue card: "还剩 2:40" drawn, "还剩 2 分 40 秒" said.
+    card: 'continue card',
+    selector: '[role="button"]',
+    name: '^继续',
+    pairs: [{ drawn: `还剩 ${DRAWN_DURATION}`, spoken: `还剩 ${SPOKEN_DURATION}`, same: 'seconds' }],
+    pages: bothSizes('trainingTab * signed-in'),
+  },
+  {
+    // Order cards: the relative day drawn, the absolute time said; the bare number drawn, "订单号" and the
+    // number said.
+    card: 'order card',
+    selector: '[data-testid^="orders.card."]',
+    name: '，订单号 ',
+    pairs: [
+      {
+        drawn: '(?:支付于|创建于) (?:(?:今天|昨天) \\d{2}:\\d{2}|(?:\\d{4} 年 )?\\d{1,2} 月 \\d{1,2} 日)',
+        spoken: '(?:支付于|创建于) \\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}',
+      },
+      { drawn: '(?<=\\s|^)[A-Z0-9-]+(?=查看订单)', spoken: '订单号 [A-Z0-9-]+' },
+    ],
+    pages: bothSizes('orders * signed-in'),
+  },
+  {
+    // The membership band: a status word (with its dates and days) drawn, one status sentence said.
+    card: 'membership band',
+    selector: '[data-testid="profile.membership"]',
+    name: '.',
+    pairs: [
+      {
+        drawn:
+          '(?:权益已生效|会员已到期|尚未开通)(?:(?:有效期至|到期时间)\\d{4}-\\d{2}-\\d{2}(?:剩余 \\d+ 天)?|会员权益正在生效)?',
+        spoken: '会员有效至 \\d{4}-\\d{2}-\\d{2} · 剩 \\d+ 天|会员已于 \\d{4}-\\d{2}-\\d{2} 到期|会员生效中|未开通会员',
+      },
+    ],
+    pages: bothSizes('profile * signed-in'),
+  },
+];
+
 const ENTERING_MS = 300;
 // The web animation facility tidies an entrance up five durations after it starts; "at rest" comes after.
 const REST_MS = 2_000;
@@ -187,18 +266,98 @@ function findScreenProblems(moment: Moment): string[] {
   return problems;
 }
 
+/**
+ * For each element, the card kind of `exemptions` that lets its label-in-name violation through, or a
+ * description of the violation when none does. The drawn text and the words are taken as axe takes them:
+ * the element's shown text nodes joined as they stand, punctuation as blanks, split into words.
+ */
+function judgeNameMismatches([selectors, exemptions]: [string[], NotationExemption[]]) {
+  const words = (text: string) => {
+    const plain = text
+      .normalize('NFKD')
+      .replace(/\([^()]*\)/g, '')
+      .replace(/[^\p{L}\p{N}]/gu, ' ')
+      .toLowerCase();
+    const segmenter = new Intl.Segmenter(undefined, { granularity: 'word' });
+    return [...segmenter.segment(plain)].map((part) => part.segment.trim()).filter(Boolean);
+  };
+  /** A length of time drawn as "1:02:03" or "3:07", or said as "1 小时 2 分 3 秒", "3 分钟" or "7 秒". */
+  const seconds = (text: string) => {
+    const clock = /(\d+):(\d{2})(?::(\d{2}))?/.exec(text);
+    if (clock) {
+      const [, a, b, c] = clock.map(Number) as number[];
+      return c === undefined || Number.isNaN(c) ? a! * 60 + b! : (a! * 60 + b!) * 60 + c;
+    }
+    const unit = (name: string) => Number(new RegExp(`(\\d+) ${name}`).exec(text)?.[1] ?? 0);
+    return unit('小时') * 3600 + (unit('分钟') || unit('分')) * 60 + unit('秒');
+  };
+  const isRunOf = (run: string[], all: string[]) =>
+    all.some((_, start) => start + run.length <= all.length && run.every((word, i) => all[start + i] === word));
+  const drawnText = (el: Element) => {
+    let text = '';
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const holder = node.parentElement;
+      if (holder && holder.checkVisibility({ visibilityProperty: true })) text += node.nodeValue ?? '';
+    }
+    return text;
+  };
+  return selectors.map((selector) => {
+    const el = document.querySelector(selector);
+    if (!el) return { exemptedAs: null, description: `${selector} (gone)` };
+    const label = el.getAttribute('aria-label') ?? '';
+    const drawn = drawnText(el);
+    const exemption = exemptions.find(({ selector: kind, name, pairs }) => {
+      if (!el.matches(kind) || !new RegExp(name).test(label)) return false;
+      let restDrawn = drawn;
+      let restLabel = label;
+      for (const pair of pairs) {
+        const drawnForm = new RegExp(pair.drawn, 'g');
+        const spokenForm = new RegExp(pair.spoken, 'g');
+        const drawnForms = restDrawn.match(drawnForm) ?? [];
+        const spokenForms = restLabel.match(spokenForm) ?? [];
+        if (drawnForms.length === 0 || drawnForms.length !== spokenForms.length) return false;
+        if (pair.same === 'seconds' && drawnForms.some((form, i) => seconds(form) !== seconds(spokenForms[i]!)))
+          return false;
+        restDrawn = restDrawn.replace(drawnForm, ' ');
+        restLabel = restLabel.replace(spokenForm, ' ');
+      }
+      return isRunOf(words(restDrawn), words(restLabel));
+    });
+    return { exemptedAs: exemption?.card ?? null, description: `"${label}" draws "${drawn}"` };
+  });
+}
+
 async function checkPage(page: Page, info: TestInfo, key: string, moment: Moment) {
   const problems = (await page.evaluate(findScreenProblems, moment)).map((problem) => `${key} ${problem}`);
   if (moment === 'rest') {
-    // Cards and rows name themselves title first and then their status, in an order of their own.
-    const { violations } = await new AxeBuilder({ page }).disableRules(['label-content-name-mismatch']).analyze();
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    const pageKey = key.replace(/ rest$/, '');
+    const exemptions = NOTATION_EXEMPTIONS.filter(({ pages }) => pages.includes(pageKey));
+    const used = new Set<string>();
     for (const violation of violations) {
       if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+      if (violation.id === 'label-content-name-mismatch') {
+        const selectors = violation.nodes.map((node) => String(node.target[0]));
+        const verdicts = await page.evaluate(judgeNameMismatches, [selectors, [...exemptions]] as [
+          string[],
+          NotationExemption[],
+        ]);
+        for (const verdict of verdicts) if (verdict.exemptedAs) used.add(verdict.exemptedAs);
+        for (const [i, node] of violation.nodes.entries()) {
+          if (!verdicts[i]!.exemptedAs)
+            problems.push(`${key} axe ${violation.id}: ${node.target[0]} ${verdicts[i]!.description}`);
+        }
+        continue;
+      }
       const targets = violation.nodes
         .slice(0, 3)
         .map((node) => node.target.join(' '))
         .join(' | ');
       problems.push(`${key} axe ${violation.id}: ${violation.help} (${violation.nodes.length}× ${targets})`);
+    }
+    for (const { card } of exemptions) {
+      if (!used.has(card)) problems.push(`${key} stale exemption: no ${card} here needs its notation pair any more`);
     }
   }
   await page.screenshot({ path: info.outputPath(`${key.replace(/[^a-z0-9-]+/gi, '_')}.png`) });

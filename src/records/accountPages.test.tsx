@@ -116,6 +116,15 @@ describe('orders', () => {
     expect(await screen.findByText('呼吸小火车')).toBeOnTheScreen();
   });
 
+  it('names an order card with what it draws, in drawn order: the absolute time, the number, the link', async () => {
+    await start('/orders');
+    expect(
+      await screen.findByRole('button', {
+        name: /^呼吸小火车，专辑，¥29\.90，已退款，支付于 \d{4}-\d{2}-\d{2} \d{2}:\d{2}，订单号 LM000000900002，查看订单$/,
+      }),
+    ).toBeOnTheScreen();
+  });
+
   it('opens the detail of an order, and a missing order says it cannot be seen', async () => {
     await start('/orders');
     fireEvent.press(await screen.findByRole('button', { name: /^呼吸小火车，专辑，¥29.90，已退款/ }));

@@ -1,6 +1,6 @@
 import * as kit from './index';
 
-// The 109 names screens reach through the entry, each the very object of its defining module.
+// The 111 names screens reach through the entry, each the very object of its defining module.
 const MODULES: [string, string[]][] = [
   [
     './layout/windowLayout',
@@ -89,7 +89,7 @@ const MODULES: [string, string[]][] = [
   ['./cards/media/MediaCard', ['MediaCard', 'MediaRow']],
   ['./cards/poster/PosterBadge', ['PosterBadge']],
   ['./cards/poster/PosterCard', ['PosterCard']],
-  ['./cards/poster/posterMeta', ['posterMetaIconNames', 'posterMetaFallbackKinds']],
+  ['./cards/poster/posterMeta', ['posterMetaIconNames', 'posterMetaFallbackKinds', 'ALBUM_META_FALLBACK']],
   ['./cards/poster/NewBadge', ['NewBadge']],
   [
     './cards/geometry/cardGeometry',
@@ -108,6 +108,7 @@ const MODULES: [string, string[]][] = [
   ['./a11y/useScreenReaderEnabled', ['useScreenReaderEnabled']],
   ['./a11y/useInlineBottomControls', ['useInlineBottomControls']],
   ['./a11y/decorative', ['DECORATIVE', 'SCREEN_READER_HIDDEN']],
+  ['./a11y/wordBreak', ['WORD_BREAK']],
   ['./rows/Header', ['Header']],
   ['./rows/MembershipLine', ['MembershipLine']],
   ['./rows/ActionRow', ['ActionRow']],
@@ -119,9 +120,9 @@ const MODULES: [string, string[]][] = [
 ];
 
 describe('UI kit entry module', () => {
-  it('exposes exactly the 109 names', () => {
+  it('exposes exactly the 111 names', () => {
     const expected = MODULES.flatMap(([, names]) => names).sort();
-    expect(expected).toHaveLength(109);
+    expect(expected).toHaveLength(111);
     expect(Object.keys(kit).sort()).toEqual(expected);
   });
 

@@ -88,7 +88,7 @@ export { useImageFadeIn } from './cards/cover/useImageFadeIn';
 export { MediaCard, MediaRow } from './cards/media/MediaCard';
 export { PosterBadge } from './cards/poster/PosterBadge';
 export { PosterCard } from './cards/poster/PosterCard';
-export { posterMetaFallbackKinds, posterMetaIconNames } from './cards/poster/posterMeta';
+export { ALBUM_META_FALLBACK, posterMetaFallbackKinds, posterMetaIconNames } from './cards/poster/posterMeta';
 export { NewBadge } from './cards/poster/NewBadge';
 export {
   getAlbumCardGeometry,
@@ -105,6 +105,7 @@ export { PlayPauseGlyph } from './cards/glyphs/PlayPauseGlyph';
 export { useScreenReaderEnabled } from './a11y/useScreenReaderEnabled';
 export { useInlineBottomControls } from './a11y/useInlineBottomControls';
 export { DECORATIVE, SCREEN_READER_HIDDEN } from './a11y/decorative';
+export { WORD_BREAK } from './a11y/wordBreak';
 
 export { Header } from './rows/Header';
 export { MembershipLine } from './rows/MembershipLine';

@@ -6,6 +6,7 @@ import { AnimatedView, Avatar, GlassPanel, MotionPressable, MotionPulse, TablerI
 import { KitText } from '@/ui/theme/frames';
 import { themeColors, themeLayout, themeMotion, themeRadii, themeSpacing } from '@/ui/theme/theme';
 import type { ProfileAccount, ProfileAction, ProfileActionKey, ProfileMembership } from './profileModel';
+import { MEMBER_FOOT_TITLE } from './profileModel';
 
 // The app's own mascot, the last fallback of every avatar.
 export const PROFILE_MASCOT = require('../../../assets/images/mascot-squirrel.png') as number;
@@ -13,6 +14,12 @@ export const PROFILE_MASCOT = require('../../../assets/images/mascot-squirrel.pn
 export const APP_FILING_LINE = '沪ICP备2026018888号-3A';
 
 const AVATAR_SIZE = 72;
+
+/** The identity button's label; it ends with the drawn phone number, so the drawn words are all in it. */
+export function getIdentityLabel(account: Pick<ProfileAccount, 'displayName' | 'mobileLabel'>): string {
+  const label = `编辑资料，当前昵称 ${account.displayName}`;
+  return account.mobileLabel ? `${label}，${account.mobileLabel}` : label;
+}
 
 export function IdentityBlock({ account, onPress }: { account: ProfileAccount | null; onPress?: () => void }) {
   const avatar = (
@@ -56,7 +63,7 @@ export function IdentityBlock({ account, onPress }: { account: ProfileAccount | 
   return (
     <MotionPressable
       accessibilityRole="button"
-      accessibilityLabel={`编辑资料，当前昵称 ${account.displayName}`}
+      accessibilityLabel={getIdentityLabel(account)}
       accessibilityHint="编辑昵称和头像"
       disabled={!onPress}
       disabledOpacity={1}
@@ -117,7 +124,7 @@ export function MembershipBand({ membership, onPress }: { membership: ProfileMem
       {foot ? (
         <View style={styles.bandFoot}>
           <View style={styles.footTexts}>
-            {active ? <KitText style={footTitleStyle}>专属会员权益</KitText> : null}
+            {active ? <KitText style={footTitleStyle}>{MEMBER_FOOT_TITLE}</KitText> : null}
             {showFootDetail ? <KitText style={mutedCaptionStyle}>{membership.detail}</KitText> : null}
           </View>
           <View style={styles.pill}>

@@ -23,6 +23,8 @@ configure({ asyncUtilTimeout: 15_000 });
 const fixture = setUpPrivateFixture();
 const app = prepareStartup(fixture.url);
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+// The identity button names the nickname and then the phone number it draws.
+const IDENTITY = '编辑资料，当前昵称 小苔，138****0001';
 let picker: ReturnType<typeof createMemoryImagePicker>;
 
 beforeEach(async () => {
@@ -68,7 +70,7 @@ describe('profile tab', () => {
     expect(screen.getByRole('button', { name: '退出登录' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: '注销账号' })).toBeNull();
     act(() => onlineManager.setOnline(true));
-    expect(await screen.findByRole('button', { name: '编辑资料，当前昵称 小苔' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: IDENTITY })).toBeOnTheScreen();
   });
 
   it('opens the membership page with the renewal intent for a member whose band says expired', async () => {
@@ -95,20 +97,20 @@ describe('profile tab', () => {
   it('keeps the page and says so in a toast when a pull to refresh fails', async () => {
     await app.signIn();
     await start('/profile');
-    await screen.findByRole('button', { name: '编辑资料，当前昵称 小苔' });
+    await screen.findByRole('button', { name: IDENTITY });
     await injectFault('profile.getMe', { kind: 'http', status: 502 });
     const errors = recordAppErrorLog();
     const scroll = screen.UNSAFE_getByType(RefreshControl);
     await act(async () => scroll.props.onRefresh());
     expect(await screen.findByText('刷新失败')).toBeOnTheScreen();
     expect(errors).toEqual([{ scope: 'query-cache', message: '服务返回了异常响应。' }]);
-    expect(screen.getByRole('button', { name: '编辑资料，当前昵称 小苔' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: IDENTITY })).toBeOnTheScreen();
   });
 
   it('saves a new nickname and a picked avatar, avatar first', async () => {
     await app.signIn();
     await start('/profile');
-    fireEvent.press(await screen.findByRole('button', { name: '编辑资料，当前昵称 小苔' }));
+    fireEvent.press(await screen.findByRole('button', { name: IDENTITY }));
     const field = screen.getByLabelText('昵称');
     fireEvent.changeText(field, '小苔\n妈妈');
     fireEvent.press(screen.getByRole('button', { name: '保存' }));
@@ -130,7 +132,7 @@ describe('profile tab', () => {
 
     await clearFixtureRequests();
     fireEvent.press(screen.getByRole('button', { name: '保存' }));
-    expect(await screen.findByRole('button', { name: '编辑资料，当前昵称 小苔妈妈' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: '编辑资料，当前昵称 小苔妈妈，138****0001' })).toBeOnTheScreen();
     const order = (await fixtureRequests())
       .flatMap((request) => request.procedures)
       .filter((p) => p !== 'profile.getMe');
@@ -144,7 +146,7 @@ describe('profile tab', () => {
   it('shows a failed avatar step in the editor and resumes it on the next save', async () => {
     await app.signIn();
     await start('/profile');
-    fireEvent.press(await screen.findByRole('button', { name: '编辑资料，当前昵称 小苔' }));
+    fireEvent.press(await screen.findByRole('button', { name: IDENTITY }));
     picker.pick({ uri: `data:image/png;base64,${PNG}`, fileName: 'forest.png' });
     fireEvent.press(screen.getByRole('button', { name: '更换头像' }));
     act(() => pressAlertButton('同意并选图'));
@@ -167,7 +169,7 @@ describe('profile tab', () => {
   it('tells the user a picked file is refused, in a toast', async () => {
     await app.signIn();
     await start('/profile');
-    fireEvent.press(await screen.findByRole('button', { name: '编辑资料，当前昵称 小苔' }));
+    fireEvent.press(await screen.findByRole('button', { name: IDENTITY }));
     picker.pick({ uri: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=', fileName: 'a.gif' });
     fireEvent.press(screen.getByRole('button', { name: '更换头像' }));
     act(() => pressAlertButton('同意并选图'));

@@ -111,7 +111,12 @@ describe('buildProfileMembership', () => {
   });
 
   it.each([
-    [{ isVip: true }, 'zeze，会员生效中。会员专辑 · 正念工具，续费会员'],
+    // An active band draws the benefits' heading before them: it is said there too.
+    [{ isVip: true }, 'zeze，会员生效中。专属会员权益，会员专辑 · 正念工具，续费会员'],
+    [
+      { isVip: true, vipExpiresAt: new Date(NOW + 2 * DAY_IN_MS + 1000).toISOString() },
+      'zeze，会员有效至 2026-12-30 · 剩 3 天。专属会员权益，会员专辑 · 正念工具，续费会员',
+    ],
     [
       { isVip: true, vipExpiresAt: new Date(NOW - DAY_IN_MS).toISOString() },
       'zeze，会员已于 2026-12-27 到期。开通后畅享会员专辑与正念工具，重新开通',

@@ -120,6 +120,8 @@ export type ProfileMembershipInput = {
 
 const MEMBER_BENEFITS = '会员专辑 · 正念工具';
 const JOIN_BENEFITS = '开通后畅享会员专辑与正念工具';
+/** The heading over an active membership's benefits. */
+export const MEMBER_FOOT_TITLE = '专属会员权益';
 
 /** The membership band: loading or failed, else active, expired (by date, whatever `isVip` says) or inactive. */
 export function buildProfileMembership(input: ProfileMembershipInput): ProfileMembership {
@@ -173,7 +175,9 @@ export function buildProfileMembership(input: ProfileMembershipInput): ProfileMe
   return {
     status,
     ...fields,
-    spokenLabel: `${MEMBERSHIP_NAME}，${sentence}。${fields.detail}，${fields.actionLabel}`,
+    // The band's drawn order: its name, its status (said as one sentence where the band draws a status
+    // word, dates and days), the foot's heading and benefits, the action.
+    spokenLabel: `${MEMBERSHIP_NAME}，${sentence}。${status === 'active' ? `${MEMBER_FOOT_TITLE}，` : ''}${fields.detail}，${fields.actionLabel}`,
   };
 }
 

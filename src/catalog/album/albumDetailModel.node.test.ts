@@ -140,13 +140,15 @@ describe('directory rows', () => {
       completed: true,
     });
     expect(b).toMatchObject({ statusBadge: null, progressRatio: 0.25, metaLabel: '第 2 节 · 10:00' });
-    expect(b!.accessibilityLabel).toBe('第 2 节，课 b，音频 10 分钟，已听到 2 分 30 秒');
+    // What is drawn leads, in drawn order (the pill, the title, the meta line); the rest follows.
+    expect(a!.accessibilityLabel).toBe('已完成，课 a，第 1 节，音频 10 分钟');
+    expect(b!.accessibilityLabel).toBe('课 b，第 2 节，音频 10 分钟，已听到 2 分 30 秒');
     expect(c).toMatchObject({ statusBadge: { kind: 'playing', label: '正在播放' }, progressRatio: null });
-    expect(c!.accessibilityLabel).toContain('，正在播放');
+    expect(c!.accessibilityLabel).toBe('正在播放，课 c，第 3 节，音频 10 分钟');
     expect(d).toMatchObject({ isNew: true, metaLabel: '第 4 节', metaKind: 'article' });
-    expect(d!.accessibilityLabel).toBe('第 4 节，课 d，最近30天更新，图文，可阅读');
+    expect(d!.accessibilityLabel).toBe('课 d，第 4 节，图文，最近30天更新，可阅读');
     expect(e).toMatchObject({ freeLabel: '限时免费' });
-    expect(e!.accessibilityLabel).toBe('第 5 节，课 e，音频 10 分钟，可播放，限时免费');
+    expect(e!.accessibilityLabel).toBe('课 e，限时免费，第 5 节，音频 10 分钟，可播放');
   });
 
   it.each([

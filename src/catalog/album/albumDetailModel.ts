@@ -213,14 +213,17 @@ export function createAlbumDetailModel(detail: AlbumDetail, options: AlbumDetail
       completed,
       progressRatio: current || completed ? null : ratioOf(resume, entry.durationSeconds),
       statusBadge,
+      // Drawn first, in drawn order: the pill over the cover (its state said whole), the title, the meta
+      // line (the duration said in words); then what only a listener hears.
       accessibilityLabel: join(
         [
-          `第 ${index} 节`,
+          statusBadge && state,
           entry.title,
-          isNew && RECENT_UPDATE_LABEL,
-          join([contentTypeLabels[entry.type], formatSpokenDurationSeconds(entry.durationSeconds)], ' '),
-          state,
           freeLabel,
+          `第 ${index} 节`,
+          join([contentTypeLabels[entry.type], formatSpokenDurationSeconds(entry.durationSeconds)], ' '),
+          isNew && RECENT_UPDATE_LABEL,
+          !statusBadge && state,
         ],
         '，',
       ),

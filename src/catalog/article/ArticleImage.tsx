@@ -1,6 +1,7 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SCREEN_READER_HIDDEN } from '@/ui';
 import { themeColors, themeRadii, themeSpacing, themeTypography } from '@/ui/theme/theme';
 import type { ArticleBlock } from './articleBlocks';
 import { ARTICLE_IMAGE_DEFAULT_ASPECT, getArticleImageAspect } from './articleReaderMotion';
@@ -30,7 +31,7 @@ function ArticleImageFrame({ block }: { block: ImageBlock }) {
       style={[styles.frame, { aspectRatio: aspect ?? ARTICLE_IMAGE_DEFAULT_ASPECT }]}
       {...(label
         ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
-        : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const })}
+        : SCREEN_READER_HIDDEN)}
     >
       {failed ? (
         <Text style={styles.failed}>{label ?? ARTICLE_IMAGE_FAILED_TEXT}</Text>

@@ -62,14 +62,18 @@ describe('filter chips', () => {
 describe('album cards', () => {
   it.each([
     ['12 lessons', albumItem(), { metaLabel: '12 节', accessibilityLabel: '月光湖，12 节' }],
-    ['no lessons', albumItem({ classHour: 0 }), { metaLabel: undefined, accessibilityLabel: '月光湖' }],
+    [
+      'no lessons: the drawn "专辑" is said too',
+      albumItem({ classHour: 0 }),
+      { metaLabel: undefined, accessibilityLabel: '月光湖，专辑' },
+    ],
     [
       'new and free with a preview',
       albumItem({ isFree: true, hasFreePreview: true, updatedAt: new Date(NOW - DAY).toISOString() }),
       {
         isNew: true,
         freeLabel: '可试听',
-        accessibilityLabel: '月光湖，最近30天更新，12 节，可试听',
+        accessibilityLabel: '月光湖，可试听，12 节，最近30天更新',
       },
     ],
     [
@@ -99,7 +103,7 @@ describe('content cards', () => {
         metaLabel: '2:05',
         progressRatio: 1 / 3,
         statusBadge: null,
-        accessibilityLabel: '湖边的小船，音频，2 分 5 秒，已学 33%',
+        accessibilityLabel: '湖边的小船，2 分 5 秒，音频，已学 33%',
       },
     ],
     [
@@ -107,7 +111,7 @@ describe('content cards', () => {
       contentItem(),
       { completed: false, progressRatio: 0.004 },
       {
-        accessibilityLabel: '湖边的小船，音频，2 分 5 秒，已学 0%',
+        accessibilityLabel: '湖边的小船，2 分 5 秒，音频，已学 0%',
       },
     ],
     [
@@ -117,7 +121,7 @@ describe('content cards', () => {
       {
         progressRatio: null,
         statusBadge: { kind: 'completed', label: '已完成' },
-        accessibilityLabel: '湖边的小船，音频，2 分 5 秒，已完成',
+        accessibilityLabel: '已完成，湖边的小船，2 分 5 秒，音频',
       },
     ],
     [
@@ -129,7 +133,7 @@ describe('content cards', () => {
         progressRatio: null,
         statusBadge: null,
         freeLabel: undefined,
-        accessibilityLabel: '湖边的小船，音频，2 分 5 秒，需解锁',
+        accessibilityLabel: '湖边的小船，2 分 5 秒，音频，需解锁',
       },
     ],
     [
@@ -140,7 +144,7 @@ describe('content cards', () => {
         metaKind: 'article',
         metaLabel: '图文',
         freeLabel: '免费',
-        accessibilityLabel: '湖边的小船，图文，免费',
+        accessibilityLabel: '湖边的小船，免费，图文',
       },
     ],
     [
@@ -150,7 +154,7 @@ describe('content cards', () => {
       {
         isNew: true,
         freeLabel: '限时免费',
-        accessibilityLabel: '湖边的小船，最近30天更新，音频，2 分 5 秒，限时免费',
+        accessibilityLabel: '湖边的小船，限时免费，2 分 5 秒，最近30天更新，音频',
       },
     ],
   ])('%s', (_case, item, progress, expected) => {
@@ -208,7 +212,7 @@ describe('continue item', () => {
       metaKind: 'audio',
       metaLabel: '还剩 7:55',
       progressRatio: 125 / 600,
-      accessibilityLabel: '继续湖边的小船，音频，还剩 7 分 55 秒',
+      accessibilityLabel: '继续湖边的小船，还剩 7 分 55 秒，音频',
     });
   });
 

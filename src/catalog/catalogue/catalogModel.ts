@@ -2,7 +2,7 @@ import type { CatalogAlbumItem, CatalogContentItem } from '@contract/catalog';
 import type { ContentAccess } from '@contract/content';
 import { parseIsoDateTime } from '@/core/rules/isoDateTime';
 import { RECENT_UPDATE_LABEL, isRecentlyUpdated } from '@/core/rules/timeWindows';
-import type { PosterStatusBadge } from '@/ui/cards/poster/posterMeta';
+import { ALBUM_META_FALLBACK, type PosterStatusBadge } from '@/ui/cards/poster/posterMeta';
 import { getAlbumFreeLabel, getFreeLabel, isResumableRecord } from '@/core/content/contentRules';
 import { formatDurationSeconds, formatSpokenDurationSeconds, getContentTypeLabel } from '@/core/format/formatters';
 
@@ -107,7 +107,15 @@ export function mapCatalogAlbumCard(item: CatalogAlbumItem, now: number = Date.n
     ...(metaLabel ? { metaLabel } : {}),
     progressRatio: null,
     statusBadge: null,
-    accessibilityLabel: joinLabel([item.title, isNew && RECENT_UPDATE_LABEL, metaLabel, locked && '需解锁', freeLabel]),
+    // What the card draws comes first and in its order (a voice command of the drawn words finds the card),
+    // "专辑" included where it stands for missing class hours; what only a listener hears follows.
+    accessibilityLabel: joinLabel([
+      item.title,
+      freeLabel,
+      metaLabel ?? (freeLabel ? undefined : ALBUM_META_FALLBACK),
+      isNew && RECENT_UPDATE_LABEL,
+      locked && '需解锁',
+    ]),
   };
 }
 
@@ -128,6 +136,7 @@ export function mapCatalogContentCard(
   const percent = percentOf(progressRatio);
   const typeLabel = getContentTypeLabel(item.type);
   const metaLabel = formatDurationSeconds(item.durationSeconds) ?? typeLabel ?? undefined;
+  const spokenDuration = formatSpokenDurationSeconds(item.durationSeconds);
   return {
     id: item.id,
     kind: 'content',
@@ -141,15 +150,17 @@ export function mapCatalogContentCard(
     ...(metaLabel ? { metaLabel } : {}),
     progressRatio,
     statusBadge: completed ? COMPLETED_BADGE : null,
+    // Drawn first, in drawn order: the completed pill over the cover, the title, then the meta line (the
+    // duration said in words where "3:07" is drawn). The rest is heard only.
     accessibilityLabel: joinLabel([
+      completed && COMPLETED_BADGE.label,
       item.title,
+      freeLabel,
+      spokenDuration ?? typeLabel,
       isNew && RECENT_UPDATE_LABEL,
-      typeLabel,
-      formatSpokenDurationSeconds(item.durationSeconds),
-      completed && '已完成',
+      spokenDuration !== null && typeLabel,
       percent !== null && `已学 ${percent}%`,
       locked && '需解锁',
-      freeLabel,
     ]),
   };
 }
@@ -196,7 +207,12 @@ export function selectCatalogResumeItem(
     metaKind: chosen.type,
     metaLabel: remainingText ? `还剩 ${remainingText}` : (typeLabel ?? ''),
     progressRatio: recordRatio(chosen),
-    accessibilityLabel: joinLabel([`继续${chosen.title}`, typeLabel, spokenRemaining && `还剩 ${spokenRemaining}`]),
+    // The drawn eyebrow and title, the drawn remaining time (in words), then the type it draws as an icon.
+    accessibilityLabel: joinLabel([
+      `继续${chosen.title}`,
+      remainingText ? spokenRemaining && `还剩 ${spokenRemaining}` : typeLabel,
+      remainingText && typeLabel,
+    ]),
   };
 }
 

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle } from 'react-native-reanimated';
-import { FilterChipRow, MotionPressable, TablerIcon, useMotionValue } from '@/ui';
+import { DECORATIVE, FilterChipRow, MotionPressable, TablerIcon, useMotionValue } from '@/ui';
 import { kitTextStyle } from '@/ui/config/kitTextStyle';
 import { PillButton } from '@/ui/feedback/states/PillButton';
 import { KitText } from '@/ui/theme/frames';
@@ -61,11 +61,7 @@ export function LabelDisclosure({ expanded, onPress, selectedLabel }: LabelDiscl
           <TablerIcon name="filter" size={18} color={themeColors.textPrimary} />
         </Animated.View>
       </Animated.View>
-      <Animated.View
-        pointerEvents="none"
-        importantForAccessibility="no-hide-descendants"
-        style={[styles.dot, dotStyle]}
-      />
+      <Animated.View {...DECORATIVE} style={[styles.dot, dotStyle]} />
     </MotionPressable>
   );
 }

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { interpolateColor, useAnimatedStyle } from 'react-native-reanimated';
 import type { VipPlan } from '@contract/payment';
-import { AnimatedText, AnimatedView, MotionPressable, MotionPulse, TablerIcon, useMotionValue } from '@/ui';
+import { AnimatedText, AnimatedView, MotionPressable, MotionPulse, TablerIcon, useMotionValue, WORD_BREAK } from '@/ui';
 import type { IconName } from '@/ui/icons/TablerIcon';
 import { themeColors, themeMotion, themeRadii, themeSpacing, themeTypography } from '@/ui/theme/theme';
 import { checkoutHaptics } from '../controller/checkoutHaptics';
@@ -73,6 +73,22 @@ export function VipPlanCardMark({ active, recommended }: { active: boolean; reco
   );
 }
 
+/** The texts a plan card draws: its price, the struck original price when it was higher, and the days line. */
+export function getVipPlanCardTexts(plan: VipPlan) {
+  const struck = typeof plan.originalAmount === 'number' && plan.originalAmount > plan.amount;
+  return {
+    price: formatCheckoutPrice(plan.amount),
+    original: struck ? formatCheckoutPrice(plan.originalAmount) : null,
+    sub: [`${plan.days} 天`, formatPlanUnitPrice(plan)].filter(Boolean).join(' · '),
+  };
+}
+
+/** A plan card's label: what it draws, in the order it draws it, so a voice command of those words finds it. */
+export function getVipPlanCardLabel(plan: VipPlan, recommended: boolean): string {
+  const { price, original, sub } = getVipPlanCardTexts(plan);
+  return [plan.title, recommended ? '推荐' : null, price, original, sub].filter(Boolean).join('，');
+}
+
 export function VipPlanCard({
   plan,
   active,
@@ -96,14 +112,11 @@ export function VipPlanCard({
   const priceStyle = useAnimatedStyle(() => ({
     color: interpolateColor(progress.value, [0, 1], [themeColors.textPrimary, themeColors.gold]),
   }));
-  const struck = typeof plan.originalAmount === 'number' && plan.originalAmount > plan.amount;
-  const unit = formatPlanUnitPrice(plan);
-  const sub = [`${plan.days} 天`, unit].filter(Boolean).join(' · ');
-  const price = formatCheckoutPrice(plan.amount);
+  const { price, original, sub } = getVipPlanCardTexts(plan);
   return (
     <MotionPressable
       accessibilityRole="button"
-      accessibilityLabel={[plan.title, price, sub, recommended ? '推荐' : null].filter(Boolean).join('，')}
+      accessibilityLabel={getVipPlanCardLabel(plan, recommended)}
       accessibilityState={{ selected: active, disabled }}
       disabled={disabled}
       pressScale={themeMotion.scale.subtlePressed}
@@ -122,9 +135,10 @@ export function VipPlanCard({
           <AnimatedText numberOfLines={1} style={[styles.price, priceStyle]}>
             {price}
           </AnimatedText>
-          {struck ? <Text style={styles.struck}>{formatCheckoutPrice(plan.originalAmount)}</Text> : null}
+          {original ? <Text style={styles.struck}>{original}</Text> : null}
         </View>
         <Text numberOfLines={1} style={styles.sub}>
+          {WORD_BREAK}
           {sub}
         </Text>
       </AnimatedView>

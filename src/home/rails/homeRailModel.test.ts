@@ -14,7 +14,7 @@ const item = (overrides: Partial<HomeSectionItem> = {}): HomeSectionItem => ({
 });
 
 describe('home rail rules', () => {
-  it('joins the label phrases in order, leaving out the empty ones', () => {
+  it('joins the drawn phrases in drawn order, then the heard-only ones, leaving out the empty ones', () => {
     expect(
       getHomeItemLabel(
         item({
@@ -25,8 +25,11 @@ describe('home rail rules', () => {
           freeLabel: '免费',
         }),
       ),
-    ).toBe('小熊的呼吸，最近30天更新，睡前，音频 · 1:05，需解锁，免费');
+    ).toBe('小熊的呼吸，睡前，免费，音频 · 1:05，最近30天更新，需解锁');
     expect(getHomeItemLabel(item())).toBe('小熊的呼吸');
+    // An album card with neither meta nor free label draws "专辑", so its label says it too.
+    expect(getHomeItemLabel(item({ kind: 'album' }))).toBe('小熊的呼吸，专辑');
+    expect(getHomeItemLabel(item({ kind: 'album', freeLabel: '免费' }))).toBe('小熊的呼吸，免费');
   });
 
   it.each([

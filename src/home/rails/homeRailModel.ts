@@ -1,17 +1,20 @@
 import { RECENT_UPDATE_LABEL } from '@/core/rules/timeWindows';
+import { ALBUM_META_FALLBACK } from '@/ui';
 import type { HomeSectionItem } from '../model/homeModel';
 
 export const PREPARING_BADGE = { kind: 'playing', label: '正在准备' } as const;
 
 /** What a screen reader says of a home item: its phrases joined with "，". */
 export function getHomeItemLabel(item: HomeSectionItem): string {
+  // What the card draws first, in its order (an album card with neither meta nor free label draws "专辑");
+  // what only a listener hears after.
   return [
     item.title,
-    item.isNew ? RECENT_UPDATE_LABEL : null,
     item.subtitle,
-    item.meta?.spoken,
-    item.locked ? '需解锁' : null,
     item.freeLabel,
+    item.meta?.spoken ?? (item.kind === 'album' && !item.freeLabel ? ALBUM_META_FALLBACK : null),
+    item.isNew ? RECENT_UPDATE_LABEL : null,
+    item.locked ? '需解锁' : null,
   ]
     .filter((phrase): phrase is string => typeof phrase === 'string' && phrase !== '')
     .join('，');

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { DECORATIVE } from '@/ui';
 import { themeColors } from '@/ui/theme/theme';
 import { VEIL_EXTRA, getHomeTopVeilAnchors, getHomeTopVeilOpacity } from './homeSkeletonGeometry';
 
@@ -17,13 +18,7 @@ export function HomeTopVeil({ contentTop, left, scrollY, width }: HomeTopVeilPro
   if (!(top > 0)) return null;
   const height = top + VEIL_EXTRA;
   return (
-    <Animated.View
-      pointerEvents="none"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      style={[styles.veil, { left, width, height }, style]}
-      testID="home.top-veil"
-    >
+    <Animated.View {...DECORATIVE} style={[styles.veil, { left, width, height }, style]} testID="home.top-veil">
       <Svg width="100%" height={height}>
         <Defs>
           <LinearGradient id="home-top-veil" x1="0" y1="0" x2="0" y2="1">

@@ -10,7 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-import { BusyArc, MotionPressable, PlayPauseGlyph, TablerIcon } from '@/ui';
+import { BusyArc, DECORATIVE, MotionPressable, PlayPauseGlyph, TablerIcon } from '@/ui';
 import { useFramesDrawn, useMotionStill } from '@/ui/motion/framesDrawn';
 import { KitView, type TokenViewStyle } from '@/ui/theme/frames';
 import { themeColors, themeMotion } from '@/ui/theme/theme';
@@ -76,9 +76,7 @@ export function CompletionArc({ phase }: { phase: Exclude<CompletionPhase, 'idle
   return (
     <Animated.View
       testID="play-pause.completion-arc"
-      pointerEvents="none"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...DECORATIVE}
       style={[styles.ring, { transform: [{ rotate: '-90deg' }] }, boxStyle]}
     >
       <Svg width={RING_BOX} height={RING_BOX}>

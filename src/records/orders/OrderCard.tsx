@@ -19,19 +19,25 @@ const timeStyle = kitTextStyle('caption', 'body', { color: '$textSecondary' });
 const numberStyle = kitTextStyle('caption', 'body', { color: '$textMuted', flexShrink: 1 });
 const linkStyle = kitTextStyle('caption', 'body', { color: '$textSecondary' });
 
-/** The order card's spoken label, with the absolute time. */
+/**
+ * The order card's spoken label, in the card's drawn order: the absolute time where the relative day is
+ * drawn, the order number named, and the drawn link last.
+ */
 export function formatOrderCardLabel(order: OrderRecord): string {
   return [
     order.subjectTitle,
     getOrderSubjectTypeLabel(order),
     formatOrderPrice(order),
     getOrderStatusLine(order).label,
-    order.orderNo ? `订单号 ${order.orderNo}` : null,
     formatOrderTimeLabel(order),
+    order.orderNo ? `订单号 ${order.orderNo}` : null,
+    ORDER_LINK_LABEL,
   ]
     .filter((part): part is string => !!part)
     .join('，');
 }
+
+const ORDER_LINK_LABEL = '查看订单';
 
 const fallbackOf = (subjectType: string) =>
   subjectType === 'vip-plan'
@@ -79,7 +85,7 @@ export function OrderCard({ order, onPress }: { order: OrderRecord; onPress: (or
             {order.orderNo}
           </KitText>
           <View style={styles.link}>
-            <KitText style={linkStyle}>查看订单</KitText>
+            <KitText style={linkStyle}>{ORDER_LINK_LABEL}</KitText>
             <PressNudge>
               <TablerIcon name="chevron-right" size={16} color={themeColors.textMuted} />
             </PressNudge>

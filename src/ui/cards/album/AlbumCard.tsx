@@ -8,7 +8,7 @@ import { CardPressable } from '../CardPressable';
 import { CoverSlot } from '../cover/CoverSlot';
 import type { AlbumCardGeometry } from '../geometry/cardGeometry';
 import { PosterBadge } from '../poster/PosterBadge';
-import type { PosterStatusBadge } from '../poster/posterMeta';
+import { ALBUM_META_FALLBACK, type PosterStatusBadge } from '../poster/posterMeta';
 
 export type AlbumCardItem = {
   accessibilityLabel: string;
@@ -73,7 +73,7 @@ export function AlbumCard({ item, geometry, onPress, disabled = false, plinthMin
         <KitText numberOfLines={1} ellipsizeMode="tail" style={metaStyle}>
           {item.freeLabel ? <KitText style={styles.free}>{item.freeLabel}</KitText> : null}
           {item.freeLabel && item.classHourLabel ? ' · ' : null}
-          {item.classHourLabel ?? (item.freeLabel ? null : '专辑')}
+          {item.classHourLabel ?? (item.freeLabel ? null : ALBUM_META_FALLBACK)}
         </KitText>
       </View>
     </CardPressable>

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DECORATIVE } from '@/ui/a11y/decorative';
+import { DECORATIVE, SCREEN_READER_HIDDEN } from '@/ui/a11y/decorative';
 import { kitTextStyle } from '@/ui/config/kitTextStyle';
 import { BusyArc } from '@/ui/controls/BusyArc';
 import { ProgressFill } from '@/ui/controls/ProgressFill';
@@ -81,7 +81,7 @@ export function ContinueCard({ item, onPress, busy = false, disabled = false }: 
           </KitText>
         </View>
       </View>
-      <View style={styles.play} testID="continue-card.play">
+      <View {...SCREEN_READER_HIDDEN} style={styles.play} testID="continue-card.play">
         <View style={{ opacity: busy ? 0.45 : 1 }} testID="continue-card.play-icon">
           <TablerIcon name="player-play" color={themeColors.gold} size={20} />
         </View>

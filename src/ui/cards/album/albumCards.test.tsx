@@ -62,11 +62,11 @@ describe('ContinueCard', () => {
     expect(card()).toBeBusy();
     expect(card()).toBeDisabled();
     expect(screen.UNSAFE_getByType(MotionPressable).props['aria-disabled']).toBe(true);
-    expect(screen.getByTestId('continue-card.busy')).toBeTruthy();
-    expect(screen.getByTestId('continue-card.play-icon')).toHaveStyle({ opacity: 0.45 });
+    expect(screen.getByTestId('continue-card.busy', hidden)).toBeTruthy();
+    expect(screen.getByTestId('continue-card.play-icon', hidden)).toHaveStyle({ opacity: 0.45 });
     rerenderWithMotion(<ContinueCard item={item} onPress={onPress} />);
     advance(200);
-    expect(screen.queryByTestId('continue-card.busy')).toBeNull();
+    expect(screen.queryByTestId('continue-card.busy', hidden)).toBeNull();
     fireEvent.press(card());
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,5 @@
 import type { ColorValue } from 'react-native';
+import { DECORATIVE } from '@/ui/a11y/decorative';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 type HorizontalFadeProps = { width: number; color: ColorValue; gradientId: string; testID?: string };
@@ -10,10 +11,7 @@ type HorizontalFadeProps = { width: number; color: ColorValue; gradientId: strin
 export function HorizontalFade({ width, color, gradientId, testID }: HorizontalFadeProps) {
   return (
     <Svg
-      pointerEvents="none"
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
+      {...DECORATIVE}
       width={width}
       height="100%"
       style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width, height: '100%' }}

@@ -3,6 +3,7 @@ import type { ColorValue } from 'react-native';
 import Animated, { ReduceMotion, useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
+import { DECORATIVE } from '@/ui/a11y/decorative';
 import { motionEasings } from '@/ui/motion/easing';
 import { useFramesDrawn, useMotionStill } from '@/ui/motion/framesDrawn';
 import { themeMotion } from '@/ui/theme/theme';
@@ -41,16 +42,7 @@ export function PlayPauseGlyph({ playing, color, size }: PlayPauseGlyphProps) {
   const rightProps = useAnimatedProps(() => ({ d: quadPath(playRight, pauseRight, progress.value) }));
 
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      pointerEvents="none"
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-      testID="play-pause-glyph"
-    >
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...DECORATIVE} testID="play-pause-glyph">
       <AnimatedPath
         d={quadPath(playLeft, pauseLeft, target)}
         animatedProps={leftProps}

@@ -16,6 +16,28 @@ describe('MediaCard', () => {
     expect(progress()).toBeNull();
   });
 
+  it.each<[string, Parameters<typeof MediaCard>[0], string]>([
+    ['the title alone', { title: '晚安故事' }, '晚安故事'],
+    [
+      'the drawn lines after the title, in drawn order',
+      {
+        title: '晚安故事',
+        status: { label: '已完成', tone: 'success' },
+        subtitle: '进度 1:31',
+        meta: '免费 · 音频 · 4:19',
+      },
+      '晚安故事，已完成，进度 1:31，免费 · 音频 · 4:19',
+    ],
+    [
+      'a locked row ends in 需解锁',
+      { title: '晚安故事', meta: '音频 · 4:19', locked: true },
+      '晚安故事，音频 · 4:19，需解锁',
+    ],
+  ])('a pressable card names %s', async (_name, props, label) => {
+    await renderWithMotion(<MediaRow {...props} onPress={() => {}} />);
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
   it.each([
     [1.2, 1],
     [-0.1, 0],

@@ -44,6 +44,23 @@ const titleStyle = kitTextStyle('cardTitle', 'heading', {
 });
 const captionStyle = kitTextStyle('caption', 'body', { color: '$textMuted' });
 
+/**
+ * A pressable card's label: the title, then the lines it draws in their order (a voice command of what is
+ * drawn finds the card), and "需解锁" last for a locked item, whose lock is only drawn as a badge.
+ */
+export function getMediaCardLabel({
+  title,
+  status,
+  subtitle,
+  meta,
+  progressLabel,
+  locked = false,
+}: Pick<MediaCardProps, 'title' | 'status' | 'subtitle' | 'meta' | 'progressLabel' | 'locked'>): string {
+  return [title, status?.label, subtitle, meta, progressLabel, locked ? '需解锁' : null]
+    .filter((phrase): phrase is string => typeof phrase === 'string' && phrase !== '')
+    .join('，');
+}
+
 /** A card of one content: cover, title, status, subtitle, meta line and a progress track on the cover. */
 export function MediaCard({
   title,
@@ -118,7 +135,7 @@ export function MediaCard({
       {onPress ? (
         <MotionPressable
           accessibilityRole="button"
-          accessibilityLabel={locked ? `${title}，需解锁` : title}
+          accessibilityLabel={getMediaCardLabel({ title, status, subtitle, meta, progressLabel, locked })}
           aria-busy={busy}
           aria-disabled={disabled}
           disabled={disabled}

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { DECORATIVE } from '@/ui/a11y/decorative';
+
 import { LockedBadge } from '../cover/LockedBadge';
 import { NewBadge } from './NewBadge';
 import type { PosterStatusBadge } from './posterMeta';
@@ -22,7 +24,7 @@ export function PosterBadge({ isNew = false, locked = false, statusBadge = null,
       {locked && !statusBadge ? <LockedBadge tone={media ? 'media' : 'panel'} /> : null}
       {isNew || statusBadge ? (
         <View
-          pointerEvents="none"
+          {...DECORATIVE}
           style={[styles.row, { top: inset, left: inset }, isNew ? { right: inset } : null]}
           testID="poster-badge.row"
         >

@@ -8,6 +8,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { SCREEN_READER_HIDDEN } from '@/ui/a11y/decorative';
 import { kitTextStyle } from '@/ui/config/kitTextStyle';
 import { BusyArc } from '@/ui/controls/BusyArc';
 import { DrawnCheck } from '@/ui/controls/DrawnCheck';
@@ -68,9 +69,7 @@ export function StatusBadge({ statusBadge }: { statusBadge: PosterStatusBadge })
 
   return (
     <Animated.View
-      accessible={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...SCREEN_READER_HIDDEN}
       style={[styles.pill, popStyle]}
       testID={`status-badge.${statusBadge.kind}`}
     >

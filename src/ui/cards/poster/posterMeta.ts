@@ -50,3 +50,6 @@ export type PosterCardItem = {
   progressRatio?: number;
   statusBadge?: PosterStatusBadge | null;
 };
+
+/** What an album card's meta line says with neither class hours nor a free label. */
+export const ALBUM_META_FALLBACK = '专辑';
