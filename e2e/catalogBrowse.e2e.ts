@@ -88,7 +88,7 @@ test.describe('browsing the catalogue', () => {
     await page.waitForFunction(() => '__larkmossPlayer' in globalThis);
     await expect.poll(async () => (await readPlayer(page)).isPlaying, { timeout: 20_000 }).toBe(true);
     expect((await readPlayer(page)).contentId).toBe('ct-1002');
-    await expect(page.getByLabel(/^第 2 节，会发光的萤火虫，.*正在播放/)).toBeVisible();
+    await expect(page.getByLabel(/^正在播放，会发光的萤火虫，第 2 节，/)).toBeVisible();
 
     // The launch opened the player sheet, which holds completions back; a fresh page starts with it
     // closed, so a lesson played to its end shows as completed at once.
