@@ -7,6 +7,7 @@
 // of the hidden night with their slope per hour (goal: flat); what piles up on screen (backdrop
 // image layers, "正在播放" marks); and what is still alive at the end: media elements holding a
 // source, pending timers and intervals, and listeners on media elements.
+import { mkdir } from 'node:fs/promises';
 import { acceptPrivacyChoice, signIn, startWebRig } from '../webRig.mjs';
 
 const TRACKS = Number(process.env.BENCH_NIGHT_TRACKS ?? 100);
@@ -21,6 +22,9 @@ const DRAIN_MS = Number(process.env.BENCH_NIGHT_DRAIN_MS ?? 5 * 60_000 + 15_000)
 const FIXTURE_PORT = Number(process.env.BENCH_NIGHT_FIXTURE_PORT ?? 4440);
 const WEB_PORT = Number(process.env.BENCH_NIGHT_WEB_PORT ?? 4441);
 const OUT_DIR = process.env.BENCH_NIGHT_OUT_DIR ?? 'dist-bench-night';
+// A folder for two heap snapshots (after track 1 and at the end of the night, before the pause), to
+// open in DevTools' Memory tab and compare.
+const SNAPSHOT_DIR = process.env.BENCH_NIGHT_SNAPSHOTS;
 
 // Counts what the page keeps alive: timers, media elements and the listeners on them.
 const WATCH_LEAKS = () => {
@@ -53,6 +57,22 @@ const WATCH_LEAKS = () => {
   };
   wrap('setTimeout', 'clearTimeout');
   wrap('setInterval', 'clearInterval');
+  // Callbacks waiting for an animation frame, which a hidden page never draws.
+  const frames = new Set();
+  const requestFrame = window.requestAnimationFrame;
+  const cancelFrame = window.cancelAnimationFrame;
+  window.requestAnimationFrame = function watchedFrame(callback) {
+    const id = requestFrame.call(this, (time) => {
+      frames.delete(id);
+      return callback(time);
+    });
+    frames.add(id);
+    return id;
+  };
+  window.cancelAnimationFrame = function watchedCancelFrame(id) {
+    frames.delete(id);
+    return cancelFrame.call(this, id);
+  };
   const media = new Set();
   const add = EventTarget.prototype.addEventListener;
   const remove = EventTarget.prototype.removeEventListener;
@@ -79,6 +99,7 @@ const WATCH_LEAKS = () => {
       timers: pending.filter(({ delay }) => delay < 60_000).length,
       longTimers: pending.filter(({ delay }) => delay >= 60_000).length,
       callers,
+      waitingFrames: frames.size,
       mediaWithSource: alive.filter((element) => element.getAttribute('src') || element.currentSrc).length,
       mediaListeners: alive.reduce((sum, element) => sum + (element.__listenerCount ?? 0), 0),
     };
@@ -117,6 +138,7 @@ function slopePerHour(samples, key) {
   return den === 0 ? 0 : num / den;
 }
 
+if (SNAPSHOT_DIR) await mkdir(SNAPSHOT_DIR, { recursive: true });
 const VIEWPORT = { width: 390, height: 844 };
 const { browser, handOver, stop } = await startWebRig({
   fixturePort: FIXTURE_PORT,
@@ -228,6 +250,7 @@ try {
       leaksAfterFirst = await page.evaluate(() => window.__leaks());
       startedAt = Date.now();
       samples.push(await sample(0, track));
+      if (SNAPSHOT_DIR) await page.heapSnapshot(`${SNAPSHOT_DIR}/night-start.heapsnapshot`);
       nextSampleAt = startedAt + SAMPLE_MS;
     }
     if (track === TRACKS) {
@@ -239,6 +262,7 @@ try {
     }
   }
   samples.push(await sample(Date.now() - startedAt, played));
+  if (SNAPSHOT_DIR) await page.heapSnapshot(`${SNAPSHOT_DIR}/night-end.heapsnapshot`);
   const leaks = await page.evaluate(() => window.__leaks());
   const seconds = (Date.now() - startedAt) / 1000;
   let drained = null;
@@ -329,6 +353,9 @@ const drainedText = (count) => (drained ? ` / ${count} after ${(DRAIN_MS / 60_00
 console.log(
   `pending timers after track 1 / at the end${drained ? ' / paused' : ''}: under a minute ${leaksAfterFirst.timers} / ${leaks.timers}${drainedText(drained?.timers)}, ` +
     `a minute or more ${leaksAfterFirst.longTimers} / ${leaks.longTimers}${drainedText(drained?.longTimers)} (goal: none left per track)`,
+);
+console.log(
+  `callbacks waiting for an animation frame after track 1 / at the end: ${leaksAfterFirst.waitingFrames} / ${leaks.waitingFrames} (goal: none piling up)`,
 );
 for (const { key, first: before, count, drained: left, near: place } of grown) {
   console.log(
