@@ -115,6 +115,7 @@ const ON_SCREEN = () => {
     byPlace[place] = (byPlace[place] ?? 0) + 1;
   }
   return {
+    path: window.location.pathname,
     visibility: document.visibilityState,
     backdropImages: document.querySelectorAll('[data-testid="player.background-image"] img').length,
     playingMarks: document.querySelectorAll('[data-testid="status-badge.playing"]').length,
@@ -364,13 +365,14 @@ for (const { key, first: before, count, drained: left, near: place } of grown) {
 }
 const placesGrown = Object.entries(end.byPlace)
   .map(([place, count]) => [place, count - (first.byPlace[place] ?? 0)])
-  .filter(([, grew]) => grew >= 10)
-  .sort((a, b) => b[1] - a[1])
+  .filter(([, grew]) => Math.abs(grew) >= 10)
+  .sort((a, b) => Math.abs(b[1]) - Math.abs(a[1]))
   .slice(0, 5);
-for (const [place, grew] of placesGrown) console.log(`  elements grew by ${grew} under «${place}»`);
+for (const [place, grew] of placesGrown)
+  console.log(`  elements ${grew > 0 ? 'grew' : 'fell'} by ${Math.abs(grew)} under «${place}»`);
 if (process.env.BENCH_NIGHT_SAMPLES) {
-  for (const { atMs, track, heap, nodes, listeners, backdropImages, playingMarks } of samples)
+  for (const { atMs, track, heap, nodes, listeners, backdropImages, playingMarks, path } of samples)
     console.log(
-      `  ${(atMs / 60_000).toFixed(1)} min, track ${track}: heap ${heap.toFixed(2)} MB, nodes ${nodes}, listeners ${listeners}, layers ${backdropImages}, marks ${playingMarks}`,
+      `  ${(atMs / 60_000).toFixed(1)} min, track ${track}: heap ${heap.toFixed(2)} MB, nodes ${nodes}, listeners ${listeners}, layers ${backdropImages}, marks ${playingMarks}, at ${path}`,
     );
 }
