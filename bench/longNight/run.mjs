@@ -363,8 +363,9 @@ for (const { key, first: before, count, drained: left, near: place } of grown) {
     `  grew ${before} → ${count}${left === null ? '' : ` → ${left}`}: ${key.split(' from ')[0]} set at «${place}»`,
   );
 }
-const placesGrown = Object.entries(end.byPlace)
-  .map(([place, count]) => [place, count - (first.byPlace[place] ?? 0)])
+// Places gone by the end count too: a whole screen can leave.
+const placesGrown = [...new Set([...Object.keys(first.byPlace), ...Object.keys(end.byPlace)])]
+  .map((place) => [place, (end.byPlace[place] ?? 0) - (first.byPlace[place] ?? 0)])
   .filter(([, grew]) => Math.abs(grew) >= 10)
   .sort((a, b) => Math.abs(b[1]) - Math.abs(a[1]))
   .slice(0, 5);
