@@ -1,6 +1,8 @@
 // Expo's runtime first: it installs the loader `import()` fetches chunks with, which the early start
 // needs. The router and the route tree load later (see earlyStart).
 import 'expo';
+// Before any library is loaded: they keep the page's frame scheduler then.
+import './src/ui/motion/installHiddenPageFrames';
 
 import { startEarly } from './src/shell/startup/earlyStart';
 import { mountRouterRoot } from './src/shell/startup/mountRouterRoot';

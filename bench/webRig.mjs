@@ -61,6 +61,8 @@ function pipeClient(child) {
   const toBrowser = child.stdio[3];
   const fromBrowser = child.stdio[4];
   const waiting = new Map();
+  // Events (messages without an id) go to whoever listens for their method.
+  const listeners = new Map();
   let nextId = 0;
   let pending = '';
   fromBrowser.setEncoding('utf8');
@@ -69,6 +71,7 @@ function pipeClient(child) {
     for (let end = pending.indexOf('\0'); end >= 0; end = pending.indexOf('\0')) {
       const message = JSON.parse(pending.slice(0, end));
       pending = pending.slice(end + 1);
+      if (message.id === undefined) listeners.get(message.method)?.forEach((listen) => listen(message.params));
       const waiter = message.id === undefined ? undefined : waiting.get(message.id);
       if (!waiter) continue;
       waiting.delete(message.id);
@@ -76,12 +79,19 @@ function pipeClient(child) {
       else waiter.resolve(message.result);
     }
   });
-  return (method, params = {}, sessionId) =>
+  const send = (method, params = {}, sessionId) =>
     new Promise((resolve, reject) => {
       nextId += 1;
       waiting.set(nextId, { resolve, reject, method });
       toBrowser.write(`${JSON.stringify({ id: nextId, method, params, sessionId })}\0`);
     });
+  /** Calls `listen(params)` for each `method` event until the returned function is called. */
+  send.on = (method, listen) => {
+    if (!listeners.has(method)) listeners.set(method, new Set());
+    listeners.get(method).add(listen);
+    return () => listeners.get(method).delete(listen);
+  };
+  return send;
 }
 
 /**
@@ -148,6 +158,18 @@ async function startHideableChromium({ args, viewport }) {
       },
       async show() {
         await send('Target.activateTarget', { targetId: targetInfo.targetId });
+      },
+      /** Writes a heap snapshot of the page (after a forced collection) to `file`, for DevTools' Memory tab. */
+      async heapSnapshot(file) {
+        const chunks = [];
+        const off = send.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+        try {
+          await session('HeapProfiler.collectGarbage');
+          await session('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+        } finally {
+          off();
+        }
+        await writeFile(file, chunks.join(''));
       },
     };
   }

@@ -7,6 +7,7 @@
 // of the hidden night with their slope per hour (goal: flat); what piles up on screen (backdrop
 // image layers, "正在播放" marks); and what is still alive at the end: media elements holding a
 // source, pending timers and intervals, and listeners on media elements.
+import { mkdir } from 'node:fs/promises';
 import { acceptPrivacyChoice, signIn, startWebRig } from '../webRig.mjs';
 
 const TRACKS = Number(process.env.BENCH_NIGHT_TRACKS ?? 100);
@@ -21,6 +22,9 @@ const DRAIN_MS = Number(process.env.BENCH_NIGHT_DRAIN_MS ?? 5 * 60_000 + 15_000)
 const FIXTURE_PORT = Number(process.env.BENCH_NIGHT_FIXTURE_PORT ?? 4440);
 const WEB_PORT = Number(process.env.BENCH_NIGHT_WEB_PORT ?? 4441);
 const OUT_DIR = process.env.BENCH_NIGHT_OUT_DIR ?? 'dist-bench-night';
+// A folder for two heap snapshots (after track 1 and at the end of the night, before the pause), to
+// open in DevTools' Memory tab and compare.
+const SNAPSHOT_DIR = process.env.BENCH_NIGHT_SNAPSHOTS;
 
 // Counts what the page keeps alive: timers, media elements and the listeners on them.
 const WATCH_LEAKS = () => {
@@ -53,6 +57,22 @@ const WATCH_LEAKS = () => {
   };
   wrap('setTimeout', 'clearTimeout');
   wrap('setInterval', 'clearInterval');
+  // Callbacks waiting for an animation frame, which a hidden page never draws.
+  const frames = new Set();
+  const requestFrame = window.requestAnimationFrame;
+  const cancelFrame = window.cancelAnimationFrame;
+  window.requestAnimationFrame = function watchedFrame(callback) {
+    const id = requestFrame.call(this, (time) => {
+      frames.delete(id);
+      return callback(time);
+    });
+    frames.add(id);
+    return id;
+  };
+  window.cancelAnimationFrame = function watchedCancelFrame(id) {
+    frames.delete(id);
+    return cancelFrame.call(this, id);
+  };
   const media = new Set();
   const add = EventTarget.prototype.addEventListener;
   const remove = EventTarget.prototype.removeEventListener;
@@ -79,6 +99,7 @@ const WATCH_LEAKS = () => {
       timers: pending.filter(({ delay }) => delay < 60_000).length,
       longTimers: pending.filter(({ delay }) => delay >= 60_000).length,
       callers,
+      waitingFrames: frames.size,
       mediaWithSource: alive.filter((element) => element.getAttribute('src') || element.currentSrc).length,
       mediaListeners: alive.reduce((sum, element) => sum + (element.__listenerCount ?? 0), 0),
     };
@@ -94,6 +115,7 @@ const ON_SCREEN = () => {
     byPlace[place] = (byPlace[place] ?? 0) + 1;
   }
   return {
+    path: window.location.pathname,
     visibility: document.visibilityState,
     backdropImages: document.querySelectorAll('[data-testid="player.background-image"] img').length,
     playingMarks: document.querySelectorAll('[data-testid="status-badge.playing"]').length,
@@ -117,6 +139,7 @@ function slopePerHour(samples, key) {
   return den === 0 ? 0 : num / den;
 }
 
+if (SNAPSHOT_DIR) await mkdir(SNAPSHOT_DIR, { recursive: true });
 const VIEWPORT = { width: 390, height: 844 };
 const { browser, handOver, stop } = await startWebRig({
   fixturePort: FIXTURE_PORT,
@@ -228,6 +251,7 @@ try {
       leaksAfterFirst = await page.evaluate(() => window.__leaks());
       startedAt = Date.now();
       samples.push(await sample(0, track));
+      if (SNAPSHOT_DIR) await page.heapSnapshot(`${SNAPSHOT_DIR}/night-start.heapsnapshot`);
       nextSampleAt = startedAt + SAMPLE_MS;
     }
     if (track === TRACKS) {
@@ -239,6 +263,7 @@ try {
     }
   }
   samples.push(await sample(Date.now() - startedAt, played));
+  if (SNAPSHOT_DIR) await page.heapSnapshot(`${SNAPSHOT_DIR}/night-end.heapsnapshot`);
   const leaks = await page.evaluate(() => window.__leaks());
   const seconds = (Date.now() - startedAt) / 1000;
   let drained = null;
@@ -330,20 +355,25 @@ console.log(
   `pending timers after track 1 / at the end${drained ? ' / paused' : ''}: under a minute ${leaksAfterFirst.timers} / ${leaks.timers}${drainedText(drained?.timers)}, ` +
     `a minute or more ${leaksAfterFirst.longTimers} / ${leaks.longTimers}${drainedText(drained?.longTimers)} (goal: none left per track)`,
 );
+console.log(
+  `callbacks waiting for an animation frame after track 1 / at the end: ${leaksAfterFirst.waitingFrames} / ${leaks.waitingFrames} (goal: none piling up)`,
+);
 for (const { key, first: before, count, drained: left, near: place } of grown) {
   console.log(
     `  grew ${before} → ${count}${left === null ? '' : ` → ${left}`}: ${key.split(' from ')[0]} set at «${place}»`,
   );
 }
-const placesGrown = Object.entries(end.byPlace)
-  .map(([place, count]) => [place, count - (first.byPlace[place] ?? 0)])
-  .filter(([, grew]) => grew >= 10)
-  .sort((a, b) => b[1] - a[1])
+// Places gone by the end count too: a whole screen can leave.
+const placesGrown = [...new Set([...Object.keys(first.byPlace), ...Object.keys(end.byPlace)])]
+  .map((place) => [place, (end.byPlace[place] ?? 0) - (first.byPlace[place] ?? 0)])
+  .filter(([, grew]) => Math.abs(grew) >= 10)
+  .sort((a, b) => Math.abs(b[1]) - Math.abs(a[1]))
   .slice(0, 5);
-for (const [place, grew] of placesGrown) console.log(`  elements grew by ${grew} under «${place}»`);
+for (const [place, grew] of placesGrown)
+  console.log(`  elements ${grew > 0 ? 'grew' : 'fell'} by ${Math.abs(grew)} under «${place}»`);
 if (process.env.BENCH_NIGHT_SAMPLES) {
-  for (const { atMs, track, heap, nodes, listeners, backdropImages, playingMarks } of samples)
+  for (const { atMs, track, heap, nodes, listeners, backdropImages, playingMarks, path } of samples)
     console.log(
-      `  ${(atMs / 60_000).toFixed(1)} min, track ${track}: heap ${heap.toFixed(2)} MB, nodes ${nodes}, listeners ${listeners}, layers ${backdropImages}, marks ${playingMarks}`,
+      `  ${(atMs / 60_000).toFixed(1)} min, track ${track}: heap ${heap.toFixed(2)} MB, nodes ${nodes}, listeners ${listeners}, layers ${backdropImages}, marks ${playingMarks}, at ${path}`,
     );
 }

@@ -8,6 +8,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { TablerIcon } from '@/ui';
+import { framesDrawnNow } from '@/ui/motion/framesDrawn';
 import type { TokenViewStyle } from '@/ui/theme/frames';
 import { KitView } from '@/ui/theme/frames';
 import { themeColors, themeMotion } from '@/ui/theme/theme';
@@ -31,7 +32,8 @@ export function FavoriteGlyph({ active, reducedMotionEnabled }: { active: boolea
     previous.current = active;
     if (was || !active) return;
     playerTapHaptic();
-    if (reducedMotionEnabled) return;
+    // No pop behind a dark screen: it would wait for frames (the haptic still answers the press).
+    if (reducedMotionEnabled || !framesDrawnNow()) return;
     const timing = (duration: number) => ({ duration, easing: enterEasing, reduceMotion: ReduceMotion.Never });
     heartScale.value = 0.4;
     heartScale.value = withSequence(

@@ -179,6 +179,16 @@ describe('FavoriteGlyph', () => {
     advance(60);
     expect(heart(true)).toHaveAnimatedStyle({ transform: [{ scale: 1 }] });
   });
+
+  it('becomes a favourite without the pop while no frames are drawn, still with the tap', async () => {
+    mockAppState('background');
+    const view = await renderWithMotion(<FavoriteGlyph active={false} reducedMotionEnabled={false} />);
+    view.rerenderWithMotion(<FavoriteGlyph active reducedMotionEnabled={false} />);
+    expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
+    advance(16);
+    expect(heart(true)).toHaveAnimatedStyle({ transform: [{ scale: 1 }] });
+    jest.restoreAllMocks();
+  });
 });
 
 describe('PlayPauseButton and TransportAction', () => {

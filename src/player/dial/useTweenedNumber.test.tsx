@@ -1,11 +1,16 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { mockAppState } from '@/ui/motion/testing/motionTesting';
+
 import { useTweenedNumber } from './useTweenedNumber';
 
 type Props = { target: number; duration: number; immediate: boolean };
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'], advanceTimers: false }));
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
@@ -51,6 +56,13 @@ describe('useTweenedNumber', () => {
     const view = renderTween({ target: 0, duration: 200, immediate: false });
     view.rerender(next);
     expect(view.result.current.value).toBe(next.target);
+  });
+
+  it('jumps at once while no frames are drawn', () => {
+    mockAppState('background');
+    const view = renderTween({ target: 0, duration: 200, immediate: false });
+    view.rerender({ target: 100, duration: 200, immediate: false });
+    expect(view.result.current.value).toBe(100);
   });
 
   it('the immediate flag mid-way takes the target, and clearing it again does not rewind', () => {

@@ -8,6 +8,8 @@ import {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { framesDrawnNow } from '@/ui/motion/framesDrawn';
+
 /** Targets this close to the value reached are taken at once: nothing to see in between. */
 const SETTLE_DISTANCE = 0.05;
 const EASE_OUT_CUBIC = Easing.out(Easing.cubic);
@@ -21,7 +23,8 @@ export function useTweenedNumber(target: number, durationMs: number, immediate: 
   const value = useSharedValue(target);
 
   useEffect(() => {
-    if (immediate || !(durationMs > 0) || Math.abs(target - value.value) < SETTLE_DISTANCE) {
+    // With no frames drawn a tween would wait for them: the number lands at once.
+    if (immediate || !(durationMs > 0) || !framesDrawnNow() || Math.abs(target - value.value) < SETTLE_DISTANCE) {
       cancelAnimation(value);
       value.value = target;
       return;

@@ -6,7 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { advance, renderWithMotion, useAnimationClock } from '@/ui/motion/testing/motionTesting';
+import { advance, mockAppState, renderWithMotion, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 
 import { PlayerSleepTimerDial } from '../dial/PlayerSleepTimerDial';
 import { buildPlayerModel, type PlayerModel } from '../model/playerModel';
@@ -87,6 +87,7 @@ beforeEach(() => {
 
 describe('PlayerPanels showing and hiding', () => {
   useAnimationClock();
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ['full motion', 260, 180, 400, false],
@@ -119,6 +120,17 @@ describe('PlayerPanels showing and hiding', () => {
     advance(400);
     expect(calls.onCloseComplete).not.toHaveBeenCalled();
     expect(surface()).toHaveAnimatedStyle({ opacity: 1 });
+  });
+
+  it('closes and reports it at once while no frames are drawn', async () => {
+    const app = mockAppState('active');
+    const { rerender } = await show();
+    advance(300);
+    app.moveTo('background');
+    rerender({ closing: true });
+    advance(0);
+    expect(calls.onCloseComplete).toHaveBeenCalledTimes(1);
+    expect(surface()).toHaveAnimatedStyle({ opacity: 0 });
   });
 
   it('without a panel nothing is drawn', async () => {

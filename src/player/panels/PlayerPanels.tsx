@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusPressable, IconButton, MotionPressable, TablerIcon, useFocusTrap, useReducedMotion } from '@/ui';
 import { motionEasings } from '@/ui/motion/easing';
+import { durationWhileDrawn } from '@/ui/motion/framesDrawn';
 import { KitText } from '@/ui/theme/frames';
 import { themeColors, themeLayout, themeRadii, themeTypography } from '@/ui/theme/theme';
 
@@ -79,7 +80,12 @@ export function PlayerPanels(props: PlayerPanelsProps) {
       withTiming(
         closing ? 0 : 1,
         // The panel picks its own short fade under reduce-motion, so the system setting must not cut it.
-        { duration: timing.duration, easing: motionEasings[timing.easing], reduceMotion: ReduceMotion.Never },
+        // With no frames drawn the panel lands at once, and a close reports its end at once.
+        {
+          duration: durationWhileDrawn(timing.duration),
+          easing: motionEasings[timing.easing],
+          reduceMotion: ReduceMotion.Never,
+        },
         (finished) => {
           if (finished && closing) runOnJS(onCloseComplete)();
         },

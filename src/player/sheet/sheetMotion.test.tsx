@@ -4,7 +4,7 @@ import { GestureDetector, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import Animated from 'react-native-reanimated';
 
-import { advance, renderWithMotion, useAnimationClock } from '@/ui/motion/testing/motionTesting';
+import { advance, mockAppState, renderWithMotion, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 
 import { usePlayerStore } from '../playerStore';
 import { PlayerRevealFrame } from './PlayerRevealFrame';
@@ -44,6 +44,7 @@ afterEach(() => act(() => usePlayerStore.getState().clearPlayer()));
 
 describe('usePlayerSheetReveal', () => {
   useAnimationClock();
+  afterEach(() => jest.restoreAllMocks());
   it('grows from the origin, collapses back into it, then hides and clears the origin', async () => {
     await renderWithMotion(<Reveal />);
     // The mini player stores its frame and opens in one go.
@@ -63,6 +64,18 @@ describe('usePlayerSheetReveal', () => {
     advance(100);
     expect(usePlayerStore.getState().sheetOrigin).toEqual(origin);
     advance(300);
+    expect(reveal.visible).toBe(false);
+    expect(usePlayerStore.getState().sheetOrigin).toBeNull();
+  });
+
+  it('closes at once, without collapsing, while no frames are drawn', async () => {
+    const app = mockAppState('active');
+    await renderWithMotion(<Reveal />);
+    open(origin);
+    layout();
+    advance(500);
+    app.moveTo('background');
+    close();
     expect(reveal.visible).toBe(false);
     expect(usePlayerStore.getState().sheetOrigin).toBeNull();
   });

@@ -11,6 +11,7 @@ import {
 } from 'react-native-reanimated';
 
 import { useReducedMotion } from '@/ui';
+import { durationWhileDrawn, useFramesDrawn } from '@/ui/motion/framesDrawn';
 import { themeMotion } from '@/ui/theme/theme';
 
 import { usePlayerStore, type SheetOrigin } from '../playerStore';
@@ -45,10 +46,12 @@ export function usePlayerSheetReveal(visible: boolean): PlayerSheetReveal {
   const [collapsing, setCollapsing] = useState(false);
   const [lastVisible, setLastVisible] = useState(visible);
   const [skip, setSkip] = useState(false);
+  // Behind a dark screen a collapse would wait for frames, and the sheet with it: it closes at once.
+  const drawn = useFramesDrawn();
 
   if (visible !== lastVisible) {
     setLastVisible(visible);
-    setCollapsing(!visible && origin !== null && !skip);
+    setCollapsing(!visible && origin !== null && !skip && drawn);
     if (visible) setSkip(false);
   }
 
@@ -67,7 +70,11 @@ export function usePlayerSheetReveal(visible: boolean): PlayerSheetReveal {
     }
     if (visible) {
       progress.value = 0;
-      progress.value = withTiming(1, { ...GROW, reduceMotion: ReduceMotion.Never });
+      progress.value = withTiming(1, {
+        ...GROW,
+        duration: durationWhileDrawn(GROW.duration),
+        reduceMotion: ReduceMotion.Never,
+      });
       return;
     }
     if (!collapsing) {

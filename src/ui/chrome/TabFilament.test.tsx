@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { advance, renderWithMotion, useAnimationClock } from '@/ui/motion/testing/motionTesting';
+import { advance, mockAppState, renderWithMotion, useAnimationClock } from '@/ui/motion/testing/motionTesting';
 
 import { TabFilament, type TabFilamentProps } from './TabFilament';
 
@@ -14,6 +14,7 @@ const filament = (props: Partial<TabFilamentProps>) => (
 
 describe('TabFilament', () => {
   useAnimationClock();
+  afterEach(() => jest.restoreAllMocks());
 
   it('shows nothing while not selected, whatever ignite says', async () => {
     await renderWithMotion(filament({ selected: false, ignite: true }));
@@ -30,6 +31,18 @@ describe('TabFilament', () => {
     expect(glow()).not.toHaveAnimatedStyle({ opacity: 1 });
     advance(40);
     expect(glow()).toHaveAnimatedStyle({ opacity: 1, transform: [{ translateY: 0 }] });
+  });
+
+  it('is simply shown when selected while no frames are drawn, and does not ignite back in front', async () => {
+    const app = mockAppState('background');
+    const { rerenderWithMotion } = await renderWithMotion(filament({ selected: false, ignite: true }));
+    rerenderWithMotion(filament({ selected: true, ignite: true }));
+    advance(16);
+    expect(glow()).toHaveAnimatedStyle({ opacity: 1, transform: [{ translateY: 0 }] });
+    expect(line()).toHaveAnimatedStyle({ opacity: 1, transform: [{ scaleX: 1 }] });
+    app.moveTo('active');
+    advance(16);
+    expect(line()).toHaveAnimatedStyle({ opacity: 1, transform: [{ scaleX: 1 }] });
   });
 
   it('is simply shown without ignite, and vanishes at once when deselected mid-ignite', async () => {

@@ -11,6 +11,7 @@ import Svg, { Defs, LinearGradient, RadialGradient, Rect } from 'react-native-sv
 
 import { DECORATIVE } from '@/ui/a11y/decorative';
 import { AnimatedView } from '@/ui/motion/AnimatedFrames';
+import { framesDrawnNow } from '@/ui/motion/framesDrawn';
 import { KitView, type TokenViewStyle } from '@/ui/theme/frames';
 
 import {
@@ -50,7 +51,8 @@ export function TabFilament({ selected, compact, gradientId, ignite = false }: T
   useEffect(() => {
     cancelAnimation(glowProgress);
     cancelAnimation(lineProgress);
-    if (!playing) {
+    // Selected behind a dark screen it is simply shown: the ignite would wait for frames.
+    if (!playing || !framesDrawnNow()) {
       glowProgress.value = 1;
       lineProgress.value = 1;
       return;

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { getAnimatedStyle, useAnimatedStyle } from 'react-native-reanimated';
+import { FadeIn, FadeOut, getAnimatedStyle, useAnimatedStyle } from 'react-native-reanimated';
 
 import { PosterCard } from '@/ui/cards/poster/PosterCard';
 import { useImageFadeIn } from '@/ui/cards/cover/useImageFadeIn';
@@ -73,6 +73,19 @@ describe('motion while no frames are drawn', () => {
     app.moveTo('active');
     expect(result.current.fadeExiting).toBeDefined();
     expect(result.current.staggerEntering(0)).toBeDefined();
+  });
+
+  // Presets reach the facility's own component only while frames are drawn, whoever passed them.
+  it('hands no entering or exiting animation to the animation facility in the background', async () => {
+    const app = mockAppState('background');
+    const presetsGiven = () =>
+      screen.UNSAFE_root.findAll(
+        (node) => typeof node.type !== 'string' && /^AnimatedComponent\(/.test(node.type.displayName ?? ''),
+      ).map((node) => [node.props.entering, node.props.exiting]);
+    await renderWithMotion(<AnimatedView entering={FadeIn} exiting={FadeOut} />);
+    expect(presetsGiven()).toEqual([[undefined, undefined]]);
+    app.moveTo('active');
+    expect(presetsGiven()).toEqual([[FadeIn, FadeOut]]);
   });
 
   it('lands a motion value on its target rather than gliding', async () => {

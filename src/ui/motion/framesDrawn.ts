@@ -21,6 +21,20 @@ const subscribe = (onChange: () => void) => {
 
 const readDrawing = () => isDrawingFrames(AppState.currentState);
 
+/** Whether frames are drawn right now: for motion that starts outside a render (a timer, a handler). */
+export function framesDrawnNow(): boolean {
+  return readDrawing();
+}
+
+/**
+ * The duration for a timing that starts now: none while no frames are drawn. A timing of 0 ms lands
+ * on its target and runs its end callback as it starts, without waiting for a frame, so whatever
+ * its end removes (a toast, a closed panel) goes at once.
+ */
+export function durationWhileDrawn(duration: number): number {
+  return readDrawing() ? duration : 0;
+}
+
 /** True while frames are drawn; false while the app is in the background. */
 export function useFramesDrawn(): boolean {
   return useSyncExternalStore(subscribe, readDrawing, readDrawing);

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { advance, renderWithMotion } from '@/ui/motion/testing/motionTesting';
+import { advance, mockAppState, renderWithMotion } from '@/ui/motion/testing/motionTesting';
 
 import { ToastProvider, useToast } from './ToastProvider';
 import type { ToastRequest } from './toastRules';
@@ -43,7 +43,10 @@ const onShow = () => screen.queryByTestId('toast.main');
 const exitMs = 180;
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('ToastProvider', () => {
   it('fails outside a host', async () => {
@@ -61,6 +64,17 @@ describe('ToastProvider', () => {
     advance(duration - 1);
     expect(onShow()).not.toBeNull();
     advance(1 + exitMs);
+    expect(onShow()).toBeNull();
+  });
+
+  // Behind a dark screen no frame comes: an exit that waited for frames would keep the toast for good.
+  it('leaves at once when its time runs out while no frames are drawn', async () => {
+    const app = mockAppState('active');
+    await renderHost();
+    show({ title: '已保存', durationMs: 1000 });
+    app.moveTo('background');
+    advance(1000);
+    advance(0);
     expect(onShow()).toBeNull();
   });
 

@@ -26,6 +26,7 @@ import { kitTextStyle } from '@/ui/config/kitTextStyle';
 import { useKitSafeAreaInsets } from '@/ui/config/UiKitProvider';
 import { TablerIcon } from '@/ui/icons/TablerIcon';
 import { motionEasings } from '@/ui/motion/easing';
+import { durationWhileDrawn } from '@/ui/motion/framesDrawn';
 import { MotionPressable } from '@/ui/motion/MotionPressable';
 import { useReducedMotion } from '@/ui/motion/ReducedMotionProvider';
 import { KitText } from '@/ui/theme/frames';
@@ -84,12 +85,13 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
   const dismissToast = useCallback(() => {
     if (!toast) return;
     const id = toast.id;
-    // Runs whatever the system flag says: the app's own flag already chose the shorter form.
+    // Runs whatever the system flag says: the app's own flag already chose the shorter form. With no
+    // frames drawn (the timer ends it behind a dark screen) it goes at once: its exit would wait.
     progress.set(
       withTiming(
         0,
         {
-          duration: reduced ? themeMotion.duration.reduced : themeMotion.duration.overlayExit,
+          duration: durationWhileDrawn(reduced ? themeMotion.duration.reduced : themeMotion.duration.overlayExit),
           easing: motionEasings.exit,
           reduceMotion: ReduceMotion.Never,
         },
@@ -130,7 +132,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
     if (!toast) return;
     progress.set(
       withTiming(1, {
-        duration: reduced ? themeMotion.duration.reduced : themeMotion.duration.feedback,
+        duration: durationWhileDrawn(reduced ? themeMotion.duration.reduced : themeMotion.duration.feedback),
         easing: motionEasings.enter,
         reduceMotion: ReduceMotion.Never,
       }),
