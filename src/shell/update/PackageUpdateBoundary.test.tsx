@@ -35,6 +35,8 @@ let installer: ReturnType<typeof createMemoryPackageInstaller>;
 let downloads: PendingDownload[];
 let removals: number;
 let appStateListeners: Set<(state: string) => void>;
+// The boundary's own, apart from those the screens' motion holds while it is mounted.
+let boundaryListeners: Set<(state: string) => void>;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick'] });
@@ -44,6 +46,7 @@ beforeEach(() => {
   downloads = [];
   removals = 0;
   appStateListeners = new Set();
+  boundaryListeners = new Set();
   jest.spyOn(AppState, 'addEventListener').mockImplementation(((_type: string, listener: (state: string) => void) => {
     appStateListeners.add(listener);
     return { remove: () => appStateListeners.delete(listener) };
@@ -66,6 +69,14 @@ const services: PackageUpdateBoundaryProps['services'] = {
     removals += 1;
   },
   getApiBaseUrl: () => 'https://api.larkmoss.test',
+  subscribeAppState: (listener) => {
+    boundaryListeners.add(listener);
+    const subscription = AppState.addEventListener('change', listener);
+    return () => {
+      boundaryListeners.delete(listener);
+      subscription.remove();
+    };
+  },
 };
 
 function TheApp() {
@@ -164,7 +175,7 @@ describe('PackageUpdateBoundary', () => {
     expect(installer.callsOf('openInstallPermissionSettings')).toHaveLength(2);
     expect(installer.callsOf('installApk')).toEqual([{ operation: 'installApk', args: [ARTIFACT.contentUri] }]);
     expect(screen.getByText('完成安装')).toBeTruthy();
-    expect(appStateListeners.size).toBe(0);
+    expect(boundaryListeners.size).toBe(0);
 
     press('暂不安装');
     expect(removals).toBe(1);
@@ -211,7 +222,7 @@ describe('PackageUpdateBoundary', () => {
     expect(screen.getByText('下载安装包失败，请检查网络后重试。')).toBeTruthy();
     expect(console.error).toHaveBeenCalledWith('[mobile][error]', { context: { scope } }, expect.any(Error));
     expect(removals).toBe(1);
-    expect(appStateListeners.size).toBe(0);
+    expect(boundaryListeners.size).toBe(0);
   });
 
   it('blocks the app behind a mandatory update that still reaches the legal pages', async () => {
